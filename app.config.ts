@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings come from the environment; with none set the app talks to
+// the local sample content server that `npm run web` starts.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Dovra Orvo Encyclopedia',
+  slug: 'dovra-orvo-encyclopedia',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  scheme: 'dovraorvo',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: env.ANDROID_PACKAGE ?? 'com.dovraorvo.encyclopedia',
+    versionCode: Number(env.ANDROID_VERSION_CODE ?? 1),
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/images/android-icon-foreground.png',
+      backgroundImage: './assets/images/android-icon-background.png',
+      monochromeImage: './assets/images/android-icon-monochrome.png',
+    },
+    ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-router',
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#208AEF',
+        image: './assets/images/splash-icon.png',
+        imageWidth: 76,
+      },
+    ],
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-localization',
+  ],
+  experiments: {
+    typedRoutes: true,
+    reactCompiler: true,
+  },
+  extra: {
+    // Content server base (scheme://host:port); empty means the local sample server.
+    contentServer: env.CONTENT_SERVER ?? '',
+    forumBase: env.FORUM_BASE ?? '',
+    shortLinkBase: env.SHORT_LINK_BASE ?? '',
+    firebaseWeb: env.FIREBASE_WEB_CONFIG ?? '',
+    buildNumber: Number(env.APP_BUILD_NUMBER ?? 1),
+    devGallery: env.EXPO_PUBLIC_DEV_GALLERY === '1',
+  },
+};
+
+export default config;

@@ -1,0 +1,43 @@
+export interface DownloadProgress {
+  bytesWritten: number;
+  /** -1 when the server did not say. */
+  totalBytes: number;
+}
+
+export interface DownloadResult {
+  status: number;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  path: string;
+  bytesWritten: number;
+}
+
+/** What a paused download needs to resume, also after the app restarted. */
+export interface DownloadResumeState {
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  bytesWritten: number;
+}
+
+export interface DownloadTask {
+  /** Starts (or restarts from zero). Resolves when the body is written; null when paused or cancelled. */
+  start(): Promise<DownloadResult | null>;
+  /** Stops the transfer and keeps the partial file. */
+  pause(): Promise<DownloadResumeState>;
+  /** Continues from the partial file with a byte range request. */
+  resume(): Promise<DownloadResult | null>;
+  /** Stops and deletes the partial file. */
+  cancel(): Promise<void>;
+}
+
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+  onProgress?: (progress: DownloadProgress) => void;
+  /** Continue a download paused earlier. */
+  resumeFrom?: DownloadResumeState;
+}
+
+export interface Downloader {
+  createDownload(url: string, destPath: string, options?: DownloadOptions): DownloadTask;
+}
