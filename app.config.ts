@@ -53,7 +53,7 @@ const config: ExpoConfig = {
     shortLinkBase: env.SHORT_LINK_BASE ?? '',
     firebaseWeb: env.FIREBASE_WEB_CONFIG ?? '',
     buildNumber: Number(env.APP_BUILD_NUMBER ?? 1),
-    devGallery: env.EXPO_PUBLIC_DEV_GALLERY === '1',
+    devTools: env.EXPO_PUBLIC_DEV_TOOLS === "1",
   },
 };
 
