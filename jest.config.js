@@ -20,6 +20,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ui.js'],
       moduleNameMapper: { ...platformToNode, ...alias },
     },
   ],
