@@ -1,0 +1,3 @@
+export { deploymentFromBuild as deployment } from './expoExtra';
+
+export const documentFolder = '';

@@ -1,0 +1,51 @@
+import { keyValueStore } from '@/platform/keyValue';
+
+/** Anything a caller may hand over; stored as its text form. */
+export type StorableValue = string | number | boolean;
+
+function toText(value: StorableValue | null | undefined): string {
+  return String(value);
+}
+
+// The store underneath may throw (a full secure store, a locked browser storage).
+// Callers never see that: a failed read looks like an absent key, and a failed
+// write or delete is logged so that lost settings leave a trace.
+async function getItem(key: string): Promise<string | null> {
+  try {
+    const value = await keyValueStore.getItem(key);
+    return value ?? null;
+  } catch (error) {
+    console.warn(`Storage read failed for "${key}":`, error);
+    return null;
+  }
+}
+
+async function setItem(key: string, value: StorableValue): Promise<void> {
+  try {
+    await keyValueStore.setItem(key, toText(value));
+  } catch (error) {
+    console.error(`Storage write failed for "${key}":`, error);
+  }
+}
+
+async function removeItem(key: string): Promise<void> {
+  try {
+    await keyValueStore.removeItem(key);
+  } catch (error) {
+    console.error(`Storage delete failed for "${key}":`, error);
+  }
+}
+
+async function multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
+  return Promise.all(keys.map(async (key): Promise<[string, string | null]> => [key, await getItem(key)]));
+}
+
+async function multiSet(pairs: readonly (readonly [string, StorableValue])[]): Promise<void> {
+  await Promise.all(pairs.map(([key, value]) => setItem(key, value)));
+}
+
+async function multiRemove(keys: readonly string[]): Promise<void> {
+  await Promise.all(keys.map((key) => removeItem(key)));
+}
+
+export const keyValueStorage = { getItem, setItem, removeItem, multiGet, multiSet, multiRemove };
