@@ -1,0 +1,285 @@
+import type { SqlRow, SqlValue } from '@/platform/sqlite';
+
+import { buildDovraListQuery, perPageOf, type BuildDovraListQueryOptions } from './buildDovraListQuery';
+import { processSearchResults } from './processSearchResults';
+import type { DovraListQuery, DovraListRequest, DovraTopicRow } from './types';
+
+/** What the list loader needs of the database layer, the content server and the messages. */
+export interface DovraListLoaderDeps<Db = unknown> {
+  dbExists(lang: string): boolean | Promise<boolean>;
+  open(lang: string): Promise<Db | null | undefined>;
+  select(db: Db | null | undefined, sql: string, params: SqlValue[]): Promise<SqlRow[]>;
+  /** GET of a content server address, its body parsed as JSON. */
+  fetchJson(url: string): Promise<unknown>;
+  /** The content server's API script address. */
+  apiBase: string;
+  /** The catalogue text of "noData". */
+  noDataText(): string;
+  decodeHtmlEntities(text: string): string;
+  /** Options for the query builder (the clock, the thematic archive). */
+  queryOptions?: () => BuildDovraListQueryOptions;
+  log?: (...args: unknown[]) => void;
+}
+
+export interface DovraListState {
+  isLoading: boolean;
+  isError: boolean;
+  errorMsg: string;
+  DovraTopicData: DovraTopicRow[];
+  pagesData: number[];
+  total: number;
+  threadTitle: string;
+}
+
+export interface DovraListLoader {
+  getState(): DovraListState;
+  subscribe(listener: () => void): () => void;
+  /** The request that the next `getList` loads. */
+  setRequest(request: DovraListRequest): void;
+  getList(): Promise<void>;
+  clearResults(): void;
+}
+
+export const INITIAL_DOVRA_LIST_STATE: DovraListState = Object.freeze({
+  isLoading: false,
+  isError: false,
+  errorMsg: '',
+  DovraTopicData: [],
+  pagesData: [],
+  total: 0,
+  threadTitle: '',
+}) as DovraListState;
+
+const LOCAL_ONLY_MODES = new Set(['searcher', 'dateArchive', 'reminder', 'archiveTopics']);
+const TOTAL_MODES = new Set(['searcher', 'dateArchive', 'reminder']);
+
+class Superseded extends Error {}
+
+function pageList(count: number, perPage: number): number[] {
+  const pages = Math.ceil(count / perPage);
+  return Array.from({ length: Number.isFinite(pages) && pages > 0 ? pages : 0 }, (_, i) => i + 1);
+}
+
+function samePages(a: number[], b: number[]): boolean {
+  return a.length === b.length && a[0] === b[0] && a[a.length - 1] === b[b.length - 1];
+}
+
+function countOf(rows: SqlRow[]): number {
+  const n = Number(rows[0]?.bcount);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function serverPages(value: unknown): number[] {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 1) return [];
+  return Array.from({ length: Math.floor(n) }, (_, i) => i + 1);
+}
+
+function wordCount(text: string): number {
+  return text.trim().split(/\s+/).filter(Boolean).length;
+}
+
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || 'Error';
+}
+
+/**
+ * The list loader of one screen: loads a page of statements, threads or search hits with its
+ * page list and count from the language's database file, or from the content server when the
+ * language has no file. Loads are numbered and only the newest one writes its results.
+ */
+export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraListLoader {
+  const log = deps.log ?? ((...args: unknown[]) => console.log(...args));
+  let state: DovraListState = INITIAL_DOVRA_LIST_STATE;
+  let request: DovraListRequest = {};
+  let requestNo = 0;
+  // What the page list was last counted for; the full list counts again only when it changes.
+  let countedFor: string | undefined;
+  const listeners = new Set<() => void>();
+
+  function update(patch: Partial<DovraListState>): void {
+    state = { ...state, ...patch };
+    for (const listener of listeners) listener();
+  }
+
+  function decode(row: Record<string, unknown>, fields: string[]): Record<string, unknown> {
+    const out = { ...row };
+    for (const field of fields) {
+      const value = out[field];
+      if (typeof value === 'string' && value !== '') out[field] = deps.decodeHtmlEntities(value);
+    }
+    return out;
+  }
+
+  function clearResults(): void {
+    requestNo += 1;
+    countedFor = undefined;
+    update({ ...INITIAL_DOVRA_LIST_STATE });
+  }
+
+  async function loadFromServer(current: DovraListRequest, mode: string, guard: <T>(value: T) => T): Promise<void> {
+    const filter = current.dovraListFilter ?? undefined;
+    const lang = encodeURIComponent(current.langid || 'ar');
+    let url: string;
+    if (mode === 'topicPosts') {
+      url = `${deps.apiBase}?type=topicPosts&lang=${lang}&topic_id=${encodeURIComponent(String(current.topicId ?? ''))}`;
+    } else {
+      const page = Math.max(1, Math.floor(Number(current.cupage) || 1));
+      url =
+        `${deps.apiBase}?type=${filter?.topicType === 'topic' ? 'topic' : 'post'}&lang=${lang}` +
+        `&order_by=${filter?.orderBy === 'id' ? 'id' : 'dovra_date'}&sort_by=${filter?.sort === 'ASC' ? 'ASC' : 'DESC'}` +
+        `&page=${page}&pp=${perPageOf(filter)}`;
+    }
+    let body: unknown;
+    try {
+      body = guard(await deps.fetchJson(url));
+      if (body !== null && body !== undefined && !(Array.isArray(body) && body.length === 0)) {
+        const posts = (body as { posts?: unknown }).posts;
+        if (!Array.isArray(posts)) throw new Error('Error');
+      }
+    } catch (error) {
+      if (error instanceof Superseded) throw error;
+      const message = messageOf(error);
+      log(message);
+      update({ isLoading: false, isError: true, errorMsg: message });
+      return;
+    }
+    if (body === null || body === undefined || (Array.isArray(body) && body.length === 0)) {
+      update({ isLoading: false, isError: true, errorMsg: deps.noDataText() });
+      return;
+    }
+    const answer = body as { pages?: unknown; posts: Record<string, unknown>[]; thread_title?: unknown };
+    const rows = answer.posts.map((row) => decode(row, ['title', 'thread_title']));
+    const patch: Partial<DovraListState> = {
+      isLoading: false,
+      pagesData: serverPages(answer.pages),
+      DovraTopicData: rows,
+    };
+    if (mode === 'topicPosts') {
+      const title = typeof answer.thread_title === 'string' ? answer.thread_title : '';
+      patch.threadTitle = title ? deps.decodeHtmlEntities(title) : '';
+    }
+    update(patch);
+  }
+
+  async function getList(): Promise<void> {
+    const mine = ++requestNo;
+    const guard = <T>(value: T): T => {
+      if (mine !== requestNo) throw new Superseded();
+      return value;
+    };
+    const current = request;
+    const mode = current.scriptName || 'default';
+    const lang = current.langid || 'ar';
+    const filter = current.dovraListFilter ?? undefined;
+    update({ isLoading: true, isError: false });
+
+    try {
+      const exists = guard(await deps.dbExists(lang));
+      if (!exists) {
+        countedFor = undefined;
+        if (LOCAL_ONLY_MODES.has(mode)) {
+          update({
+            DovraTopicData: [],
+            pagesData: [],
+            total: 0,
+            isError: true,
+            errorMsg: deps.noDataText(),
+            isLoading: false,
+          });
+          return;
+        }
+        await loadFromServer(current, mode, guard);
+        return;
+      }
+
+      const db = guard(await deps.open(lang));
+      const options = deps.queryOptions?.() ?? {};
+      const built = buildDovraListQuery({ ...current, filter, langid: lang }, options);
+      if (mode === 'searcher' && !built.query) {
+        clearResults();
+        return;
+      }
+      const perPage = perPageOf(filter);
+      const patch: Partial<DovraListState> = {};
+
+      const runCount = async (query: DovraListQuery, compare: boolean) => {
+        const rows = guard(await deps.select(db, query.pagesQuery, query.pagesParams ?? query.dbParams));
+        const count = countOf(rows);
+        const pages = pageList(count, perPage);
+        if (!compare || !samePages(state.pagesData, pages)) patch.pagesData = pages;
+        if (TOTAL_MODES.has(mode)) patch.total = count;
+      };
+
+      if (built.pagesQuery) {
+        const countKey = JSON.stringify([
+          mode,
+          lang,
+          filter?.topicType === 'topic' ? 'topic' : 'post',
+          Number(current.startDate?.stamp) || 0,
+          Number(current.endDate?.stamp) || 0,
+          Boolean(current.withNoDate),
+          perPage,
+        ]);
+        const isFullList = mode === 'default' || mode === 'dovraList';
+        const needsCount =
+          state.pagesData.length === 0 ||
+          mode === 'searcher' ||
+          mode === 'dateArchive' ||
+          (isFullList && built.isDated) ||
+          countedFor !== countKey;
+        if (needsCount) {
+          await runCount(built, true);
+          countedFor = countKey;
+        }
+      }
+
+      let rows = guard(await deps.select(db, built.query, built.dbParams));
+
+      const searchType = filter?.searchType ?? 'smart';
+      if (mode === 'searcher' && rows.length === 0 && searchType === 'smart' && wordCount(current.searchText ?? '') >= 2) {
+        const parts = buildDovraListQuery(
+          { ...current, langid: lang, filter: { ...filter, searchType: 'parts' } },
+          options,
+        );
+        if (parts.query) {
+          await runCount(parts, false);
+          rows = guard(await deps.select(db, parts.query, parts.dbParams));
+        }
+      }
+
+      if (rows.length === 0) {
+        update({ ...patch, isError: true, errorMsg: deps.noDataText(), isLoading: false });
+        return;
+      }
+      let decoded: Record<string, unknown>[];
+      if (mode === 'searcher') {
+        decoded = processSearchResults(rows as { highlighted_content: string; snpt: string }[]).map((row) =>
+          decode(row, ['title', 'thread_title', 'orignal_title']),
+        );
+      } else {
+        decoded = rows.map((row) => decode(row, ['title', 'thread_title']));
+        if (mode === 'topicPosts') patch.threadTitle = (decoded[0].thread_title as string | undefined) ?? '';
+      }
+      update({ ...patch, DovraTopicData: decoded, errorMsg: '', isLoading: false });
+    } catch (error) {
+      if (error instanceof Superseded) return;
+      log('DovraList Failed:', error);
+      update({ isLoading: false, isError: true, errorMsg: messageOf(error) });
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setRequest(next) {
+      request = next;
+    },
+    getList,
+    clearResults,
+  };
+}
