@@ -1,0 +1,41 @@
+// A stand-in for the foundation and kit seam (`../env`) in tests: stamps in a Map, messages
+// as their keys with the parameters appended, toasts recorded.
+import type { ToastOptions } from '../env';
+
+const LOCALES = ['ar', 'en', 'de', 'fr', 'fa', 'tr', 'it', 'es', 'ms', 'ru', 'ku', 'sw', 'nl', 'zh', 'he', 'no', 'lg', 'ps'];
+
+export const fakeState = {
+  stamps: new Map<string, string>(),
+  toasts: [] as ToastOptions[],
+  remote: new Map<string, string>(),
+  reset(): void {
+    fakeState.stamps.clear();
+    fakeState.toasts.length = 0;
+    fakeState.remote.clear();
+  },
+};
+
+export const fakeEnv = {
+  CONTENT_LANGUAGES: LOCALES,
+  isContentLanguage: (code: unknown): code is string => typeof code === 'string' && LOCALES.includes(code),
+  STAMP_KEYS: {
+    LAST_LOCAL_UPDATE: 'LAST_LOCAL_UPDATE',
+    DOVRAS_DOVRAAT_COUNT: 'DOVRAS_DOVRAAT_COUNT',
+    DEFAULT_SINCE_LANGS_UPDATE: '1675917432',
+    DEFAULT_SINCE_MEDIA_UPDATE: '1675917432',
+    langsLastUpdateKey: (lang: string) => `LAST_LANGS_UPDATE_LANG:${lang}`,
+    mediaLastUpdateKey: (lang: string) => `LAST_MEDIA_UPDATE_LANG:${lang}`,
+  },
+  readStamp: async (key: string) => {
+    const value = fakeState.stamps.get(key);
+    return value === undefined || value === '' ? null : value;
+  },
+  writeStamp: async (key: string, value: string) => {
+    fakeState.stamps.set(key, value);
+  },
+  remoteString: (key: string) => fakeState.remote.get(key) ?? '',
+  translate: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${JSON.stringify(params)}` : key),
+  toast: (options: ToastOptions) => {
+    fakeState.toasts.push(options);
+  },
+};
