@@ -55,7 +55,7 @@ const SEARCH_FROM =
 
 function searchColumns(prio: string): string {
   return (
-    'dovraat_fts.id, dovraat_fts.thread_id, dovraat_fts.title, dovraat_fts.dovra_date, ' +
+    'dovraat_fts.id AS id, dovraat_fts.thread_id, dovraat_fts.title, dovraat_fts.dovra_date, ' +
     "highlight(dovraat_fts, 3, '<mark>', '</mark>') AS highlighted_content, " +
     "snippet(dovraat_fts, 3, '<mark>', '</mark>', '..', 50) AS snpt, " +
     `${prio} AS prio, ` +
