@@ -50,8 +50,9 @@ export async function makeFixture(
   threads: ThreadFixture[],
   index: (text: string) => string = (text) => text,
   name = 'pendrelPro_en_v4.db',
+  inFolder?: string,
 ): Promise<Fixture> {
-  const folder = mkdtempSync(path.join(tmpdir(), 'dovra-queries-'));
+  const folder = inFolder ?? mkdtempSync(path.join(tmpdir(), 'dovra-queries-'));
   const db = await sqliteBinding.open(name, folder);
   await db.exec(DOVRAAT_SCHEMA + FTS_SCHEMA);
   await db.transaction(async (tx) => {
@@ -85,7 +86,7 @@ export async function makeFixture(
     select: (sql, params = []) => db.all(sql, params),
     async dispose() {
       await db.close();
-      rmSync(folder, { recursive: true, force: true });
+      rmSync(inFolder ? path.join(folder, name) : folder, { recursive: true, force: true });
     },
   };
 }

@@ -1,0 +1,355 @@
+import { mkdirSync } from 'node:fs';
+
+import { FileFuns, dbFileName, dbPathDir } from '../../files';
+import { Sql, type DbConnection } from '../../sql';
+import { createDovraListLoader, type DovraListLoaderDeps } from '../listLoader';
+import type { DovraListRequest } from '../types';
+import { normalizeForFts } from './fakeText';
+import { makeFixture, type StatementFixture } from './fixture';
+
+jest.mock('../../text', () => jest.requireActual('./fakeText'), { virtual: true });
+jest.mock('../../env', () => jest.requireActual('../../testing/fakeEnv').fakeEnv);
+
+const decodeHtmlEntities = (text: string) =>
+  text.replace(/&quot;/g, '"').replace(/&#039;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
+const STATEMENTS: StatementFixture[] = [
+  ...Array.from({ length: 45 }, (_, i) => ({
+    id: i + 1,
+    thread_id: (i % 4) + 1,
+    title: `Title &amp; ${i + 1}`,
+    content: i % 3 === 0 ? `green river number ${i + 1}` : `plain words number ${i + 1}`,
+  })),
+  { id: 46, dovra_date: 0, title: 'undated &quot;one&quot;', content: 'blue sky' },
+  { id: 47, dovra_date: null, title: 'undated two', content: 'green meadow' },
+];
+const THREADS = [1, 2, 3, 4].map((threadid) => ({ threadid, title: `Thread &lt;${threadid}&gt;`, sticky: threadid === 4 ? 1 : 0 }));
+
+function depsWith(overrides: Partial<DovraListLoaderDeps<DbConnection>> = {}) {
+  const select = jest.fn((db: DbConnection | null | undefined, sql: string, params: unknown[]) =>
+    Sql.SQLSelect(db, sql, params as never),
+  );
+  const fetchJson = jest.fn(async (_url: string): Promise<unknown> => {
+    throw new Error('no server in this test');
+  });
+  const log = jest.fn();
+  const deps: DovraListLoaderDeps<DbConnection> = {
+    dbExists: (lang) => FileFuns.dbExists(lang),
+    open: (lang) => Sql.open(lang),
+    select,
+    fetchJson,
+    apiBase: 'http://127.0.0.1:9/api.php',
+    noDataText: () => 'No data found',
+    decodeHtmlEntities,
+    log,
+    ...overrides,
+  };
+  return { deps, select: deps.select as typeof select, fetchJson: deps.fetchJson as typeof fetchJson, log: deps.log as typeof log };
+}
+
+function loaderFor(request: DovraListRequest, overrides: Partial<DovraListLoaderDeps<DbConnection>> = {}) {
+  const parts = depsWith(overrides);
+  const loader = createDovraListLoader(parts.deps);
+  loader.setRequest(request);
+  const load = async (next?: DovraListRequest) => {
+    if (next) loader.setRequest(next);
+    await loader.getList();
+    return loader.getState();
+  };
+  const counts = () => parts.select.mock.calls.filter(([, sql]) => /count\(\*\)/i.test(sql)).length;
+  return { loader, load, counts, ...parts };
+}
+
+beforeAll(async () => {
+  mkdirSync(dbPathDir(), { recursive: true });
+  const fx = await makeFixture(STATEMENTS, THREADS, normalizeForFts, dbFileName('en')!, dbPathDir());
+  await fx.db.close();
+});
+afterAll(async () => {
+  await Sql.close('en');
+  await FileFuns.deleteDB('en');
+});
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('the full list', () => {
+  it('loads a page with its page list and decoded titles', async () => {
+    const { load } = loaderFor({ langid: 'en', dovraListFilter: { orderBy: 'id', sort: 'ASC' } });
+    const state = await load();
+    expect(state).toMatchObject({ isLoading: false, isError: false, total: 0 });
+    expect(state.pagesData).toEqual([1, 2, 3]);
+    expect(state.DovraTopicData).toHaveLength(20);
+    expect(state.DovraTopicData[0]).toMatchObject({ id: 1, title: 'Title & 1', thread_title: 'Thread <1>' });
+  });
+
+  it('counts again only when the selection changes, not for page, order or sort', async () => {
+    const base: DovraListRequest = { langid: 'en', dovraListFilter: { orderBy: 'id' }, cupage: 1 };
+    const { load, counts } = loaderFor(base);
+    const first = await load();
+    await load({ ...base, cupage: 2 });
+    await load({ ...base, cupage: 3, dovraListFilter: { orderBy: 'dovra_date', sort: 'ASC' } });
+    expect(counts()).toBe(1);
+
+    const threads = await load({ ...base, dovraListFilter: { topicType: 'topic' } });
+    expect(counts()).toBe(2);
+    expect(threads.pagesData).toEqual([1]);
+    expect(threads.DovraTopicData[0]).toMatchObject({ threadid: 4, title: 'Thread <4>' });
+
+    const undated = await load({ ...base, withNoDate: true });
+    expect(counts()).toBe(3);
+    expect(undated.pagesData).toEqual([1]);
+    expect(undated.DovraTopicData.map((r) => r.id)).toEqual([47, 46]);
+    expect(undated.DovraTopicData[1]).toMatchObject({ title: 'undated "one"' });
+
+    await load({ ...base, dovraListFilter: { orderBy: 'id', perPage: 10 } });
+    expect(counts()).toBe(4);
+    expect(first.pagesData).toEqual([1, 2, 3]);
+  });
+
+  it('counts every load of a date range', async () => {
+    const request: DovraListRequest = {
+      langid: 'en',
+      startDate: { str: 'a', stamp: 1600000000 + 86400 },
+      endDate: { str: 'b', stamp: 1600000000 + 25 * 86400 },
+    };
+    const { load, counts } = loaderFor(request);
+    expect((await load()).pagesData).toEqual([1, 2]);
+    const again = await load({ ...request, cupage: 2 });
+    expect(counts()).toBe(2);
+    expect(again.DovraTopicData).toHaveLength(5);
+  });
+
+  it('keeps the page list object when a count gives the same pages', async () => {
+    const request: DovraListRequest = { langid: 'en' };
+    const { load } = loaderFor(request);
+    const { pagesData } = await load();
+    expect((await load({ langid: 'en', dovraListFilter: { topicType: 'post', sort: 'ASC' }, withNoDate: false })).pagesData).toBe(pagesData);
+  });
+});
+
+describe('other modes', () => {
+  it('the thread view sets the decoded thread title', async () => {
+    const { load } = loaderFor({ langid: 'en', scriptName: 'topicPosts', topicId: 3 });
+    const state = await load();
+    expect(state.threadTitle).toBe('Thread <3>');
+    expect(state.DovraTopicData.length).toBe(11);
+    expect(state.DovraTopicData[0]).toHaveProperty('content');
+    expect(state.pagesData).toEqual([]);
+  });
+
+  it('the date archive sets the total and counts on every load', async () => {
+    const start = 1600000000 + 86400;
+    const request: DovraListRequest = { langid: 'en', scriptName: 'dateArchive', archiveStamp: { start, end: start + 30 * 86400 } };
+    const { load, counts } = loaderFor(request);
+    const state = await load();
+    expect(state.total).toBe(30);
+    expect(state.pagesData).toEqual([1, 2]);
+    await load({ ...request, cupage: 2 });
+    expect(counts()).toBe(2);
+  });
+
+  it('a thematic archive outside the table is reported with its message', async () => {
+    const { load, log } = loaderFor(
+      { langid: 'en', scriptName: 'archiveTopics', arcIndex: 99 },
+      {
+        queryOptions: () => ({
+          decodeArchiveTopics: () => {
+            throw new Error('No category 99');
+          },
+        }),
+      },
+    );
+    expect(await load()).toMatchObject({ isError: true, errorMsg: 'No category 99', isLoading: false });
+    expect(log).toHaveBeenCalledWith('DovraList Failed:', expect.any(Error));
+  });
+
+  it('no rows: noData, and the rows shown so far stay', async () => {
+    const { load } = loaderFor({ langid: 'en', dovraListFilter: { perPage: 40 } });
+    const shown = (await load()).DovraTopicData;
+    const state = await load({ langid: 'en', dovraListFilter: { perPage: 40 }, cupage: 9 });
+    expect(state).toMatchObject({ isError: true, errorMsg: 'No data found', isLoading: false });
+    expect(state.DovraTopicData).toBe(shown);
+  });
+});
+
+describe('search', () => {
+  const searchRequest = (searchText: string, filter = {}): DovraListRequest => ({
+    langid: 'en',
+    scriptName: 'searcher',
+    searchText,
+    dovraListFilter: { orderBy: 'default', ...filter },
+  });
+
+  it('finds indexed statements in relevance order with snippets and the total', async () => {
+    const { load } = loaderFor(searchRequest('green river'));
+    const state = await load();
+    expect(state.isError).toBe(false);
+    expect(state.total).toBe(15);
+    expect(state.pagesData).toEqual([1]);
+    const first = state.DovraTopicData[0] as Record<string, unknown>;
+    expect(first.prio).toBe(0);
+    expect(first.orignal_title).toMatch(/^Title & \d+$/);
+    expect(first.highlighted_content).toEqual(expect.arrayContaining([expect.stringContaining('<mark>green river</mark>')]));
+  });
+
+  it('a smart search of two words without hits reruns as a partial search', async () => {
+    const { load, counts } = loaderFor(searchRequest('green zebra'));
+    const state = await load();
+    expect(state.isError).toBe(false);
+    expect(state.total).toBe(16);
+    expect(state.pagesData).toEqual([1]);
+    expect(counts()).toBe(2);
+    expect(state.DovraTopicData.map((r) => String(r.id))).toContain('47');
+  });
+
+  it.each([
+    ['one word without hits', searchRequest('zebra')],
+    ['the exact phrase without hits', searchRequest('green zebra', { searchType: 'same' })],
+  ])('%s ends in noData', async (_, request) => {
+    expect(await loaderFor(request).load()).toMatchObject({ isError: true, errorMsg: 'No data found', total: 0 });
+  });
+
+  it('a text that leaves nothing to search clears the results without an error', async () => {
+    const { load } = loaderFor(searchRequest('green'));
+    expect((await load()).DovraTopicData.length).toBeGreaterThan(0);
+    expect(await load(searchRequest(' ... !!! '))).toEqual({
+      isLoading: false,
+      isError: false,
+      errorMsg: '',
+      DovraTopicData: [],
+      pagesData: [],
+      total: 0,
+      threadTitle: '',
+    });
+  });
+
+  it.each(
+    [
+    '"',
+    '"green',
+    '(green',
+    'green)',
+    'AND',
+    'green OR',
+    'NOT green',
+    'NEAR(green river)',
+    '*',
+    'green*',
+    '^green',
+    'green:river',
+    'what?',
+    'C++',
+    'a|b',
+    'x@y\\z',
+    '\u0000\u200f',
+    '🙂 green',
+    'green '.repeat(3000),
+    ].map((text) => [text.length > 40 ? `${text.slice(0, 20)}… (${text.length} characters)` : text, text]),
+  )('input %j gives results or an empty list, never a failure', async (_, text) => {
+    const { load } = loaderFor(searchRequest(text));
+    const state = await load();
+    expect(state.isLoading).toBe(false);
+    if (state.isError) expect(state.errorMsg).toBe('No data found');
+  });
+});
+
+describe('without a database file', () => {
+  const posts = [
+    { id: 5, title: 'A &amp; B', thread_title: 'T &quot;1&quot;' },
+    { id: 6, title: '', thread_title: '' },
+  ];
+
+  it('the full list asks the content server for the page, without date conditions', async () => {
+    const { load, fetchJson } = loaderFor(
+      {
+        langid: 'de',
+        cupage: 2,
+        withNoDate: true,
+        dovraListFilter: { topicType: 'topic', orderBy: 'id', sort: 'ASC', perPage: 0 },
+      },
+      { fetchJson: jest.fn(async () => ({ pages: '3', posts })) },
+    );
+    const state = await load();
+    expect(fetchJson).toHaveBeenCalledWith('http://127.0.0.1:9/api.php?type=topic&lang=de&order_by=id&sort_by=ASC&page=2&pp=20');
+    expect(state).toMatchObject({ isError: false, isLoading: false, pagesData: [1, 2, 3], total: 0 });
+    expect(state.DovraTopicData).toEqual([{ id: 5, title: 'A & B', thread_title: 'T "1"' }, posts[1]]);
+  });
+
+  it('the thread view asks for the thread and takes its title', async () => {
+    const { load, fetchJson } = loaderFor(
+      { langid: 'fr', scriptName: 'topicPosts', topicId: '77' },
+      { fetchJson: jest.fn(async () => ({ pages: 1, posts, thread_title: 'S&amp;T' })) },
+    );
+    const state = await load();
+    expect(fetchJson).toHaveBeenCalledWith('http://127.0.0.1:9/api.php?type=topicPosts&lang=fr&topic_id=77');
+    expect(state).toMatchObject({ threadTitle: 'S&T', pagesData: [1], isError: false });
+  });
+
+  it.each([
+    ['an empty body', null, 'No data found'],
+    ['an empty list', [], 'No data found'],
+    ['a body without posts', { pages: 2 }, 'Error'],
+  ])('%s is reported', async (_, body, message) => {
+    const { load } = loaderFor({ langid: 'de' }, { fetchJson: jest.fn(async () => body) });
+    expect(await load()).toMatchObject({ isError: true, errorMsg: message, isLoading: false });
+  });
+
+  it('a failed request is reported with its message', async () => {
+    const { load, log } = loaderFor({ langid: 'de' }, { fetchJson: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    expect(await load()).toMatchObject({ isError: true, errorMsg: 'offline', isLoading: false });
+    expect(log).toHaveBeenCalled();
+  });
+
+  it.each(['searcher', 'dateArchive', 'reminder', 'archiveTopics'])('%s reports noData without a request', async (scriptName) => {
+    const { load, fetchJson } = loaderFor({ langid: 'de', scriptName, searchText: 'green' });
+    expect(await load()).toMatchObject({ isError: true, errorMsg: 'No data found', DovraTopicData: [], pagesData: [], total: 0 });
+    expect(fetchJson).not.toHaveBeenCalled();
+  });
+});
+
+describe('superseded loads', () => {
+  function gatedSelect() {
+    const gates: (() => void)[] = [];
+    const select = jest.fn(async (db: DbConnection | null | undefined, sql: string, params: unknown[]) => {
+      await new Promise<void>((resolve) => gates.push(resolve));
+      return Sql.SQLSelect(db, sql, params as never);
+    });
+    const releaseAll = async () => {
+      while (gates.length) {
+        gates.shift()!();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+    return { select, releaseAll };
+  }
+
+  it('only the newest of two quick loads writes rows, pages, total and flags', async () => {
+    const { select, releaseAll } = gatedSelect();
+    const loader = createDovraListLoader(depsWith({ select }).deps);
+    loader.setRequest({ langid: 'en', scriptName: 'searcher', searchText: 'plain' });
+    const older = loader.getList();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    loader.setRequest({ langid: 'en', scriptName: 'searcher', searchText: 'blue' });
+    const newer = loader.getList();
+    const seen: number[] = [];
+    loader.subscribe(() => seen.push(loader.getState().total));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await releaseAll();
+    await Promise.all([older, newer]);
+    expect(loader.getState()).toMatchObject({ total: 1, isLoading: false, isError: false });
+    expect(loader.getState().DovraTopicData.map((r) => r.id)).toEqual(['46']);
+    expect(seen).not.toContain(30);
+  });
+
+  it('clearResults drops a load under way', async () => {
+    const { select, releaseAll } = gatedSelect();
+    const loader = createDovraListLoader(depsWith({ select }).deps);
+    loader.setRequest({ langid: 'en' });
+    const pending = loader.getList();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    loader.clearResults();
+    await releaseAll();
+    await pending;
+    expect(loader.getState()).toMatchObject({ isLoading: false, DovraTopicData: [], pagesData: [] });
+  });
+});
