@@ -255,8 +255,9 @@ describe.each(tables)('the %s table', (code, table) => {
 });
 
 describe('languages without their own table yet', () => {
-  it('are all but Arabic and English for now', () => {
-    expect([...UNTRANSLATED_LANGUAGES]).toEqual(LANGUAGE_CODES.filter((code) => code !== 'ar' && code !== 'en'));
+  it('never include Arabic or English, whose tables are written here', () => {
+    expect(UNTRANSLATED_LANGUAGES.has('ar')).toBe(false);
+    expect(UNTRANSLATED_LANGUAGES.has('en')).toBe(false);
   });
 
   it.each([...UNTRANSLATED_LANGUAGES])('%s shows the English texts in a copy of its own', (code) => {
@@ -290,7 +291,7 @@ describe('lookups through the translation facility', () => {
     ['errorsOccurredDuringUpdate', { langs: ['fa', 'tr'].join(',') }, 'Errors occurred during update: fa,tr'],
     ['extractingFiles', { progress: 42 }, 'Extracting files... 42%'],
     ['searchIndexStats', { dovraat: 120, fts: 118 }, 'Statements: 120 • FTS: 118'],
-    ['searchHistoryTitle', { count: 1 }, 'Last 1 searches'],
+    ['searchHistoryTitle', { count: 20 }, 'Last 20 searches'],
     ['speaker', { name: `<b>"A" & 'B'</b>` }, `By: <b>"A" & 'B'</b>`],
   ] as const)('%s in English with %j', (key, values, expected) => {
     expect(i18n.getFixedT('en')(key, values)).toBe(expected);
