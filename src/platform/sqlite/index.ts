@@ -111,3 +111,21 @@ export const sqliteBinding = {
     }
   },
 } satisfies SqliteBinding;
+
+/** SQLite version and full-text features of the engine. */
+export async function sqliteEngineInfo(): Promise<{ version: string; fts5: boolean; trigram: boolean }> {
+  const db = new Database(':memory:');
+  try {
+    const version = (db.prepare('SELECT sqlite_version() AS v').get() as { v: string }).v;
+    const options = (db.prepare('PRAGMA compile_options').all() as { compile_options: string }[]).map((row) => row.compile_options);
+    let trigram = true;
+    try {
+      db.exec("CREATE VIRTUAL TABLE t USING fts5(x, tokenize = 'trigram')");
+    } catch {
+      trigram = false;
+    }
+    return { version, fts5: options.includes('ENABLE_FTS5'), trigram };
+  } finally {
+    db.close();
+  }
+}

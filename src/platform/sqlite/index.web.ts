@@ -1,0 +1,43 @@
+import { checkDatabaseName, createConnection } from './connection';
+import type { SqliteBinding, SqlValue } from './types';
+import { createWorkerClient, type WorkerLike } from './workerProtocol';
+
+export type { RunResult, SqlRow, SqliteBinding, SqliteConnection, SqlStatementRunner, SqlValue } from './types';
+
+// The worker and the wasm build are copied to /sqlite/ at build time (tools/copy-wasm.mjs);
+// Metro does not bundle them.
+const call = createWorkerClient(
+  () => new Worker('/sqlite/db-worker.mjs', { type: 'module', name: 'sqlite' }) as unknown as WorkerLike,
+);
+
+function folderPrefix(folder: string): string {
+  const trimmed = folder.replace(/^file:\/\//, '');
+  const absolute = trimmed.startsWith('/') ? trimmed : '/' + trimmed;
+  return absolute.endsWith('/') ? absolute : absolute + '/';
+}
+
+function poolPath(name: string, folder: string): string {
+  checkDatabaseName(name);
+  return folderPrefix(folder) + name;
+}
+
+export const sqliteBinding = {
+  async open(name: string, folder: string) {
+    const id = await call('open', { path: poolPath(name, folder) });
+    return createConnection(name, folder, {
+      all: (sql, params: SqlValue[]) => call('all', { id, sql, params }),
+      run: (sql, params: SqlValue[]) => call('run', { id, sql, params }),
+      exec: (sql) => call('exec', { id, sql }),
+      close: () => call('close', { id }),
+    });
+  },
+  exists: async (name: string, folder: string) => call('exists', { path: poolPath(name, folder) }),
+  size: async (name: string, folder: string) => call('size', { path: poolPath(name, folder) }),
+  list: (folder: string) => call('list', { folder: folderPrefix(folder) }),
+  remove: async (name: string, folder: string) => call('remove', { path: poolPath(name, folder) }),
+  importFile: async (name: string, folder: string, sourcePath: string) =>
+    call('importFile', { path: poolPath(name, folder), sourcePath: sourcePath.replace(/^file:\/\//, '') }),
+} satisfies SqliteBinding;
+
+/** SQLite version and full-text features of the web engine. */
+export const sqliteEngineInfo = () => call('ready', {});
