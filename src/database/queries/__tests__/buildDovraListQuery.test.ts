@@ -2,7 +2,6 @@ import { buildDovraListQuery } from '../buildDovraListQuery';
 import type { DovraListQueryInput } from '../types';
 import { makeFixture, type Fixture } from './fixture';
 
-jest.mock('../../text', () => jest.requireActual('./fakeText'), { virtual: true });
 
 const DAY = 86400;
 

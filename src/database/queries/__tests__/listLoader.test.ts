@@ -4,14 +4,10 @@ import { FileFuns, dbFileName, dbPathDir } from '../../files';
 import { Sql, type DbConnection } from '../../sql';
 import { createDovraListLoader, type DovraListLoaderDeps } from '../listLoader';
 import type { DovraListRequest } from '../types';
-import { normalizeForFts } from './fakeText';
+import { cleanIndexerAll, decodeHtmlEntities } from '../../text';
 import { makeFixture, type StatementFixture } from './fixture';
 
-jest.mock('../../text', () => jest.requireActual('./fakeText'), { virtual: true });
 jest.mock('../../env', () => jest.requireActual('../../testing/fakeEnv').fakeEnv);
-
-const decodeHtmlEntities = (text: string) =>
-  text.replace(/&quot;/g, '"').replace(/&#039;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 
 const STATEMENTS: StatementFixture[] = [
   ...Array.from({ length: 45 }, (_, i) => ({
@@ -62,7 +58,7 @@ function loaderFor(request: DovraListRequest, overrides: Partial<DovraListLoader
 
 beforeAll(async () => {
   mkdirSync(dbPathDir(), { recursive: true });
-  const fx = await makeFixture(STATEMENTS, THREADS, normalizeForFts, dbFileName('en')!, dbPathDir());
+  const fx = await makeFixture(STATEMENTS, THREADS, cleanIndexerAll, dbFileName('en')!, dbPathDir());
   await fx.db.close();
 });
 afterAll(async () => {

@@ -2,7 +2,6 @@ import { buildDovraListQuery } from '../buildDovraListQuery';
 import type { DovraListFilter } from '../types';
 import { makeFixture, type Fixture } from './fixture';
 
-jest.mock('../../text', () => jest.requireActual('./fakeText'), { virtual: true });
 
 function search(searchText: string, filter: DovraListFilter = {}, cupage = 1, langid = 'en') {
   return buildDovraListQuery({ scriptName: 'searcher', langid, searchText, filter, cupage });
