@@ -5,6 +5,12 @@ const platformToNode = {
   '^@/platform/([A-Za-z]+)$': '<rootDir>/src/platform/$1/index.ts',
 };
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Node has no React Native: component modules may be imported (never rendered) by logic tests.
+const nodeStubs = {
+  '\\.(ttf|otf|png|jpe?g|gif|webp)$': '<rootDir>/src/foundation/testing/assetStub.js',
+  '^(react-native|react-native-(?!web)[a-z-]+|expo-(font|splash-screen|status-bar|blur|linear-gradient|haptics|image)|@expo/vector-icons|@gorhom/bottom-sheet|lottie-react-native|@react-native-masked-view/masked-view)(/.*)?$':
+    '<rootDir>/src/foundation/testing/nodeNativeStub.js',
+};
 
 module.exports = {
   projects: [
@@ -14,7 +20,7 @@ module.exports = {
       testMatch: ['<rootDir>/{src,tools,bench}/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios' } }] },
       transformIgnorePatterns: ['/node_modules/(?!(@sqlite\\.org|fflate|zustand|i18next|react-i18next)/)'],
-      moduleNameMapper: { ...platformToNode, ...alias },
+      moduleNameMapper: { ...platformToNode, ...nodeStubs, ...alias },
     },
     {
       displayName: 'ui',

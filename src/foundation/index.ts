@@ -12,3 +12,49 @@ export {
   parseLanguagesTable,
 } from './config/appConfig';
 export type { AppConfig, AppConfigKey, LanguageCode } from './config/appConfig';
+
+export * from './theme/themeConstants';
+
+export {
+  useThemeStore,
+  useTheme,
+  computeDerived,
+  withDerived,
+  settingsWatchList,
+  SETTINGS_DEFAULTS,
+} from './settings/themeStore';
+export type {
+  ThemeState,
+  ThemeRecord,
+  ThemeConfig,
+  ThemeConfigs,
+  PersistedSettings,
+  TextDirection,
+  ReadingTheme,
+} from './settings/themeStore';
+export { SETTINGS, parseThemeConfigs } from './settings/schema';
+export { watchSettingsChanges, STAMP_INTERVAL_MS } from './settings/settingsStamp';
+export { ThemeProvider } from './ThemeProvider';
+
+export { useLiteModeStore, useLiteMode, LITE_MODE_KEY } from './liteMode/liteModeStore';
+export { LiteModeProvider } from './liteMode/LiteModeProvider';
+
+export { RCService } from './remoteConfig/RCService';
+export { default as rcService } from './remoteConfig/RCService';
+export { RemoteConfigProvider, useRemoteConfig } from './remoteConfig/RemoteConfigProvider';
+export type { RemoteConfigReader } from './remoteConfig/RemoteConfigProvider';
+
+export {
+  i18n,
+  t,
+  getTForLang,
+  isRTLLang,
+  changeLanguage,
+  RTL_LANGUAGES,
+  LANGUAGE_KEY,
+  LEGACY_LANGUAGE_KEY,
+  currentDirection,
+  currentLanguage,
+  languageReady,
+} from './i18n/runtime';
+export type { Translate, TranslateValues } from './i18n/runtime';

@@ -1,0 +1,116 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PortalHost, ToastHost } from '@/kit';
+
+import { isRTLLang } from './i18n/runtime';
+import { watchSettingsChanges } from './settings/settingsStamp';
+import { useTheme, useThemeStore } from './settings/themeStore';
+import { FONT_FILES } from './theme/fontFiles';
+import { FONTS } from './theme/tokens';
+
+/** The ten faces under the names `FONTS` gives them. */
+const FONT_FACES: Record<string, number> = {
+  [FONTS.default.regular]: FONT_FILES.AlJazeera.regular,
+  [FONTS.default.bold]: FONT_FILES.AlJazeera.bold,
+  [FONTS.Arial.regular]: FONT_FILES.Arial.regular,
+  [FONTS.Arial.bold]: FONT_FILES.Arial.bold,
+  [FONTS.Newspaper.regular]: FONT_FILES.Newspaper.regular,
+  [FONTS.Newspaper.bold]: FONT_FILES.Newspaper.bold,
+  [FONTS.LinerScreenBd.regular]: FONT_FILES.LinerScreenBd.regular,
+  [FONTS.LinerScreenBd.bold]: FONT_FILES.LinerScreenBd.bold,
+  [FONTS.NotoNaskh.regular]: FONT_FILES.NotoNaskh.regular,
+  [FONTS.NotoNaskh.bold]: FONT_FILES.NotoNaskh.bold,
+};
+
+/** After this long without the fonts the app goes on with the system font rather than stay blank. */
+export const FONT_WAIT_LIMIT_MS = 8000;
+
+function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_FACES);
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (error) console.error('Fonts failed to load; using the system font:', error);
+  }, [error]);
+  useEffect(() => {
+    if (loaded || error) return undefined;
+    const timer = setTimeout(() => {
+      console.warn(`Fonts still loading after ${FONT_WAIT_LIMIT_MS} ms; using the system font meanwhile`);
+      setGaveUp(true);
+    }, FONT_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+  return loaded || Boolean(error) || gaveUp;
+}
+
+/** Direction and lower-case language of the interface, following every language switch. */
+function useInterfaceLanguage(): { dir: 'rtl' | 'ltr'; language: string } {
+  const { i18n } = useTranslation();
+  const language = (i18n.resolvedLanguage || i18n.language || '').toLowerCase();
+  return { dir: isRTLLang(i18n.resolvedLanguage || i18n.language || '') ? 'rtl' : 'ltr', language };
+}
+
+function Frame({ children }: { children: ReactNode }) {
+  const { COLORS, dark } = useTheme((s) => ({ COLORS: s.COLORS, dark: s.dark }));
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      {/* Edge to edge: the safe area's header colour shows behind the status bar. */}
+      <StatusBar animated style={dark ? 'light' : 'dark'} />
+      <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.fill, { backgroundColor: COLORS.header }]}>
+        <PortalHost>{children}</PortalHost>
+        <ToastHost topOffset={insets.top + 10} />
+      </SafeAreaView>
+    </>
+  );
+}
+
+/**
+ * Loads the fonts and the stored settings, hands the settings store the interface
+ * language, records settings changes for sync, and draws the app's outer frame.
+ */
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const fontsReady = useAppFonts();
+  const { dir, language } = useInterfaceLanguage();
+  const { COLORS, i18nDir, isReady } = useTheme((s) => ({ COLORS: s.COLORS, i18nDir: s.i18nDir, isReady: s.isReady }));
+  const initializeCalled = useRef(false);
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    if (fontsReady) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontsReady]);
+
+  useEffect(() => {
+    if (!fontsReady || initializeCalled.current) return;
+    initializeCalled.current = true;
+    void useThemeStore.getState().initialize({ dir, language });
+    setStarted(true);
+    // The direction and language at this moment start the load; later ones follow below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fontsReady]);
+
+  useEffect(() => {
+    if (started) useThemeStore.getState().setI18n({ dir, language });
+  }, [started, dir, language]);
+
+  useEffect(() => (started ? watchSettingsChanges() : undefined), [started]);
+
+  if (!fontsReady || !isReady) return null;
+  return (
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: COLORS.background, direction: i18nDir }]}>
+      <SafeAreaProvider>
+        <Frame>{children}</Frame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export { useTheme };

@@ -1,0 +1,10 @@
+// Node: no platform layout to switch; remember what was asked so tests can see it.
+let rtl = false;
+
+export function platformIsRTL(): boolean {
+  return rtl;
+}
+
+export function applyPlatformDirection(nextRTL: boolean, _language: string): void {
+  rtl = nextRTL;
+}

@@ -1,0 +1,50 @@
+import Toast from 'react-native-toast-message';
+
+export type ToastType = 'success' | 'error' | 'info' | 'warning';
+
+export interface ToastOptions {
+  type?: ToastType;
+  title?: string;
+  message?: string;
+  duration?: number;
+  position?: 'top' | 'bottom';
+  offset?: number;
+  autoHide?: boolean;
+  swipeable?: boolean;
+}
+
+export const TOAST_COLORS: Record<ToastType, string> = {
+  success: '#4CAF50',
+  error: '#F44336',
+  info: '#2196F3',
+  warning: '#FF9800',
+};
+
+export interface ToastCardProps {
+  type: ToastType;
+  title?: string;
+  message?: string;
+  color: string;
+}
+
+/** What the toast host is handed for one toast. */
+export function toastRequest(options: ToastOptions = {}) {
+  const type: ToastType = options.type ?? 'success';
+  const position = options.position ?? 'top';
+  const offset = options.offset ?? 50;
+  const props: ToastCardProps = { type, title: options.title, message: options.message, color: TOAST_COLORS[type] };
+  return {
+    type,
+    position,
+    visibilityTime: options.duration ?? 1000,
+    autoHide: options.autoHide ?? true,
+    swipeable: options.swipeable ?? true,
+    ...(position === 'top' ? { topOffset: offset } : { bottomOffset: offset }),
+    props,
+  };
+}
+
+/** Shows a short notice; returns at once. */
+export function showToast(options: ToastOptions = {}): void {
+  Toast.show(toastRequest(options));
+}
