@@ -1,8 +1,11 @@
-// The database layer's view of the foundation and the UI kit: configuration, the stored
-// update stamps, remote values, messages and toasts. Keeping them behind this one module
-// lets the SQL access, the updater and their tests depend on a small, fixed surface.
-import { APP_CONFIG, RCService, isLanguageCode, keyValueStorage, locales, storeData, t } from '@/foundation';
-import { showToast } from '@/kit';
+// The database layer's view of the foundation: configuration, the stored update stamps,
+// remote values and messages. Only light foundation modules are imported, so the layer also
+// runs in plain Node (tests, tools, benchmarks).
+import { APP_CONFIG, isLanguageCode, locales } from '@/foundation/config/appConfig';
+import { t } from '@/foundation/i18n/runtime';
+import { RCService } from '@/foundation/remoteConfig/RCService';
+import { keyValueStorage } from '@/foundation/storage/keyValueStorage';
+import { storeData } from '@/foundation/storage/storeData';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 export interface ToastOptions {
@@ -30,27 +33,20 @@ export const STAMP_KEYS = {
   mediaLastUpdateKey: (lang: string) => storeData.mediaLastUpdateKey(lang),
 };
 
+/** A stored stamp; null when absent, empty or unreadable. */
 export async function readStamp(key: string): Promise<string | null> {
-  try {
-    const value = await keyValueStorage.getItem(key);
-    return value === '' ? null : value;
-  } catch {
-    return null;
-  }
+  const value = await keyValueStorage.getItem(key);
+  return value === '' ? null : value;
 }
 
 export async function writeStamp(key: string, value: string): Promise<void> {
-  try {
-    await keyValueStorage.setItem(key, value);
-  } catch (error) {
-    console.warn('Failed to store', key, error);
-  }
+  await keyValueStorage.setItem(key, value);
 }
 
 /** A remote configuration value as text, falling back to the built-in default. */
 export function remoteString(key: string): string {
   try {
-    const value = RCService.getString(key);
+    const value = RCService.instance().getString(key);
     if (value) return value;
   } catch {
     // Remote configuration not ready: the built-in default below serves.
@@ -61,12 +57,4 @@ export function remoteString(key: string): string {
 
 export function translate(key: string, params?: Record<string, unknown>): string {
   return t(key, params);
-}
-
-export function toast(options: ToastOptions): void {
-  try {
-    showToast(options);
-  } catch (error) {
-    console.warn('Failed to show toast', error);
-  }
 }

@@ -1,7 +1,7 @@
 import { fileSystem } from '@/platform/files';
 import { sqliteBinding } from '@/platform/sqlite';
 
-import { databaseFileName, isLanguageCode } from '@/foundation';
+import { databaseFileName, isLanguageCode } from '@/foundation/config/appConfig';
 
 /**
  * A file the database layer cares about. Database files go through the SQLite binding

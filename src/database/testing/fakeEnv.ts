@@ -35,7 +35,9 @@ export const fakeEnv = {
   },
   remoteString: (key: string) => fakeState.remote.get(key) ?? '',
   translate: (key: string, params?: Record<string, unknown>) => (params ? `${key} ${JSON.stringify(params)}` : key),
-  toast: (options: ToastOptions) => {
-    fakeState.toasts.push(options);
-  },
+};
+
+/** Records toasts in `fakeState.toasts`; hand it to the update run. */
+export const recordToast = (options: ToastOptions) => {
+  fakeState.toasts.push(options);
 };

@@ -1,0 +1,162 @@
+import { FileFuns } from '../../files';
+import { fakeState, recordToast } from '../../testing/fakeEnv';
+import { writeFileSync } from 'node:fs';
+
+import { dbPath, writeContentDb } from '../../testing/fixtures';
+import type { UpdateTask } from '../context';
+import { createUpdateRun, normaliseTasks, type TaskFactories, type TaskKey } from '../run';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/database/env', () => require('@/database/testing/fakeEnv').fakeEnv);
+
+type Calls = string[];
+
+function recordingTasks(calls: Calls, behaviour: Partial<Record<TaskKey, (lang: string) => Promise<unknown> | unknown>> = {}): Partial<TaskFactories> {
+  const make = (key: TaskKey) => (): UpdateTask => async (db, lang) => {
+    calls.push(`${lang}:${key}`);
+    if (!db) throw new Error('no connection');
+    return behaviour[key]?.(lang);
+  };
+  return Object.fromEntries((['dovras', 'topics', 'langs', 'media', 'clearIndex', 'index'] as TaskKey[]).map((key) => [key, make(key)]));
+}
+
+const toastTitles = () => fakeState.toasts.map((toast) => `${toast.type}:${toast.title}`);
+
+beforeEach(() => {
+  fakeState.reset();
+});
+
+afterEach(async () => {
+  for (const lang of ['ar', 'en', 'fr']) await FileFuns.deleteDB(lang);
+});
+
+it.each([
+  [undefined, ['dovras', 'topics', 'langs', 'media', 'index']],
+  [[], ['dovras', 'topics', 'langs', 'media', 'index']],
+  [['index', 'clearIndex', 'index'], ['clearIndex', 'index']],
+  [['bogus'], []],
+])('normalises tasks %p to %p', (asked, expected) => {
+  expect(normaliseTasks(asked)).toEqual(expected);
+});
+
+describe('update run', () => {
+  it('walks languages in locale order, runs tasks in the fixed order, stamps and toasts once', async () => {
+    writeContentDb('fr');
+    writeContentDb('ar');
+    const calls: Calls = [];
+    const refresh = jest.fn();
+    const setGlobalUpdating = jest.fn();
+    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls), refreshDatabases: refresh, setGlobalUpdating, apiBase: () => 'http://x' });
+    const onFinished = jest.fn();
+    await run.startGlobalUpdate(onFinished, { tasks: ['media', 'dovras'] });
+    expect(calls).toEqual(['ar:dovras', 'ar:media', 'fr:dovras', 'fr:media']);
+    expect(onFinished).toHaveBeenCalledWith(true);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(setGlobalUpdating.mock.calls).toEqual([[true], [false]]);
+    expect(fakeState.stamps.get('LAST_LOCAL_UPDATE')).toMatch(/^\d{13}$/);
+    expect(toastTitles()).toEqual(['info:updatingRozoz3e', 'success:updateCompletedSuccessfully']);
+    expect(run.getState()).toMatchObject({ isUpdating: false, langInfo: { current: 0, total: 0, lang: '' } });
+  });
+
+  it('with no database file ends at once as finished, with the stamp', async () => {
+    const onFinished = jest.fn();
+    await createUpdateRun({ toast: recordToast, tasks: recordingTasks([]) }).startGlobalUpdate(onFinished, { langs: [] });
+    expect(onFinished).toHaveBeenCalledWith(true);
+    expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(true);
+  });
+
+  it('keeps given languages in their order, skips unknown codes and missing files', async () => {
+    writeContentDb('ar');
+    writeContentDb('en');
+    const calls: Calls = [];
+    await createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls) }).startGlobalUpdate(undefined, { langs: ['en', '../x', 'fr', 'ar'], tasks: ['index'] });
+    expect(calls).toEqual(['en:index', 'ar:index']);
+    // Index tasks alone are not a sync: no stamp.
+    expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
+  });
+
+  it('names a language once however many tasks fail, and writes no stamp after a failed sync', async () => {
+    writeContentDb('fr');
+    const calls: Calls = [];
+    const fail = () => Promise.reject(new Error('boom'));
+    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls, { langs: fail, media: fail }) });
+    const onFinished = jest.fn();
+    await run.startGlobalUpdate(onFinished);
+    expect(calls).toEqual(['fr:dovras', 'fr:topics', 'fr:langs', 'fr:media', 'fr:index']);
+    expect(fakeState.toasts.filter((t) => t.duration === 2000).map((t) => t.title)).toEqual([
+      'حدث خطأ أثناء LangsUpdate لـ fr',
+      'حدث خطأ أثناء MediaUpdate لـ fr',
+    ]);
+    expect(fakeState.toasts.at(-1)).toMatchObject({ type: 'error', title: 'someErrorsOccurred', message: 'errorsOccurredDuringUpdate {"langs":"fr"}', duration: 3000 });
+    expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
+    expect(onFinished).toHaveBeenCalledWith(true);
+
+    // The next run starts with an empty failed list.
+    fakeState.reset();
+    await createUpdateRun({ toast: recordToast, tasks: recordingTasks([]) }).startGlobalUpdate();
+    expect(toastTitles().at(-1)).toBe('success:updateCompletedSuccessfully');
+  });
+
+  it('counts a database that cannot be opened as a failed language', async () => {
+    writeContentDb('ar');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    writeFileSync(dbPath('ar'), 'x'.repeat(200));
+    const calls: Calls = [];
+    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls) });
+    await run.startGlobalUpdate();
+    expect(calls).toEqual([]);
+    expect(run.failedLanguages()).toEqual(['ar']);
+    expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
+    error.mockRestore();
+  });
+
+  it('ignores a second start, and a cancel ends the run after the current task without stamp or end toast', async () => {
+    writeContentDb('ar');
+    writeContentDb('en');
+    const calls: Calls = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls, { topics: () => gate }) });
+    const first = jest.fn();
+    const second = jest.fn();
+    const done = run.startGlobalUpdate(first);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await run.startGlobalUpdate(second);
+    run.cancelUpdate();
+    release();
+    await done;
+    expect(calls).toEqual(['ar:dovras', 'ar:topics']);
+    expect(first).toHaveBeenCalledWith(false);
+    expect(second).not.toHaveBeenCalled();
+    expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
+    expect(toastTitles()).toEqual(['info:updatingRozoz3e']);
+    expect(run.getState().isUpdating).toBe(false);
+  });
+
+  it('reports both progress levels from the task fraction', async () => {
+    writeContentDb('ar');
+    writeContentDb('en');
+    const seen: [number, number][] = [];
+    const run = createUpdateRun({ toast: recordToast,
+      tasks: recordingTasks([], {
+        langs: (lang) => {
+          if (lang === 'en') {
+            run.setProgressAndPrint(0.5);
+            seen.push([run.getState().taskProgress, run.getState().langProgress]);
+          }
+        },
+        index: (lang) => {
+          if (lang === 'en') {
+            run.setProgressAndPrint(1);
+            seen.push([run.getState().taskProgress, run.getState().langProgress]);
+          }
+        },
+      }),
+    });
+    await run.startGlobalUpdate();
+    expect(seen).toEqual([
+      [0.5, 0.75],
+      [1, 1],
+    ]);
+  });
+});

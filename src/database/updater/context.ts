@@ -1,0 +1,20 @@
+import type { DbConnection } from '../sql';
+
+/** What the update run hands every task: the server address and the progress reporters. */
+export interface UpdaterContext {
+  vars: { api_base: string };
+  setMsgtxt(text: string): void;
+  setProgressAndPrint(fraction: number): void;
+  setIsloading(flag: boolean): void;
+  /** Aborted when the run is cancelled, so a request in flight ends at once. */
+  signal?: AbortSignal;
+  /** Per-request time-out; the API client's default when absent. */
+  timeoutMs?: number;
+}
+
+/** A task resolves when done (also with nothing to do) and rejects when it failed. */
+export type UpdateTask = (db: DbConnection | undefined, lang: string) => Promise<unknown>;
+
+export function apiOptions(context: UpdaterContext) {
+  return { baseUrl: context.vars.api_base, signal: context.signal, timeoutMs: context.timeoutMs };
+}

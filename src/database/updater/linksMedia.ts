@@ -1,0 +1,133 @@
+import { STAMP_KEYS, readStamp, translate, writeStamp } from '../env';
+import { Sql, type DbConnection } from '../sql';
+import { arrayField, contentApi, parseLangsEntry, parseMediaEntry } from './api';
+import { apiOptions, type UpdaterContext } from './context';
+import { check_if_empty, chunks, plainIntegerId } from './shared';
+
+const CHUNK = 200;
+
+interface KindSpec {
+  form: 'getlangs' | 'getmedia';
+  stampKey: (lang: string) => string;
+  defaultSince: string;
+  messages: {
+    checking: string;
+    checked: string;
+    nullBody: string;
+    noEntries: string;
+    found: string;
+    done: string;
+    failed: string;
+  };
+  /** The UPDATE statement and its parameters for one entry, or null to skip it. */
+  toUpdate(entry: unknown): { sql: string; params: (string | number | null)[] } | null;
+}
+
+const LANGS: KindSpec = {
+  form: 'getlangs',
+  stampKey: (lang) => STAMP_KEYS.langsLastUpdateKey(lang),
+  defaultSince: STAMP_KEYS.DEFAULT_SINCE_LANGS_UPDATE,
+  messages: {
+    checking: 'updatingCheckingTable',
+    checked: 'updatingCheckedTable',
+    nullBody: 'updatingCantGetListError',
+    noEntries: 'updatingNoUpdatesLangz',
+    found: 'updatingFoundUpdatesLangz',
+    done: 'updatingDoneLangz',
+    failed: 'updatingCantGetListErrorLangz',
+  },
+  toUpdate(entry) {
+    const row = parseLangsEntry(entry);
+    const id = row ? plainIntegerId(row.id) : null;
+    if (!row || id === null) return null;
+    return { sql: 'UPDATE dovraat SET langs = ? WHERE id = ?', params: [row.langs ?? null, id] };
+  },
+};
+
+const MEDIA: KindSpec = {
+  form: 'getmedia',
+  stampKey: (lang) => STAMP_KEYS.mediaLastUpdateKey(lang),
+  defaultSince: STAMP_KEYS.DEFAULT_SINCE_MEDIA_UPDATE,
+  messages: {
+    checking: 'updaterCheckingTableMedia',
+    checked: 'updaterCheckedTableMedia',
+    nullBody: 'updaterCantFindMediaList',
+    noEntries: 'updaterNoUpdatesMedia',
+    found: 'updaterFoundMediaArray',
+    done: 'updaterFinishedUpdatesMedia',
+    failed: 'updaterCantFindMediaList',
+  },
+  toUpdate(entry) {
+    const row = parseMediaEntry(entry);
+    const id = row ? plainIntegerId(row.id) : null;
+    if (!row || id === null) return null;
+    return { sql: 'UPDATE dovraat SET video = ?, audio = ? WHERE id = ?', params: [row.video ?? null, row.audio ?? null, id] };
+  },
+};
+
+function sinceValue(stored: string | null, fallback: string): number {
+  const value = Number(stored ?? fallback);
+  return Number.isSafeInteger(value) && value >= 0 ? value : Number(fallback);
+}
+
+function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
+  return async function run(db: DbConnection | undefined, lang: string): Promise<true> {
+    const { messages } = spec;
+    context.setProgressAndPrint(0);
+    context.setIsloading(false);
+    context.setMsgtxt(translate(messages.checking));
+    const hasRows = await check_if_empty(db, 'dovraat');
+    context.setMsgtxt(translate(messages.checked, { isEmpty: hasRows }));
+    if (!hasRows || !db) return true;
+
+    context.setIsloading(true);
+    const since = sinceValue(await readStamp(spec.stampKey(lang)), spec.defaultSince);
+    // The next update asks from the moment this request left, so changes the server makes
+    // while the answer is written are asked for again rather than skipped.
+    const requestStart = Math.floor(Date.now() / 1000);
+    const answer = await contentApi.since(apiOptions(context), spec.form, lang, since);
+    try {
+      if (answer.kind === 'failed') throw answer.error;
+      if (answer.kind === 'null') {
+        context.setMsgtxt(translate(messages.nullBody));
+        context.setProgressAndPrint(0);
+        throw new Error(translate(messages.nullBody));
+      }
+      const list = arrayField(answer);
+      if (!list || list.length === 0) {
+        context.setMsgtxt(translate(messages.noEntries));
+        return true;
+      }
+      context.setMsgtxt(translate(messages.found));
+      context.setIsloading(false);
+      const total = list.length;
+      let done = 0;
+      for (const chunk of chunks(list, CHUNK)) {
+        await db.transaction(async (tx) => {
+          for (const entry of chunk) {
+            const update = spec.toUpdate(entry);
+            if (update) await Sql.SQLUpdate(tx, update.sql, update.params);
+          }
+        });
+        done += chunk.length;
+        context.setProgressAndPrint(Math.min(1, done / total));
+      }
+      await writeStamp(spec.stampKey(lang), String(requestStart));
+      context.setMsgtxt(translate(messages.done));
+      return true;
+    } catch (error) {
+      if (answer.kind !== 'null') context.setMsgtxt(translate(messages.failed));
+      throw error;
+    } finally {
+      context.setIsloading(false);
+    }
+  };
+}
+
+export function createLangsUpdate(context: UpdaterContext) {
+  return { StartLangsUpdate: createSinceUpdate(context, LANGS) };
+}
+
+export function createMediaUpdate(context: UpdaterContext) {
+  return { StartMediaUpdate: createSinceUpdate(context, MEDIA) };
+}

@@ -1,0 +1,312 @@
+import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, remoteString, translate, writeStamp, type ToastOptions } from '../env';
+import { FileFuns } from '../files';
+import { Sql, type DbConnection } from '../sql';
+import type { UpdateTask, UpdaterContext } from './context';
+import { createIndexer } from './indexer';
+import { createLangsUpdate, createMediaUpdate } from './linksMedia';
+import { createDovrasUpdate, createTopicUpdate } from './sync';
+
+export type TaskKey = 'dovras' | 'topics' | 'langs' | 'media' | 'clearIndex' | 'index';
+
+/** Every task key in the order a run executes them, with the name its failure texts use. */
+export const TASKS: readonly { key: TaskKey; name: string; sync: boolean }[] = [
+  { key: 'dovras', name: 'DovrasUpdate', sync: true },
+  { key: 'topics', name: 'TopicUpdate', sync: true },
+  { key: 'langs', name: 'LangsUpdate', sync: true },
+  { key: 'media', name: 'MediaUpdate', sync: true },
+  { key: 'clearIndex', name: 'ClearIndex', sync: false },
+  { key: 'index', name: 'Indexer', sync: false },
+];
+
+export const DEFAULT_TASKS: readonly TaskKey[] = ['dovras', 'topics', 'langs', 'media', 'index'];
+
+export interface UpdateOptions {
+  tasks?: readonly string[];
+  langs?: string | readonly string[];
+}
+
+export interface UpdateRunState {
+  progress: number;
+  msgtxt: string;
+  isloading: boolean;
+  langProgress: number;
+  taskProgress: number;
+  langInfo: { current: number; total: number; lang: string };
+  taskInfo: { current: number; total: number; task: string };
+  isUpdating: boolean;
+}
+
+export type TaskFactories = Record<TaskKey, (context: UpdaterContext) => UpdateTask>;
+
+export interface UpdateRunDeps {
+  /** The owner's re-listing of the database files, called at the end of every finished run. */
+  refreshDatabases?: () => unknown;
+  /** Mirrors the running state into the owner. */
+  setGlobalUpdating?: (flag: boolean) => void;
+  /** The content server's API address; the remote value `api_base` by default. */
+  apiBase?: () => string;
+  /** Per-request time-out handed to the tasks. */
+  timeoutMs?: number;
+  /** Shows a toast (the kit's `showToast` in the app). */
+  toast?: (options: ToastOptions) => void;
+  /** The tasks themselves; replaced in tests. */
+  tasks?: Partial<TaskFactories>;
+}
+
+const emptyLangInfo = () => ({ current: 0, total: 0, lang: '' });
+const emptyTaskInfo = () => ({ current: 0, total: 0, task: '' });
+
+/** The requested task keys, known ones only, each once, in the fixed order. */
+export function normaliseTasks(tasks: readonly string[] | undefined): TaskKey[] {
+  const asked = new Set(tasks && tasks.length > 0 ? tasks : DEFAULT_TASKS);
+  return TASKS.filter((task) => asked.has(task.key)).map((task) => task.key);
+}
+
+/** The languages to update: given ones in their order, else every code in locale order; each only with a file. */
+export async function resolveLanguages(langs: UpdateOptions['langs']): Promise<string[]> {
+  const asked = typeof langs === 'string' ? (langs ? [langs] : [...CONTENT_LANGUAGES]) : langs ? [...langs] : [...CONTENT_LANGUAGES];
+  const out: string[] = [];
+  for (const lang of asked) {
+    if (!isContentLanguage(lang) || out.includes(lang)) continue;
+    if (await FileFuns.dbExists(lang)) out.push(lang);
+  }
+  return out;
+}
+
+/** Empties the search table; a failure rolls back and fails the task. */
+export function createClearSearchIndex(context: UpdaterContext): UpdateTask {
+  return async function clearSearchIndex(db: DbConnection | undefined, lang: string) {
+    context.setMsgtxt(translate('clearingSearchIndex', { lang }));
+    context.setProgressAndPrint(0);
+    context.setIsloading(true);
+    try {
+      if (db) await db.transaction((tx) => tx.run('DELETE FROM dovraat_fts'));
+    } finally {
+      context.setIsloading(false);
+    }
+  };
+}
+
+const DEFAULT_FACTORIES: TaskFactories = {
+  dovras: (context) => createDovrasUpdate(context).startDovrasUpdate,
+  topics: (context) => createTopicUpdate(context).startTopicUpdate,
+  langs: (context) => createLangsUpdate(context).StartLangsUpdate,
+  media: (context) => createMediaUpdate(context).StartMediaUpdate,
+  clearIndex: (context) => createClearSearchIndex(context),
+  index: (context) => createIndexer(context).indexer,
+};
+
+export type UpdateRun = ReturnType<typeof createUpdateRun>;
+
+/**
+ * The update run: walks the languages, runs the asked tasks in order on each, reports two
+ * levels of progress and ends with one toast. At most one run goes at a time.
+ */
+export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
+  const deps: UpdateRunDeps = { ...initialDeps };
+  const toast = (options: ToastOptions) => {
+    try {
+      (deps.toast ?? ((o: ToastOptions) => console.log(`[${o.type ?? 'success'}] ${o.title}${o.message ? ` - ${o.message}` : ''}`)))(options);
+    } catch (error) {
+      console.warn('Failed to show toast', error);
+    }
+  };
+  let state: UpdateRunState = {
+    progress: 0,
+    msgtxt: translate('preparingUpdate'),
+    isloading: false,
+    langProgress: 0,
+    taskProgress: 0,
+    langInfo: emptyLangInfo(),
+    taskInfo: emptyTaskInfo(),
+    isUpdating: false,
+  };
+  const listeners = new Set<(next: UpdateRunState) => void>();
+  const set = (patch: Partial<UpdateRunState>) => {
+    state = { ...state, ...patch };
+    for (const listener of listeners) listener(state);
+  };
+
+  let running = false;
+  let cancelled = false;
+  let abort: AbortController | undefined;
+  let failedLangs: string[] = [];
+  let m = 0;
+  let j = 0;
+  let n = 0;
+  let i = 0;
+
+  function setProgressAndPrint(p: number): void {
+    const tasks = n || 1;
+    const langs = m || 1;
+    const taskIndex = i || 1;
+    const langIndex = j || 1;
+    const taskProgress = (Math.max(0, taskIndex - 1) + Math.min(1, Math.max(0, p))) / tasks;
+    const langProgress = (Math.max(0, langIndex - 1) + Math.min(1, Math.max(0, taskProgress))) / langs;
+    set({ progress: p, taskProgress, langProgress });
+  }
+
+  function markFailed(lang: string): void {
+    if (!failedLangs.includes(lang)) failedLangs.push(lang);
+  }
+
+  async function executeTaskWithErrorHandling(db: DbConnection | undefined, lang: string, task: UpdateTask, name: string): Promise<boolean> {
+    try {
+      await task(db, lang);
+      return true;
+    } catch (error) {
+      // A request aborted by a cancel is not a failure of the language.
+      if (cancelled) return false;
+      console.error(`${name} failed for ${lang}:`, error);
+      markFailed(lang);
+      set({ msgtxt: `${name} task failed for ${lang}` });
+      toast({ type: 'error', title: 'حدث خطأ أثناء ' + name + ' لـ ' + lang, duration: 2000, offset: 0 });
+      return false;
+    }
+  }
+
+  function endIdle(): void {
+    running = false;
+    abort = undefined;
+    set({ isUpdating: false, isloading: false });
+    deps.setGlobalUpdating?.(false);
+  }
+
+  async function finish(stamp: boolean): Promise<void> {
+    // The stamp says "up to date": a run whose sync failed leaves it, so the next run comes soon.
+    if (stamp) await writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, String(Date.now()));
+    if (failedLangs.length > 0) {
+      toast({
+        type: 'error',
+        title: translate('someErrorsOccurred'),
+        message: translate('errorsOccurredDuringUpdate', { langs: failedLangs.join(',') }),
+        duration: 3000,
+        offset: 0,
+      });
+    } else {
+      const done = translate('updateCompletedSuccessfully');
+      toast({ type: 'success', title: done, message: done, offset: 0 });
+    }
+    endIdle();
+    set({ langProgress: 0, taskProgress: 0, langInfo: emptyLangInfo(), taskInfo: emptyTaskInfo() });
+    try {
+      void Promise.resolve(deps.refreshDatabases?.()).catch((error) => console.error('refreshDatabases failed:', error));
+    } catch (error) {
+      console.error('refreshDatabases failed:', error);
+    }
+  }
+
+  async function startGlobalUpdate(onFinished?: (finished: boolean) => void, options: UpdateOptions = {}): Promise<void> {
+    if (running) return;
+    running = true;
+    cancelled = false;
+    abort = new AbortController();
+    failedLangs = [];
+    m = j = n = i = 0;
+    set({
+      isUpdating: true,
+      isloading: true,
+      progress: 0,
+      langProgress: 0,
+      taskProgress: 0,
+      langInfo: emptyLangInfo(),
+      taskInfo: emptyTaskInfo(),
+      msgtxt: translate('preparingUpdate'),
+    });
+    deps.setGlobalUpdating?.(true);
+    let syncFailed = false;
+    let finished = false;
+    try {
+      toast({ type: 'info', title: translate('updatingRozoz3e'), duration: 1000, offset: 0 });
+      const taskKeys = normaliseTasks(options.tasks);
+      const hasSync = taskKeys.some((key) => TASKS.find((task) => task.key === key)?.sync);
+      const langs = await resolveLanguages(options.langs);
+
+      if (langs.length > 0) {
+        m = langs.length;
+        n = taskKeys.length || 1;
+        set({ langInfo: { current: 0, total: m, lang: '' }, taskInfo: { current: 0, total: n, task: '' } });
+        const context: UpdaterContext = {
+          vars: { api_base: (deps.apiBase ?? (() => remoteString('api_base')))() },
+          setMsgtxt: (text) => set({ msgtxt: text }),
+          setProgressAndPrint,
+          setIsloading: (flag) => set({ isloading: flag }),
+          signal: abort.signal,
+          timeoutMs: deps.timeoutMs,
+        };
+        const factories = { ...DEFAULT_FACTORIES, ...deps.tasks };
+        const runners = new Map(taskKeys.map((key) => [key, factories[key](context)]));
+
+        for (const [index, lang] of langs.entries()) {
+          if (cancelled) break;
+          j = index + 1;
+          i = 0;
+          set({ langInfo: { current: j, total: m, lang } });
+          let db: DbConnection | undefined;
+          try {
+            db = await Sql.open(lang);
+            if (!db) throw new Error(`database of ${lang} could not be opened`);
+            set({ msgtxt: translate('connectedToDBSuccessfully') });
+            for (const [taskIndex, key] of taskKeys.entries()) {
+              if (cancelled) break;
+              i = taskIndex + 1;
+              set({ progress: 0, taskInfo: { current: i, total: n, task: key } });
+              setProgressAndPrint(0);
+              const meta = TASKS.find((task) => task.key === key)!;
+              const ok = await executeTaskWithErrorHandling(db, lang, runners.get(key)!, meta.name);
+              if (!ok && meta.sync) syncFailed = true;
+              if (cancelled) break;
+            }
+            await Sql.close(lang);
+          } catch (error) {
+            console.error(`Database connection of ${lang} failed:`, error);
+            set({ msgtxt: translate('databaseConnectionFailed', { lang }) });
+            if (!cancelled) {
+              markFailed(lang);
+              syncFailed = true;
+            }
+          }
+        }
+        if (cancelled) console.log('Update run cancelled');
+      }
+
+      if (cancelled) {
+        endIdle();
+      } else {
+        await finish(hasSync && !syncFailed);
+        finished = true;
+      }
+    } catch (error) {
+      console.error('Update run stopped:', error);
+      endIdle();
+    }
+    try {
+      onFinished?.(finished);
+    } catch (error) {
+      console.error('onFinished failed:', error);
+    }
+  }
+
+  function cancelUpdate(): void {
+    if (!state.isUpdating) return;
+    cancelled = true;
+    abort?.abort();
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: (next: UpdateRunState) => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    startGlobalUpdate,
+    cancelUpdate,
+    setProgressAndPrint,
+    /** Replaces some of the run's services, e.g. the owner's callbacks after a render. */
+    configure(patch: Partial<UpdateRunDeps>): void {
+      Object.assign(deps, patch);
+    },
+    /** Failed languages of the current or last run. */
+    failedLanguages: () => [...failedLangs],
+  };
+}
