@@ -349,3 +349,38 @@ describe('superseded loads', () => {
     expect(loader.getState()).toMatchObject({ isLoading: false, DovraTopicData: [], pagesData: [] });
   });
 });
+
+describe('Arabic search', () => {
+  beforeAll(async () => {
+    const fx = await makeFixture(
+      [
+        { id: 1, title: 'درس الجمعة', content: 'قال الإمامُ إنّ المسلمين يصلّون في المسجدِ الكبير' },
+        { id: 2, title: 'كلمة', content: 'مكتبة المدرسة فيها كتب كثيرة' },
+        { id: 3, title: 'مسألة', content: 'سؤال عن الصلاة في البيت' },
+      ],
+      [{ threadid: 1, title: 'سلسلة' }],
+      cleanIndexerAll,
+      dbFileName('ar')!,
+      dbPathDir(),
+    );
+    await fx.db.close();
+  });
+  afterAll(async () => {
+    await Sql.close('ar');
+    await FileFuns.deleteDB('ar');
+  });
+
+  it.each([
+    ['with diacritics', 'المُسْلِمِين', ['1']],
+    ['without the article', 'مسجد', ['1']],
+    ['with a hamza form', 'الأمام', ['1']],
+    ['a two-word phrase', 'المسجد الكبير', ['1']],
+    ['two words, one absent, rerun as any word', 'المدرسة زرافة', ['2']],
+  ])('finds %s', async (_, searchText, ids) => {
+    const { load } = loaderFor({ langid: 'ar', scriptName: 'searcher', searchText, dovraListFilter: { orderBy: 'default' } });
+    const state = await load();
+    expect(state.isError).toBe(false);
+    expect(state.DovraTopicData.map((r) => String(r.id))).toEqual(ids);
+    expect((state.DovraTopicData[0] as { highlighted_content: string[] }).highlighted_content[0]).toContain('<mark>');
+  });
+});

@@ -1,0 +1,36 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useGetDovraatList } from '../useGetDovraatList';
+import type { DovraListRequest } from '../types';
+
+jest.mock('../defaultDeps', () => ({
+  defaultListLoaderDeps: () => ({
+    dbExists: async () => false,
+    open: async () => null,
+    select: async () => [],
+    fetchJson: async (url: string) => ({ pages: 2, posts: [{ id: url.includes('page=2') ? 2 : 1, title: 'a &amp; b' }] }),
+    apiBase: 'http://127.0.0.1:9/api.php',
+    noDataText: () => 'No data found',
+    decodeHtmlEntities: (text: string) => text.replace(/&amp;/g, '&'),
+    log: () => undefined,
+  }),
+}));
+
+describe('useGetDovraatList', () => {
+  it('starts empty, loads with the latest request and keeps one loader per screen', async () => {
+    const { result, rerender } = renderHook((request: DovraListRequest) => useGetDovraatList(request), {
+      initialProps: { langid: 'de', cupage: 1 },
+    });
+    expect(result.current).toMatchObject({ isLoading: false, isError: false, DovraTopicData: [], pagesData: [], total: 0, threadTitle: '' });
+    const { getList } = result.current;
+
+    rerender({ langid: 'de', cupage: 2 });
+    expect(result.current.getList).toBe(getList);
+    await act(() => result.current.getList());
+    expect(result.current.DovraTopicData).toEqual([{ id: 2, title: 'a & b' }]);
+    expect(result.current.pagesData).toEqual([1, 2]);
+
+    act(() => result.current.clearResults());
+    expect(result.current.DovraTopicData).toEqual([]);
+  });
+});
