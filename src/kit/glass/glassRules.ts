@@ -68,7 +68,7 @@ export function hasNoContent(children: ReactNode): boolean {
   if (list.length === 0) return true;
   if (list.length === 1) {
     const only = list[0];
-    return !isValidElement(only) && (only === '' || only === false || only === null);
+    return !isValidElement(only) && only === '';
   }
   return false;
 }

@@ -1,0 +1,75 @@
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { AppText } from '../primitives';
+import { KitIcon, type IconLib } from '../icons/KitIcon';
+import { useKitTheme } from '../theme';
+
+export interface ButtonWithIconProps {
+  title?: string;
+  icon?: string;
+  iconLib?: IconLib;
+  iconPositon?: 'start' | 'end' | string;
+  iconSize?: number;
+  iconColor?: string;
+  checked?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+export function ButtonWithIcon({
+  title,
+  icon,
+  iconLib = 'Material',
+  iconPositon = 'end',
+  iconSize,
+  iconColor,
+  checked = false,
+  disabled = false,
+  onPress,
+  style,
+  titleStyle,
+  testID = 'button-sheet-btn',
+}: ButtonWithIconProps) {
+  const { COLORS, SIZES } = useKitTheme();
+  const glyph = icon ? <KitIcon name={icon} lib={iconLib} size={iconSize || SIZES.mIconSize} color={iconColor || COLORS.primary} /> : null;
+  const hasTitle = !!title;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[
+        styles.box,
+        {
+          height: SIZES.height45,
+          margin: SIZES.xxsPadding,
+          paddingHorizontal: SIZES.xsPadding,
+          paddingVertical: SIZES.xxsPadding,
+          borderRadius: SIZES.borderRadius10,
+          backgroundColor: COLORS.onCardLightest,
+        },
+        hasTitle ? null : { width: SIZES.width45, flexGrow: 0, paddingHorizontal: 0 },
+        checked ? { borderWidth: SIZES.xxxsPadding, borderColor: COLORS.border } : null,
+        style,
+      ]}
+    >
+      <View style={[styles.row, { gap: SIZES.xxxsPadding }]}>
+        {iconPositon === 'start' ? glyph : null}
+        {hasTitle ? (
+          <AppText testID={`${testID}-title`} numberOfLines={1} selectable={false} style={[{ fontSize: SIZES.fontSize16, color: COLORS.textMain }, titleStyle]}>
+            {title}
+          </AppText>
+        ) : null}
+        {iconPositon === 'end' ? glyph : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});
