@@ -118,8 +118,8 @@ async function main(): Promise<void> {
         recording?.push({ sql, params: [...params] as Params });
         return Sql.SQLSelect(db, sql, params);
       },
-      fetchJson: async () => null,
-      apiBase: '',
+      fetchListPage: async () => null,
+      fetchThreadPosts: async () => null,
       noDataText: () => 'No data found',
       decodeHtmlEntities: (text) => text.replace(/&quot;/g, '"').replace(/&amp;/g, '&'),
       log: () => undefined,

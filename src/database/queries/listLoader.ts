@@ -9,16 +9,27 @@ export interface DovraListLoaderDeps<Db = unknown> {
   dbExists(lang: string): boolean | Promise<boolean>;
   open(lang: string): Promise<Db | null | undefined>;
   select(db: Db | null | undefined, sql: string, params: SqlValue[]): Promise<SqlRow[]>;
-  /** GET of a content server address, its body parsed as JSON. */
-  fetchJson(url: string): Promise<unknown>;
-  /** The content server's API script address. */
-  apiBase: string;
+  /**
+   * The content server's list page and a thread's statements, for a language without a file:
+   * each resolves with the answer's body (null for an empty one) and rejects when it failed.
+   */
+  fetchListPage(query: ServerListPageQuery): Promise<unknown>;
+  fetchThreadPosts(lang: string, topicId: string | number): Promise<unknown>;
   /** The catalogue text of "noData". */
   noDataText(): string;
   decodeHtmlEntities(text: string): string;
   /** Options for the query builder (the clock, the thematic archive). */
   queryOptions?: () => BuildDovraListQueryOptions;
   log?: (...args: unknown[]) => void;
+}
+
+export interface ServerListPageQuery {
+  type: 'post' | 'topic';
+  lang: string;
+  orderBy: 'dovra_date' | 'id';
+  sort: 'ASC' | 'DESC';
+  page: number;
+  perPage: number;
 }
 
 export interface DovraListState {
@@ -120,20 +131,21 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
 
   async function loadFromServer(current: DovraListRequest, mode: string, guard: <T>(value: T) => T): Promise<void> {
     const filter = current.dovraListFilter ?? undefined;
-    const lang = encodeURIComponent(current.langid || 'ar');
-    let url: string;
-    if (mode === 'topicPosts') {
-      url = `${deps.apiBase}?type=topicPosts&lang=${lang}&topic_id=${encodeURIComponent(String(current.topicId ?? ''))}`;
-    } else {
-      const page = Math.max(1, Math.floor(Number(current.cupage) || 1));
-      url =
-        `${deps.apiBase}?type=${filter?.topicType === 'topic' ? 'topic' : 'post'}&lang=${lang}` +
-        `&order_by=${filter?.orderBy === 'id' ? 'id' : 'dovra_date'}&sort_by=${filter?.sort === 'ASC' ? 'ASC' : 'DESC'}` +
-        `&page=${page}&pp=${perPageOf(filter)}`;
-    }
+    const lang = current.langid || 'ar';
+    const ask = () =>
+      mode === 'topicPosts'
+        ? deps.fetchThreadPosts(lang, current.topicId ?? '')
+        : deps.fetchListPage({
+            type: filter?.topicType === 'topic' ? 'topic' : 'post',
+            lang,
+            orderBy: filter?.orderBy === 'id' ? 'id' : 'dovra_date',
+            sort: filter?.sort === 'ASC' ? 'ASC' : 'DESC',
+            page: Math.max(1, Math.floor(Number(current.cupage) || 1)),
+            perPage: perPageOf(filter),
+          });
     let body: unknown;
     try {
-      body = guard(await deps.fetchJson(url));
+      body = guard(await ask());
       if (body !== null && body !== undefined && !(Array.isArray(body) && body.length === 0)) {
         const posts = (body as { posts?: unknown }).posts;
         if (!Array.isArray(posts)) throw new Error('Error');
@@ -141,7 +153,8 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
     } catch (error) {
       if (error instanceof Superseded) throw error;
       const message = messageOf(error);
-      log(message);
+      if (mode === 'topicPosts') log(message);
+      else log('DovraList Failed:', error);
       update({ isLoading: false, isError: true, errorMsg: message });
       return;
     }

@@ -25,22 +25,22 @@ function depsWith(overrides: Partial<DovraListLoaderDeps<DbConnection>> = {}) {
   const select = jest.fn((db: DbConnection | null | undefined, sql: string, params: unknown[]) =>
     Sql.SQLSelect(db, sql, params as never),
   );
-  const fetchJson = jest.fn(async (_url: string): Promise<unknown> => {
+  const noServer = async (): Promise<unknown> => {
     throw new Error('no server in this test');
-  });
+  };
   const log = jest.fn();
   const deps: DovraListLoaderDeps<DbConnection> = {
     dbExists: (lang) => FileFuns.dbExists(lang),
     open: (lang) => Sql.open(lang),
     select,
-    fetchJson,
-    apiBase: 'http://127.0.0.1:9/api.php',
+    fetchListPage: jest.fn(noServer),
+    fetchThreadPosts: jest.fn(noServer),
     noDataText: () => 'No data found',
     decodeHtmlEntities,
     log,
     ...overrides,
   };
-  return { deps, select: deps.select as typeof select, fetchJson: deps.fetchJson as typeof fetchJson, log: deps.log as typeof log };
+  return { deps, select: deps.select as typeof select, fetchListPage: deps.fetchListPage as jest.Mock, fetchThreadPosts: deps.fetchThreadPosts as jest.Mock, log: deps.log as typeof log };
 }
 
 function loaderFor(request: DovraListRequest, overrides: Partial<DovraListLoaderDeps<DbConnection>> = {}) {
@@ -256,28 +256,28 @@ describe('without a database file', () => {
   ];
 
   it('the full list asks the content server for the page, without date conditions', async () => {
-    const { load, fetchJson } = loaderFor(
+    const { load, fetchListPage } = loaderFor(
       {
         langid: 'de',
         cupage: 2,
         withNoDate: true,
         dovraListFilter: { topicType: 'topic', orderBy: 'id', sort: 'ASC', perPage: 0 },
       },
-      { fetchJson: jest.fn(async () => ({ pages: '3', posts })) },
+      { fetchListPage: jest.fn(async () => ({ pages: '3', posts })) },
     );
     const state = await load();
-    expect(fetchJson).toHaveBeenCalledWith('http://127.0.0.1:9/api.php?type=topic&lang=de&order_by=id&sort_by=ASC&page=2&pp=20');
+    expect(fetchListPage).toHaveBeenCalledWith({ type: 'topic', lang: 'de', orderBy: 'id', sort: 'ASC', page: 2, perPage: 20 });
     expect(state).toMatchObject({ isError: false, isLoading: false, pagesData: [1, 2, 3], total: 0 });
     expect(state.DovraTopicData).toEqual([{ id: 5, title: 'A & B', thread_title: 'T "1"' }, posts[1]]);
   });
 
   it('the thread view asks for the thread and takes its title', async () => {
-    const { load, fetchJson } = loaderFor(
+    const { load, fetchThreadPosts } = loaderFor(
       { langid: 'fr', scriptName: 'topicPosts', topicId: '77' },
-      { fetchJson: jest.fn(async () => ({ pages: 1, posts, thread_title: 'S&amp;T' })) },
+      { fetchThreadPosts: jest.fn(async () => ({ pages: 1, posts, thread_title: 'S&amp;T' })) },
     );
     const state = await load();
-    expect(fetchJson).toHaveBeenCalledWith('http://127.0.0.1:9/api.php?type=topicPosts&lang=fr&topic_id=77');
+    expect(fetchThreadPosts).toHaveBeenCalledWith('fr', '77');
     expect(state).toMatchObject({ threadTitle: 'S&T', pagesData: [1], isError: false });
   });
 
@@ -286,20 +286,21 @@ describe('without a database file', () => {
     ['an empty list', [], 'No data found'],
     ['a body without posts', { pages: 2 }, 'Error'],
   ])('%s is reported', async (_, body, message) => {
-    const { load } = loaderFor({ langid: 'de' }, { fetchJson: jest.fn(async () => body) });
+    const { load } = loaderFor({ langid: 'de' }, { fetchListPage: jest.fn(async () => body) });
     expect(await load()).toMatchObject({ isError: true, errorMsg: message, isLoading: false });
   });
 
   it('a failed request is reported with its message', async () => {
-    const { load, log } = loaderFor({ langid: 'de' }, { fetchJson: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    const { load, log } = loaderFor({ langid: 'de' }, { fetchListPage: jest.fn(async () => Promise.reject(new Error('offline'))) });
     expect(await load()).toMatchObject({ isError: true, errorMsg: 'offline', isLoading: false });
     expect(log).toHaveBeenCalled();
   });
 
   it.each(['searcher', 'dateArchive', 'reminder', 'archiveTopics'])('%s reports noData without a request', async (scriptName) => {
-    const { load, fetchJson } = loaderFor({ langid: 'de', scriptName, searchText: 'green' });
+    const { load, fetchListPage, fetchThreadPosts } = loaderFor({ langid: 'de', scriptName, searchText: 'green' });
     expect(await load()).toMatchObject({ isError: true, errorMsg: 'No data found', DovraTopicData: [], pagesData: [], total: 0 });
-    expect(fetchJson).not.toHaveBeenCalled();
+    expect(fetchListPage).not.toHaveBeenCalled();
+    expect(fetchThreadPosts).not.toHaveBeenCalled();
   });
 });
 
