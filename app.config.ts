@@ -52,6 +52,9 @@ const config: ExpoConfig = {
     forumBase: env.FORUM_BASE ?? '',
     shortLinkBase: env.SHORT_LINK_BASE ?? '',
     firebaseWeb: env.FIREBASE_WEB_CONFIG ?? '',
+    // Firebase services are used only when a project was configured for the build.
+    firebaseConfigured: Boolean(env.GOOGLE_SERVICES_FILE),
+    googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? '',
     buildNumber: Number(env.APP_BUILD_NUMBER ?? 1),
     devTools: env.EXPO_PUBLIC_DEV_TOOLS === "1",
   },

@@ -2,10 +2,14 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { appInfo } from '@/platform/app';
+import { auth, authTestControls } from '@/platform/auth';
+import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
 import { downloader } from '@/platform/downloader';
 import { fileSystem } from '@/platform/files';
 import { httpClient } from '@/platform/http';
 import { keyValueStore } from '@/platform/keyValue';
+import { push, pushTestControls } from '@/platform/push';
+import { remoteConfig, remoteConfigTestControls } from '@/platform/remoteConfig';
 import { sqliteBinding, sqliteEngineInfo } from '@/platform/sqlite';
 import { runSqliteContract } from '@/platform/sqlite/contract';
 import { zipExtractor } from '@/platform/zip';
@@ -15,6 +19,14 @@ let sourceCount = 0;
 // Browser tests drive the platform services through this object.
 const probe = {
   appInfo,
+  auth,
+  authTestControls,
+  cloudDatabase,
+  cloudDatabaseTestControls,
+  push,
+  pushTestControls,
+  remoteConfig,
+  remoteConfigTestControls,
   downloader,
   fileSystem,
   httpClient,

@@ -18,6 +18,8 @@ export interface DownloadResumeState {
   path: string;
   headers: Record<string, string>;
   bytesWritten: number;
+  /** The platform downloader's own resume token (Android), when it keeps one. */
+  resumeData?: string;
 }
 
 export interface DownloadTask {
