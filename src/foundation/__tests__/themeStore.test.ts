@@ -1,0 +1,244 @@
+import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
+
+import { useThemeStore } from '../settings/themeStore';
+
+const pristine = useThemeStore.getState();
+const state = () => useThemeStore.getState();
+const stored = () => keyValueTestControls.snapshot();
+
+async function load(values: Record<string, string> = {}, i18n = { dir: 'rtl', language: 'ar' }) {
+  for (const [key, value] of Object.entries(values)) await keyValueStore.setItem(key, value);
+  await state().initialize(i18n);
+}
+
+beforeEach(() => {
+  keyValueTestControls.reset();
+  useThemeStore.setState(pristine, true);
+});
+
+describe('initialize', () => {
+  it('gives the defaults on a fresh installation, in one update', async () => {
+    const listener = jest.fn();
+    const unsubscribe = useThemeStore.subscribe(listener);
+    await load();
+    unsubscribe();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject({
+      isReady: true,
+      themeMode: 'dark',
+      themeId: 'charcoal_orange',
+      fontSize: '6',
+      navBorderRadius: 25,
+      readingTheme: 'day-sepia',
+      readingIsBold: true,
+      themeConfigs: {},
+      themeSaturation: 1,
+      themeBrightness: 0,
+      customAccentColor: null,
+    });
+    expect(stored()).toEqual({});
+  });
+
+  it.each([
+    ['THEME_MODE', 'false', 'themeMode', 'light'],
+    ['THEME_MODE', 'true', 'themeMode', 'dark'],
+    ['THEME_MODE', 'light', 'themeMode', 'light'],
+    ['THEME_COLOR_ID', '3', 'themeId', 'burgundy_rose'],
+    ['THEME_COLOR_ID', '0', 'themeId', 'charcoal_orange'],
+    ['THEME_COLOR_ID', '7', 'themeId', 'charcoal_orange'],
+    ['THEME_COLOR_ID', '-1', 'themeId', 'charcoal_orange'],
+    ['THEME_COLOR_ID', 'mocha_creme', 'themeId', 'mocha_creme'],
+    ['THEME_COLOR_ID', 'default', 'themeId', 'default'],
+    ['THEME_COLOR_ID', '<script>', 'themeId', 'charcoal_orange'],
+    ['HOME_BANNER_BACKDROP_IMAGE_ID', '2', 'homeBannerBackDropImageID', '2'],
+    ['HOME_BANNER_BACKDROP_IMAGE_ID', '4', 'homeBannerBackDropImageID', '1'],
+    ['READING_IS_BOLD', 'yes', 'readingIsBold', false],
+    ['READING_IS_BOLD', 'TRUE', 'readingIsBold', false],
+    ['READING_IS_BOLD', '', 'readingIsBold', false],
+    ['NAV_BORDER_RADIUS', '', 'navBorderRadius', 25],
+    ['NAV_BORDER_RADIUS', '30', 'navBorderRadius', 30],
+    ['NAV_BORDER_RADIUS', '12.5px', 'navBorderRadius', 12.5],
+    ['NAV_BORDER_RADIUS', 'abc', 'navBorderRadius', 25],
+    ['NAV_BORDER_RADIUS', 'Infinity', 'navBorderRadius', 25],
+    ['READING_HEADER_LINES', '3.7', 'readingHeaderLines', 3],
+    ['READING_EYE_OPACITY', '7', 'readingEyeProtectionOpacity', 0.2],
+    ['READING_FONT_SIZE', '-4', 'readingFontSize', 21],
+    ['READING_TEXT_ALIGN', 'left', 'readingTextAlign', 'left'],
+    ['READING_TEXT_ALIGN', 'center;} body{display:none', 'readingTextAlign', 'center'],
+    ['READING_FONT_NAME', 'Newspaper', 'readingFontName', 'Newspaper'],
+    ['READING_FONT_NAME', 'url(x)', 'readingFontName', 'System'],
+    ['READING_THEME', 'night-red', 'readingTheme', 'night-red'],
+    ['READING_THEME', 'neon', 'readingTheme', 'day-sepia'],
+    ['FONT_SIZE', '9', 'fontSize', '9'],
+    ['FONT_SIZE', '99', 'fontSize', '6'],
+    ['NAV_ALIGN', 'left', 'navAlign', 'bottom'],
+  ])('stored %s %j gives %s %j', async (key, text, field, value) => {
+    await load({ [key]: text });
+    expect(state()[field as keyof ReturnType<typeof state>]).toEqual(value);
+  });
+
+  it('reads preset adjustments for the current preset, tolerating damage', async () => {
+    await load({ THEME_CONFIGS: '{not json' });
+    expect(state()).toMatchObject({ themeConfigs: {}, themeSaturation: 1, themeBrightness: 0, customAccentColor: null });
+
+    await load({ THEME_CONFIGS: JSON.stringify({ charcoal_orange: { id: 'charcoal_orange', saturation: 0.4 } }) });
+    expect(state()).toMatchObject({ themeSaturation: 0.4, themeBrightness: 0, customAccentColor: null });
+
+    await load({
+      THEME_CONFIGS: JSON.stringify({ charcoal_orange: { saturation: 'x', brightness: 0.1, customAccentColor: 'url(evil)' } }),
+    });
+    expect(state()).toMatchObject({ themeSaturation: 1, themeBrightness: 0.1, customAccentColor: null });
+  });
+
+  it('on a second load keeps values in use for absent keys, except the theme and layout texts', async () => {
+    await load({ READING_IS_BOLD: 'false', THEME_MODE: 'light', FONT_SIZE: '9', NAV_LABEL_MODE: 'icon', READING_THEME: 'night' });
+    keyValueTestControls.reset();
+    await state().initialize({ dir: 'rtl', language: 'ar' });
+    expect(state()).toMatchObject({
+      readingIsBold: false,
+      readingTheme: 'night',
+      themeMode: 'dark',
+      fontSize: '6',
+      navLabelMode: 'both',
+      themeConfigs: {},
+    });
+  });
+
+  it('treats a failing store as empty', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await keyValueStore.setItem('THEME_MODE', 'light');
+    keyValueTestControls.failAll(true);
+    await state().initialize({ dir: 'ltr', language: 'en' });
+    expect(state()).toMatchObject({ isReady: true, themeMode: 'dark' });
+    warn.mockRestore();
+  });
+
+  it('lands with the language set while it was loading, not the one it started with', async () => {
+    const loading = state().initialize({ dir: 'rtl', language: 'ar' });
+    state().setI18n({ dir: 'ltr', language: 'en' });
+    await loading;
+    expect(state()).toMatchObject({ i18nDir: 'ltr', i18nLanguage: 'en', isAppRTL: false, defaultFont: 'NotoNaskhRegular' });
+  });
+
+  it('uses the language it was given when nothing changed meanwhile', async () => {
+    await load({}, { dir: 'ltr', language: 'fr' });
+    expect(state()).toMatchObject({ i18nDir: 'ltr', i18nLanguage: 'fr', isAppRTL: false });
+  });
+});
+
+describe('actions', () => {
+  it('sets light mode, turning a night reading theme into sepia, and stores both in order', async () => {
+    await state().updateReadingTheme('night-red');
+    const writes: string[] = [];
+    const setItem = jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key) => void writes.push(key));
+    await state().setThemeMode('light');
+    expect(writes).toEqual(['THEME_MODE', 'READING_THEME']);
+    expect(state()).toMatchObject({ themeMode: 'light', readingTheme: 'day-sepia', dark: false });
+    writes.length = 0;
+    await state().setThemeMode('dark');
+    expect(writes).toEqual(['THEME_MODE']);
+    setItem.mockRestore();
+  });
+
+  it('keeps a day reading theme when switching to light', async () => {
+    await state().updateReadingTheme('day-white');
+    await state().setThemeMode('light');
+    expect(state().readingTheme).toBe('day-white');
+  });
+
+  it('stores sepia for a night reading theme chosen in light mode', async () => {
+    await state().setThemeMode('light');
+    await state().updateReadingTheme('night');
+    expect(stored().READING_THEME).toBe('day-sepia');
+    await state().setThemeMode('dark');
+    await state().updateReadingTheme('night');
+    expect(stored().READING_THEME).toBe('night');
+  });
+
+  it('toggleTheme writes all five keys and keeps sizes not given', async () => {
+    await state().updateFontSize(8);
+    await state().toggleTheme(true, 'mocha_creme');
+    expect(state()).toMatchObject({ themeMode: 'dark', themeId: 'mocha_creme', fontSize: '8', viewSize: '3', navAlign: 'bottom' });
+    expect(stored()).toMatchObject({
+      THEME_MODE: 'dark',
+      THEME_COLOR_ID: 'mocha_creme',
+      FONT_SIZE: '8',
+      VIEW_SIZE: '3',
+      NAV_ALIGN: 'bottom',
+    });
+  });
+
+  it('keeps adjustments per preset', async () => {
+    await state().updateThemeSaturation(1.2);
+    expect(state().themeConfigs).toEqual({
+      charcoal_orange: { id: 'charcoal_orange', saturation: 1.2, brightness: 0, customAccentColor: null },
+    });
+    expect(JSON.parse(stored().THEME_CONFIGS)).toEqual(state().themeConfigs);
+    await state().setCustomAccentColor('#00ff00');
+    expect(state().COLORS.primary).toBe('#00ff00');
+    await state().toggleTheme(true, 'mocha_creme');
+    expect(state()).toMatchObject({ themeSaturation: 1, customAccentColor: null });
+    await state().toggleTheme(true, 'charcoal_orange');
+    expect(state()).toMatchObject({ themeSaturation: 1.2, customAccentColor: '#00ff00' });
+    await state().setCustomAccentColor(null);
+    expect(state().COLORS.primary).toBe('#ff9800');
+  });
+
+  it('applies the appearance reset in call order without waiting', async () => {
+    await state().toggleTheme(true, 'mocha_creme');
+    await state().updateThemeBrightness(0.2);
+    const reset = [state().toggleTheme('dark', 'default'), state().updateThemeSaturation(1), state().updateThemeBrightness(0)];
+    await Promise.all(reset);
+    expect(state().themeId).toBe('default');
+    expect(state().themeConfigs.default).toEqual({ id: 'default', saturation: 1, brightness: 0, customAccentColor: null });
+    expect(state().themeConfigs.mocha_creme.brightness).toBe(0.2);
+  });
+
+  it.each([
+    ['#FF9800', 'charcoal_orange'],
+    ['#bfa593', 'mocha_creme'],
+    ['#123456', 'default'],
+  ])('setAccentColor(%s) picks %s', async (colour, id) => {
+    await state().setAccentColor(colour);
+    expect(state().themeId).toBe(id);
+    expect(stored().THEME_COLOR_ID).toBe(id);
+  });
+
+  it('writes plain setters as text and leaves the derived values alone', async () => {
+    const before = state().COLORS;
+    await state().updateReadingFontSize(22);
+    await state().updateNavShadow(false);
+    expect(state().readingFontSize).toBe(22);
+    expect(stored()).toMatchObject({ READING_FONT_SIZE: '22', NAV_SHADOW: 'false' });
+    expect(state().COLORS).toBe(before);
+  });
+
+  it('recomputes sizes from the font step', async () => {
+    await state().updateFontSize(7);
+    expect(state().fontSize).toBe('7');
+    expect(stored().FONT_SIZE).toBe('7');
+    expect(state().SIZES.fontSize14).toBe(15);
+  });
+
+  it.each([
+    ['ar', 'AlJazeeraRegular'],
+    ['ar-EG', 'AlJazeeraRegular'],
+    ['en', 'NotoNaskhRegular'],
+    ['fa', 'NotoNaskhRegular'],
+  ])('interface language %s gives the default font %s, without writing', (language, font) => {
+    state().setI18n({ dir: 'ltr', language });
+    expect(state().defaultFont).toBe(font);
+    expect(state().isAppRTL).toBe(false);
+    expect(stored()).toEqual({});
+  });
+
+  it('keeps a failed write in memory and logs it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    keyValueTestControls.failNext(1);
+    await expect(state().updateHomeShowReminders(false)).resolves.toBeUndefined();
+    expect(state().homeShowReminders).toBe(false);
+    expect(stored().HOME_SHOW_REMINDERS).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});
