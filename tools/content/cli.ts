@@ -1,35 +1,13 @@
 // npm run content -- --out DIR --langs ar,en,fa --statements N [--seed S] [--archive]
 // npm run content -- --builtin      (rewrites the app's built-in archive)
-import { accessSync, constants, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { BUILTIN_ARCHIVE_PATH, buildArchive, buildBuiltinArchive } from './archive';
 import { DEFAULT_SEED, generateCorpus, validateLanguages } from './corpus';
 import { writeLanguageFiles } from './database';
-
-export class UsageError extends Error {}
-
-export function parseCount(text: string | undefined, name: string, fallback: number): number {
-  if (text === undefined) return fallback;
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(Number(text))) throw new UsageError(`Bad number for --${name}: "${text}"`);
-  return Number(text);
-}
-
-/** Makes sure `dir` is a writable folder, creating it (and its parents) when it is missing. */
-export function ensureWritableFolder(dir: string): void {
-  try {
-    mkdirSync(dir, { recursive: true });
-  } catch (error) {
-    throw new UsageError(`Cannot create folder ${dir}: ${(error as Error).message}`);
-  }
-  if (!statSync(dir).isDirectory()) throw new UsageError(`Not a folder: ${dir}`);
-  try {
-    accessSync(dir, constants.W_OK);
-  } catch {
-    throw new UsageError(`Folder is not writable: ${dir}`);
-  }
-}
+import { ensureWritableFolder, parseCount, UsageError } from './cli-helpers';
 
 function main(argv: string[]): void {
   const { values } = parseArgs({

@@ -1,0 +1,81 @@
+// npm run content-server -- --port P --data DIR [--generate] [--langs ar,en] [--statements N]
+//                           [--mutate add=5,edit=5,delete=3,langs=2,media=2]
+// With --mutate and no --port the changes are applied to DIR and the command ends.
+import { existsSync, readdirSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+
+import { ensureWritableFolder, parseCount, UsageError } from '../content/cli-helpers';
+import { generateCorpus, validateLanguages } from '../content/corpus';
+import { writeLanguageFiles } from '../content/database';
+import { Mutator, parseMutationCounts } from './mutations';
+import { startContentServer } from './server';
+import { ContentStore } from './store';
+
+function hasDatabases(dir: string): boolean {
+  return existsSync(dir) && readdirSync(dir).some((name) => /^pendrelPro_[a-z]{2}_(noIndex|v4)\.db$/.test(name));
+}
+
+async function main(argv: string[]): Promise<void> {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      data: { type: 'string' },
+      generate: { type: 'boolean' },
+      langs: { type: 'string' },
+      statements: { type: 'string' },
+      mutate: { type: 'string' },
+    },
+    strict: true,
+    allowPositionals: false,
+  });
+  if (!values.data) throw new UsageError('Missing --data DIR');
+  const port = values.port === undefined ? undefined : parseCount(values.port, 'port', 0);
+  if (port !== undefined && port > 65535) throw new UsageError(`Bad port "${values.port}" (0 to 65535)`);
+  if (port === undefined && !values.mutate) throw new UsageError('Missing --port P');
+  let counts;
+  try {
+    counts = values.mutate ? parseMutationCounts(values.mutate) : undefined;
+  } catch (error) {
+    throw new UsageError((error as Error).message);
+  }
+
+  if (!hasDatabases(values.data)) {
+    if (!values.generate) throw new UsageError(`No database files in ${values.data} (use --generate to create sample content)`);
+    let langs;
+    try {
+      langs = validateLanguages((values.langs ?? 'ar,en,fa').split(',').map((s) => s.trim()).filter(Boolean));
+    } catch (error) {
+      throw new UsageError((error as Error).message);
+    }
+    const statements = parseCount(values.statements, 'statements', 600);
+    ensureWritableFolder(values.data);
+    writeLanguageFiles(values.data, generateCorpus({ langs, statements }), { forms: ['noIndex'] });
+    console.log(`Generated ${langs.join(',')} (${statements} statements each) in ${values.data}`);
+  }
+
+  if (counts) {
+    const store = new ContentStore(values.data);
+    const mutator = new Mutator(store);
+    for (const lang of store.languages()) {
+      const s = mutator.apply(lang, counts);
+      console.log(`${lang}: added ${s.added.length}, edited ${s.edited.length}, deleted ${s.deleted.length}, links ${s.langs.length}, media ${s.media.length}`);
+    }
+    store.close();
+  }
+  if (port === undefined) return;
+
+  const server = await startContentServer({ dataDir: values.data, port });
+  console.log(`Content server on ${server.url} (API ${server.apiUrl}, databases ${server.databaseFolderUrl})`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      void server.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main(process.argv.slice(2)).catch((error: Error & { code?: string }) => {
+  const message = error.code === 'EADDRINUSE' ? `Port already in use: ${error.message}` : error.message;
+  console.error(`content-server: ${message}`);
+  process.exit(error instanceof UsageError || error.code?.startsWith('ERR_PARSE_ARGS') || error.code === 'EADDRINUSE' ? 2 : 1);
+});

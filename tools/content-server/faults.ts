@@ -1,0 +1,99 @@
+/**
+ * Faults that tests can ask the server to inject, each for the next N matching requests:
+ * - "status": an error status (500 unless given) with an HTML page as body;
+ * - "truncate": a complete response whose body is only the first half (for a JSON answer that
+ *   is unparseable JSON; for a database file a short file, announced with its short length);
+ * - "stall-headers": the status line and headers, then nothing, until the client gives up;
+ * - "stall": nothing at all, not even headers;
+ * - "drop": the headers and half the body, then the connection is cut;
+ * - "corrupt": a body of the right length whose content is damaged (a database file that fails
+ *   SQLite's integrity check, or a JSON answer that is not JSON).
+ */
+export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt';
+
+export interface FaultMatch {
+  method?: string;
+  /** A text that the path contains, or a pattern it matches. */
+  path?: string | RegExp;
+  /** Query keys that must be present; a text value must also be equal. */
+  query?: Record<string, string | true>;
+}
+
+export interface FaultSpec {
+  kind: FaultKind;
+  match?: FaultMatch;
+  /** How many matching requests get the fault; default 1, Infinity for all. */
+  times?: number;
+  /** For "status". */
+  status?: number;
+}
+
+export interface Fault extends Required<Pick<FaultSpec, 'kind' | 'times'>> {
+  match: FaultMatch;
+  status: number;
+  /** How many requests it has hit so far. */
+  hits: number;
+}
+
+export interface RequestFacts {
+  method: string;
+  path: string;
+  params: URLSearchParams;
+}
+
+export class FaultRegistry {
+  private readonly faults: Fault[] = [];
+
+  add(spec: FaultSpec): Fault {
+    const times = spec.times ?? 1;
+    if (!(times > 0)) throw new Error('A fault needs times above 0');
+    const fault: Fault = { kind: spec.kind, match: spec.match ?? {}, times, status: spec.status ?? 500, hits: 0 };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults.length = 0;
+  }
+
+  /** Faults that still have requests to hit. */
+  pending(): Fault[] {
+    return this.faults.filter((f) => f.hits < f.times);
+  }
+
+  /** The first pending fault that matches the request, counted as hit. */
+  take(request: RequestFacts): Fault | null {
+    for (const fault of this.faults) {
+      if (fault.hits >= fault.times || !matches(fault.match, request)) continue;
+      fault.hits++;
+      return fault;
+    }
+    return null;
+  }
+}
+
+function matches(match: FaultMatch, request: RequestFacts): boolean {
+  if (match.method && match.method.toUpperCase() !== request.method) return false;
+  if (typeof match.path === 'string' && !request.path.includes(match.path)) return false;
+  if (match.path instanceof RegExp && !match.path.test(request.path)) return false;
+  for (const [key, value] of Object.entries(match.query ?? {})) {
+    if (!request.params.has(key)) return false;
+    if (value !== true && request.params.get(key) !== value) return false;
+  }
+  return true;
+}
+
+export function errorPage(status: number): string {
+  return `<!DOCTYPE html><html><head><title>${status} Error</title></head><body><h1>${status} Error</h1><p>The server could not answer this request.</p></body></html>`;
+}
+
+/**
+ * Damages the b-tree pages of a SQLite file after the first, keeping its length and its first
+ * page: the file still opens, but its integrity check fails.
+ */
+export function corruptDatabase(bytes: Buffer): Buffer {
+  const out = Buffer.from(bytes);
+  const pageSize = out.length >= 18 ? out.readUInt16BE(16) || 65536 : 4096;
+  for (let offset = pageSize; offset + 32 <= out.length; offset += pageSize) out.fill(0xa5, offset, offset + 32);
+  return out;
+}
