@@ -97,7 +97,8 @@ export function splitQuoteUserInfo(option: string): { user: string; ids: string 
 
 // ---- tests used by the table ----------------------------------------------------------------
 
-const URL_SHAPE = /^(?:https?:\/\/)?[A-Za-z0-9-]+\.[A-Za-z0-9.-]+(?::\d{1,5})?(?:\/.*)?$/;
+// The path may hold anything but markup: a content with elements in it is no address.
+const URL_SHAPE = /^(?:https?:\/\/)?[A-Za-z0-9-]+\.[A-Za-z0-9.-]+(?::\d{1,5})?(?:\/[^<>]*)?$/;
 const HAS_WEB_SCHEME = /^https?:\/\//i;
 const DIGITS = /^[0-9]+$/;
 const YOUTUBE_ID =
@@ -114,6 +115,12 @@ export function isNumeric(text: string): boolean {
 export function extractYouTubeId(text: string): string | null {
   const match = YOUTUBE_ID.exec(text);
   return match ? match[1] : null;
+}
+
+// Escaped text holds "<" only where the parser wrote markup (a tag, or "<br>" for a line
+// break inside the option or content); such a text is no address.
+function isPlainAddress(text: string): boolean {
+  return !text.includes('<') && isWebOrRelativeAddress(text);
 }
 
 function attribute(value: string): string {
@@ -179,7 +186,7 @@ export function bbcodeInit(forumBaseAddress: string, simpleQuote: boolean): BbTa
     list: { open: '<ul>', close: '</ul>' },
     img: {
       open: (_option, content) =>
-        isWebOrRelativeAddress(content) ? `<img src="${attribute(content)}" />` : '<img />',
+        isPlainAddress(content) ? `<img src="${attribute(content)}" />` : '<img />',
       close: '',
       hideContent: true,
     },
@@ -189,7 +196,7 @@ export function bbcodeInit(forumBaseAddress: string, simpleQuote: boolean): BbTa
         if (option !== undefined) href = option;
         // A bare host such as www.example.org would otherwise resolve as a path of the page.
         else if (isURL(content)) href = HAS_WEB_SCHEME.test(content) ? content : `http://${content}`;
-        if (href === undefined || !isWebOrRelativeAddress(href)) return '<a>';
+        if (href === undefined || !isPlainAddress(href)) return '<a>';
         return `<a href="${attribute(href)}">`;
       },
       close: '</a>',
@@ -373,7 +380,8 @@ export function fixBBCode(text: string): string {
 
 const INNER_TAG = /^(\/?)([A-Za-z]+)(?:=([\s\S]+))?$/;
 const NOPARSE_CLOSE = /\[\/noparse\]/gi;
-const LEFTOVER_IMAGE = /\[img\]([^<>"[\]]*?)\[\/img\]/g;
+// Tags are matched first so that a pair of image tags inside an attribute value is skipped.
+const LEFTOVER_IMAGE = /<[^>]*>|\[img\]([^<>"[\]]*?)\[\/img\]/g;
 
 export class BbCodeParser {
   simpleQuote = false;
@@ -502,8 +510,8 @@ export class BbCodeParser {
   // The tag pass has already turned every recognised image tag into an element; what is left
   // (text of a noparse block, say) only becomes an image when it is a plain, allowed address.
   private leftoverImages(html: string): string {
-    return html.replace(LEFTOVER_IMAGE, (whole, address: string) =>
-      isWebOrRelativeAddress(address) ? `<img src="${address}" />` : whole,
+    return html.replace(LEFTOVER_IMAGE, (whole, address: string | undefined) =>
+      address !== undefined && isPlainAddress(address) ? `<img src="${address}" />` : whole,
     );
   }
 }
