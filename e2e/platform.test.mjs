@@ -139,3 +139,70 @@ test('key-value store and files keep their values across a reload', async (t) =>
   assert.deepEqual(consoleErrors.unexpected(), []);
   await page.close();
 });
+
+test('zip extraction and resumable download write to the browser file system', async (t) => {
+  const { zipSync, strToU8 } = await import('fflate');
+  const page = await browser.newPage();
+  t.after(() => page.close().catch(() => undefined));
+  const consoleErrors = collectConsoleErrors(page);
+  await openPlatformProbe(page, server.url);
+  const big = Array.from({ length: 300_000 }, (_, i) => (i * 7919) % 251);
+  const archive = Array.from(zipSync({ 'pendrelPro_ar_v4.db': new Uint8Array(big), 'docs/readme.txt': strToU8('نص') }));
+
+  const result = await page.evaluate(
+    async ({ archive, expectedLength }) => {
+      const { fileSystem, zipExtractor, downloader } = globalThis.__dovraPlatform;
+      const zipPath = fileSystem.cacheDirectory + 'test/pendrel.zip';
+      await fileSystem.remove(fileSystem.cacheDirectory + 'test/');
+      await fileSystem.writeBytes(zipPath, new Uint8Array(archive));
+      const progress = [];
+      const paths = await zipExtractor.extract(zipPath, fileSystem.cacheDirectory + 'test/out/', (f) => progress.push(f));
+      const extracted = await fileSystem.info(fileSystem.cacheDirectory + 'test/out/pendrelPro_ar_v4.db');
+      const readme = await fileSystem.readText(fileSystem.cacheDirectory + 'test/out/docs/readme.txt');
+      let corrupt = null;
+      await fileSystem.writeBytes(zipPath, new Uint8Array(archive.slice(0, 1000)));
+      await zipExtractor.extract(zipPath, fileSystem.cacheDirectory + 'test/bad/').catch((error) => (corrupt = error.message));
+
+      // Resume a download of the wasm file from a partial first kilobyte.
+      const url = location.origin + '/sqlite/sqlite3.wasm';
+      const whole = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const dest = fileSystem.cacheDirectory + 'test/download.bin';
+      await fileSystem.writeBytes(dest, whole.slice(0, 1024));
+      let last = null;
+      const task = downloader.createDownload(url, dest, {
+        headers: { 'Cache-Control': 'no-cache' },
+        onProgress: (p) => (last = p),
+        resumeFrom: { url, path: dest, headers: {}, bytesWritten: 1024 },
+      });
+      const resumed = await task.resume();
+      const downloaded = await fileSystem.readBytes(dest);
+      const same = downloaded.length === whole.length && downloaded.every((b, i) => b === whole[i]);
+
+      return {
+        paths: paths.sort(),
+        size: extracted.size,
+        expectedLength,
+        readme,
+        lastProgress: progress[progress.length - 1],
+        steps: progress.length,
+        corrupt,
+        resumed: { status: resumed.status, bytesWritten: resumed.bytesWritten, contentRange: resumed.headers['content-range'] },
+        same,
+        last,
+        wholeLength: whole.length,
+      };
+    },
+    { archive, expectedLength: big.length },
+  );
+  assert.deepEqual(result.paths, ['/cache/test/out/docs/readme.txt', '/cache/test/out/pendrelPro_ar_v4.db']);
+  assert.equal(result.size, result.expectedLength);
+  assert.equal(result.readme, 'نص');
+  assert.equal(result.lastProgress, 1);
+  assert.ok(result.corrupt, 'a truncated archive is rejected');
+  assert.equal(result.resumed.status, 206);
+  assert.match(result.resumed.contentRange, /^bytes 1024-/);
+  assert.equal(result.resumed.bytesWritten, result.wholeLength);
+  assert.equal(result.same, true, 'resumed file equals the whole file');
+  assert.deepEqual(result.last, { bytesWritten: result.wholeLength, totalBytes: result.wholeLength });
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});

@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 
 // Metro inlines EXPO_PUBLIC_* at export time, so release builds drop the require below.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Screen = process.env.EXPO_PUBLIC_DEV_TOOLS === '1' ? require('@/dev/platform').default : null;
 
 export default function DevRoute() {
