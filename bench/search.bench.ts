@@ -84,7 +84,7 @@ function pickQueries(contents: string[], count: number, seed: number): string[] 
 async function main(): Promise<void> {
   const { generateCorpus } = await import('../tools/content/corpus');
   const { writeDatabase, databaseFileName } = await import('../tools/content/database');
-  const { cleanIndexerAll } = await import('@/database/text/cleaner');
+  const { createIndexer } = await import('@/database/updater/indexer');
   const { Sql } = await import('@/database/sql');
   const { FileFuns, dbPathDir } = await import('@/database/files');
   const { createDovraListLoader } = await import('@/database/queries/listLoader');
@@ -94,13 +94,17 @@ async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
   const started = Date.now();
   const corpus = generateCorpus({ langs: [...LANGS], statements: STATEMENTS, seed: 20240701 });
+  const { indexer } = createIndexer({
+    vars: { api_base: '' },
+    setMsgtxt: () => undefined,
+    setProgressAndPrint: () => undefined,
+    setIsloading: () => undefined,
+  });
   for (const lang of LANGS) {
-    // The indexer's own cleaning, so query and index agree as they do in the app.
-    writeDatabase(path.join(folder, databaseFileName(lang)), corpus[lang]!, {
-      lang,
-      index: 'filled',
-      indexText: cleanIndexerAll,
-    });
+    // Files as they are downloaded: no search table until the app opens them; the app's own
+    // indexer then fills it, as the update run's index task does.
+    writeDatabase(path.join(folder, databaseFileName(lang)), corpus[lang]!, { lang, index: 'none' });
+    await indexer(await Sql.open(lang), lang);
   }
   console.error(`corpus of ${STATEMENTS} statements in ${LANGS.join(', ')} written and indexed in ${Date.now() - started} ms`);
 
