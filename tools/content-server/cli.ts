@@ -75,7 +75,7 @@ async function main(argv: string[]): Promise<void> {
 }
 
 main(process.argv.slice(2)).catch((error: Error & { code?: string }) => {
-  const message = error.code === 'EADDRINUSE' ? `Port already in use: ${error.message}` : error.message;
+  const message = error.code === 'EADDRINUSE' ? `Port already in use: ${error.message}` : error.message.split('\n')[0];
   console.error(`content-server: ${message}`);
   process.exit(error instanceof UsageError || error.code?.startsWith('ERR_PARSE_ARGS') || error.code === 'EADDRINUSE' ? 2 : 1);
 });

@@ -54,6 +54,6 @@ function main(argv: string[]): void {
 try {
   main(process.argv.slice(2));
 } catch (error) {
-  console.error(`content: ${(error as Error).message}`);
+  console.error(`content: ${(error as Error).message.split('\n')[0]}`);
   process.exit(error instanceof UsageError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS') ? 2 : 1);
 }
