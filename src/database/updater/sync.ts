@@ -1,5 +1,5 @@
 import { STAMP_KEYS, translate, writeStamp } from '../env';
-import { Sql, type DbConnection, type SqlRunner } from '../sql';
+import type { DbConnection, SqlRunner } from '../sql';
 import { arrayField, contentApi, type ApiAnswer } from './api';
 import { apiOptions, type UpdaterContext } from './context';
 import { bindValue, check_data_exists, chunks, plainIntegerId } from './shared';
@@ -27,16 +27,16 @@ export function compareLists(local: readonly string[], remote: readonly string[]
 
 const stampPart = (value: unknown): string => (value === null || value === undefined || value === '' ? '0' : String(value));
 
+// A failed read of the local stamps fails the task: read as "no rows" it would fetch every record again.
 export async function fetchLocalDovraList(db: SqlRunner | undefined): Promise<string[]> {
-  const rows = await Sql.SQLSelect<{ id: unknown; lastedit: unknown }>(db, 'SELECT id, lastedit FROM dovraat ORDER BY lastedit DESC;');
+  if (!db) return [];
+  const rows = await db.all<{ id: unknown; lastedit: unknown }>('SELECT id, lastedit FROM dovraat ORDER BY lastedit DESC;');
   return rows.map((row) => `${row.id}=${stampPart(row.lastedit)}`);
 }
 
 export async function fetchLocalTopicList(db: SqlRunner | undefined): Promise<string[]> {
-  const rows = await Sql.SQLSelect<{ threadid: unknown; lastedit: unknown; lastpost: unknown }>(
-    db,
-    'SELECT threadid, lastedit, lastpost FROM threads ORDER BY lastedit DESC;',
-  );
+  if (!db) return [];
+  const rows = await db.all<{ threadid: unknown; lastedit: unknown; lastpost: unknown }>('SELECT threadid, lastedit, lastpost FROM threads ORDER BY lastedit DESC;');
   return rows.map((row) => `${row.threadid}=${stampPart(row.lastedit)}=${stampPart(row.lastpost)}`);
 }
 
@@ -220,7 +220,8 @@ export function createDovrasUpdate(context: UpdaterContext) {
       if (!remote.ok) throw remote.error;
       const local = await fetchLocalDovraList(db);
       if (lang === 'ar') await writeStamp(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, String(local.length));
-      if (local.length > 0 && remote.list.length > 0) {
+      // An empty server list never empties the table; an empty table is filled from the server.
+      if (db && remote.list.length > 0) {
         const diff = compareLists(local, remote.list);
         if (diff.length > 0) {
           context.setIsloading(false);
@@ -275,7 +276,7 @@ export function createTopicUpdate(context: UpdaterContext) {
       const remote = await fetchRemoteTopicList(lang);
       if (!remote.ok) throw remote.error;
       const local = await fetchLocalTopicList(db);
-      if (local.length === 0 || remote.list.length === 0) return true;
+      if (!db || remote.list.length === 0) return true;
       const diff = compareLists(local, remote.list);
       if (diff.length === 0) {
         context.setMsgtxt(translate('updaterCantFindUpdatesTopicz'));

@@ -117,14 +117,18 @@ describe('statement sync', () => {
     expect(readDb('ar', 'SELECT count(*) AS n FROM dovraat')).toEqual([{ n: 1 }]);
   });
 
-  it('says no updates were found when both lists agree, and never fills an empty table', async () => {
-    const { context, messages } = await setUp([{ id: 1, lastedit: 4 }], () => ({ list: ['1=4'] }));
+  it('says no updates were found when both lists agree, and fills an empty table from the server', async () => {
+    const { context, messages } = await setUp([{ id: 1, lastedit: 4 }], (query) =>
+      query.startsWith('last=posts') ? { list: ['1=4', '2=0'].slice(0, fakeState.stamps.has('second') ? 2 : 1) } : { list: batchIds(query).map((id) => row(id)) },
+    );
     await createDovrasUpdate(context).startDovrasUpdate(db, 'ar');
     expect(messages.at(-1)).toBe('لم يتم العثور على تحديثات');
     expect(server!.queries).toEqual(['last=posts&lang=ar']);
     await db!.run('DELETE FROM dovraat');
+    fakeState.stamps.set('second', '1');
     await createDovrasUpdate(context).startDovrasUpdate(db, 'ar');
-    expect(server!.queries).toHaveLength(2);
+    expect(server!.queries.slice(1)).toEqual(['last=posts&lang=ar', 'lang=ar&type=posts&list=1,2']);
+    expect(readDb('ar', 'SELECT id FROM dovraat ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
   });
 });
 
