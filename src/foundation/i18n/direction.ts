@@ -5,6 +5,10 @@ export function platformIsRTL(): boolean {
   return rtl;
 }
 
+export function platformDirectionMatches(nextRTL: boolean, _language: string): boolean {
+  return rtl === nextRTL;
+}
+
 export function applyPlatformDirection(nextRTL: boolean, _language: string): void {
   rtl = nextRTL;
 }

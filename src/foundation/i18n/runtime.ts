@@ -5,7 +5,7 @@ import { isLanguageCode, type LanguageCode } from '../config/appConfig';
 import { keyValueStorage } from '../storage/keyValueStorage';
 import { OTHER_KEYS } from '../storage/storeData';
 import { deviceLanguageTags } from './deviceLocales';
-import { applyPlatformDirection, platformIsRTL } from './direction';
+import { applyPlatformDirection, platformDirectionMatches } from './direction';
 import { messageTables } from './tables';
 
 export const LANGUAGE_KEY = 'app_language';
@@ -103,7 +103,7 @@ export function chooseDeviceLanguage(tags: readonly string[]): LanguageCode {
 
 function setDirectionFor(lang: string, onlyWhenDifferent: boolean): void {
   const rtl = isRTLLang(lang);
-  if (onlyWhenDifferent && platformIsRTL() === rtl) return;
+  if (onlyWhenDifferent && platformDirectionMatches(rtl, lang)) return;
   applyPlatformDirection(rtl, lang);
 }
 
