@@ -210,8 +210,10 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       const db = guard(await deps.open(lang));
       const options = deps.queryOptions?.() ?? {};
       const built = buildDovraListQuery({ ...current, filter, langid: lang }, options);
-      if (mode === 'searcher' && !built.query) {
-        clearResults();
+      if (!built.query) {
+        // A search that leaves nothing to search clears; a mode without a statement finds nothing.
+        if (mode === 'searcher') clearResults();
+        else update({ isError: true, errorMsg: deps.noDataText(), isLoading: false });
         return;
       }
       const perPage = perPageOf(filter);

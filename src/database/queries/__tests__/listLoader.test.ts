@@ -159,6 +159,12 @@ describe('other modes', () => {
     expect(log).toHaveBeenCalledWith('DovraList Failed:', expect.any(Error));
   });
 
+  it('a mode without a statement finds nothing, without touching the database', async () => {
+    const { load, select } = loaderFor({ langid: 'en', scriptName: 'unknown' });
+    expect(await load()).toMatchObject({ isError: true, errorMsg: 'No data found', isLoading: false });
+    expect(select).not.toHaveBeenCalled();
+  });
+
   it('no rows: noData, and the rows shown so far stay', async () => {
     const { load } = loaderFor({ langid: 'en', dovraListFilter: { perPage: 40 } });
     const shown = (await load()).DovraTopicData;
