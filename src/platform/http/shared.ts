@@ -31,6 +31,8 @@ export function createHttpClient(fetchImpl: typeof fetch = (...args) => fetch(..
           timedOut = true;
           controller.abort();
         }, init.timeoutMs);
+        // In Node, a body nobody reads must not keep the process alive until the timer fires.
+        (timer as { unref?: () => void }).unref?.();
       }
       const rethrow = (error: unknown): never => {
         clear();

@@ -1,3 +1,5 @@
+import { keyValueStore } from '../index.native';
+
 // The Android store over a fake secure store that, like the real one, refuses keys outside
 // [A-Za-z0-9._-] and cannot list what it holds.
 const mockStored = new Map<string, string>();
@@ -14,7 +16,6 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async (key: string) => (mockCheck(key), void mockStored.delete(key)),
 }));
 
-import { keyValueStore } from '../index.native';
 
 describe('secure store key-value store', () => {
   it('stores any key and lists every key after concurrent writes', async () => {
@@ -32,8 +33,9 @@ describe('secure store key-value store', () => {
     // A fresh start reads the index back from the store itself.
     let restarted: typeof keyValueStore | undefined;
     jest.isolateModules(() => {
-      restarted = (require('../index.native') as { keyValueStore: typeof keyValueStore }).keyValueStore;
+      restarted = jest.requireActual<{ keyValueStore: typeof keyValueStore }>('../index.native').keyValueStore;
     });
+    expect(restarted).not.toBe(keyValueStore);
     expect((await restarted!.getAllKeys()).sort()).toEqual([...after].sort());
   });
 });
