@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -126,17 +126,19 @@ export function AppSlider({
     progress.set(enableAnimation ? withTiming(target, { duration: animationDuration }) : target);
   }, [displayed, minimumValue, maximumValue, enableAnimation, animationDuration, interacting, progress]);
 
-  const range = { minimumValue, maximumValue, step };
+  const range = useMemo(() => ({ minimumValue, maximumValue, step }), [minimumValue, maximumValue, step]);
   // Gesture callbacks run on touch events, never while rendering; the refs they reach
   // through the interface-thread handlers are read only then.
   /* eslint-disable react-hooks/refs */
   const rtl = isAppRTL;
+  const gesture = useMemo(() => {
   const grow = (to: number) => {
     'worklet';
     thumbScale.set(enableAnimation ? withTiming(to, { duration: 80 }) : to);
   };
 
   const pan = Gesture.Pan()
+    .withTestId(`${testID}-pan`)
     .enabled(!disabled)
     .onStart(() => {
       context.set(progress.value);
@@ -158,6 +160,7 @@ export function AppSlider({
     });
 
   const tap = Gesture.Tap()
+    .withTestId(`${testID}-tap`)
     .enabled(!disabled)
     .onBegin(() => {
       scheduleOnRN(beginInteraction);
@@ -172,7 +175,8 @@ export function AppSlider({
       scheduleOnRN(endInteraction);
     });
 
-  const gesture = Gesture.Race(pan, tap);
+  return Gesture.Race(pan, tap);
+  }, [disabled, enableAnimation, range, rtl, testID, beginInteraction, commitValue, endInteraction, context, progress, thumbScale, width]);
   /* eslint-enable react-hooks/refs */
 
   const fillStyle = useAnimatedStyle(() => ({ width: `${progress.value * 100}%` }));

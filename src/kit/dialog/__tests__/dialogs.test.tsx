@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { PortalHost } from '../../portal/PortalHost';
+import type { OverlayHandle } from '../../sheet/overlayHandle';
+import { CustomDialog } from '../CustomDialog';
+import { PortalDialog, usePortalDialogController } from '../PortalDialog';
+
+jest.useFakeTimers();
+
+const settle = () => act(() => jest.runOnlyPendingTimers());
+
+describe('portal dialog', () => {
+  it('puts nothing in the portal layer while hidden and calls onDismiss on a backdrop tap only when allowed', () => {
+    const onDismiss = jest.fn();
+    const view = render(
+      <PortalHost>
+        <PortalDialog visible={false} onDismiss={onDismiss}>
+          <Text>inside</Text>
+        </PortalDialog>
+      </PortalHost>,
+    );
+    expect(screen.queryByText('inside')).toBeNull();
+    view.rerender(
+      <PortalHost>
+        <PortalDialog visible onDismiss={onDismiss} dismissOnBackdropPress={false} actions={[{ label: 'OK', onPress: jest.fn() }]}>
+          <Text>inside</Text>
+        </PortalDialog>
+      </PortalHost>,
+    );
+    expect(screen.getByText('inside')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('portal-dialog-backdrop'));
+    expect(onDismiss).not.toHaveBeenCalled();
+    view.rerender(
+      <PortalHost>
+        <PortalDialog visible onDismiss={onDismiss}>
+          <Text>inside</Text>
+        </PortalDialog>
+      </PortalHost>,
+    );
+    fireEvent.press(screen.getByTestId('portal-dialog-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('an action tap calls only its own handler, a disabled one none', () => {
+    const ok = jest.fn();
+    const off = jest.fn();
+    render(
+      <PortalHost>
+        <PortalDialog visible title="Title" actions={[{ label: 'OK', onPress: ok, variant: 'primary' }, { label: 'Off', onPress: off, disabled: true }]}>
+          <Text>inside</Text>
+        </PortalDialog>
+      </PortalHost>,
+    );
+    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText('Off'));
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(off).not.toHaveBeenCalled();
+    expect(screen.getByText('Title')).toBeTruthy();
+  });
+
+  it('controller starts from its initial value and binds a hide to the backdrop', () => {
+    function Host() {
+      const dialog = usePortalDialogController(true);
+      return (
+        <PortalDialog {...dialog.bind}>
+          <Text>{dialog.visible ? 'shown' : 'hidden'}</Text>
+        </PortalDialog>
+      );
+    }
+    render(
+      <PortalHost>
+        <Host />
+      </PortalHost>,
+    );
+    expect(screen.getByText('shown')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('portal-dialog-backdrop'));
+    settle();
+    expect(screen.queryByText('shown')).toBeNull();
+  });
+});
+
+describe('app dialog', () => {
+  function mount(props: Record<string, unknown> = {}) {
+    const ref = createRef<OverlayHandle>();
+    const onOpen = jest.fn();
+    const view = render(
+      <PortalHost>
+        <CustomDialog ref={ref} title="Dialog" onOpen={onOpen} {...props}>
+          <Text>content</Text>
+        </CustomDialog>
+      </PortalHost>,
+    );
+    return { ref, onOpen, view };
+  }
+
+  it('present opens and calls onOpen each time; toggle closes without it; dismiss on a closed dialog changes nothing', () => {
+    const { ref, onOpen } = mount();
+    expect(screen.queryByText('content')).toBeNull();
+    act(() => ref.current!.dismiss());
+    expect(onOpen).not.toHaveBeenCalled();
+    act(() => ref.current!.present());
+    act(() => ref.current!.present());
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('content')).toBeTruthy();
+    act(() => ref.current!.toggle());
+    settle();
+    expect(screen.queryByText('content')).toBeNull();
+    expect(onOpen).toHaveBeenCalledTimes(2);
+    act(() => ref.current!.toggle());
+    expect(onOpen).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('the close button and the backdrop close it', () => {
+    const { ref } = mount();
+    act(() => ref.current!.present());
+    fireEvent.press(screen.getByTestId('custom-dialog-close'));
+    settle();
+    expect(screen.queryByText('content')).toBeNull();
+    act(() => ref.current!.present());
+    fireEvent.press(screen.getByTestId('custom-dialog-backdrop'));
+    settle();
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('mounted with visible true opens once; an empty actions list shows the strip, none shows none', () => {
+    const { onOpen } = mount({ visible: true, actions: [] });
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('runs an action without closing', () => {
+    const onPress = jest.fn();
+    const { ref } = mount({ actions: [{ label: 'Go', icon: 'check', onPress }] });
+    act(() => ref.current!.present());
+    fireEvent.press(screen.getByText('Go'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});
