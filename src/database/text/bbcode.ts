@@ -104,15 +104,22 @@ const DIGITS = /^[0-9]+$/;
 const YOUTUBE_ID =
   /(?:youtube\.com\/(?:(?:v|e|embed)\/|[^/\s]+\/\S+\/|\S*?[?&]v=)|youtu\.be\/)([A-Za-z0-9_-]{11})/;
 
+// The url, img, post and video tags test their converted content, which for nested tags is a
+// long string built by concatenation; testing it would copy it once per level. Addresses and
+// ids are short, so longer contents are simply not one.
+const LONGEST_ADDRESS = 4096;
+const LONGEST_ID = 20;
+
 export function isURL(text: string): boolean {
-  return URL_SHAPE.test(text);
+  return text.length <= LONGEST_ADDRESS && URL_SHAPE.test(text);
 }
 
 export function isNumeric(text: string): boolean {
-  return DIGITS.test(text);
+  return text.length <= LONGEST_ID && DIGITS.test(text);
 }
 
 export function extractYouTubeId(text: string): string | null {
+  if (text.length > LONGEST_ADDRESS) return null;
   const match = YOUTUBE_ID.exec(text);
   return match ? match[1] : null;
 }
@@ -120,7 +127,7 @@ export function extractYouTubeId(text: string): string | null {
 // Escaped text holds "<" only where the parser wrote markup (a tag, or "<br>" for a line
 // break inside the option or content); such a text is no address.
 function isPlainAddress(text: string): boolean {
-  return !text.includes('<') && isWebOrRelativeAddress(text);
+  return text.length <= LONGEST_ADDRESS && !text.includes('<') && isWebOrRelativeAddress(text);
 }
 
 function attribute(value: string): string {
