@@ -44,7 +44,16 @@ test('the providers start the app, and the language switch sets the direction an
   await openProbe(page);
   // A fresh profile takes the browser's language (English here).
   await waitForDirection(page, 'ltr', 'en');
-  await page.waitForFunction(() => document.fonts.check('16px AlJazeeraRegular') && document.fonts.check('16px NotoNaskhBold'));
+  // All ten faces are registered under their names and load on use.
+  const faces = await page.evaluate(async () => {
+    const names = [...document.fonts].map((face) => face.family.replace(/"/g, ''));
+    const loaded = await document.fonts.load('16px AlJazeeraBold');
+    return { names, loadedBold: loaded.length };
+  });
+  for (const family of ['AlJazeera', 'Arial', 'Newspaper', 'LinerScreenBd', 'NotoNaskh']) {
+    assert.ok(faces.names.includes(`${family}Regular`) && faces.names.includes(`${family}Bold`), family);
+  }
+  assert.equal(faces.loadedBold, 1);
 
   await page.getByTestId('lang-ar').click();
   await waitForDirection(page, 'rtl', 'ar');
@@ -97,6 +106,7 @@ test('settings, lite mode and toasts work in the browser', async (t) => {
 
   await page.getByTestId('toast-show').click();
   await page.getByTestId('toast-card').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(300); // let the toast slide in before the picture
   await screenshot(page, 'foundation-toast');
 
   await page.reload();
