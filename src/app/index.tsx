@@ -1,3 +1,1 @@
-import { StartScreen } from '@/shell/StartScreen';
-
-export default StartScreen;
+export { Index as default } from '@/shell';

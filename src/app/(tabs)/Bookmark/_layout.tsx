@@ -1,0 +1,1 @@
+export { BookmarkLayout as default } from '@/shell';

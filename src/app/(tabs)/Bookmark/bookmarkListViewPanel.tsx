@@ -1,0 +1,1 @@
+export { BookmarkListViewPanel as default } from '@/sync';

@@ -1,0 +1,1 @@
+export { BookmarkPanel as default } from '@/sync';

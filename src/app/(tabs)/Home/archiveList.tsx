@@ -1,0 +1,1 @@
+export { ArchiveList as default } from '@/lists';

@@ -1,0 +1,1 @@
+export { ArchiveShow as default } from '@/lists';

@@ -1,0 +1,1 @@
+export { DovraLists as default } from '@/lists';

@@ -1,0 +1,1 @@
+export { ThreadShow as default } from '@/lists';

@@ -1,0 +1,1 @@
+export { DovraShowScreen as default } from '@/reader';

@@ -1,0 +1,1 @@
+export { UserMain as default } from '@/sync';

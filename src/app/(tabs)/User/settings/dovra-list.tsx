@@ -1,0 +1,1 @@
+export { DovraListPage as default } from '@/settings';

@@ -1,0 +1,1 @@
+export { InterfacePage as default } from '@/settings';

@@ -1,0 +1,1 @@
+export { NavAlignPage as default } from '@/settings';

@@ -1,0 +1,1 @@
+export { PerformanceSettingsPage as default } from '@/settings';

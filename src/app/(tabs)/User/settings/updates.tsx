@@ -1,0 +1,1 @@
+export { UpdatesPage as default } from '@/settings';

@@ -1,0 +1,1 @@
+export { SocialProfiles as default } from '@/sync';

@@ -1,0 +1,1 @@
+export { UserDatabase as default } from '@/shell/UserDatabaseRoute';

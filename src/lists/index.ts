@@ -1,0 +1,1 @@
+export { DovraLists, ThreadShow, ArchiveList, ArchiveShow, Search } from './screens';

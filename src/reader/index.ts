@@ -1,0 +1,1 @@
+export { DovraShowScreen } from './DovraShowScreen';

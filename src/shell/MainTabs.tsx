@@ -1,0 +1,48 @@
+import { Feather } from '@expo/vector-icons';
+import { Tabs } from 'expo-router/tabs';
+
+import { t, useTheme } from '@/foundation';
+import { useWideScreen } from '@/kit';
+
+import { AppTabNavigation } from './AppTabNavigation';
+import { sceneInsets } from './tabBarLayout';
+
+const TABS = [
+  { name: 'Home', titleKey: 'home', icon: 'grid' },
+  { name: 'Bookmark', titleKey: 'bookmarks', icon: 'bookmark' },
+  { name: 'Search', titleKey: 'search', icon: 'search' },
+  { name: 'User', titleKey: 'user', icon: 'user' },
+] as const;
+
+/** The four tabs, each holding its own stack; all stay mounted, and hidden ones are frozen. */
+export function MainTabs() {
+  // The language is selected so that the tab titles follow a language switch.
+  const { COLORS, navAlign } = useTheme((s) => ({ COLORS: s.COLORS, navAlign: s.navAlign, language: s.i18nLanguage }));
+  const wide = useWideScreen();
+  return (
+    <Tabs
+      initialRouteName="Home"
+      tabBar={(props) => <AppTabNavigation {...props} />}
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        freezeOnBlur: true,
+        sceneStyle: { backgroundColor: COLORS.background, ...sceneInsets(wide, navAlign) },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.titleKey),
+            tabBarActiveTintColor: COLORS.primary,
+            tabBarInactiveTintColor: COLORS.textSecondary,
+            tabBarIcon: ({ color, size }) => <Feather name={tab.icon} size={size} color={color} />,
+          }}
+        />
+      ))}
+      <Tabs.Screen name="index" options={{ href: null }} />
+    </Tabs>
+  );
+}

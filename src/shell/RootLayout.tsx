@@ -1,0 +1,80 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import {
+  APP_CONFIG,
+  LiteModeProvider,
+  RCService,
+  RemoteConfigProvider,
+  ThemeProvider,
+  i18n,
+  keyValueStorage,
+  storeData,
+} from '@/foundation';
+import { appInfo } from '@/platform/app';
+import { push } from '@/platform/push';
+import { UserSyncProvider } from '@/sync';
+
+import { AppNavigator } from './AppNavigator';
+import { startPushMessages } from './pushMessages';
+import { INITIAL_STARTUP_STATE, pause, runStartupStep, type StartupState } from './startup';
+
+// The platform splash stays up until the theme provider has its fonts.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Stands in until the database provider lands; renders its children unchanged.
+function DatabaseProviderPassThrough({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+const DatabaseProvider = DatabaseProviderPassThrough;
+
+function useStartupState(): StartupState {
+  const [state, setState] = useState<StartupState>(INITIAL_STARTUP_STATE);
+  useEffect(() => {
+    let alive = true;
+    const rc = RCService.instance();
+    void runStartupStep({
+      readFirstOpen: () => keyValueStorage.getItem(storeData.FIRST_OPEN),
+      buildNumber: () => appInfo.buildNumber(),
+      initRemoteConfig: () => rc.init(APP_CONFIG, { minimumFetchIntervalMillis: 10000, fetchTimeMillis: 60000 }),
+      getNumber: (key) => rc.getNumber(key),
+      getString: (key) => rc.getString(key),
+      pause,
+    }).then((next) => {
+      if (alive) setState(next);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return state;
+}
+
+function usePushMessages(): void {
+  useEffect(() => {
+    const { stop } = startPushMessages(push, appInfo.packageId());
+    return stop;
+  }, []);
+}
+
+/** The root of the route tree: the app-wide providers, the start-up gates and push messages. */
+export function RootLayout() {
+  const startup = useStartupState();
+  usePushMessages();
+  return (
+    <I18nextProvider i18n={i18n}>
+      <RemoteConfigProvider>
+        <UserSyncProvider>
+          <ThemeProvider>
+            <DatabaseProvider>
+              <LiteModeProvider>
+                <AppNavigator {...startup} />
+              </LiteModeProvider>
+            </DatabaseProvider>
+          </ThemeProvider>
+        </UserSyncProvider>
+      </RemoteConfigProvider>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,90 @@
+import { languages as builtInLanguages } from '@/foundation/config/appConfig';
+import type { Translate } from '@/foundation/i18n/runtime';
+
+/** A route parameter as text, or absent: lists, numbers the router did not turn into text, nothing. */
+export function paramText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The remote table of language code to native name; an unreadable table gives no names. */
+export function parseRemoteLanguages(text: string): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+    const table: Record<string, string> = {};
+    for (const [code, name] of Object.entries(parsed as Record<string, unknown>)) {
+      if (typeof name === 'string') table[code] = name;
+    }
+    return table;
+  } catch (error) {
+    console.warn('Failed to parse languages from remote config', error);
+    return {};
+  }
+}
+
+export interface DirectionOptions {
+  forceRTL: boolean;
+  /** The content's layout direction, when the screen shows one language's content. */
+  contentDirection?: 'rtl' | 'ltr';
+}
+
+export interface DovraListHeader extends DirectionOptions {
+  title: string;
+  showDateFilter: boolean;
+}
+
+export function dovraListHeader(
+  params: Record<string, unknown>,
+  remoteLanguages: Record<string, string>,
+  t: Translate,
+  isRTLLang: (lang: string) => boolean,
+): DovraListHeader {
+  const langid = paramText(params.langid) ?? 'ar';
+  const scriptName = paramText(params.scriptName) ?? 'default';
+  const dateArchive = scriptName === 'dateArchive';
+  const rtl = isRTLLang(langid);
+  return {
+    title: dateArchive ? t('dateArchive') : (remoteLanguages[langid] ?? ''),
+    showDateFilter: !dateArchive,
+    forceRTL: rtl,
+    contentDirection: rtl ? 'rtl' : 'ltr',
+  };
+}
+
+/** The reader and the thread view follow their statement's language when the route names one. */
+export function languageDirection(params: Record<string, unknown>, isAppRTL: boolean, isRTLLang: (lang: string) => boolean): DirectionOptions {
+  const langid = paramText(params.langid);
+  if (langid === undefined) return { forceRTL: isAppRTL };
+  const rtl = isRTLLang(langid);
+  return { forceRTL: rtl, contentDirection: rtl ? 'rtl' : 'ltr' };
+}
+
+export function threadShowTitle(params: Record<string, unknown>, remoteLanguages: Record<string, string>): string {
+  return remoteLanguages[paramText(params.langid) ?? 'ar'] ?? '';
+}
+
+/** A bookmark folder's list is titled with the folder key and the language's own name. */
+export function bookmarkListTitle(params: Record<string, unknown>): string {
+  const key = paramText(params.key) ?? '';
+  const langid = paramText(params.langid) ?? 'ar';
+  const name = (builtInLanguages as Record<string, string>)[langid] ?? '';
+  return `${key} - ${name}`;
+}
+
+export interface HeaderTitleOptions {
+  title?: string;
+  headerTitle?: unknown;
+}
+
+/** headerTitle as a function is given the title; a set headerTitle wins over the title. */
+export function resolveHeaderTitle<T>(options: HeaderTitleOptions): T | string | undefined {
+  const { title, headerTitle } = options;
+  if (typeof headerTitle === 'function') return (headerTitle as (props: { children: string }) => T)({ children: title ?? '' });
+  if (headerTitle === undefined) return title;
+  return headerTitle as T | string;
+}
+
+/** The address the help button opens: the remote one, or the built-in one when it is empty. */
+export function helpAddress(remoteHelp: string | undefined, builtInHelp: string): string {
+  return remoteHelp ? remoteHelp : builtInHelp;
+}

@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { Linking } from 'react-native';
+
+import { languages, t as translate, type Translate } from '@/foundation';
+import { showToast } from '@/kit';
+
+import { getDovraNumbers, getPageNumber, getRowId } from './dovraPosition';
+import { extractDovraId } from './links';
+import { openURIWith } from './openURI';
+import { openPastedLink } from './pastedLink';
+import { showAlert } from './showAlert';
+import {
+  ARCHIVE_LIST_PATH,
+  SEARCH_PATH,
+  archiveListsRoute,
+  bookmarkDovraRoute,
+  dovraListRoute,
+  manualListRequest,
+  routerParams,
+  threadRoute,
+  topicRoute,
+  type RouteTarget,
+} from './routes';
+
+export { extractDovraId, getDovraNumbers, getRowId, getPageNumber };
+
+function push(target: RouteTarget): void {
+  router.push({ pathname: target.pathname, params: routerParams(target.params) } as never);
+}
+
+export function navigateToDovraList(langid: string, scriptName = 'default', page: number | string = 1): void {
+  push(dovraListRoute(langid, scriptName, page));
+}
+
+/** Opens the list of `langid` at the page that holds the statement, with the statement marked. */
+export async function navigateToBookmarkDovra(
+  langid: string,
+  dovraid: string,
+  title?: string,
+  orderBy?: string,
+  dovraSort?: string,
+  perPage?: number,
+): Promise<void> {
+  const lastPage = await getPageNumber(Number(dovraid), perPage ?? 20, langid ?? 'ar');
+  push(bookmarkDovraRoute(langid, dovraid, manualListRequest(orderBy, dovraSort, perPage, lastPage), title ?? ''));
+}
+
+export function navigateToTopic(
+  langid: string,
+  type: string | undefined,
+  id: number | string,
+  title = '',
+  searchData: string | null = null,
+  findMode: string | null = null,
+): void {
+  push(topicRoute(langid, type, id, title, searchData, findMode));
+}
+
+export function navigateToThread(langid: string, topicId: number | string, selectedDovraId?: number | string): void {
+  push(threadRoute(langid, topicId, selectedDovraId));
+}
+
+export function navigateToArchive(): void {
+  push({ pathname: ARCHIVE_LIST_PATH });
+}
+
+export function navigateToArchiveLists(
+  langid: string,
+  arcIndex: number | string,
+  archiveTitle: string,
+  archiveType = 'archiveTopics',
+): void {
+  push(archiveListsRoute(langid, arcIndex, archiveTitle, archiveType));
+}
+
+export function navigateToSearch(): void {
+  router.navigate(SEARCH_PATH as never);
+}
+
+export function getDovraWithLink(dovraLink: string, t: Translate = translate): Promise<void> {
+  return openPastedLink(dovraLink, t, {
+    alert: showAlert,
+    getPageNumber: (id, perPage, lang) => getPageNumber(id, perPage, lang),
+    navigateToBookmarkDovra,
+    arabicName: () => languages.ar,
+  });
+}
+
+/** Opens a web address in the browser (or the app registered for it); never rejects. */
+export function openURI(url: string): Promise<boolean> {
+  return openURIWith(url, {
+    open: (address) => Linking.openURL(address),
+    reportFailure: () => showToast({ type: 'error', title: translate('error') }),
+  });
+}

@@ -1,0 +1,41 @@
+import type { Translate } from '@/foundation/i18n/runtime';
+
+import { extractDovraId } from './links';
+
+export interface PastedLinkDeps {
+  alert(title: string, message: string): void;
+  getPageNumber(id: number, perPage: number, lang: string): Promise<number>;
+  navigateToBookmarkDovra(
+    langid: string,
+    dovraid: string,
+    title: string,
+    orderBy: string,
+    dovraSort: string,
+    perPage: number,
+  ): Promise<void>;
+  /** The Arabic language's own name, the title of the list that opens. */
+  arabicName(): string;
+}
+
+/**
+ * Opens the statement of a pasted link in the Arabic list at the page that holds it, or
+ * explains with an alert why it cannot. Pasted links always name Arabic statements.
+ */
+export async function openPastedLink(dovraLink: string, t: Translate, deps: PastedLinkDeps): Promise<void> {
+  const text = typeof dovraLink === 'string' ? dovraLink : '';
+  if (text.length === 0) {
+    deps.alert(t('error'), t('emptyLinkError'));
+    return;
+  }
+  const id = extractDovraId(text);
+  if (id === 0) {
+    deps.alert(t('error'), t('correctLinkExample'));
+    return;
+  }
+  const page = await deps.getPageNumber(id, 20, 'ar');
+  if (page > 0) {
+    await deps.navigateToBookmarkDovra('ar', String(id), deps.arabicName(), 'dovra_date', 'DESC', 20);
+    return;
+  }
+  deps.alert(t('error'), `${t('dovraNotFound', { dovraid: String(id) })}\n${t('correctLinkExample')}`);
+}
