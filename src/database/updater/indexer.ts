@@ -8,8 +8,9 @@ const STALE_CHUNK = 500;
 const INDEX_CHUNK = 200;
 const INDEX_DONE = 'تم الانتهاء من تحديثات الفهرس';
 
-const INSERT_ENTRY =
-  'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const INSERT_ENTRIES = 'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) VALUES';
+const ROW_MARKS = '(?, ?, ?, ?, ?, ?, ?)';
+const marks = (count: number) => Array.from({ length: count }, () => '?').join(',');
 
 interface SearchEntry {
   lastedit: number;
@@ -59,14 +60,16 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
     return map;
   }
 
-  async function indexChunk(db: DbConnection, lang: string, ids: string[], search: Map<string, SearchEntry>): Promise<void> {
-    const numeric = ids.map((id) => plainIntegerId(id));
+  async function indexChunk(db: DbConnection, lang: string, ids: string[], search: Map<string, SearchEntry>, usedRowids: Set<number>): Promise<void> {
+    const numeric = ids.map((id) => plainIntegerId(id)).filter((id): id is number => id !== null);
+    if (numeric.length === 0) return;
     await db.transaction(async (tx) => {
-      const wanted = numeric.filter((id): id is number => id !== null);
-      const rows = wanted.length
-        ? await tx.all<Record<string, unknown>>(`SELECT * FROM dovraat WHERE id IN (${wanted.map(() => '?').join(',')})`, wanted)
-        : [];
+      const rows = await tx.all<Record<string, unknown>>(`SELECT * FROM dovraat WHERE id IN (${marks(numeric.length)})`, numeric);
       const byId = new Map(rows.map((row) => [idText(row.id), row]));
+      // Old entries of these statements, and whatever else sits at their rowids, go first.
+      const stale: number[] = [];
+      const values: SqlValue[] = [];
+      let count = 0;
       for (const id of ids) {
         const row = byId.get(id);
         const numericId = plainIntegerId(id);
@@ -75,13 +78,16 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         const content = clean(String(row.content ?? ''));
         const old = search.get(id);
         if (old) {
-          await tx.run(`DELETE FROM dovraat_fts WHERE rowid IN (${old.rowids.map(() => '?').join(',')})`, old.rowids);
+          stale.push(...old.rowids);
           context.setMsgtxt(translate('deletedOldFTSIndex', { id, lang }));
         }
-        // A row already at this rowid belongs to an entry keyed some other way; it goes first.
-        await tx.run('DELETE FROM dovraat_fts WHERE rowid = ?', [numericId]);
-        await tx.run(INSERT_ENTRY, [numericId, id, row.thread_id as SqlValue, title, content, row.dovra_date as SqlValue, row.lastedit as SqlValue]);
+        if (usedRowids.has(numericId)) stale.push(numericId);
+        values.push(numericId, id, row.thread_id as SqlValue, title, content, row.dovra_date as SqlValue, row.lastedit as SqlValue);
+        count += 1;
       }
+      if (stale.length > 0) await tx.run(`DELETE FROM dovraat_fts WHERE rowid IN (${marks(stale.length)})`, stale);
+      // One statement per chunk: on Android and the web every statement is a trip to the engine.
+      if (count > 0) await tx.run(`${INSERT_ENTRIES} ${Array.from({ length: count }, () => ROW_MARKS).join(', ')}`, values);
     });
   }
 
@@ -104,6 +110,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         if (!entry || entry.lastedit !== lastedit || !keyed) toIndex.push(id);
       }
       const staleIds = [...search.entries()].filter(([id]) => !statements.has(id));
+      const usedRowids = new Set([...search.values()].flatMap((entry) => entry.rowids));
       const total = staleIds.length + toIndex.length;
       if (total === 0) {
         context.setMsgtxt(translate('noItemsToIndex'));
@@ -121,7 +128,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
       for (const chunk of chunks(staleIds, STALE_CHUNK)) {
         const rowids = chunk.flatMap(([, entry]) => entry.rowids);
         try {
-          await db.transaction((tx) => tx.run(`DELETE FROM dovraat_fts WHERE rowid IN (${rowids.map(() => '?').join(',')})`, rowids));
+          await db.transaction((tx) => tx.run(`DELETE FROM dovraat_fts WHERE rowid IN (${marks(rowids.length)})`, rowids));
         } catch (error) {
           console.error('Stale index entries not deleted:', error);
           failedChunks += 1;
@@ -130,7 +137,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
       }
       for (const chunk of chunks(toIndex, INDEX_CHUNK)) {
         try {
-          await indexChunk(db, lang, chunk, search);
+          await indexChunk(db, lang, chunk, search, usedRowids);
         } catch (error) {
           console.error('Index chunk rolled back:', error);
           failedChunks += 1;
