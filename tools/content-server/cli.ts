@@ -1,19 +1,14 @@
 // npm run content-server -- --port P --data DIR [--generate] [--langs ar,en] [--statements N]
 //                           [--mutate add=5,edit=5,delete=3,langs=2,media=2]
 // With --mutate and no --port the changes are applied to DIR and the command ends.
-import { existsSync, readdirSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { ensureWritableFolder, parseCount, UsageError } from '../content/cli-helpers';
 import { generateCorpus, validateLanguages } from '../content/corpus';
 import { writeLanguageFiles } from '../content/database';
 import { Mutator, parseMutationCounts } from './mutations';
-import { startContentServer } from './server';
+import { hasDatabaseFiles, startContentServer } from './server';
 import { ContentStore } from './store';
-
-function hasDatabases(dir: string): boolean {
-  return existsSync(dir) && readdirSync(dir).some((name) => /^pendrelPro_[a-z]{2}_(noIndex|v4)\.db$/.test(name));
-}
 
 async function main(argv: string[]): Promise<void> {
   const { values } = parseArgs({
@@ -40,7 +35,7 @@ async function main(argv: string[]): Promise<void> {
     throw new UsageError((error as Error).message);
   }
 
-  if (!hasDatabases(values.data)) {
+  if (!hasDatabaseFiles(values.data)) {
     if (!values.generate) throw new UsageError(`No database files in ${values.data} (use --generate to create sample content)`);
     let langs;
     try {

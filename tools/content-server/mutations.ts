@@ -236,7 +236,16 @@ export class Mutator {
     if (counts.add) summary.added = this.addStatements(lang, counts.add).map((r) => r.id);
     if (counts.langs) {
       summary.langs = this.pick(lang, 'dovraat', counts.langs, 'langs');
-      for (const id of summary.langs) this.setLangs(lang, id, lang === 'en' ? { fa: id + 7 } : { en: id + 7 });
+      // Link each to a statement of another language the server holds, both ways; with no
+      // other language there is nothing to link to, so the links are cleared instead.
+      const others = this.store.languages().filter((code) => code !== lang && code !== 'ar');
+      const rng = this.rng(lang, 'langs');
+      for (const id of summary.langs) {
+        const other = others.length ? rng.pick(others) : null;
+        const [target] = other ? this.pick(other, 'dovraat', 1, `link:${lang}:${id}`) : [];
+        if (other && target !== undefined) this.linkTranslations({ lang, id }, { lang: other, id: target });
+        else this.setLangs(lang, id, null);
+      }
     }
     if (counts.media) {
       summary.media = this.pick(lang, 'dovraat', counts.media, 'media');

@@ -1,7 +1,9 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { generateCorpus, type CorpusOptions } from '../content/corpus';
+import { writeLanguageFiles } from '../content/database';
 import { isLanguageCode } from '../content/vocabulary';
 import { answerQuery } from './api';
 import { FaultRegistry, corruptDatabase, errorPage, type Fault } from './faults';
@@ -31,6 +33,11 @@ export interface ContentServerOptions {
   dataDir: string;
   /** 0 (the default) picks a free port. */
   port?: number;
+  /**
+   * Sample content to write into `dataDir` (created when missing) when it holds no database
+   * files yet, in the download form.
+   */
+  generate?: CorpusOptions;
 }
 
 export interface ContentServer {
@@ -57,6 +64,11 @@ const SHARED_HEADERS = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag, Last-Modified',
   'Cross-Origin-Resource-Policy': 'cross-origin',
 };
+
+/** True when `dir` holds at least one language file the server can answer from. */
+export function hasDatabaseFiles(dir: string): boolean {
+  return existsSync(dir) && readdirSync(dir).some((name) => /^pendrelPro_[a-z]{2}_(noIndex|v4)\.db$/.test(name));
+}
 
 interface Exchange {
   req: IncomingMessage;
@@ -233,6 +245,10 @@ function handle(x: Exchange, store: ContentStore): void {
 
 /** Starts the local content server on 127.0.0.1, answering from the files in `dataDir`. */
 export async function startContentServer(options: ContentServerOptions): Promise<ContentServer> {
+  if (options.generate && !hasDatabaseFiles(options.dataDir)) {
+    mkdirSync(options.dataDir, { recursive: true });
+    writeLanguageFiles(options.dataDir, generateCorpus(options.generate), { forms: ['noIndex'] });
+  }
   const store = new ContentStore(options.dataDir);
   const faults = new FaultRegistry();
   const requests: RequestLogEntry[] = [];

@@ -346,3 +346,17 @@ describe('mutations', () => {
     db.close();
   });
 });
+
+describe('startContentServer', () => {
+  it('generates sample content into an empty folder when asked', async () => {
+    const data = join(dir, 'fresh');
+    const own = await startContentServer({ dataDir: data, generate: { langs: ['en'], statements: 12, seed: 2 } });
+    try {
+      const res = await fetch(`${own.apiUrl}?last=posts&lang=en`);
+      expect((await res.json()).list).toHaveLength(12);
+      expect(own.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    } finally {
+      await own.close();
+    }
+  });
+});
