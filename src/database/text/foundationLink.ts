@@ -15,7 +15,10 @@ export function foundation(): FoundationModule | null {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('@/foundation') as FoundationModule;
     } catch (error) {
-      console.warn('Text engine: configuration unavailable, using built-in fallbacks:', error);
+      console.warn(
+        'Text engine: configuration unavailable, using built-in fallbacks:',
+        error instanceof Error ? error.message : error,
+      );
       loaded = null;
     }
   }

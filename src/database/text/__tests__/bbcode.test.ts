@@ -122,6 +122,17 @@ describe('BbCodeParser', () => {
     expect(parser.parse('[post]5[/post]')).toBe('<a href="https://other.example/showthread.php?p=5">https://other.example/showthread.php?p=5</a>');
   });
 
+  it.each([
+    ['https://remote.example', 'https://remote.example'],
+    ['', FORUM],
+    ['javascript:alert(1)//', FORUM],
+  ])('reads the forum address from remote configuration (%j gives %j)', (remote, used) => {
+    const { rcService } = jest.requireMock('@/foundation') as { rcService: { getString: () => string } };
+    const spy = jest.spyOn(rcService, 'getString').mockReturnValue(remote);
+    expect(parse('[post]5[/post]')).toBe(`<a href="${used}/showthread.php?p=5">${used}/showthread.php?p=5</a>`);
+    spy.mockRestore();
+  });
+
   it('refuses a value that is not a text', () => {
     expect(() => new BbCodeParser().parse(undefined as unknown as string)).toThrow(TypeError);
     expect(() => new BbCodeParser().parse(12 as unknown as string)).toThrow(TypeError);
