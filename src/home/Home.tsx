@@ -13,7 +13,7 @@ export function Home() {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   const [link, setLink] = useState('');
   return (
-    <View testID="placeholder-Home" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.sPadding }]}>
+    <View testID="placeholder-Home" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.sPadding, paddingTop: 80 }]}>
       <TextInput
         testID="home-direct-link"
         value={link}
@@ -32,7 +32,7 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, paddingTop: 80, gap: 10 },
+  fill: { flex: 1, gap: 10 },
   input: { borderWidth: 1, paddingHorizontal: 10, height: 44 },
   row: { flexDirection: 'row' },
 });

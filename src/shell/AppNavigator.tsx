@@ -5,13 +5,14 @@ import { useTheme } from '@/foundation';
 import { FirstOpen } from '@/settings';
 
 import { Splash } from './Splash';
+import { isDevRoute } from './devRoutes';
 import { chooseGate, type StartupState } from './startup';
 import { Unsupported } from './Unsupported';
 
 /** Shows exactly one of the splash, the blocked-build screen, the onboarding or the app's routes. */
 export function AppNavigator(props: StartupState) {
   const COLORS = useTheme((s) => s.COLORS);
-  switch (chooseGate(props)) {
+  switch (chooseGate(isDevRoute() ? { ...props, firstOpen: false } : props)) {
     case 'splash':
       return <Splash />;
     case 'unsupported':
