@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PortalHost, ToastHost } from '@/kit';
 
@@ -104,7 +104,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   if (!fontsReady || !isReady) return null;
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: COLORS.background, direction: i18nDir }]}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Frame>{children}</Frame>
       </SafeAreaProvider>
     </GestureHandlerRootView>
