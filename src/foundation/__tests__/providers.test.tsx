@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 let mockFontResult: [boolean, Error | null] = [true, null];
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFontResult }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn() }));
 
