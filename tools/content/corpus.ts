@@ -9,7 +9,8 @@ export interface DovraRecord {
   thread_id: number;
   title: string;
   dateline: number;
-  dovra_date: number | string | null;
+  /** 0 or NULL when the statement is undated. */
+  dovra_date: number | null;
   dovra_date_txt: string;
   dovra_date_time: string;
   dovra_hijri: string;
@@ -257,7 +258,7 @@ function buildLanguage(lang: LanguageCode, drafts: Draft[], rng: Random): Langua
       thread_id: threadIds.get(d.thread)!,
       title: writeStatementTitle(rng, lang, ++part),
       dateline: d.dateline,
-      dovra_date: dated ? d.day : rng.pick([0, 0, null, '']),
+      dovra_date: dated ? d.day : rng.pick([0, 0, null]),
       dovra_date_txt: texts.txt,
       dovra_date_time: texts.time,
       dovra_hijri: texts.hijri,

@@ -9,6 +9,8 @@ const QURANIC_MARKS = ['\u06D6', '\u06D7', '\u06DA'];
 const YOUTUBE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 const COLOURS = ['#8B0000', 'red', '"blue"', 'ff6600', '#0a5', 'DarkGreen', '#800080', '#a'];
 const SIZES = ['3', '4', '5', '"6"', '2'];
+/** An id below every generated id, so no language file holds it. */
+export const MISSING_STATEMENT_ID = 7;
 
 function isArabicScript(lang: LanguageCode): boolean {
   return lang === 'ar' || lang === 'fa' || lang === 'ps' || lang === 'ku';
@@ -113,7 +115,8 @@ function paragraph(rng: Random, lang: LanguageCode, ctx: ContentContext): string
     case 10:
       return `[quote]${sentence(rng, lang)}[/quote]`;
     case 11: {
-      const id = earlier();
+      // Now and then a quoted statement that no file holds: the reader shows a plain link.
+      const id = rng.chance(0.1) ? MISSING_STATEMENT_ID : earlier();
       return id ? `[SHOWPOST]${id}[/SHOWPOST]` : text();
     }
     case 12: {

@@ -7,6 +7,7 @@ import { unzipSync } from 'fflate';
 
 import { BUILTIN_ARCHIVE, BUILTIN_ARCHIVE_PATH, buildBuiltinArchive } from '../archive';
 import { generateCorpus, goldenHits, GOLDEN_TERMS, type Corpus, type DovraRecord } from '../corpus';
+import { MISSING_STATEMENT_ID } from '../text';
 import { DOVRA_COLUMNS, THREAD_COLUMNS, ftsDefinition, writeDatabase, writeLanguageFiles } from '../database';
 
 const root = join(__dirname, '../../..');
@@ -79,7 +80,10 @@ describe('generateCorpus', () => {
   });
 
   const features: [string, (rows: DovraRecord[]) => boolean][] = [
-    ['[SHOWPOST] of an earlier statement', (rows) => rows.some((r) => /\[SHOWPOST\](\d+)\[\/SHOWPOST\]/.test(r.content))],
+    ['[SHOWPOST] of an earlier statement', (rows) => {
+      const ids = new Set(rows.map((r) => r.id));
+      return rows.some((r) => [...r.content.matchAll(/\[SHOWPOST\](\d+)\[\/SHOWPOST\]/g)].some((m) => ids.has(Number(m[1])) && Number(m[1]) < r.id));
+    }],
     ['bracket references', (rows) => rows.some((r) => /\[(\d+)\][^]*?\[\/\1\]/.test(r.content))],
     ['quote with name and post id', (rows) => rows.some((r) => /\[quote=[^;\]]+;\d+\]/.test(r.content))],
     ['quote without option', (rows) => rows.some((r) => r.content.includes('[quote]'))],
@@ -88,7 +92,8 @@ describe('generateCorpus', () => {
     ['colours and sizes', (rows) => rows.some((r) => r.content.includes('[color=')) && rows.some((r) => r.content.includes('[size='))],
     ['lists', (rows) => rows.some((r) => /\[list\]\n\[\*\]/.test(r.content))],
     ['video tags', (rows) => rows.some((r) => /\[video\]https:\/\/(www\.youtube\.com\/watch\?v=|youtu\.be\/)[\w-]{11}\[\/video\]/.test(r.content))],
-    ['undated rows in every form', (rows) => [0, null, ''].every((v) => rows.some((r) => r.dovra_date === v))],
+    ['undated rows, as 0 and as NULL', (rows) => [0, null].every((v) => rows.some((r) => r.dovra_date === v))],
+    ['a quote of a statement that does not exist', (rows) => rows.some((r) => r.content.includes(`[SHOWPOST]${MISSING_STATEMENT_ID}[/SHOWPOST]`))],
     ['Hijri dates', (rows) => rows.some((r) => /^\d{1,2} \S.* \d{4}هـ$/.test(r.dovra_hijri))],
     ['entities in titles', (rows) => ['&quot;', '&amp;', '&#039;', '&lt;'].every((e) => rows.some((r) => r.title.includes(e)))],
     ['edited and unedited rows', (rows) => rows.some((r) => Number(r.lastedit) > 0) && [0, '', null].every((v) => rows.some((r) => r.lastedit === v))],
