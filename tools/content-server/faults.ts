@@ -11,6 +11,8 @@
  */
 export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt';
 
+const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'corrupt']);
+
 export interface FaultMatch {
   method?: string;
   /** A text that the path contains, or a pattern it matches. */
@@ -61,10 +63,14 @@ export class FaultRegistry {
     return this.faults.filter((f) => f.hits < f.times);
   }
 
-  /** The first pending fault that matches the request, counted as hit. */
+  /**
+   * The first pending fault that matches the request, counted as hit. Faults that only change
+   * a body pass over HEAD requests, so that a download's size request does not use them up.
+   */
   take(request: RequestFacts): Fault | null {
     for (const fault of this.faults) {
       if (fault.hits >= fault.times || !matches(fault.match, request)) continue;
+      if (request.method === 'HEAD' && BODY_FAULTS.has(fault.kind)) continue;
       fault.hits++;
       return fault;
     }

@@ -253,6 +253,9 @@ describe('faults', () => {
 
   it('truncates a download into a complete but short file', async () => {
     server.faults.add({ kind: 'truncate', match: { path: '.db' } });
+    // The size request before the download neither sees nor uses up the fault.
+    const head = await fetch(dbUrl('ar'), { method: 'HEAD' });
+    expect(Number(head.headers.get('content-length'))).toBe(readFileSync(join(dir, 'pendrelPro_ar_noIndex.db')).length);
     const res = await raw(dbUrl('ar'));
     const full = readFileSync(join(dir, 'pendrelPro_ar_noIndex.db')).length;
     expect(res.outcome).toBe('end');
