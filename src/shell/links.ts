@@ -28,9 +28,10 @@ export function extractDovraId(link: string): number {
 }
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
-// A scheme is letters, digits, "+", "-" or "." after a first letter, then ":". "host:8080/x"
-// is a host with a port, not a scheme.
-const SCHEME = /^([a-z][a-z0-9+.-]*):(?!\d)/i;
+// A scheme is letters, digits, "+", "-" or "." after a first letter, then ":". A dotted host
+// or "localhost" before a port ("example.org:8080/x") is an address without a scheme.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const HOST_AND_PORT = /^([a-z0-9-]+\.[a-z0-9.-]+|localhost):\d+(?:[/?#]|$)/i;
 
 /**
  * The web address to hand to the system, or null when the text is not one: only http and
@@ -41,7 +42,7 @@ export function safeWebAddress(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   const text = raw.trim();
   if (text === '') return null;
-  const candidate = SCHEME.test(text) ? text : `https://${text}`;
+  const candidate = SCHEME.test(text) && !HOST_AND_PORT.test(text) ? text : `https://${text}`;
   let url: URL;
   try {
     url = new URL(candidate);

@@ -1,0 +1,55 @@
+import { bookmarkListTitle, dovraListHeader, helpAddress, languageDirection, parseRemoteLanguages, resolveHeaderTitle } from '../headerOptions';
+
+const t = (key: string) => `t:${key}`;
+const rtl = (lang: string) => ['ar', 'fa', 'he', 'ku', 'ps'].includes(lang);
+const names = { ar: 'العربية', en: 'English', fa: 'فارسی' };
+
+describe('list header', () => {
+  it.each([
+    [{ langid: 'fa' }, { title: 'فارسی', showDateFilter: true, forceRTL: true, contentDirection: 'rtl' }],
+    [{ langid: 'en', scriptName: 'topicPosts' }, { title: 'English', showDateFilter: true, forceRTL: false, contentDirection: 'ltr' }],
+    [{ langid: 'en', scriptName: 'dateArchive' }, { title: 't:dateArchive', showDateFilter: false, forceRTL: false }],
+    // Parameters that are not text count as absent: Arabic, the plain list.
+    [{ langid: ['en'], scriptName: 5 }, { title: 'العربية', showDateFilter: true, forceRTL: true }],
+  ])('%p', (params, expected) => {
+    expect(dovraListHeader(params, names, t, rtl)).toMatchObject(expected);
+  });
+
+  it('has empty titles when the remote languages do not parse', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const table = parseRemoteLanguages('{not json');
+    expect(table).toEqual({});
+    expect(warn).toHaveBeenCalledWith('Failed to parse languages from remote config', expect.anything());
+    expect(dovraListHeader({ langid: 'en' }, table, t, rtl).title).toBe('');
+    warn.mockRestore();
+  });
+});
+
+describe('reader direction', () => {
+  it.each([
+    [{ langid: 'en' }, true, { forceRTL: false, contentDirection: 'ltr' }],
+    [{ langid: 'ar' }, false, { forceRTL: true, contentDirection: 'rtl' }],
+    [{}, true, { forceRTL: true }],
+    [{}, false, { forceRTL: false }],
+  ])('%p in an interface rtl=%p', (params, isAppRTL, expected) => {
+    expect(languageDirection(params, isAppRTL, rtl)).toEqual(expected);
+  });
+});
+
+describe('other headers', () => {
+  it('titles a bookmark folder list with its key and the language name', () => {
+    expect(bookmarkListTitle({ key: 'fav', langid: 'en' })).toBe('fav - English');
+    expect(bookmarkListTitle({ key: ['x'] })).toBe(' - العربية');
+  });
+
+  it('resolves the header title from the screen options', () => {
+    expect(resolveHeaderTitle({ title: 'A' })).toBe('A');
+    expect(resolveHeaderTitle({ title: 'A', headerTitle: 'B' })).toBe('B');
+    expect(resolveHeaderTitle({ title: 'A', headerTitle: ({ children }: { children: string }) => `[${children}]` })).toBe('[A]');
+  });
+
+  it('opens the remote help address, or the built-in one when it is empty', () => {
+    expect(helpAddress('https://help.remote', 'https://help.builtin')).toBe('https://help.remote');
+    expect(helpAddress('', 'https://help.builtin')).toBe('https://help.builtin');
+  });
+});
