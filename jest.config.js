@@ -8,7 +8,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Node has no React Native: component modules may be imported (never rendered) by logic tests.
 const nodeStubs = {
   '\\.(ttf|otf|png|jpe?g|gif|webp)$': '<rootDir>/src/foundation/testing/assetStub.js',
-  '^(react-native|react-native-(?!web)[a-z-]+|expo-(font|splash-screen|status-bar|blur|linear-gradient|haptics|image)|@expo/vector-icons|@gorhom/bottom-sheet|lottie-react-native|@react-native-masked-view/masked-view)(/.*)?$':
+  '^(react-native|react-native-(?!web)[a-z-]+|expo-(font|splash-screen|status-bar|blur|linear-gradient|haptics|image|router|linking|web-browser|clipboard)|@expo/vector-icons|@gorhom/bottom-sheet|lottie-react-native|@react-native-masked-view/masked-view)(/.*)?$':
     '<rootDir>/src/foundation/testing/nodeNativeStub.js',
 };
 
