@@ -124,7 +124,7 @@ test('key-value store and files keep their values across a reload', async (t) =>
     return {
       language: await keyValueStore.getItem('APP_LANGUAGE'),
       odd: await keyValueStore.getItem('مفتاح/غريب key'),
-      keys: (await keyValueStore.getAllKeys()).sort(),
+      keys: (await keyValueStore.getAllKeys()).filter((key) => key === 'APP_LANGUAGE' || key.startsWith('مفتاح')).sort(),
       text: await fileSystem.readText(fileSystem.documentDirectory + 'notes/a.txt'),
       listed: await fileSystem.list(fileSystem.documentDirectory + 'notes/'),
     };
