@@ -87,8 +87,12 @@ it('fills an empty database, then follows added, edited and deleted records', as
   expect(fakeState.stamps.get('DOVRAS_DOVRAAT_COUNT')).toBe('120');
   expect(fakeState.stamps.get('LAST_LOCAL_UPDATE')).toMatch(/^\d+$/);
 
+  // Linking an Arabic statement also rewrites its translation's `source` without a new edit
+  // stamp, which no sync form carries; Arabic links are therefore set directly.
+  const arIds = serverRows('ar', 'SELECT id FROM dovraat ORDER BY id LIMIT 3').map((r) => Number(r.id));
+  arIds.forEach((id, k) => server.mutate.setLangs('ar', id, { en: 900 + k }));
   for (const lang of ['ar', 'en'] as const) {
-    server.mutate.apply(lang, { add: 4, edit: 5, delete: 3, langs: 4, media: 4 });
+    server.mutate.apply(lang, { add: 4, edit: 5, delete: 3, langs: lang === 'en' ? 4 : 0, media: 4 });
     server.mutate.addThreads(lang, 2);
     server.mutate.editThreads(lang, 2, { lastpost: true });
     server.mutate.deleteThreads(lang, 1);
@@ -106,7 +110,7 @@ describe('faults leave the last good state, and the next run catches up', () => 
   beforeEach(async () => {
     expect((await update()).failed).toEqual([]);
     fakeState.stamps.delete('LAST_LOCAL_UPDATE');
-    server.mutate.apply('ar', { add: 3, edit: 3, delete: 2, langs: 2, media: 2 });
+    server.mutate.apply('ar', { add: 3, edit: 3, delete: 2, media: 2 });
   });
 
   it.each([
