@@ -1,5 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
+import Svg, { Defs, LinearGradient as SvgGradient, Rect, Stop } from 'react-native-svg';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { FadedView } from '../decor/FadedView';
 import { IslamicPattern2 } from '../decor/IslamicPattern2';
@@ -71,6 +71,21 @@ function ArrowContent(props: ButtonIconArrowProps & { theme: KitTheme }) {
   );
 }
 
+// A vector gradient so the light sits exactly in the corner on every platform.
+function CornerLight({ color }: { color: string }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1" pointerEvents="none">
+      <Defs>
+        <SvgGradient id="cornerLight" x1={0.9} y1={0.85} x2={1} y2={1} gradientUnits="objectBoundingBox">
+          <Stop offset={0} stopColor={color} stopOpacity={0} />
+          <Stop offset={1} stopColor={color} stopOpacity={1} />
+        </SvgGradient>
+      </Defs>
+      <Rect x={0} y={0} width={1} height={1} fill="url(#cornerLight)" />
+    </Svg>
+  );
+}
+
 function cardStyle(theme: KitTheme, vertical: boolean, withShadow: boolean): ViewStyle {
   return {
     backgroundColor: theme.COLORS.onBtnLightest,
@@ -91,7 +106,7 @@ export function ButtonIconArrowFull(props: ButtonIconArrowProps) {
         <FadedView fadeStrength={0.3} style={[StyleSheet.absoluteFill, { top: -30 }]}>
           <IslamicPattern2 colors={{ primary: COLORS.primary }} width="100%" height={200} preserveAspectRatio="xMidYMid slice" />
         </FadedView>
-        <LinearGradient colors={['transparent', COLORS.primary]} start={{ x: 0.9, y: 0.85 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <CornerLight color={COLORS.primary} />
       </View>
     );
   }
