@@ -77,9 +77,13 @@ test('gallery overlays: drop list, bottom sheet, portal dialog and app dialog op
 
   await page.getByTestId('gallery-droplist-button').click();
   await page.getByTestId('gallery-droplist-entry-7').waitFor({ timeout: 5000 });
-  const list = await page.getByTestId('gallery-droplist-entry-12').boundingBox();
-  const viewport = page.viewportSize();
-  assert.ok(list === null || list.y + list.height <= viewport.height + 1, 'the drop list stays inside the window');
+  const list = await page.getByTestId('gallery-droplist-entry-1').evaluate((entry) => {
+    let node = entry;
+    while (node && getComputedStyle(node).position !== 'absolute') node = node.parentElement;
+    const rect = node.getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom, height: window.innerHeight };
+  });
+  assert.ok(list.top >= 0 && list.bottom <= list.height, `the drop list stays inside the window: ${JSON.stringify(list)}`);
   await screenshot(page, 'gallery-overlay-droplist');
   await page.getByTestId('gallery-droplist-entry-7').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="gallery-droplist-button"]')?.textContent === '7');
