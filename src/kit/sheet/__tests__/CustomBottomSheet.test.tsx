@@ -10,7 +10,7 @@ let lastProps: { index?: number; onChange?: (i: number) => void; onDismiss?: () 
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const Modal = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  const Modal = React.forwardRef(function BottomSheetModal(props: Record<string, unknown>, ref: unknown) {
     lastProps = props as typeof lastProps;
     React.useImperativeHandle(ref, () => ({ present: () => calls.push('present'), dismiss: () => calls.push('dismiss') }));
     return React.createElement(View, null, props.children);
