@@ -200,8 +200,12 @@ export class Mutator {
       [b, a],
     ] as const) {
       if (other.lang === 'ar') {
-        // Translations name their Arabic original in `source`, not in `langs`.
-        this.db(self.lang).prepare('UPDATE dovraat SET source = ? WHERE id = ?').run(String(other.id), self.id);
+        // Translations name their Arabic original in `source`, not in `langs`. `source` travels
+        // only with the record itself, so the change needs a new edit stamp to reach the app.
+        const db = this.db(self.lang);
+        const row = db.prepare('SELECT lastedit FROM dovraat WHERE id = ?').get(self.id) as { lastedit: unknown } | undefined;
+        if (!row) throw new Error(`No statement ${self.id} in "${self.lang}"`);
+        db.prepare('UPDATE dovraat SET source = ?, lastedit = ? WHERE id = ?').run(String(other.id), bumped(row.lastedit), self.id);
         continue;
       }
       const row = this.db(self.lang).prepare('SELECT langs FROM dovraat WHERE id = ?').get(self.id) as { langs: unknown } | undefined;
