@@ -11,3 +11,9 @@ mkdirSync(dest, { recursive: true });
 for (const name of readdirSync(src)) {
   if (/\.(mjs|js|wasm)$/.test(name)) cpSync(join(src, name), join(dest, name));
 }
+
+// The Lottie player of the web build loads its WebAssembly from a CDN unless told otherwise;
+// a local copy keeps the app working offline and runs no code fetched at run time.
+const lottieDest = join(root, 'public/lottie');
+mkdirSync(lottieDest, { recursive: true });
+cpSync(join(root, 'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm'), join(lottieDest, 'dotlottie-player.wasm'));

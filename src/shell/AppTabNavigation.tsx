@@ -104,9 +104,9 @@ export function AppTabNavigation({ state, descriptors, navigation }: BottomTabBa
           <Pressable
             key={route.key}
             testID={`tab-${route.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isFocused }}
-            accessibilityLabel={label}
+            role="tab"
+            aria-selected={isFocused}
+            aria-label={label}
             onPress={() => pressTab(navigation as never, route, isFocused)}
             style={({ pressed }) => [styles.item, itemBox, { gap: SIZES.xsPadding, opacity: pressed ? 0.7 : 1 }]}
           >

@@ -12,13 +12,15 @@ import {
   keyValueStorage,
   storeData,
 } from '@/foundation';
+import { pause } from '@/database';
 import { appInfo } from '@/platform/app';
 import { push } from '@/platform/push';
 import { UserSyncProvider } from '@/sync';
 
 import { AppNavigator } from './AppNavigator';
+import { useLocalLottiePlayer } from './lottieWasm';
 import { startPushMessages } from './pushMessages';
-import { INITIAL_STARTUP_STATE, pause, runStartupStep, type StartupState } from './startup';
+import { INITIAL_STARTUP_STATE, runStartupStep, type StartupState } from './startup';
 
 // The platform splash stays up until the theme provider has its fonts.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -60,6 +62,7 @@ function usePushMessages(): void {
 
 /** The root of the route tree: the app-wide providers, the start-up gates and push messages. */
 export function RootLayout() {
+  useLocalLottiePlayer();
   const startup = useStartupState();
   usePushMessages();
   return (

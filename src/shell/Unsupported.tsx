@@ -20,7 +20,9 @@ export function Unsupported({ currentVersion, latestVersion, UpdateUrl }: Unsupp
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   return (
     <View testID="unsupported" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.mPadding }]}>
-      <LottieView source={ANIMATION} autoPlay loop style={{ width: SIZES.width200, height: SIZES.height200 }} />
+      <View style={{ width: SIZES.width200, height: SIZES.height200, overflow: 'hidden' }}>
+        <LottieView source={ANIMATION} autoPlay loop style={styles.animation} />
+      </View>
       <AppText style={{ fontSize: SIZES.fontSize20, color: COLORS.onWarn, textAlign: 'center', marginVertical: SIZES.xxsPadding }}>
         {t('unsupportedTitle')}
       </AppText>
@@ -51,4 +53,5 @@ export function Unsupported({ currentVersion, latestVersion, UpdateUrl }: Unsupp
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { width: 240 },
+  animation: { width: '100%', height: '100%' },
 });

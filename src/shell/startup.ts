@@ -52,10 +52,6 @@ export function isBlocked(stopApp: number, build: string): boolean {
   return Number(stopApp) > Number(build);
 }
 
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Reads the first-open flag, waits for remote configuration, applies the version gate
  * and holds the splash for a short pause. Never rejects: a failing dependency leaves the

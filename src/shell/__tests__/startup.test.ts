@@ -74,8 +74,7 @@ describe('start-up step', () => {
   it('the splash stays for the pause after remote configuration has answered', async () => {
     jest.useFakeTimers();
     try {
-      const { pause } = jest.requireActual('../startup') as typeof import('../startup');
-      const { d } = deps({ pause });
+      const { d } = deps({ pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) });
       let done = false;
       const run = runStartupStep(d).then((s) => {
         done = s.configLoaded;

@@ -1,0 +1,146 @@
+// The app shell in a real browser: start-up through its gates to the tabs in both
+// directions, the tab bar and stacks, the version gate driven by remote values, and a
+// pasted statement link from the Home screen.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+
+let server;
+
+before(async () => {
+  server = await startStaticServer(process.env.E2E_DIST_DIR || undefined);
+});
+
+after(async () => {
+  await server?.close();
+});
+
+/** A fresh browser profile per test, with localStorage seeded before the app's first script runs. */
+async function openApp(t, path, storage = {}) {
+  const browser = await launchBrowser();
+  t.after(() => browser.close());
+  const page = await browser.newPage();
+  const consoleErrors = collectConsoleErrors(page);
+  if (Object.keys(storage).length > 0) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  await page.goto(`${server.url}${path}`);
+  return { page, consoleErrors };
+}
+
+const TAB_ORDER = ['Home', 'Bookmark', 'Search', 'User'];
+
+async function tabBoxes(page) {
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  const boxes = [];
+  for (const name of TAB_ORDER) boxes.push(await page.getByTestId(`tab-${name}`).boundingBox());
+  return boxes;
+}
+
+async function dir(page) {
+  return page.evaluate(() => document.documentElement.dir);
+}
+
+test('a fresh start goes through the splash and the onboarding to the Home tab, left to right in English', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/');
+  await page.getByTestId('first-open').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByTestId('tab-Home').count(), 0);
+  await screenshot(page, 'shell-first-open');
+
+  await page.getByTestId('first-open-start').click();
+  const boxes = await tabBoxes(page);
+  assert.equal(await page.evaluate(() => localStorage.getItem('dovra:FIRST_OPEN_V3')), 'false');
+  assert.match(page.url(), /\/Home$/);
+  assert.equal(await dir(page), 'ltr');
+  // Exactly the four tabs, in order from the left; the redirect route has none.
+  assert.equal(await page.locator('[data-testid^="tab-"]').count(), 4);
+  for (let i = 1; i < boxes.length; i += 1) assert.ok(boxes[i].x > boxes[i - 1].x, 'tabs run left to right');
+  assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('placeholder-Home').waitFor();
+  await screenshot(page, 'shell-home-en');
+
+  // Another tab opens its stack; the shown tab stays where it is.
+  await page.getByTestId('tab-Bookmark').click();
+  await page.getByTestId('placeholder-BookmarkPanel').waitFor();
+  assert.match(page.url(), /\/Bookmark$/);
+  await page.getByTestId('tab-Bookmark').click();
+  assert.match(page.url(), /\/Bookmark$/);
+
+  // The User tab's first screen has no back chevron; the screens pushed above it do.
+  await page.getByTestId('tab-User').click();
+  await page.getByTestId('placeholder-UserMain').waitFor();
+  await page.getByText('User Area').first().waitFor();
+  const chevrons = () => page.locator('[data-testid="nav-toolbar-back"]:visible').count();
+  const onUserMain = await chevrons();
+  await page.getByText('Database', { exact: true }).first().click();
+  await page.getByTestId('placeholder-UserDatabase').waitFor();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="nav-toolbar-back"]').length > n, onUserMain);
+  assert.equal(await chevrons(), onUserMain + 1);
+  await screenshot(page, 'shell-user-database');
+
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('an Arabic interface lays the app out right to left, and a list follows its own language', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/', { 'dovra:app_language': 'ar', 'dovra:FIRST_OPEN_V3': 'false' });
+  const boxes = await tabBoxes(page);
+  assert.equal(await dir(page), 'rtl');
+  for (let i = 1; i < boxes.length; i += 1) assert.ok(boxes[i].x < boxes[i - 1].x, 'tabs run right to left');
+  await page.getByText('الرئيسية').first().waitFor().catch(() => undefined);
+  await screenshot(page, 'shell-home-ar');
+
+  // A list in English lays its content left to right inside the Arabic interface, and one in Persian right to left.
+  for (const [lang, expected] of [['en', 'ltr'], ['fa', 'rtl']]) {
+    await page.goto(`${server.url}/Home/dovraList?langid=${lang}&scriptName=default`);
+    const screen = page.getByTestId('placeholder-DovraLists');
+    await screen.waitFor({ timeout: 30000 });
+    const direction = await screen.evaluate((el) => getComputedStyle(el).direction);
+    assert.equal(direction, expected, `content direction of a list in ${lang}`);
+    assert.ok((await page.getByTestId('date-filter-button').count()) >= 1, 'the plain list has the calendar button');
+  }
+  await page.goto(`${server.url}/Home/dovraList?langid=en&scriptName=dateArchive`);
+  await page.getByTestId('placeholder-DovraLists').waitFor({ timeout: 30000 });
+  assert.equal(await page.locator('[data-testid="date-filter-button"]:visible').count(), 0);
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('a build below the remote stop_app shows only the unsupported screen, never the onboarding', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/', { 'dev:remoteConfig': JSON.stringify({ stop_app: 1000000, update_code: 123 }) });
+  await page.getByTestId('unsupported').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByTestId('first-open').count(), 0);
+  assert.equal(await page.getByTestId('tab-Home').count(), 0);
+  assert.match(await page.getByTestId('unsupported-versions').textContent(), /1\.2\.3/);
+  await page.getByText('Update Now').waitFor();
+  await screenshot(page, 'shell-unsupported');
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('a pasted link names the statement it could not find in the Arabic database', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false' });
+  await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
+  const dialogs = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const paste = async (text) => {
+    const before = dialogs.length;
+    await page.getByTestId('home-direct-link').fill(text);
+    await page.getByTestId('home-direct-link-go').click();
+    for (let waited = 0; dialogs.length === before && waited < 10000; waited += 50) await page.waitForTimeout(50);
+  };
+  await paste('');
+  await paste('x123');
+  // The p parameter wins over the earlier number in the path.
+  await paste('https://forum.example/2019/showthread.php?p=987654321');
+  assert.equal(dialogs.length, 3);
+  assert.match(dialogs[0], /You must write a valid link/);
+  assert.match(dialogs[1], /p=/);
+  assert.match(dialogs[2], /Statement not found - 987654321\n/);
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
