@@ -1,3 +1,7 @@
+import { APP_CONFIG } from '@/foundation/config/appConfig';
+import { RCService } from '@/foundation/remoteConfig/RCService';
+import { createRemoteConfigStandIn } from '@/platform/remoteConfig/standIn';
+
 import { chooseGate, dottedVersion, runStartupStep, type StartupDeps } from '../startup';
 
 function deps(overrides: Partial<StartupDeps> & { remote?: Record<string, string | number> } = {}) {
@@ -106,3 +110,35 @@ describe('gate order', () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('version gate over the real remote configuration', () => {
+  it('blocks when the fetched stop_app is above the build, with the remote update code and store link', async () => {
+    const { service, controls } = createRemoteConfigStandIn();
+    controls.setRemoteValues({ stop_app: 6, update_code: 9, google_play: 'https://store.example/app' });
+    const rc = new RCService(() => service);
+    const state = await runStartupStep({
+      readFirstOpen: async () => null,
+      buildNumber: () => 5,
+      initRemoteConfig: () => rc.init(APP_CONFIG, { minimumFetchIntervalMillis: 10000, fetchTimeMillis: 60000 }),
+      getNumber: (key) => rc.getNumber(key),
+      getString: (key) => rc.getString(key),
+      pause: async () => undefined,
+    });
+    expect(controls.settings()).toEqual({ minimumFetchIntervalMillis: 10000, fetchTimeMillis: 60000 });
+    expect(state).toMatchObject({ configLoaded: true, unsupported: true, firstOpen: true, currVer: 5, latestVer: 9, updateUrl: 'https://store.example/app' });
+    expect(chooseGate(state)).toBe('unsupported');
+  });
+
+  it('the built-in defaults block no build', async () => {
+    const rc = new RCService(() => null);
+    const state = await runStartupStep({
+      readFirstOpen: async () => 'false',
+      buildNumber: () => 1,
+      initRemoteConfig: () => rc.init(APP_CONFIG),
+      getNumber: (key) => rc.getNumber(key),
+      getString: (key) => rc.getString(key),
+      pause: async () => undefined,
+    });
+    expect(chooseGate(state)).toBe('app');
+  });
+});
