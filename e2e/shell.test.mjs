@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, openPlatformProbe, screenshot, startStaticServer } from './lib.mjs';
 
 let server;
 
@@ -142,5 +142,44 @@ test('a pasted link names the statement it could not find in the Arabic database
   assert.match(dialogs[0], /You must write a valid link/);
   assert.match(dialogs[1], /p=/);
   assert.match(dialogs[2], /Statement not found - 987654321\n/);
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('a pasted forum link, short link or bare id opens that statement in the Arabic list at its page', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false' });
+  // An Arabic database of 45 statements, newest first by date: id 1000 + k has date k, so 1005 is the 41st.
+  await openPlatformProbe(page, server.url);
+  await page.evaluate(async () => {
+    const { sqliteBinding, fileSystem } = globalThis.__dovraPlatform;
+    const folder = `${fileSystem.documentDirectory.replace(/^file:\/\//, '')}SQLite/`;
+    await sqliteBinding.remove('pendrelPro_ar_v4.db', folder);
+    const db = await sqliteBinding.open('pendrelPro_ar_v4.db', folder);
+    await db.exec(`CREATE TABLE dovraat (id INTEGER PRIMARY KEY, thread_id INTEGER, title TEXT, dateline INTEGER, dovra_date INTEGER,
+      dovra_date_txt TEXT, dovra_date_time TEXT, dovra_hijri TEXT, langs TEXT, source TEXT, video TEXT, audio TEXT, content TEXT, lastedit INTEGER);`);
+    await db.transaction(async (tx) => {
+      for (let k = 1; k <= 45; k += 1) {
+        await tx.run('INSERT INTO dovraat (id, thread_id, title, dovra_date, content, lastedit) VALUES (?, 1, ?, ?, ?, 0)', [1000 + k, `t${k}`, 1600000000 + k * 60, 'c']);
+      }
+    });
+    await db.close();
+  });
+
+  const opened = [];
+  for (const link of ['https://forum.example/2019/showthread.php?p=1005', 'https://short.example/s/1005', '1045']) {
+    await page.goto(`${server.url}/Home`);
+    await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
+    await page.getByTestId('home-direct-link').fill(link);
+    await page.getByTestId('home-direct-link-go').click();
+    const params = page.getByTestId('DovraLists-params');
+    await params.waitFor({ timeout: 15000 });
+    opened.push(JSON.parse(await params.textContent()));
+  }
+  await screenshot(page, 'shell-pasted-link');
+  for (const [i, dovraid, lastPage] of [[0, '1005', 3], [1, '1005', 3], [2, '1045', 1]]) {
+    assert.equal(opened[i].langid, 'ar');
+    assert.equal(opened[i].dovraid, dovraid);
+    assert.equal(opened[i].title, 'العربية');
+    assert.deepEqual(JSON.parse(opened[i].manual), { orderBy: 'dovra_date', dovraSort: 'DESC', perPage: 20, lastPage, topicType: 'post' });
+  }
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
