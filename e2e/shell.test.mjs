@@ -109,6 +109,24 @@ test('an Arabic interface lays the app out right to left, and a list follows its
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 
+test('a wide window with the navigation on the side shows the rail at the start edge', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/', { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:NAV_ALIGN': 'right', 'dovra:app_language': 'en' });
+  await page.setViewportSize({ width: 1000, height: 700 });
+  const boxes = await tabBoxes(page);
+  const bar = await page.getByTestId('app-tab-bar').boundingBox();
+  assert.ok(Math.abs(bar.width - 60) < 1, `rail width ${bar.width}`);
+  assert.ok(bar.x < 1, 'the rail sits at the left edge in a left-to-right interface');
+  for (let i = 1; i < boxes.length; i += 1) assert.ok(boxes[i].y > boxes[i - 1].y, 'tabs run top to bottom');
+  await screenshot(page, 'shell-rail');
+
+  // Back to a phone-sized window: the bar along the bottom again.
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="app-tab-bar"]')?.getBoundingClientRect().width > 100);
+  const phoneBar = await page.getByTestId('app-tab-bar').boundingBox();
+  assert.ok(phoneBar.y + phoneBar.height > 915 - 10, 'the bar lies along the bottom edge');
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
 test('a build below the remote stop_app shows only the unsupported screen, never the onboarding', async (t) => {
   const { page, consoleErrors } = await openApp(t, '/', { 'dev:remoteConfig': JSON.stringify({ stop_app: 1000000, update_code: 123 }) });
   await page.getByTestId('unsupported').waitFor({ timeout: 30000 });
