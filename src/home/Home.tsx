@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { t, useTheme } from '@/foundation';
 import { ButtonWithIcon } from '@/kit';
+import { DBinit, useDatabase } from '@/database';
 import { getDovraWithLink } from '@/shell';
 
 /**
@@ -12,6 +13,7 @@ import { getDovraWithLink } from '@/shell';
 export function Home() {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   const [link, setLink] = useState('');
+  const { initDB, checkForUpdates } = useDatabase((s) => ({ initDB: s.initDB, checkForUpdates: s.checkForUpdates }));
   return (
     <View testID="placeholder-Home" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.sPadding, paddingTop: 80 }]}>
       <TextInput
@@ -24,6 +26,7 @@ export function Home() {
         placeholderTextColor={COLORS.textSecondary}
         style={[styles.input, { color: COLORS.textMain, borderColor: COLORS.primary, borderRadius: SIZES.borderRadius10 }]}
       />
+      {initDB ? <DBinit unzipOnly onFinished={() => void checkForUpdates(false)} /> : null}
       <View style={styles.row}>
         <ButtonWithIcon testID="home-direct-link-go" title={t('link')} icon="link-variant" onPress={() => void getDovraWithLink(link, t)} />
       </View>

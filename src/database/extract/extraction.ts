@@ -1,0 +1,105 @@
+import { fileSystem as platformFiles, type FileSystem } from '@/platform/files';
+import { sqliteBinding as platformSqlite, type SqliteBinding } from '@/platform/sqlite';
+import { zipExtractor as platformZip, type ZipExtractor } from '@/platform/zip';
+
+import { CONTENT_LANGUAGES, STAMP_KEYS, writeStamp } from '../env';
+import { FileFuns, dbFileName, dbPathDir } from '../files';
+import { Sql } from '../sql';
+
+export interface ExtractionDeps {
+  files: FileSystem;
+  sqlite: SqliteBinding;
+  zip: ZipExtractor;
+  /** A local file of the built-in archive. */
+  archivePath: () => Promise<string>;
+  /** The folder of the database files, as the SQLite binding names it. */
+  databaseFolder: () => string;
+  closeConnection: (lang: string) => Promise<void>;
+  writeStamp: (key: string, value: string) => Promise<void>;
+  deleteZip: () => Promise<unknown>;
+}
+
+export interface ExtractionProgress {
+  /** The extractor's own report, 0..1. */
+  onUnzipProgress: (fraction: number) => void;
+  /** The copy into the database folder, 0..1 after each archive entry. */
+  onCopyProgress: (fraction: number) => void;
+}
+
+export const EXTRACT_FOLDER_NAME = 'extract_db';
+
+/** Database files of earlier app versions and every language's current file, cleared before a fresh set. */
+export function filesClearedByExtraction(): string[] {
+  const names: string[] = [];
+  for (const code of CONTENT_LANGUAGES) {
+    names.push(`pendrelTri_${code}_v2.db`, `pendrelTri_${code}_v3.db`, `pendrelPro_${code}_v3.db`, dbFileName(code)!);
+  }
+  names.push('pendrel.db3', 'pendrel2.db3', 'pendrel3.db3');
+  return names;
+}
+
+function languageOfFile(name: string): string | undefined {
+  return CONTENT_LANGUAGES.find((code) => dbFileName(code) === name);
+}
+
+export function defaultExtractionDeps(): ExtractionDeps {
+  return {
+    files: platformFiles,
+    sqlite: platformSqlite,
+    zip: platformZip,
+    archivePath: () => platformFiles.assetPath(require('@/assets/db/pendrel.zip')),
+    databaseFolder: dbPathDir,
+    closeConnection: (lang) => Sql.close(lang),
+    writeStamp,
+    deleteZip: () => FileFuns.deleteZip(),
+  };
+}
+
+/**
+ * Unpacks the built-in archive into the database folder. The archive is unpacked completely
+ * before anything installed is touched, so a broken archive leaves the previous files in place;
+ * each file then replaces its namesake in one step, its connection closed first. With `force`,
+ * or without an Arabic file, the files of every language and of older versions are cleared
+ * (after the unpacking) so that only the archive's set remains.
+ */
+export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps, progress: ExtractionProgress): Promise<void> {
+  const zipPath = await deps.archivePath();
+  const tempFolder = deps.files.cacheDirectory + EXTRACT_FOLDER_NAME + '/';
+  try {
+    await deps.files.remove(tempFolder);
+  } catch {
+    // A stale folder that cannot go is overwritten entry by entry.
+  }
+  await deps.files.makeDirectory(tempFolder);
+  const folder = deps.databaseFolder();
+  const clear = force || !(await deps.sqlite.exists(dbFileName('ar')!, folder).catch(() => false));
+
+  await deps.zip.extract(zipPath, tempFolder, (fraction) => progress.onUnzipProgress(fraction));
+
+  const entries = await deps.files.list(tempFolder);
+  const fileEntries = new Set<string>();
+  for (const name of entries) {
+    const info = await deps.files.info(tempFolder + name);
+    if (info.exists && !info.isDirectory) fileEntries.add(name);
+  }
+
+  if (clear) {
+    await deps.writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
+    await deps.deleteZip();
+    for (const code of CONTENT_LANGUAGES) await deps.closeConnection(code);
+    for (const name of filesClearedByExtraction()) {
+      // The archive's own files are replaced in one step below, never left missing in between.
+      if (fileEntries.has(name)) continue;
+      if (await deps.sqlite.exists(name, folder)) await deps.sqlite.remove(name, folder);
+    }
+  }
+
+  for (const [index, name] of entries.entries()) {
+    if (fileEntries.has(name)) {
+      const lang = languageOfFile(name);
+      if (lang) await deps.closeConnection(lang);
+      await deps.sqlite.importFile(name, folder, tempFolder + name);
+    }
+    progress.onCopyProgress((index + 1) / entries.length);
+  }
+}

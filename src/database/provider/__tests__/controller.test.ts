@@ -1,0 +1,324 @@
+import { createStore } from 'zustand/vanilla';
+
+import type { DownloadCallbacks } from '../../download/downloader';
+import type { UpdateOptions, UpdateRunState } from '../../updater/run';
+import { createDatabaseController, type DatabaseControllerDeps, type UpdateRunner } from '../controller';
+import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../store';
+
+const NOW = 1_700_000_000_000;
+
+function fakeRun() {
+  let onFinished: ((finished: boolean) => void) | undefined;
+  let setGlobalUpdating: ((flag: boolean) => void) | undefined;
+  const starts: (UpdateOptions | undefined)[] = [];
+  let endRun: (() => void) | undefined;
+  const run: UpdateRunner & { starts: typeof starts; finish(result: boolean): void; cancels: number } = {
+    starts,
+    cancels: 0,
+    getState: () => ({ progress: 0, msgtxt: '', isloading: false, langProgress: 0, taskProgress: 0, langInfo: { current: 0, total: 0, lang: '' }, taskInfo: { current: 0, total: 0, task: '' }, isUpdating: false }) as UpdateRunState,
+    subscribe: () => () => undefined,
+    configure: (patch) => {
+      setGlobalUpdating = patch.setGlobalUpdating ?? setGlobalUpdating;
+    },
+    startGlobalUpdate(done, options) {
+      starts.push(options);
+      onFinished = done;
+      setGlobalUpdating?.(true);
+      return new Promise<void>((resolve) => {
+        endRun = resolve;
+      });
+    },
+    cancelUpdate() {
+      run.cancels += 1;
+    },
+    finish(result: boolean) {
+      setGlobalUpdating?.(false);
+      const done = onFinished;
+      onFinished = undefined;
+      done?.(result);
+      endRun?.();
+    },
+  };
+  return run;
+}
+
+function setup(options: { files?: string[]; stored?: Record<string, string>; extract?: DatabaseControllerDeps['extract'] } = {}) {
+  const files = new Set(options.files ?? []);
+  const storage = new Map(Object.entries(options.stored ?? {}));
+  const store = createStore<DatabaseStore>()(() => ({ ...DEFAULT_DATABASE_STATE, ...NO_OP_ACTIONS }));
+  const run = fakeRun();
+  const downloads = new Map<string, DownloadCallbacks>();
+  const downloadCalls: string[] = [];
+  const cancelled: string[] = [];
+  const toasts: { type?: string; title?: string; message?: string }[] = [];
+  let sizeCalls = 0;
+  const deps: DatabaseControllerDeps = {
+    store,
+    updateRun: run,
+    downloader: {
+      downloadDatabase: (lang, callbacks) => {
+        downloadCalls.push(lang);
+        downloads.set(lang, callbacks);
+        return new Promise(() => undefined);
+      },
+      cancelDownload: async (lang) => {
+        cancelled.push(lang);
+      },
+      isDownloading: (lang) => downloads.has(lang),
+    },
+    dbExists: async (lang) => files.has(lang),
+    dbSize: async (lang) => {
+      sizeCalls += 1;
+      return files.has(lang) ? 2 * 1048576 : null;
+    },
+    deleteDbFile: async (lang) => {
+      files.delete(lang);
+    },
+    ensureDatabaseFolder: async () => undefined,
+    closeConnection: async () => undefined,
+    getItem: async (key) => storage.get(key) ?? null,
+    setItem: async (key, value) => {
+      storage.set(key, value);
+    },
+    getString: (key) => (key === 'languages' ? JSON.stringify({ ar: 'العربية', en: 'English', fa: 'فارسی' }) : ''),
+    extract: options.extract ?? (async () => undefined),
+    formatSize: (bytes) => `${(bytes / 1048576).toFixed(2)} mb`,
+    toast: (toast) => toasts.push(toast),
+    t: (key, params) => (params ? `${key}:${JSON.stringify(params)}` : key),
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const controller = createDatabaseController(deps);
+  const refreshes = () => sizeCalls;
+  return { controller, store, run, files, storage, downloads, downloadCalls, cancelled, toasts, refreshes };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('status check', () => {
+  it('on a first start stores the default since stamps for every language and sets initDB, with no update due', async () => {
+    const { controller, store, storage } = setup();
+    await expect(controller.statusCheck(true)).resolves.toEqual({ exists: false, due: false });
+    expect(store.getState().initDB).toBe(true);
+    expect(store.getState().lastUpdate).toBe(false);
+    expect(storage.get('LAST_LOCAL_UPDATE')).toBe('0');
+    expect(storage.get('LAST_LANGS_UPDATE_LANG:ps')).toBe('1675917432');
+    expect([...storage.keys()].filter((key) => key.startsWith('LAST_MEDIA_UPDATE_LANG:'))).toHaveLength(18);
+  });
+
+  it.each([
+    ['never updated', '0', false, true],
+    ['1799 s ago', String(NOW - 1799_000), false, false],
+    ['1800 s ago', String(NOW - 1800_000), false, true],
+    ['1000 s in the future', String(NOW + 1000_000), false, false],
+    ['2000 s in the future', String(NOW + 2000_000), false, true],
+    ['just now, forced', String(NOW), true, true],
+    ['unreadable', 'soon', false, true],
+  ])('with a file and a stamp %s (%s, forced %s) the update is due: %s', async (_label, stamp, force, due) => {
+    const { controller, store } = setup({ files: ['en'], stored: { LAST_LOCAL_UPDATE: stamp, DOVRAS_DOVRAAT_COUNT: '321' } });
+    await controller.statusCheck(force);
+    expect(store.getState()).toMatchObject({ lastUpdate: due, initDB: false, dovraatCount: 321 });
+  });
+});
+
+describe('downloads', () => {
+  it('ignores a second request for a language that is downloading', async () => {
+    const { controller, downloadCalls } = setup({ files: ['ar'] });
+    void controller.downloadDatabase('en');
+    void controller.downloadDatabase('en');
+    void controller.downloadDatabase('../x');
+    await flush();
+    expect(downloadCalls).toEqual(['en']);
+  });
+
+  it('refreshes once and requests one update run 1000 ms after the last of two downloads', async () => {
+    const { controller, store, run, downloads, files, refreshes, toasts } = setup({ files: ['ar'] });
+    await controller.refreshDatabases();
+    void controller.downloadDatabase('en');
+    void controller.downloadDatabase('fa');
+    await flush();
+    const before = refreshes();
+
+    files.add('en');
+    downloads.get('en')!.onProgress(40);
+    downloads.get('en')!.onComplete!('1.50 mb');
+    await flush();
+    expect(store.getState().databases.find((e) => e.lang === 'en')).toMatchObject({ status: 'completed', progress: 100, size: '1.50 mb' });
+    expect(refreshes()).toBe(before);
+    expect(store.getState().isAnyDownloading).toBe(true);
+
+    // A refresh while fa downloads keeps its entry and progress.
+    downloads.get('fa')!.onProgress(30);
+    await controller.refreshDatabases();
+    expect(store.getState().databases.find((e) => e.lang === 'fa')).toMatchObject({ status: 'downloading', progress: 30 });
+    const afterOwnRefresh = refreshes();
+
+    files.add('fa');
+    downloads.get('fa')!.onComplete!('2.00 mb');
+    await flush();
+    expect(refreshes()).toBeGreaterThan(afterOwnRefresh);
+    expect(store.getState().databases.map((e) => e.status)).toEqual(['available', 'available', 'available']);
+    expect(store.getState().isAnyDownloading).toBe(false);
+    expect(toasts.filter((t) => t.type === 'success').map((t) => t.message)).toEqual([
+      'databaseDownloadedSuccessfully:{"lang":"en"}',
+      'databaseDownloadedSuccessfully:{"lang":"fa"}',
+    ]);
+
+    jest.advanceTimersByTime(999);
+    expect(run.starts).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(run.starts).toEqual([undefined]);
+  });
+
+  it('marks a failed download and shows the error toast', async () => {
+    const { controller, store, downloads, toasts } = setup({ files: ['ar'] });
+    await controller.refreshDatabases();
+    void controller.downloadDatabase('en');
+    await flush();
+    downloads.get('en')!.onError!(new Error('Download stalled'));
+    expect(store.getState().databases.find((e) => e.lang === 'en')).toMatchObject({ status: 'failed', progress: 0 });
+    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'errorDownloadingDatabase:{"lang":"en"}' }]);
+  });
+
+  it('deleting ar resets the statement count as well; other languages only the update stamp', async () => {
+    const { controller, storage, files } = setup({ files: ['ar', 'en'], stored: { LAST_LOCAL_UPDATE: '5', DOVRAS_DOVRAAT_COUNT: '9' } });
+    await controller.deleteDatabase('en');
+    expect([storage.get('LAST_LOCAL_UPDATE'), storage.get('DOVRAS_DOVRAAT_COUNT'), files.has('en')]).toEqual(['0', '9', false]);
+    await controller.deleteDatabase('ar');
+    expect(storage.get('DOVRAS_DOVRAAT_COUNT')).toBe('0');
+  });
+
+  it('lists every built-in language as available when no database is present', async () => {
+    const { controller, store } = setup();
+    await controller.refreshDatabases();
+    expect(store.getState().availableLanguages).toHaveLength(18);
+    expect(store.getState().databases.map((e) => e.status)).toEqual(['missing', 'missing', 'missing']);
+  });
+});
+
+describe('update requests', () => {
+  it('two requests during a run cancel it once and restart once, 500 ms after it ended, with the second request', async () => {
+    const { controller, run } = setup({ files: ['ar'] });
+    await controller.mount();
+    const first = jest.fn();
+    await controller.startGlobalUpdate(first);
+    const second = jest.fn();
+    const third = jest.fn();
+    await controller.startGlobalUpdate(second, { langs: 'en' });
+    await controller.startGlobalUpdate(third, { langs: 'fa', tasks: ['index'] });
+    expect(run.cancels).toBe(2);
+    run.finish(false);
+    expect(first).toHaveBeenCalledWith(false);
+    jest.advanceTimersByTime(499);
+    expect(run.starts).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(run.starts).toEqual([undefined, { langs: 'fa', tasks: ['index'] }]);
+    run.finish(true);
+    expect(third).toHaveBeenCalledWith(true);
+    expect(second).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(5000);
+    expect(run.starts).toHaveLength(2);
+    controller.unmount();
+  });
+});
+
+describe('auto-update switch and timer', () => {
+  it('ticks after 300000 ms without changes and starts a due run; off stores "false" and stops it', async () => {
+    const { controller, run, storage } = setup({ files: ['ar'], stored: { LAST_LOCAL_UPDATE: String(NOW - 3600_000) } });
+    await controller.mount();
+    await flush();
+    expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('true');
+    jest.advanceTimersByTime(299_999);
+    await flush();
+    expect(run.starts).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(run.starts).toHaveLength(1);
+    run.finish(true);
+    await flush();
+
+    await controller.setAutoUpdateEnabled(false);
+    expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('false');
+    jest.advanceTimersByTime(3_000_000);
+    await flush();
+    expect(run.starts).toHaveLength(1);
+    controller.unmount();
+  });
+
+  it('switched on with a file present starts a run at once; a change applied from sync leaves the settings stamp alone', async () => {
+    const { controller, run, storage } = setup({ files: ['ar'], stored: { AUTO_UPDATE_ENABLED: 'false', LAST_LOCAL_UPDATE: String(NOW) } });
+    await controller.mount();
+    await controller.setAutoUpdateEnabled(true, { stampChange: false });
+    expect(storage.has('@sync/settingsLastUpdate')).toBe(false);
+    expect(run.starts).toHaveLength(1);
+    run.finish(true);
+    await controller.setAutoUpdateEnabled(false);
+    expect(storage.get('@sync/settingsLastUpdate')).toBe(String(NOW));
+    controller.unmount();
+  });
+});
+
+describe('extraction', () => {
+  it('cancels downloads and the run, waits for the run to end, resets the stamps and requests a run 1000 ms later', async () => {
+    const order: string[] = [];
+    const ctx = setup({
+      files: ['ar'],
+      extract: async (force, progress) => {
+        order.push(`extract force=${force}`);
+        progress.onUnzipProgress(0.5);
+        progress.onCopyProgress(1);
+      },
+    });
+    const { controller, run, store, storage, cancelled } = ctx;
+    await controller.mount();
+    void controller.downloadDatabase('en');
+    await controller.startGlobalUpdate();
+    const done = controller.startExtraction(true);
+    await flush();
+    expect(cancelled).toEqual(['en']);
+    expect(run.cancels).toBe(1);
+    expect(order).toEqual([]);
+    // A request during the extraction waits for it.
+    const held = jest.fn();
+    await controller.startGlobalUpdate(held);
+    run.finish(false);
+    await done;
+    expect(order).toEqual(['extract force=true']);
+    expect(store.getState()).toMatchObject({ isExtracting: false, extractionDone: true, extractProgress: 1, extractMessage: 'extractingFiles:{"progress":"50"}' });
+    expect(storage.get('LAST_LANGS_UPDATE_LANG:en')).toBe('0');
+    expect(storage.get('DOVRAS_DOVRAAT_COUNT')).toBe('0');
+    expect(run.starts).toHaveLength(1);
+    jest.advanceTimersByTime(1000);
+    expect(run.starts).toHaveLength(2);
+    run.finish(true);
+    expect(held).toHaveBeenCalledWith(true);
+    controller.unmount();
+  });
+
+  it('a failed extraction reports the error and requests no run', async () => {
+    const { controller, store, run, toasts } = setup({
+      extract: async () => {
+        throw new Error('corrupt archive');
+      },
+    });
+    await controller.startExtraction();
+    expect(store.getState()).toMatchObject({ isExtracting: false, extractionDone: false, extractMessage: 'extractError' });
+    expect(toasts).toEqual([{ type: 'error', title: 'extractError' }]);
+    jest.advanceTimersByTime(5000);
+    expect(run.starts).toHaveLength(0);
+  });
+});

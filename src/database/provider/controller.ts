@@ -1,0 +1,470 @@
+import type { StoreApi } from 'zustand';
+
+import { APP_CONFIG, isLanguageCode, languages as builtInLanguages } from '@/foundation/config/appConfig';
+
+import { CONTENT_LANGUAGES, STAMP_KEYS, type ToastOptions } from '../env';
+import type { DownloadCallbacks } from '../download/downloader';
+import type { ExtractionProgress } from '../extract/extraction';
+import type { UpdateOptions, UpdateRunState } from '../updater/run';
+import {
+  DEFAULT_DATABASE_STATE,
+  type DatabaseActions,
+  type DatabaseEntry,
+  type DatabaseStateFields,
+  type DatabaseStore,
+  type SetAutoUpdateOptions,
+} from './store';
+
+export const AUTO_UPDATE_PERIOD_MS = 300000;
+export const UPDATE_DUE_AFTER_SECONDS = 1800;
+export const UPDATE_AFTER_DOWNLOAD_MS = 1000;
+export const RESTART_DELAY_MS = 500;
+
+const AUTO_UPDATE_ENABLED = 'AUTO_UPDATE_ENABLED';
+const SYNC_SETTINGS_LAST_UPDATE = '@sync/settingsLastUpdate';
+
+/** The update run as the controller drives it. */
+export interface UpdateRunner {
+  getState(): UpdateRunState;
+  subscribe(listener: (state: UpdateRunState) => void): () => void;
+  startGlobalUpdate(onFinished?: (finished: boolean) => void, options?: UpdateOptions): Promise<void>;
+  cancelUpdate(): void;
+  configure(patch: { refreshDatabases?: () => unknown; setGlobalUpdating?: (flag: boolean) => void }): void;
+}
+
+export interface DownloaderPort {
+  downloadDatabase(lang: string, callbacks: DownloadCallbacks): Promise<void>;
+  cancelDownload(lang: string): Promise<void>;
+  isDownloading(lang: string): boolean;
+}
+
+export interface DatabaseControllerDeps {
+  store: StoreApi<DatabaseStore>;
+  updateRun: UpdateRunner;
+  downloader: DownloaderPort;
+  dbExists: (lang: string) => Promise<boolean>;
+  /** Bytes of the language's file; null when missing; throws when unreadable. */
+  dbSize: (lang: string) => Promise<number | null>;
+  deleteDbFile: (lang: string) => Promise<void>;
+  ensureDatabaseFolder: () => Promise<void>;
+  closeConnection: (lang: string) => Promise<void>;
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  getString: (key: string) => string;
+  extract: (force: boolean, progress: ExtractionProgress) => Promise<void>;
+  formatSize: (bytes: number) => string;
+  toast: (options: ToastOptions) => void;
+  t: (key: string, params?: Record<string, unknown>) => string;
+  now: () => number;
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+function toNumber(value: string | null): number {
+  const n = Number(value);
+  return value !== null && value !== '' && Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The languages table of the remote value "languages" (the built-in one when that is empty).
+ * Only the app's own codes are kept: they end up in file names and addresses.
+ */
+export function parseLanguages(text: string): Record<string, string> {
+  const source = text || APP_CONFIG.languages;
+  try {
+    const parsed: unknown = JSON.parse(source);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+    const table: Record<string, string> = {};
+    for (const [code, name] of Object.entries(parsed as Record<string, unknown>)) {
+      if (isLanguageCode(code)) table[code] = typeof name === 'string' && name ? name : builtInLanguages[code];
+    }
+    return table;
+  } catch (error) {
+    console.error('Failed to parse languages', error);
+    return { ar: 'العربية' };
+  }
+}
+
+export function availableLanguagesOf(databases: DatabaseEntry[]): string[] {
+  const present = databases.filter((entry) => entry.status === 'available' || entry.status === 'completed').map((entry) => entry.dbname);
+  return present.length > 0 ? present : Object.values(builtInLanguages);
+}
+
+function shallowDiffers(state: Record<string, unknown>, patch: Record<string, unknown>): boolean {
+  return Object.keys(patch).some((key) => !Object.is(state[key], patch[key]));
+}
+
+export type DatabaseController = ReturnType<typeof createDatabaseController>;
+
+/**
+ * The owner of the content databases at run time: the database list and its statuses, the
+ * first-start check, downloads, deletion, the extraction of the built-in archive, the
+ * auto-update timer and the scheduling of update runs. Everything it holds is published into
+ * the database store.
+ */
+export function createDatabaseController(deps: DatabaseControllerDeps) {
+  const { store, updateRun } = deps;
+  const downloadingLangs = new Set<string>();
+  let restartPending = false;
+  let pending: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
+  let heldDuringExtraction: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
+  let runEnded: Promise<void> = Promise.resolve();
+  let extraction: Promise<void> | null = null;
+  let timer: unknown;
+  let mounted = false;
+  let unsubscribers: (() => void)[] = [];
+
+  const state = () => store.getState();
+
+  function set(patch: Partial<DatabaseStateFields>): void {
+    const next: Partial<DatabaseStateFields> = { ...patch, isAnyDownloading: downloadingLangs.size > 0 };
+    if (patch.databases) next.availableLanguages = availableLanguagesOf(patch.databases);
+    if (shallowDiffers(state() as unknown as Record<string, unknown>, next as Record<string, unknown>)) store.setState(next);
+  }
+
+  function patchEntry(lang: string, patch: Partial<DatabaseEntry>): void {
+    const current = state().databases;
+    if (current.some((entry) => entry.lang === lang)) {
+      set({ databases: current.map((entry) => (entry.lang === lang ? { ...entry, ...patch } : entry)) });
+    } else {
+      const name = parseLanguages(deps.getString('languages'))[lang] ?? lang;
+      set({ databases: [...current, { lang, dbname: name, status: 'missing', size: '0 mb', progress: 0, ...patch }] });
+    }
+  }
+
+  async function statusCheck(force: boolean): Promise<{ exists: boolean; due: boolean }> {
+    let exists = false;
+    for (const lang of CONTENT_LANGUAGES) {
+      if (await deps.dbExists(lang)) {
+        exists = true;
+        break;
+      }
+    }
+    const lastUpdateTime = toNumber(await deps.getItem(STAMP_KEYS.LAST_LOCAL_UPDATE));
+    const dovraatCount = toNumber(await deps.getItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT));
+    const secondsSince = Math.abs(deps.now() - lastUpdateTime) / 1000;
+    const due = exists && (force || secondsSince >= UPDATE_DUE_AFTER_SECONDS);
+    if (!exists) {
+      for (const lang of CONTENT_LANGUAGES) {
+        await deps.setItem(STAMP_KEYS.langsLastUpdateKey(lang), STAMP_KEYS.DEFAULT_SINCE_LANGS_UPDATE);
+        await deps.setItem(STAMP_KEYS.mediaLastUpdateKey(lang), STAMP_KEYS.DEFAULT_SINCE_MEDIA_UPDATE);
+      }
+      await deps.setItem(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
+    }
+    set({ initDB: !exists, lastUpdate: due, lastUpdateTime, dovraatCount });
+    console.log('checkInitStatus', { exists, due, lastUpdateTime, dovraatCount });
+    return { exists, due };
+  }
+
+  async function safeStatusCheck(force: boolean): Promise<{ exists: boolean; due: boolean }> {
+    try {
+      return await statusCheck(force);
+    } catch (error) {
+      console.error('checkInitStatus failed:', error);
+      return { exists: false, due: false };
+    }
+  }
+
+  async function refreshDatabases(): Promise<void> {
+    try {
+      await deps.ensureDatabaseFolder();
+    } catch (error) {
+      console.error('Failed to create the database folder', error);
+    }
+    const table = parseLanguages(deps.getString('languages'));
+    const previous = state().databases;
+    const next: DatabaseEntry[] = [];
+    for (const [lang, dbname] of Object.entries(table)) {
+      const before = previous.find((entry) => entry.lang === lang);
+      if (downloadingLangs.has(lang) && before) {
+        next.push({ ...before, status: 'downloading' });
+        continue;
+      }
+      let status: DatabaseEntry['status'] = 'missing';
+      let size = '0 mb';
+      try {
+        const bytes = await deps.dbSize(lang);
+        if (bytes !== null) {
+          status = 'available';
+          size = deps.formatSize(bytes);
+        }
+      } catch (error) {
+        console.error('Error checking file info', error);
+        status = (await deps.dbExists(lang).catch(() => false)) ? 'available' : 'missing';
+      }
+      next.push({ lang, dbname, status, size, progress: 0 });
+    }
+    void safeStatusCheck(false);
+    // A download that started while the files were listed keeps its own entry.
+    const latest = state().databases;
+    set({
+      databases: next.map((entry) => {
+        if (!downloadingLangs.has(entry.lang)) return entry;
+        const live = latest.find((item) => item.lang === entry.lang);
+        return live ? { ...live, status: 'downloading' } : { ...entry, status: 'downloading' };
+      }),
+      databasesUpdatedAt: deps.now(),
+    });
+  }
+
+  const displayLang = (lang: string) => (lang === 'ar' ? 'العربية' : lang);
+
+  function requestUpdateLater(): void {
+    deps.setTimeout(() => void startGlobalUpdate(), UPDATE_AFTER_DOWNLOAD_MS);
+  }
+
+  async function downloadDatabase(lang: string): Promise<void> {
+    if (!isLanguageCode(lang)) {
+      console.warn(`Not a language of the app: ${JSON.stringify(lang)}`);
+      return;
+    }
+    if (downloadingLangs.has(lang)) {
+      console.log(`${lang} is already downloading`);
+      return;
+    }
+    downloadingLangs.add(lang);
+    patchEntry(lang, { status: 'downloading', progress: 0 });
+    await deps.downloader.downloadDatabase(lang, {
+      onProgress: (percent) => {
+        if (downloadingLangs.has(lang)) patchEntry(lang, { progress: percent });
+      },
+      onComplete: (sizeText) => {
+        downloadingLangs.delete(lang);
+        patchEntry(lang, { status: 'completed', progress: 100, size: sizeText });
+        deps.toast({ type: 'success', title: deps.t('downloadCompleted'), message: deps.t('databaseDownloadedSuccessfully', { lang: displayLang(lang) }) });
+        void (async () => {
+          await deps.setItem(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
+          if (lang === 'ar') await deps.setItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, '0');
+          await statusCheck(false);
+        })().catch((error) => console.error('Failed to store the download stamps', error));
+        if (downloadingLangs.size === 0) {
+          void refreshDatabases();
+          requestUpdateLater();
+        }
+      },
+      onError: (error) => {
+        downloadingLangs.delete(lang);
+        console.error(`Download of ${lang} failed:`, error);
+        patchEntry(lang, { status: 'failed', progress: 0 });
+        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message: deps.t('errorDownloadingDatabase', { lang }) });
+        // Downloads that completed while this one ran still wait for their update.
+        if (downloadingLangs.size === 0 && state().databases.some((entry) => entry.status === 'completed')) requestUpdateLater();
+      },
+    });
+  }
+
+  function cancelDownload(lang: string): void {
+    void deps.downloader.cancelDownload(lang);
+    downloadingLangs.delete(lang);
+    void refreshDatabases();
+  }
+
+  async function deleteDatabase(lang: string): Promise<void> {
+    await deps.closeConnection(lang);
+    await deps.deleteDbFile(lang);
+    await deps.setItem(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
+    if (lang === 'ar') await deps.setItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, '0');
+    await refreshDatabases();
+  }
+
+  async function setAutoUpdateEnabled(enabled: boolean, options: SetAutoUpdateOptions = {}): Promise<void> {
+    set({ isAutoUpdateEnabled: enabled });
+    armTimer();
+    await deps.setItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false');
+    if (options.stampChange !== false) await deps.setItem(SYNC_SETTINGS_LAST_UPDATE, String(deps.now()));
+    if (!enabled) return;
+    try {
+      const { exists } = await statusCheck(true);
+      if (exists && !state().isGlobalUpdating && downloadingLangs.size === 0) {
+        void startGlobalUpdate(() => void checkForUpdates(false));
+      }
+    } catch {
+      // The next tick of the timer tries again.
+    }
+  }
+
+  async function checkForUpdates(force = false): Promise<void> {
+    await safeStatusCheck(force);
+  }
+
+  function cancelGlobalUpdate(): void {
+    updateRun.cancelUpdate();
+  }
+
+  async function startGlobalUpdate(onFinished?: (finished: boolean) => void, options?: UpdateOptions): Promise<void> {
+    if (extraction) {
+      // The files are being replaced; the extraction requests a run when it is done.
+      heldDuringExtraction = { onFinished, options };
+      return;
+    }
+    if (state().isGlobalUpdating) {
+      console.log('Update already running, aborting current and scheduling new update...');
+      pending = { onFinished, options };
+      restartPending = true;
+      cancelGlobalUpdate();
+      return;
+    }
+    runEnded = updateRun.startGlobalUpdate((finished) => {
+      try {
+        onFinished?.(finished);
+      } catch (error) {
+        console.error('onFinished failed:', error);
+      }
+      if (restartPending) {
+        console.log('Restarting update for new downloads...');
+        restartPending = false;
+        deps.setTimeout(() => {
+          const next = pending;
+          pending = null;
+          void startGlobalUpdate(next?.onFinished, next?.options);
+        }, RESTART_DELAY_MS);
+      }
+    }, options).catch((error) => console.error('Update run failed:', error));
+  }
+
+  async function startExtraction(force = false): Promise<void> {
+    if (extraction) return extraction;
+    const run = runExtraction(force).finally(() => {
+      extraction = null;
+    });
+    extraction = run;
+    return run;
+  }
+
+  async function runExtraction(force: boolean): Promise<void> {
+    set({ extractionDone: false, isExtracting: true, extractProgress: 0, extractMessage: deps.t('prepairingToExtractFiles') });
+    if (state().isGlobalUpdating) {
+      console.log('Aborting global update for extraction...');
+      restartPending = false;
+      pending = null;
+      cancelGlobalUpdate();
+    }
+    const cancels: Promise<void>[] = [];
+    for (const lang of downloadingLangs) {
+      console.log(`Cancelling download for ${lang} due to extraction...`);
+      cancels.push(deps.downloader.cancelDownload(lang).catch(() => undefined));
+    }
+    downloadingLangs.clear();
+    // Nothing may still write to a file that is about to be replaced.
+    await Promise.all(cancels);
+    await runEnded;
+    set({ isGlobalUpdating: false });
+    try {
+      await deps.extract(force, {
+        onUnzipProgress: (fraction) =>
+          set({ extractProgress: fraction, extractMessage: deps.t('extractingFiles', { progress: (fraction * 100).toFixed(0) }) }),
+        onCopyProgress: (fraction) => set({ extractProgress: fraction }),
+      });
+      set({ isExtracting: false, extractionDone: true });
+      void refreshDatabases();
+      await deps.setItem(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
+      for (const lang of CONTENT_LANGUAGES) {
+        await deps.setItem(STAMP_KEYS.langsLastUpdateKey(lang), '0');
+        await deps.setItem(STAMP_KEYS.mediaLastUpdateKey(lang), '0');
+      }
+      await deps.setItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, '0');
+      void safeStatusCheck(false);
+      deps.setTimeout(() => {
+        const held = heldDuringExtraction;
+        heldDuringExtraction = null;
+        void startGlobalUpdate(held?.onFinished, held?.options);
+      }, UPDATE_AFTER_DOWNLOAD_MS);
+    } catch (error) {
+      console.error('extractZip error:', error);
+      heldDuringExtraction = null;
+      set({ extractMessage: deps.t('extractError'), isExtracting: false });
+      deps.toast({ type: 'error', title: deps.t('extractError') });
+      void refreshDatabases();
+    }
+  }
+
+  async function tick(): Promise<void> {
+    if (!state().isAutoUpdateEnabled || state().isGlobalUpdating || downloadingLangs.size > 0 || extraction) return;
+    try {
+      const { exists, due } = await statusCheck(false);
+      if (exists && due) await startGlobalUpdate(() => void checkForUpdates(false));
+    } catch {
+      // The next tick tries again.
+    }
+  }
+
+  /** The timer runs a full period after the last change of the provider's state. */
+  function armTimer(): void {
+    if (timer !== undefined) deps.clearTimeout(timer);
+    timer = undefined;
+    if (!mounted || !state().isAutoUpdateEnabled) return;
+    timer = deps.setTimeout(() => {
+      timer = undefined;
+      void tick().finally(armTimer);
+    }, AUTO_UPDATE_PERIOD_MS);
+  }
+
+  function mirrorRun(run: UpdateRunState): void {
+    set({
+      updateProgress: run.progress,
+      updateMessage: run.msgtxt,
+      isUpdateLoading: run.isloading,
+      updateLangProgress: run.langProgress,
+      updateTaskProgress: run.taskProgress,
+      updateLangInfo: run.langInfo,
+      updateTaskInfo: run.taskInfo,
+    });
+  }
+
+  const actions: DatabaseActions = {
+    downloadDatabase,
+    cancelDownload,
+    deleteDatabase,
+    refreshDatabases,
+    isDownloading: (lang) => deps.downloader.isDownloading(lang),
+    setAutoUpdateEnabled,
+    checkInitStatus: () => checkForUpdates(false),
+    checkForUpdates,
+    startExtraction,
+    setExtractionDone: (done) => set({ extractionDone: done }),
+    setGlobalUpdating: (updating) => set({ isGlobalUpdating: updating }),
+    startGlobalUpdate,
+    cancelGlobalUpdate,
+  };
+
+  async function mount(): Promise<void> {
+    if (mounted) return;
+    mounted = true;
+    updateRun.configure({ refreshDatabases, setGlobalUpdating: actions.setGlobalUpdating });
+    store.setState({ ...actions });
+    mirrorRun(updateRun.getState());
+    unsubscribers = [
+      updateRun.subscribe(mirrorRun),
+      store.subscribe((next, previous) => {
+        if (next !== previous) armTimer();
+      }),
+    ];
+    console.log('DatabaseProvider mounted, refreshing...');
+    void refreshDatabases();
+    void safeStatusCheck(false);
+    const stored = await deps.getItem(AUTO_UPDATE_ENABLED).catch(() => null);
+    if (!mounted) return;
+    if (stored === null) await deps.setItem(AUTO_UPDATE_ENABLED, 'true').catch(() => undefined);
+    set({ isAutoUpdateEnabled: stored === null ? true : stored !== 'false' });
+    armTimer();
+  }
+
+  function unmount(): void {
+    mounted = false;
+    if (timer !== undefined) deps.clearTimeout(timer);
+    timer = undefined;
+    for (const stop of unsubscribers) stop();
+    unsubscribers = [];
+  }
+
+  return {
+    ...actions,
+    statusCheck,
+    mount,
+    unmount,
+    /** Languages whose download this controller started and that has not ended. */
+    downloadingLanguages: () => [...downloadingLangs],
+  };
+}
+
+export { DEFAULT_DATABASE_STATE };
