@@ -10,42 +10,52 @@ export type { PushMessage, PushService } from './types';
 export { pushTestControls } from './standIn';
 
 const CHANNEL_ID = 'dovra_alerts_channel';
-let channelReady: Promise<unknown> | undefined;
+// Shown in the system's notification settings: "alerts" and the product's short name.
+const CHANNEL_NAME = 'تنبيهات Pendrel';
 
-function ensureChannel() {
-  channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Alerts',
-    importance: Notifications.AndroidImportance.HIGH,
-  });
-  return channelReady;
-}
+// Messages that arrive while the app is open show as a banner and in the list, with sound,
+// and leave the badge alone. Set once, before any message can come.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
 
-async function allowNotifications(): Promise<boolean> {
-  if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-    const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-    if (result !== PermissionsAndroid.RESULTS.GRANTED) return false;
+async function requestPostNotifications(): Promise<void> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return;
+  try {
+    // The answer is not used: the push service's own permission decides the subscriptions.
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  } catch (error) {
+    console.warn('Failed to request POST_NOTIFICATIONS permission', error);
   }
-  const current = await Notifications.getPermissionsAsync();
-  if (current.granted) return true;
-  return (await Notifications.requestPermissionsAsync()).granted;
 }
 
 async function showLocal(message: PushMessage): Promise<void> {
-  await ensureChannel();
+  const current = await Notifications.getPermissionsAsync();
+  if (!current.granted) await Notifications.requestPermissionsAsync();
+  // Created or updated on every call, so a channel the user deleted comes back.
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: CHANNEL_NAME,
+    importance: Notifications.AndroidImportance.HIGH,
+    sound: 'default',
+  });
   await Notifications.scheduleNotificationAsync({
-    content: { title: message.title ?? '', body: message.body ?? '', data: message.data ?? {} },
-    trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+    content: { title: message.title ?? '', body: message.body ?? '', data: message.data ?? {}, sound: true },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: 1, channelId: CHANNEL_ID },
   });
 }
 
 function createFirebasePush(): PushService {
   return {
     async requestPermission() {
-      await ensureChannel();
-      const allowed = await allowNotifications();
+      await requestPostNotifications();
       // 1 = authorised, 2 = provisional (Firebase's own status codes).
       const status = await requestPermission(getMessaging());
-      return allowed && (status === 1 || status === 2);
+      return status === 1 || status === 2;
     },
     subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
     onForegroundMessage(handler) {
@@ -66,8 +76,9 @@ function createFirebasePush(): PushService {
 const localOnly: PushService = {
   ...pushStandIn,
   async requestPermission() {
-    await ensureChannel();
-    return allowNotifications();
+    await requestPostNotifications();
+    const current = await Notifications.getPermissionsAsync();
+    return current.granted || (await Notifications.requestPermissionsAsync()).granted;
   },
   showLocalNotification: showLocal,
 };
