@@ -1,0 +1,93 @@
+import { zipSync } from 'fflate';
+import { readFileSync, writeFileSync } from 'node:fs';
+import * as path from 'node:path';
+
+import { fileSystem } from '@/platform/files';
+import { sqliteBinding } from '@/platform/sqlite';
+import { zipExtractor } from '@/platform/zip';
+
+import { dbPathDir } from '../../files';
+import { Sql } from '../../sql';
+import { readDb, writeContentDb } from '../../testing/fixtures';
+import { extractBuiltInArchive, type ExtractionDeps } from '../extraction';
+
+const BUILT_IN = path.resolve(__dirname, '../../../assets/db/pendrel.zip');
+
+function deps(archive: string, stamps: Map<string, string>, closed: string[]): ExtractionDeps {
+  return {
+    files: fileSystem,
+    sqlite: sqliteBinding,
+    zip: zipExtractor,
+    archivePath: async () => archive,
+    databaseFolder: dbPathDir,
+    closeConnection: async (lang) => {
+      closed.push(lang);
+      await Sql.close(lang);
+    },
+    writeStamp: async (key, value) => {
+      stamps.set(key, value);
+    },
+    deleteZip: async () => undefined,
+  };
+}
+
+async function installed(): Promise<string[]> {
+  return sqliteBinding.list(dbPathDir());
+}
+
+async function run(archive: string, force: boolean) {
+  const stamps = new Map<string, string>();
+  const closed: string[] = [];
+  const copy: number[] = [];
+  await extractBuiltInArchive(force, deps(archive, stamps, closed), { onUnzipProgress: () => undefined, onCopyProgress: (f) => copy.push(f) });
+  return { stamps, closed, copy };
+}
+
+beforeEach(async () => {
+  for (const name of await installed()) await sqliteBinding.remove(name, dbPathDir());
+  for (const lang of ['ar', 'en', 'fa']) await Sql.close(lang);
+});
+
+describe('extractBuiltInArchive', () => {
+  it('without an Arabic file clears every language and older files, then installs the archive', async () => {
+    writeContentDb('fa', [{ id: 1 }]);
+    writeContentDb('en', [{ id: 1, title: 'local' }]);
+    writeFileSync(path.join(dbPathDir(), 'pendrelTri_ar_v2.db'), 'old');
+    const { stamps, closed } = await run(BUILT_IN, false);
+    expect(await installed()).toEqual(['pendrelPro_ar_v4.db', 'pendrelPro_en_v4.db']);
+    expect(readDb('en', 'SELECT COUNT(*) AS n FROM dovraat')[0].n).toBeGreaterThan(10);
+    expect(stamps.get('LAST_LOCAL_UPDATE')).toBe('0');
+    expect(closed).toContain('ps');
+  });
+
+  it('with the Arabic file present and no force replaces only the archive files, connections closed first', async () => {
+    writeContentDb('ar', [{ id: 1 }]);
+    writeContentDb('fa', [{ id: 7 }]);
+    const db = await Sql.open('ar');
+    expect(db).toBeDefined();
+    const { stamps, closed } = await run(BUILT_IN, false);
+    expect(await installed()).toEqual(['pendrelPro_ar_v4.db', 'pendrelPro_en_v4.db', 'pendrelPro_fa_v4.db']);
+    expect(readDb('fa', 'SELECT id FROM dovraat')).toEqual([{ id: 7 }]);
+    expect(readDb('ar', 'SELECT COUNT(*) AS n FROM dovraat')[0].n).toBeGreaterThan(10);
+    expect(stamps.size).toBe(0);
+    expect(closed).toEqual(['ar', 'en']);
+  });
+
+  it('skips a folder entry but counts it in the copy progress', async () => {
+    const archive = fileSystem.cacheDirectory + 'with-folder.zip';
+    const built = zipSync({ 'notes/': new Uint8Array(0), 'notes/readme.txt': new TextEncoder().encode('x') });
+    writeFileSync(archive, built);
+    const { copy } = await run(archive, false);
+    expect(copy).toEqual([1]);
+    expect(await installed()).toEqual([]);
+  });
+
+  it('a broken archive leaves the installed files as they were', async () => {
+    writeContentDb('fa', [{ id: 7 }]);
+    const archive = fileSystem.cacheDirectory + 'broken.zip';
+    writeFileSync(archive, readFileSync(BUILT_IN).subarray(0, 5000));
+    await expect(run(archive, true)).rejects.toThrow();
+    expect(await installed()).toEqual(['pendrelPro_fa_v4.db']);
+    expect(readDb('fa', 'SELECT id FROM dovraat')).toEqual([{ id: 7 }]);
+  });
+});
