@@ -2,7 +2,7 @@ import { BbCodeParser, addressScheme, extractYouTubeId, isURL, normalizeColor } 
 
 import { FORUM } from './foundationMock';
 
-jest.mock('@/foundation', () => jest.requireActual('./foundationMock').foundationMock);
+jest.mock('../foundationLink', () => ({ foundation: () => jest.requireActual('./foundationMock').foundationMock }));
 
 const parse = (text: string) => new BbCodeParser().parse(text);
 const parseSimple = (text: string) => {
@@ -127,7 +127,7 @@ describe('BbCodeParser', () => {
     ['', FORUM],
     ['javascript:alert(1)//', FORUM],
   ])('reads the forum address from remote configuration (%j gives %j)', (remote, used) => {
-    const { rcService } = jest.requireMock('@/foundation') as { rcService: { getString: () => string } };
+    const { rcService } = (jest.requireActual('./foundationMock') as typeof import('./foundationMock')).foundationMock;
     const spy = jest.spyOn(rcService, 'getString').mockReturnValue(remote);
     expect(parse('[post]5[/post]')).toBe(`<a href="${used}/showthread.php?p=5">${used}/showthread.php?p=5</a>`);
     spy.mockRestore();

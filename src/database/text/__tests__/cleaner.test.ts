@@ -1,6 +1,6 @@
 import { _Cleaner, normalizeForFts } from '..';
 
-jest.mock('@/foundation', () => jest.requireActual('./foundationMock').foundationMock);
+jest.mock('../foundationLink', () => ({ foundation: () => jest.requireActual('./foundationMock').foundationMock }));
 
 describe('_Cleaner.cleanIndexerAll', () => {
   it.each([

@@ -13,7 +13,7 @@ import {
 
 import { foundationMock } from './foundationMock';
 
-jest.mock('@/foundation', () => jest.requireActual('./foundationMock').foundationMock);
+jest.mock('../foundationLink', () => ({ foundation: () => jest.requireActual('./foundationMock').foundationMock }));
 
 const lookup = foundationMock.t;
 

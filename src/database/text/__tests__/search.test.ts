@@ -11,7 +11,7 @@ import {
   normalizeForFts,
 } from '..';
 
-jest.mock('@/foundation', () => jest.requireActual('./foundationMock').foundationMock);
+jest.mock('../foundationLink', () => ({ foundation: () => jest.requireActual('./foundationMock').foundationMock }));
 
 describe('normalizeForFts', () => {
   it.each([
