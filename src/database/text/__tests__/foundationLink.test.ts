@@ -1,13 +1,13 @@
 // The text engine must find its configuration without the whole foundation index, which loads
 // fonts and stores and does not load in plain Node (tools, benchmarks, the indexer's tests).
-jest.mock('@/foundation', () => {
-  throw new Error('the whole foundation index was loaded');
-});
-
 import { APP_CONFIG } from '@/foundation/config/appConfig';
 
 import { BbCodeParser } from '../bbcode';
 import { foundation } from '../foundationLink';
+
+jest.mock('@/foundation', () => {
+  throw new Error('the whole foundation index was loaded');
+});
 
 it('reads configuration, remote values and messages from the light foundation modules', () => {
   const link = foundation();
