@@ -8,14 +8,19 @@ import { CIRCLE, clampProgress, makeArcPath, makeSectorPath } from './arcPaths';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
-function useSpin(active: boolean, duration: number) {
+/**
+ * The turning of a whole drawing. It restarts whenever `active` or the duration changes;
+ * with `keepWhenStopped` a turning already running goes on after `active` clears.
+ */
+function useSpin(active: boolean, duration: number, keepWhenStopped = false) {
   const phase = useSharedValue(0);
   useEffect(() => {
+    if (!active && keepWhenStopped) return;
     cancelAnimation(phase);
     phase.set(0);
     if (active) phase.set(withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(phase);
-  }, [active, duration, phase]);
+  }, [active, duration, keepWhenStopped, phase]);
+  useEffect(() => () => cancelAnimation(phase), [phase]);
   return phase;
 }
 
@@ -203,7 +208,8 @@ export function CircleSnail({
 }: CircleSnailProps) {
   const startAngle = useSharedValue(-0.1);
   const endAngle = useSharedValue(0);
-  const phase = useSpin(animating, spinDuration);
+  // Stopping puts the arc back at 12 o'clock; a turning already running goes on.
+  const phase = useSpin(animating, spinDuration, true);
   const [colorIndex, setColorIndex] = useState(0);
   const [cycle, setCycle] = useState(0);
   const colors = Array.isArray(color) ? color : [color];

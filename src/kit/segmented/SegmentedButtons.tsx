@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   glowHolder: { flex: 1, alignSelf: 'center' },
   glow: { width: 70, flex: 1 },
   line: { height: 1.5, width: '40%' },
-  iconInset: { marginHorizontal: 10 },
+  iconInset: { paddingHorizontal: 10 },
 });

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Portal, PortalHost } from '../PortalHost';
+import { Portal, PortalHost, usePortal, type PortalRegistry } from '../PortalHost';
 
 // Stable elements: a portal re-registers only when its children change by identity.
 const child = <Text testID="p-child">child</Text>;
@@ -41,5 +41,25 @@ describe('portal registry', () => {
     expect(order()).toEqual(['p-child', 'p-second', 'p-third', 'p-first-b']);
     act(() => view.rerender(tree('b', false)));
     expect(order()).toEqual(['p-child', 'p-third', 'p-first-b']);
+  });
+
+  it('gives every registration its own key, so unregistering one entry leaves a twin registered in the same moment', () => {
+    let registry: PortalRegistry | null = null;
+    function Grab() {
+      registry = usePortal();
+      return null;
+    }
+    render(
+      <PortalHost>
+        <Grab />
+      </PortalHost>,
+    );
+    let keys: string[] = [];
+    act(() => {
+      keys = [registry!.register(second), registry!.register(second)];
+    });
+    expect(new Set(keys).size).toBe(2);
+    act(() => registry!.unregister(keys[0]));
+    expect(order()).toEqual(['p-second']);
   });
 });
