@@ -75,6 +75,19 @@ describe('storeData', () => {
     expect(keyValueTestControls.snapshot()).toEqual({ doc: '{"a":[1]}', plain: '7' });
   });
 
+  it('awaitSaveSettings never rejects, even for a value without a JSON form', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(storeData.awaitSaveSettings('doc', cyclic, true)).resolves.toBeUndefined();
+    keyValueTestControls.failAll(true);
+    await expect(storeData.awaitSaveSettings('plain', 'x')).resolves.toBeUndefined();
+    keyValueTestControls.failAll(false);
+    expect(keyValueTestControls.snapshot()).toEqual({});
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
   it('builds the per-language and per-user keys', () => {
     expect(storeData.langsLastUpdateKey('fa')).toBe('LAST_LANGS_UPDATE_LANG:fa');
     expect(storeData.mediaLastUpdateKey('en')).toBe('LAST_MEDIA_UPDATE_LANG:en');

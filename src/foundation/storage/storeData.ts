@@ -82,8 +82,15 @@ function bookmarkKeyFor(base: string, lang: string): string {
   return !lang || lang === 'ar' ? base : `${base}_${lang}`;
 }
 
+/** Never rejects: a value that has no JSON form (a cycle, a big integer) is logged and not stored. */
 async function awaitSaveSettings(key: string, value: unknown, json = false): Promise<void> {
-  const text = json ? JSON.stringify(value) : (value as StorableValue);
+  let text: StorableValue;
+  try {
+    text = json ? JSON.stringify(value) : (value as StorableValue);
+  } catch (error) {
+    console.error(`Value for "${key}" has no JSON form; not stored:`, error);
+    return;
+  }
   await keyValueStorage.setItem(key, text);
 }
 
