@@ -59,7 +59,7 @@ export function ButtonWithIcon({
       <View style={[styles.row, { gap: SIZES.xxxsPadding }]}>
         {iconPositon === 'start' ? glyph : null}
         {hasTitle ? (
-          <AppText testID={`${testID}-title`} numberOfLines={1} selectable={false} style={[{ fontSize: SIZES.fontSize16, color: COLORS.textMain }, titleStyle]}>
+          <AppText testID={`${testID}-title`} numberOfLines={1} selectable={false} style={[styles.title, { fontSize: SIZES.fontSize16, color: COLORS.textMain }, titleStyle]}>
             {title}
           </AppText>
         ) : null}
@@ -71,5 +71,7 @@ export function ButtonWithIcon({
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The row never grows past the box, so a long title is cut to one line between the glyphs.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  title: { flexShrink: 1 },
 });

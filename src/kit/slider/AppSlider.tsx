@@ -88,10 +88,14 @@ export function AppSlider({
   }, []);
 
   const beginInteraction = useCallback(() => setIsInteracting(true), []);
-  const endInteraction = useCallback(() => {
+  // At the end of a gesture the thumb already stands at the committed value.
+  const skipNextProgressSync = useCallback(() => {
     skipSync.current = true;
-    setIsInteracting(false);
   }, []);
+  const endInteraction = useCallback(() => {
+    skipNextProgressSync();
+    setIsInteracting(false);
+  }, [skipNextProgressSync]);
 
   // The caller's value, kept away while a gesture runs and for a short window after the
   // slider's own commit; when that window ends the guard looks again, so a caller that
