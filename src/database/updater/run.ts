@@ -6,6 +6,9 @@ import { createIndexer } from './indexer';
 import { createLangsUpdate, createMediaUpdate } from './linksMedia';
 import { createDovrasUpdate, createTopicUpdate } from './sync';
 
+/** The indexer's task provider under its usual name; it holds no React state. */
+export const useIndexer = createIndexer;
+
 export type TaskKey = 'dovras' | 'topics' | 'langs' | 'media' | 'clearIndex' | 'index';
 
 /** Every task key in the order a run executes them, with the name its failure texts use. */
@@ -172,7 +175,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     deps.setGlobalUpdating?.(false);
   }
 
-  async function finish(stamp: boolean): Promise<void> {
+  async function handleCompletion(stamp: boolean): Promise<void> {
     // The stamp says "up to date": a run whose sync failed leaves it, so the next run comes soon.
     if (stamp) await writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, String(Date.now()));
     if (failedLangs.length > 0) {
@@ -273,7 +276,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       if (cancelled) {
         endIdle();
       } else {
-        await finish(hasSync && !syncFailed);
+        await handleCompletion(hasSync && !syncFailed);
         finished = true;
       }
     } catch (error) {
