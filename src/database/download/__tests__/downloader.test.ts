@@ -60,7 +60,7 @@ function setup(steps: Step[], announced: number | null) {
   let clock = 0;
   const { downloader, calls } = scriptedDownloader(steps);
   const http: HttpClient = {
-    request: async () => ({ status: 200, ok: true, headers: announced === null ? {} : { 'content-length': String(announced) }, text: async () => '', json: async () => ({}) as never }),
+    request: async () => ({ status: 200, ok: true, headers: (announced === null ? {} : { 'content-length': String(announced) }) as Record<string, string>, text: async () => '', json: async () => ({}) as never }),
   };
   const deps: DatabaseDownloaderDeps = {
     downloader,
