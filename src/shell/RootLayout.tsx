@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import {
@@ -12,7 +12,7 @@ import {
   keyValueStorage,
   storeData,
 } from '@/foundation';
-import { pause } from '@/database';
+import { DatabaseProvider, pause } from '@/database';
 import { appInfo } from '@/platform/app';
 import { push } from '@/platform/push';
 import { UserSyncProvider } from '@/sync';
@@ -24,12 +24,6 @@ import { INITIAL_STARTUP_STATE, runStartupStep, type StartupState } from './star
 
 // The platform splash stays up until the theme provider has its fonts.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// Stands in until the database provider lands; renders its children unchanged.
-function DatabaseProviderPassThrough({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-const DatabaseProvider = DatabaseProviderPassThrough;
 
 function useStartupState(): StartupState {
   const [state, setState] = useState<StartupState>(INITIAL_STARTUP_STATE);
