@@ -6,6 +6,13 @@ import { BbCodeParser } from './bbcode';
  * The indexer runs the whole chain (`cleanIndexerAll`); the search side runs the four
  * single steps on what the user typed (with punctuation stripping on), so a folded query
  * word meets the folded indexed word letter for letter. Keep both sides on these functions.
+ *
+ * The indexer cleans every statement of a language in one run, so the steps are written for
+ * speed: the chain does the mark removals and the letter folding in one walk, skips the passes
+ * that have nothing to find, and leaves the line and control-character steps out when the
+ * text has no character they could change.
+ * The output is exactly that of the single steps run one after another, which the tests
+ * compare over whole generated corpora.
  */
 
 const TASHKEEL = /[\u064B-\u065B\u065F\u0670]/g;
@@ -14,22 +21,56 @@ const BR_TAG = /<br>|<br \/>/g;
 const WEB_LINK = /https?:\/\/\S+/gi;
 /** Full stop, comma, Arabic comma, < > [ ] / # ! $ % ^ & * ; : { } = - _ ` ~ ( ), Arabic question mark, tatweel. */
 export const PUNCTUATION = /[.,\u060C<>[\]/#!$%^&*;:{}=\-_`~()\u061F\u0640]/g;
+
 const LINE_FEED = /\n/g;
 const OTHER_CATEGORY = /\p{C}+/gu;
 const WHITE_SPACE = /\s+/g;
+// Without characters of category Other (line feeds are such), the white-space step is the only
+// one with work. A run of two or more, or a single white-space character that is not the
+// blank, becomes a blank; single blanks, most of them, stay where they are.
+const WHITE_SPACE_TO_FOLD = /\s{2,}|[^\S ]/g;
 
-const FOLDS: Record<string, string> = {
-  '\u0623': '\u0627', // أ
-  '\u0622': '\u0627', // آ
-  '\u0625': '\u0627', // إ
-  '\u0629': '\u0647', // ة → ه
-  '\u0626': '\u064A', // ئ → ي
-  '\u0649': '\u064A', // ى → ي
-  '\u0624': '\u0648', // ؤ → و
-  '\u06A9': '\u0643', // ک → ك
-  '\u06CC': '\u064A', // ی → ي
-};
-const FOLDABLE = /[\u0623\u0622\u0625\u0629\u0626\u0649\u0624\u06A9\u06CC]/g;
+// Characters of category Other in no Unicode version: printable ASCII, Latin-1 without the
+// soft hyphen, the Arabic block without its format characters (and U+061D, unassigned before
+// Unicode 14), and the punctuation of U+2010 to U+2027 and U+2030 to U+205E. Only a text with
+// some other character needs the steps for line feeds and category Other; the one with the
+// Unicode property is far slower than the rest of the cleaning, and the app's build rewrites
+// it into a long class with its own handling of surrogates, so it is kept exactly as it is.
+const NEVER_OTHER: readonly (readonly [number, number])[] = [
+  [0x20, 0x7e], [0xa0, 0xac], [0xae, 0xff], [0x606, 0x61b], [0x61e, 0x6dc], [0x6de, 0x6ff],
+  [0x2010, 0x2027], [0x2030, 0x205e],
+];
+const hex4 = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;
+const MAY_BE_OTHER = new RegExp(`[^${NEVER_OTHER.map(([from, to]) => `${hex4(from)}-${hex4(to)}`).join('')}]`);
+// Should this engine's Unicode tables count any of them as Other after all, every text takes
+// the full pass.
+const OTHER_SHORTCUT = !/\p{C}/u.test(
+  NEVER_OTHER.map(([from, to]) => String.fromCharCode(...Array.from({ length: to - from + 1 }, (_v, k) => from + k))).join(''),
+);
+
+const FOLDABLE = /[\u0623\u0622\u0625\u0629\u0626\u0649\u0624\u06A9\u06CC]/;
+
+/** The letter that `code` folds to, or 0 when it stays. */
+function foldedLetter(code: number): number {
+  switch (code) {
+    case 0x0623: // أ
+    case 0x0622: // آ
+    case 0x0625: // إ
+      return 0x0627; // ا
+    case 0x0629: // ة
+      return 0x0647; // ه
+    case 0x0626: // ئ
+    case 0x0649: // ى
+    case 0x06cc: // ی
+      return 0x064a; // ي
+    case 0x0624: // ؤ
+      return 0x0648; // و
+    case 0x06a9: // ک
+      return 0x0643; // ك
+    default:
+      return 0;
+  }
+}
 
 // The parser writes only these elements as blocks; dropping their markup without a blank
 // would glue the last word of one cell or paragraph to the first word of the next.
@@ -51,17 +92,50 @@ function removeNonTextualSymbols(text: string): string {
 }
 
 function deleteTarkeemAndLinesAndDoubleSpace(text: string, stripPunct = false): string {
-  let out = text.replace(BR_TAG, ' ').replace(WEB_LINK, ' ');
+  let out = text;
+  if (out.includes('<br')) out = out.replace(BR_TAG, ' ');
+  if (out.includes('://')) out = out.replace(WEB_LINK, ' ');
   if (stripPunct) out = out.replace(PUNCTUATION, ' ');
-  return out
-    .replace(LINE_FEED, ' ')
-    .replace(OTHER_CATEGORY, ' ')
-    .replace(WHITE_SPACE, ' ')
-    .trim();
+  if (OTHER_SHORTCUT && !MAY_BE_OTHER.test(out)) return out.replace(WHITE_SPACE_TO_FOLD, ' ').trim();
+  return out.replace(LINE_FEED, ' ').replace(OTHER_CATEGORY, ' ').replace(WHITE_SPACE, ' ').trim();
 }
 
 function convertChars(text: string): string {
-  return text.replace(FOLDABLE, (c) => FOLDS[c]);
+  if (!FOLDABLE.test(text)) return text;
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < text.length; i++) {
+    const folded = foldedLetter(text.charCodeAt(i));
+    if (folded === 0) continue;
+    out += text.slice(last, i) + String.fromCharCode(folded);
+    last = i + 1;
+  }
+  return out + text.slice(last);
+}
+
+/**
+ * removeArabicTashkeel, removeNonTextualSymbols and convertChars in one walk over the text.
+ * The folding maps letters to letters, which none of the blank steps between them look at,
+ * so it may as well run first.
+ */
+function dropMarksAndFold(text: string): string {
+  let out = '';
+  let last = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x0622 || code > 0x06ed) continue;
+    let folded: number;
+    if ((code >= 0x064b && code <= 0x065b) || code === 0x065f || code === 0x0670 || code === 0x0640 || code >= 0x06d6) {
+      folded = -1;
+    } else {
+      folded = foldedLetter(code);
+      if (folded === 0) continue;
+    }
+    out += folded < 0 ? text.slice(last, i) : text.slice(last, i) + String.fromCharCode(folded);
+    last = i + 1;
+  }
+  return last === 0 ? text : out + text.slice(last);
 }
 
 /**
@@ -83,11 +157,7 @@ function cleanBBcode(text: string): string {
 }
 
 function cleanIndexerAll(text: string): string {
-  let out = cleanBBcode(text);
-  out = removeArabicTashkeel(out);
-  out = removeNonTextualSymbols(out);
-  out = deleteTarkeemAndLinesAndDoubleSpace(out, false);
-  return convertChars(out);
+  return deleteTarkeemAndLinesAndDoubleSpace(dropMarksAndFold(cleanBBcode(text)), false);
 }
 
 /** The app's one text cleaner; it holds no state. */
