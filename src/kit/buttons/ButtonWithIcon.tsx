@@ -51,7 +51,8 @@ export function ButtonWithIcon({
           borderRadius: SIZES.borderRadius10,
           backgroundColor: COLORS.onCardLightest,
         },
-        hasTitle ? null : { width: SIZES.width45, flexGrow: 0, paddingHorizontal: 0 },
+        // A square: its own width, neither grown nor shrunk by the row around it.
+        hasTitle ? null : { width: SIZES.width45, flexGrow: 0, flexShrink: 0, paddingHorizontal: 0 },
         checked ? { borderWidth: SIZES.xxxsPadding, borderColor: COLORS.border } : null,
         style,
       ]}
@@ -70,7 +71,8 @@ export function ButtonWithIcon({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  // An equal share of the row's free space on top of its own content's width.
+  box: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', justifyContent: 'center', alignItems: 'center' },
   // The row never grows past the box, so a long title is cut to one line between the glyphs.
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
   title: { flexShrink: 1 },
