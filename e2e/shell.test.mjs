@@ -78,7 +78,7 @@ test('a fresh start goes through the splash and the onboarding to the Home tab, 
   const chevrons = () => page.locator('[data-testid="nav-toolbar-back"]:visible').count();
   const onUserMain = await chevrons();
   await page.getByText('Database', { exact: true }).first().click();
-  await page.getByTestId('placeholder-UserDatabase').waitFor();
+  await page.getByTestId('user-database').waitFor();
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid="nav-toolbar-back"]').length > n, onUserMain);
   assert.equal(await chevrons(), onUserMain + 1);
   await screenshot(page, 'shell-user-database');
@@ -124,6 +124,20 @@ test('a wide window with the navigation on the side shows the rail at the start 
   await page.waitForFunction(() => document.querySelector('[data-testid="app-tab-bar"]')?.getBoundingClientRect().width > 100);
   const phoneBar = await page.getByTestId('app-tab-bar').boundingBox();
   assert.ok(phoneBar.y + phoneBar.height > 915 - 10, 'the bar lies along the bottom edge');
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('in a right-to-left interface the rail sits at the right edge, and the scenes keep that side free', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/', { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:NAV_ALIGN': 'right', 'dovra:app_language': 'ar' });
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await tabBoxes(page);
+  assert.equal(await dir(page), 'rtl');
+  const bar = await page.getByTestId('app-tab-bar').boundingBox();
+  assert.ok(Math.abs(bar.width - 60) < 1, `rail width ${bar.width}`);
+  assert.ok(Math.abs(bar.x + bar.width - 1000) < 1, `the rail ends at ${bar.x + bar.width}, not at the right edge`);
+  const scene = await page.getByTestId('placeholder-Home').boundingBox();
+  assert.ok(scene.x + scene.width <= 940 + 1, `the Home screen reaches ${scene.x + scene.width}, under the rail`);
+  assert.ok(scene.x < 1, 'the Home screen starts at the left edge');
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 

@@ -1,12 +1,12 @@
 import { Feather } from '@expo/vector-icons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import Animated, { Easing, FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { useTheme } from '@/foundation';
 import { TabNavigationItem, useWideScreen } from '@/kit';
 
-import { MIN_ITEM_HEIGHT, MIN_ITEM_WIDTH, MIN_TAB_WIDTH, RAIL_ITEM_HEIGHT, RAIL_WIDTH, pressTab, tabBarLayout, tabLabel, visibleTabRoutes } from './tabBarLayout';
+import { MIN_ITEM_HEIGHT, MIN_ITEM_WIDTH, MIN_TAB_WIDTH, RAIL_ITEM_HEIGHT, RAIL_WIDTH, pressTab, startEdge, tabBarLayout, tabLabel, visibleTabRoutes } from './tabBarLayout';
 
 const ANIMATION_MS = 500;
 
@@ -21,6 +21,7 @@ export function AppTabNavigation({ state, descriptors, navigation }: BottomTabBa
     navShadow: s.navShadow,
     navAnimation: s.navAnimation,
     navLabelMode: s.navLabelMode,
+    isAppRTL: s.isAppRTL,
     COLORS: s.COLORS,
     SIZES: s.SIZES,
   }));
@@ -60,7 +61,7 @@ export function AppTabNavigation({ state, descriptors, navigation }: BottomTabBa
     flexDirection: 'column',
     width: RAIL_WIDTH,
     alignSelf: 'auto',
-    start: 0,
+    [startEdge(nav.isAppRTL, Platform.OS === 'web')]: 0,
     top: 0,
     bottom: bar.bottom,
     paddingVertical: p,
@@ -76,7 +77,7 @@ export function AppTabNavigation({ state, descriptors, navigation }: BottomTabBa
     ? {
         entering: FadeIn.duration(ANIMATION_MS),
         exiting: FadeOut.duration(ANIMATION_MS),
-        layout: LinearTransition.duration(ANIMATION_MS),
+        layout: LinearTransition.duration(ANIMATION_MS).easing(Easing.linear),
       }
     : {};
 

@@ -1,11 +1,12 @@
 import { Feather } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/tabs';
+import { Platform } from 'react-native';
 
 import { t, useTheme } from '@/foundation';
 import { useWideScreen } from '@/kit';
 
 import { AppTabNavigation } from './AppTabNavigation';
-import { sceneInsets } from './tabBarLayout';
+import { sceneInsets, startEdge } from './tabBarLayout';
 
 const TABS = [
   { name: 'Home', titleKey: 'home', icon: 'grid' },
@@ -17,7 +18,7 @@ const TABS = [
 /** The four tabs, each holding its own stack; all stay mounted, and hidden ones are frozen. */
 export function MainTabs() {
   // The language is selected so that the tab titles follow a language switch.
-  const { COLORS, navAlign } = useTheme((s) => ({ COLORS: s.COLORS, navAlign: s.navAlign, language: s.i18nLanguage }));
+  const { COLORS, navAlign, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, navAlign: s.navAlign, isAppRTL: s.isAppRTL, language: s.i18nLanguage }));
   const wide = useWideScreen();
   return (
     <Tabs
@@ -27,7 +28,7 @@ export function MainTabs() {
         headerShown: false,
         lazy: false,
         freezeOnBlur: true,
-        sceneStyle: { backgroundColor: COLORS.background, ...sceneInsets(wide, navAlign) },
+        sceneStyle: { backgroundColor: COLORS.background, ...sceneInsets(wide, navAlign, startEdge(isAppRTL, Platform.OS === 'web')) },
       }}
     >
       {TABS.map((tab) => (

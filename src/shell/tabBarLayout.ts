@@ -39,11 +39,25 @@ export function tabBarLayout({ width, wide, navAlign, navFloating, navLabelMode,
   return { isVertical, p, tabsWidth, barWidth, iconSize: tabsWidth < MIN_TAB_WIDTH ? 'sIconSize' : 'mIconSize' };
 }
 
+/**
+ * The side of the start edge as a style key. On the device `start` follows the layout
+ * direction. The browser build resolves `start` by its own locale (left to right) rather
+ * than by the page's direction, so there the physical side is named instead.
+ */
+export type StartEdge = 'start' | 'left' | 'right';
+
+export function startEdge(isRTL: boolean, physicalSides: boolean): StartEdge {
+  if (!physicalSides) return 'start';
+  return isRTL ? 'right' : 'left';
+}
+
+const PADDING_KEY = { start: 'paddingStart', left: 'paddingLeft', right: 'paddingRight' } as const;
+
 /** The free edge of a tab's scene: beside the rail, or above the bottom bar. */
-export function sceneInsets(wide: boolean, navAlign: string): { paddingBottom: number; paddingStart: number } {
+export function sceneInsets(wide: boolean, navAlign: string, edge: StartEdge = 'start'): { paddingBottom: number } & Record<string, number> {
   return wide && navAlign === 'right'
-    ? { paddingBottom: 0, paddingStart: RAIL_WIDTH }
-    : { paddingBottom: SCENE_BOTTOM_INSET, paddingStart: 0 };
+    ? { paddingBottom: 0, [PADDING_KEY[edge]]: RAIL_WIDTH }
+    : { paddingBottom: SCENE_BOTTOM_INSET, [PADDING_KEY[edge]]: 0 };
 }
 
 interface NamedRoute {

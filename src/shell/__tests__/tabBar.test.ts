@@ -1,4 +1,4 @@
-import { pressTab, sceneInsets, tabBarLayout, tabLabel, visibleTabRoutes } from '../tabBarLayout';
+import { pressTab, sceneInsets, startEdge, tabBarLayout, tabLabel, visibleTabRoutes } from '../tabBarLayout';
 
 describe('tab bar layout', () => {
   // The worked sizes at the default view size (xsPadding 10).
@@ -24,6 +24,18 @@ describe('tab bar layout', () => {
     expect(sceneInsets(false, 'right')).toEqual({ paddingBottom: 44, paddingStart: 0 });
     expect(sceneInsets(true, 'right')).toEqual({ paddingBottom: 0, paddingStart: 60 });
     expect(sceneInsets(true, 'bottom')).toEqual({ paddingBottom: 44, paddingStart: 0 });
+  });
+
+  // The browser build names the physical side, so the rail and the free edge sit on the
+  // right in a right-to-left interface there too.
+  it.each([
+    [false, false, 'start', { paddingBottom: 0, paddingStart: 60 }],
+    [true, false, 'start', { paddingBottom: 0, paddingStart: 60 }],
+    [false, true, 'left', { paddingBottom: 0, paddingLeft: 60 }],
+    [true, true, 'right', { paddingBottom: 0, paddingRight: 60 }],
+  ])('rtl=%p, physical sides=%p: the start edge is %s', (rtl, physical, edge, insets) => {
+    expect(startEdge(rtl, physical)).toBe(edge);
+    expect(sceneInsets(true, 'right', startEdge(rtl, physical))).toEqual(insets);
   });
 });
 
