@@ -13,8 +13,9 @@ import { HomeHeader } from './HomeHeader';
 
 type Params = Record<string, unknown>;
 
+// The language is selected so that the header titles follow a language switch.
 function useStackTheme() {
-  return useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL }));
+  return useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, language: s.i18nLanguage }));
 }
 
 function directionOptions({ forceRTL, contentDirection }: DirectionOptions) {
