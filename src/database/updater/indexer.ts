@@ -10,6 +10,16 @@ const INDEX_DONE = 'تم الانتهاء من تحديثات الفهرس';
 
 const INSERT_ENTRIES = 'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) VALUES';
 const ROW_MARKS = '(?, ?, ?, ?, ?, ?, ?)';
+// FTS5 merges its index segments a little after every commit by default. Over a run of many
+// chunks that work is done again and again on segments the next chunks make bigger anyway, and
+// it takes most of the time the chunks spend in SQLite; while a run writes more than one chunk
+// the table only merges when a level fills up (the crisis merge), and its usual setting comes
+// back with the last chunk. Both writes ride on chunk transactions.
+const AUTOMERGE_DEFAULT = 4;
+const AUTOMERGE_OFF = "INSERT INTO dovraat_fts (dovraat_fts, rank) VALUES ('automerge', 0)";
+const AUTOMERGE_READ = "SELECT v FROM dovraat_fts_config WHERE k = 'automerge'";
+const automergeSet = (value: number) => `INSERT INTO dovraat_fts (dovraat_fts, rank) VALUES ('automerge', ${value})`;
+
 const marks = (count: number) => Array.from({ length: count }, () => '?').join(',');
 
 interface SearchEntry {
@@ -60,11 +70,28 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
     return map;
   }
 
-  async function indexChunk(db: DbConnection, lang: string, ids: string[], search: Map<string, SearchEntry>, usedRowids: Set<number>): Promise<void> {
+  /** The automerge setting to bring back after a run: the stored one, unless a broken run left it off. */
+  async function usualAutomerge(db: DbConnection): Promise<number> {
+    try {
+      const value = Number((await db.all<{ v: unknown }>(AUTOMERGE_READ))[0]?.v);
+      return Number.isSafeInteger(value) && value > 0 && value <= 64 ? value : AUTOMERGE_DEFAULT;
+    } catch {
+      return AUTOMERGE_DEFAULT;
+    }
+  }
+
+  /** Merging settings for one chunk's transaction: turn automerge off first, or set it back last. */
+  interface ChunkMerging {
+    before?: string;
+    after?: string;
+  }
+
+  async function indexChunk(db: DbConnection, lang: string, ids: string[], search: Map<string, SearchEntry>, usedRowids: Set<number>, merging: ChunkMerging = {}): Promise<void> {
     const numeric = ids.map((id) => plainIntegerId(id)).filter((id): id is number => id !== null);
-    if (numeric.length === 0) return;
+    if (numeric.length === 0 && !merging.after) return;
     await db.transaction(async (tx) => {
-      const rows = await tx.all<Record<string, unknown>>(`SELECT * FROM dovraat WHERE id IN (${marks(numeric.length)})`, numeric);
+      if (merging.before) await tx.run(merging.before);
+      const rows = numeric.length === 0 ? [] : await tx.all<Record<string, unknown>>(`SELECT * FROM dovraat WHERE id IN (${marks(numeric.length)})`, numeric);
       const byId = new Map(rows.map((row) => [idText(row.id), row]));
       // Old entries of these statements, and whatever else sits at their rowids, go first.
       const stale: number[] = [];
@@ -88,6 +115,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
       if (stale.length > 0) await tx.run(`DELETE FROM dovraat_fts WHERE rowid IN (${marks(stale.length)})`, stale);
       // One statement per chunk: on Android and the web every statement is a trip to the engine.
       if (count > 0) await tx.run(`${INSERT_ENTRIES} ${Array.from({ length: count }, () => ROW_MARKS).join(', ')}`, values);
+      if (merging.after) await tx.run(merging.after);
     });
   }
 
@@ -135,14 +163,37 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         }
         step(chunk.length);
       }
-      for (const chunk of chunks(toIndex, INDEX_CHUNK)) {
-        try {
-          await indexChunk(db, lang, chunk, search, usedRowids);
-        } catch (error) {
-          console.error('Index chunk rolled back:', error);
-          failedChunks += 1;
+      const indexChunks = chunks(toIndex, INDEX_CHUNK);
+      const bulk = indexChunks.length > 1;
+      const automerge = bulk ? await usualAutomerge(db) : AUTOMERGE_DEFAULT;
+      // Off: a committed chunk turned automerge off; restored: a committed chunk set it back.
+      let automergeOff = false;
+      let automergeRestored = false;
+      try {
+        for (let k = 0; k < indexChunks.length; k++) {
+          const last = k === indexChunks.length - 1;
+          const merging: ChunkMerging = {
+            before: bulk && !last && !automergeOff ? AUTOMERGE_OFF : undefined,
+            after: bulk && last ? automergeSet(automerge) : undefined,
+          };
+          try {
+            await indexChunk(db, lang, indexChunks[k], search, usedRowids, merging);
+            if (merging.before) automergeOff = true;
+            if (merging.after) automergeRestored = true;
+          } catch (error) {
+            console.error('Index chunk rolled back:', error);
+            failedChunks += 1;
+          }
+          step(indexChunks[k].length);
         }
-        step(chunk.length);
+      } finally {
+        if (automergeOff && !automergeRestored) {
+          try {
+            await db.transaction((tx) => tx.run(automergeSet(automerge)));
+          } catch (error) {
+            console.error('Index merging not set back:', error);
+          }
+        }
       }
       context.setMsgtxt(INDEX_DONE);
     } catch (error) {

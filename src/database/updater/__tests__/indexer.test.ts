@@ -86,3 +86,63 @@ it('rolls back a whole chunk whose cleaning fails, indexes the other chunks and 
   await createIndexer(context).indexer(db, 'ar');
   expect(entries()).toHaveLength(250);
 });
+
+describe('index merging over a run of many chunks', () => {
+  const automergeRows = () => readDb<{ v: number }>('ar', "SELECT v FROM dovraat_fts_config WHERE k = 'automerge'");
+  const many = (count: number) => Array.from({ length: count }, (_, k) => ({ id: k + 1, lastedit: 1, content: `نص رقم ${k} [b]كلمة[/b]` }));
+
+  it('is off while the chunks are written and back to its default after the last one, with a sound index', async () => {
+    const { context } = await setUp(many(650));
+    const definition = readDb<{ sql: string }>('ar', "SELECT sql FROM sqlite_master WHERE name = 'dovraat_fts'");
+    const settings: unknown[] = [];
+    // The setting as each chunk's transaction leaves it.
+    const transaction = db!.transaction.bind(db!);
+    jest.spyOn(db!, 'transaction').mockImplementation((fn) =>
+      transaction(async (tx) => {
+        const result = await fn(tx);
+        settings.push((await tx.all<{ v: number }>("SELECT v FROM dovraat_fts_config WHERE k = 'automerge'"))[0]?.v);
+        return result;
+      }),
+    );
+    await createIndexer(context).indexer(db, 'ar');
+    expect(settings).toEqual([0, 0, 0, 4]);
+    expect(automergeRows()).toEqual([{ v: 4 }]);
+    expect(entries()).toHaveLength(650);
+    await db!.run("INSERT INTO dovraat_fts (dovraat_fts) VALUES ('integrity-check')");
+    expect(readDb('ar', "SELECT sql FROM sqlite_master WHERE name = 'dovraat_fts'")).toEqual(definition);
+    // Searching still folds and finds as before.
+    expect(await Sql.SQLSelect(db, 'SELECT count(*) AS n FROM dovraat_fts WHERE dovraat_fts MATCH ?', ['كلمه'])).toEqual([{ n: 650 }]);
+  });
+
+  it('is set back even when the last chunk rolls back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { context } = await setUp(many(450).map((s) => (s.id === 420 ? { ...s, content: 'poison' } : s)));
+    const clean = (text: string) => {
+      if (text === 'poison') throw new Error('cleaner failed');
+      return _Cleaner.cleanIndexerAll(text);
+    };
+    await expect(createIndexer(context, { clean }).indexer(db, 'ar')).rejects.toThrow(/index chunk/);
+    expect(entries()).toHaveLength(400);
+    expect(automergeRows()).toEqual([{ v: 4 }]);
+  });
+
+  it('comes back to the default after a run that broke off with it off, and keeps a setting of its own', async () => {
+    const { context } = await setUp(many(450));
+    await db!.run("INSERT INTO dovraat_fts (dovraat_fts, rank) VALUES ('automerge', 0)");
+    await createIndexer(context).indexer(db, 'ar');
+    expect(automergeRows()).toEqual([{ v: 4 }]);
+
+    await db!.run("INSERT INTO dovraat_fts (dovraat_fts, rank) VALUES ('automerge', 8)");
+    await db!.run('UPDATE dovraat SET lastedit = 2');
+    await createIndexer(context).indexer(db, 'ar');
+    expect(automergeRows()).toEqual([{ v: 8 }]);
+    expect(entries().every((e) => e.lastedit === 2)).toBe(true);
+  });
+
+  it('is left alone by a run of a single chunk', async () => {
+    const { context } = await setUp(many(150));
+    await createIndexer(context).indexer(db, 'ar');
+    expect(automergeRows()).toEqual([]);
+    expect(entries()).toHaveLength(150);
+  });
+});
