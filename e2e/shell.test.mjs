@@ -102,6 +102,10 @@ test('an Arabic interface lays the app out right to left, and a list follows its
     const direction = await screen.evaluate((el) => getComputedStyle(el).direction);
     assert.equal(direction, expected, `content direction of a list in ${lang}`);
     assert.ok((await page.getByTestId('date-filter-button').count()) >= 1, 'the plain list has the calendar button');
+    // The header follows the list's language too: its back chevron stands at the start edge.
+    const back = await page.locator('[data-testid="default-header"]:visible [data-testid="nav-toolbar-back"]').last().boundingBox();
+    const viewport = page.viewportSize();
+    assert.equal(back.x < viewport.width / 2 ? 'ltr' : 'rtl', expected, `header direction of a list in ${lang}`);
   }
   await page.goto(`${server.url}/Home/dovraList?langid=en&scriptName=dateArchive`);
   await page.getByTestId('placeholder-DovraLists').waitFor({ timeout: 30000 });

@@ -1,6 +1,6 @@
 import type { NativeStackHeaderProps } from 'expo-router/native-stack';
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { NavToolBar, type NavToolBarProps } from '@/kit';
 
@@ -26,18 +26,22 @@ export type DefaultHeaderProps = NativeStackHeaderProps & { isAppRTL?: boolean }
 export function DefaultHeader({ options, isAppRTL = false }: DefaultHeaderProps) {
   const o = options as AppHeaderOptions;
   const title = resolveHeaderTitle<ReactNode>(o) as ReactNode;
+  const rtl = o.forceRTL ?? isAppRTL;
+  // The toolbar turns its chevron by forceRTL; the box around it lays its row out the same way.
   return (
-    <NavToolBar
-      title={title}
-      leftComponents={o.headerLeft as NavToolBarProps['leftComponents']}
-      rightComponents={o.headerRight as NavToolBarProps['rightComponents']}
-      titleStyle={o.headerTitleStyle}
-      titleContainerStyle={o.headerTitleContainerStyle}
-      leftComponentsVisible={o.leftComponentsVisible}
-      rightComponentsVisible={o.rightComponentsVisible}
-      titleVisible={o.titleVisible}
-      forceRTL={o.forceRTL ?? isAppRTL}
-    />
+    <View testID="default-header" style={{ direction: rtl ? 'rtl' : 'ltr' }}>
+      <NavToolBar
+        title={title}
+        leftComponents={o.headerLeft as NavToolBarProps['leftComponents']}
+        rightComponents={o.headerRight as NavToolBarProps['rightComponents']}
+        titleStyle={o.headerTitleStyle}
+        titleContainerStyle={o.headerTitleContainerStyle}
+        leftComponentsVisible={o.leftComponentsVisible}
+        rightComponentsVisible={o.rightComponentsVisible}
+        titleVisible={o.titleVisible}
+        forceRTL={rtl}
+      />
+    </View>
   );
 }
 
