@@ -77,7 +77,14 @@ function foldedLetter(code: number): number {
 const BLOCK_ELEMENTS = new Set([
   'div', 'p', 'blockquote', 'table', 'tr', 'td', 'th', 'ul', 'ol', 'li', 'hr', 'iframe',
 ]);
-const ANY_TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)\b[^>]*>/g;
+const TAG_AT = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)\b[^>]*>/y;
+// What each element the parser writes (always in lower case) leaves: a blank, nothing, or the
+// tag itself (null) for line breaks. Other names take the general rule.
+const TAG_LEAVES = new Map<string, string | null>([
+  ...[...BLOCK_ELEMENTS].map((name): [string, string] => [name, ' ']),
+  ...['b', 'i', 'u', 'sup', 'sub', 'code', 'a', 'img', 'span'].map((name): [string, string] => [name, '']),
+  ['br', null],
+]);
 const PARSER_ENTITIES = /&(?:amp|lt|gt|quot|#039);/g;
 const ENTITY_TEXT: Record<string, string> = {
   '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#039;': "'",
@@ -147,13 +154,36 @@ function cleanBBcode(text: string): string {
   const parser = new BbCodeParser();
   parser.setSimpleQuote(true);
   const html = parser.parse(text);
-  return html
-    .replace(ANY_TAG, (tag, _slash: string, name: string) => {
-      const lower = name.toLowerCase();
-      if (lower === 'br') return tag;
-      return BLOCK_ELEMENTS.has(lower) ? ' ' : '';
-    })
-    .replace(PARSER_ENTITIES, (e) => ENTITY_TEXT[e]);
+  const plain = html.includes('<') ? withoutTags(html) : html;
+  return plain.includes('&') ? plain.replace(PARSER_ENTITIES, (e) => ENTITY_TEXT[e]) : plain;
+}
+
+/** What an element's tag leaves in the text: line breaks stay, blocks leave a blank. */
+function tagLeaves(tag: string, name: string): string {
+  const leaves = TAG_LEAVES.get(name);
+  if (leaves !== undefined) return leaves ?? tag;
+  const lower = name.toLowerCase();
+  if (lower === 'br') return tag;
+  return BLOCK_ELEMENTS.has(lower) ? ' ' : '';
+}
+
+/** Every tag replaced by what it leaves, from left to right like a global replace. */
+function withoutTags(html: string): string {
+  let out = '';
+  let pos = 0;
+  let at = html.indexOf('<');
+  while (at >= 0) {
+    TAG_AT.lastIndex = at;
+    const tag = TAG_AT.exec(html);
+    if (tag) {
+      out += html.slice(pos, at) + tagLeaves(tag[0], tag[2]);
+      pos = TAG_AT.lastIndex;
+      at = html.indexOf('<', pos);
+    } else {
+      at = html.indexOf('<', at + 1);
+    }
+  }
+  return pos === 0 ? html : out + html.slice(pos);
 }
 
 function cleanIndexerAll(text: string): string {

@@ -91,7 +91,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
     if (numeric.length === 0 && !merging.after) return;
     await db.transaction(async (tx) => {
       if (merging.before) await tx.run(merging.before);
-      const rows = numeric.length === 0 ? [] : await tx.all<Record<string, unknown>>(`SELECT * FROM dovraat WHERE id IN (${marks(numeric.length)})`, numeric);
+      const rows = numeric.length === 0 ? [] : await tx.all<Record<string, unknown>>(`SELECT id, thread_id, title, content, dovra_date, lastedit FROM dovraat WHERE id IN (${marks(numeric.length)})`, numeric);
       const byId = new Map(rows.map((row) => [idText(row.id), row]));
       // Old entries of these statements, and whatever else sits at their rowids, go first.
       const stale: number[] = [];
