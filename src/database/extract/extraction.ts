@@ -60,7 +60,7 @@ export function defaultExtractionDeps(): ExtractionDeps {
  * before anything installed is touched, so a broken archive leaves the previous files in place;
  * each file then replaces its namesake in one step, its connection closed first. With `force`,
  * or without an Arabic file, the files of every language and of older versions are cleared
- * (after the unpacking) so that only the archive's set remains.
+ * afterwards (connections closed first) so that only the archive's set remains.
  */
 export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps, progress: ExtractionProgress): Promise<void> {
   const zipPath = await deps.archivePath();
@@ -83,17 +83,6 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
     if (info.exists && !info.isDirectory) fileEntries.add(name);
   }
 
-  if (clear) {
-    await deps.writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
-    await deps.deleteZip();
-    for (const code of CONTENT_LANGUAGES) await deps.closeConnection(code);
-    for (const name of filesClearedByExtraction()) {
-      // The archive's own files are replaced in one step below, never left missing in between.
-      if (fileEntries.has(name)) continue;
-      if (await deps.sqlite.exists(name, folder)) await deps.sqlite.remove(name, folder);
-    }
-  }
-
   for (const [index, name] of entries.entries()) {
     if (fileEntries.has(name)) {
       const lang = languageOfFile(name);
@@ -101,5 +90,17 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
       await deps.sqlite.importFile(name, folder, tempFolder + name);
     }
     progress.onCopyProgress((index + 1) / entries.length);
+  }
+
+  // Only once the archive's set is in place do the other files go, so a copy that fails
+  // part-way leaves every file it did not reach.
+  if (clear) {
+    await deps.writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
+    await deps.deleteZip();
+    for (const code of CONTENT_LANGUAGES) await deps.closeConnection(code);
+    for (const name of filesClearedByExtraction()) {
+      if (fileEntries.has(name)) continue;
+      if (await deps.sqlite.exists(name, folder)) await deps.sqlite.remove(name, folder);
+    }
   }
 }

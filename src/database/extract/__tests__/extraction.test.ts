@@ -90,4 +90,20 @@ describe('extractBuiltInArchive', () => {
     expect(await installed()).toEqual(['pendrelPro_fa_v4.db']);
     expect(readDb('fa', 'SELECT id FROM dovraat')).toEqual([{ id: 7 }]);
   });
+
+  it('a copy that fails part-way clears nothing it did not reach', async () => {
+    writeContentDb('fa', [{ id: 7 }]);
+    const closed: string[] = [];
+    const failing = deps(BUILT_IN, new Map(), closed);
+    failing.sqlite = {
+      ...sqliteBinding,
+      importFile: async (name, folder, source) => {
+        if (name === 'pendrelPro_en_v4.db') throw new Error('disk full');
+        return sqliteBinding.importFile(name, folder, source);
+      },
+    };
+    await expect(extractBuiltInArchive(true, failing, { onUnzipProgress: () => undefined, onCopyProgress: () => undefined })).rejects.toThrow('disk full');
+    expect(await installed()).toContain('pendrelPro_fa_v4.db');
+    expect(readDb('fa', 'SELECT id FROM dovraat')).toEqual([{ id: 7 }]);
+  });
 });
