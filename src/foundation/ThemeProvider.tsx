@@ -14,6 +14,7 @@ import { watchSettingsChanges } from './settings/settingsStamp';
 import { useTheme, useThemeStore } from './settings/themeStore';
 import { FONT_FILES } from './theme/fontFiles';
 import { FONTS } from './theme/tokens';
+import { DirectionRoot } from './DirectionRoot';
 
 /** The ten faces under the names `FONTS` gives them. */
 const FONT_FACES: Record<string, number> = {
@@ -104,9 +105,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   if (!fontsReady || !isReady) return null;
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: COLORS.background, direction: i18nDir }]}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Frame>{children}</Frame>
-      </SafeAreaProvider>
+      <DirectionRoot dir={i18nDir === 'rtl' ? 'rtl' : 'ltr'}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <Frame>{children}</Frame>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureHandlerRootView>
   );
 }
