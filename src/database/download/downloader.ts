@@ -6,6 +6,7 @@ import { sqliteBinding as platformSqlite, type SqliteBinding } from '@/platform/
 import { APP_CONFIG } from '@/foundation/config/appConfig';
 
 import { isContentLanguage } from '../env';
+import { isDevToolsBuild } from './buildFlags';
 import { dbFileName, dbPathDir } from '../files';
 import { Sql } from '../sql';
 import { checkDatabaseSchema } from './schema';
@@ -31,7 +32,7 @@ export interface DatabaseDownloaderDeps {
   closeConnection: (lang: string) => Promise<void>;
   /** A remote configuration value ("" when unset). */
   getString: (key: string) => string;
-  /** Plain http is accepted for this address (loopback hosts and development builds). */
+  /** Plain http is accepted for this address (see `plainHttpAllowed`). */
   allowPlainHttp: (url: URL) => boolean;
   now: () => number;
   sleep: (ms: number) => Promise<void>;
@@ -64,6 +65,11 @@ export function isLoopbackHost(url: URL): boolean {
 
 function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
+/** Plain http: in development builds, and to this machine in builds with the developer tools. */
+export function plainHttpAllowed(url: URL): boolean {
+  return isDevelopmentBuild() || (isDevToolsBuild() && isLoopbackHost(url));
 }
 
 /**
@@ -109,7 +115,7 @@ export function defaultDownloaderDeps(getString: (key: string) => string): Datab
     sqlite: platformSqlite,
     closeConnection: (lang) => Sql.close(lang),
     getString,
-    allowPlainHttp: (url) => isLoopbackHost(url) || isDevelopmentBuild(),
+    allowPlainHttp: plainHttpAllowed,
     now: () => Date.now(),
     sleep: defaultSleep,
     sliceMs: WATCH_SLICE_MS,

@@ -11,7 +11,7 @@ import { sqliteBinding } from '@/platform/sqlite';
 import { dbPathDir } from '../../files';
 import { Sql } from '../../sql';
 import { readDb, writeContentDb, CONTENT_SCHEMA } from '../../testing/fixtures';
-import { createDatabaseDownloader, databaseAddress, formatSize, getSourceDbName, type DatabaseDownloaderDeps } from '../downloader';
+import { createDatabaseDownloader, databaseAddress, formatSize, getSourceDbName, plainHttpAllowed, type DatabaseDownloaderDeps } from '../downloader';
 
 const ADDRESS = 'http://127.0.0.1:8787/deroduz/src/databases/db/pendrel/no_indexing/';
 
@@ -126,6 +126,8 @@ describe('downloadDatabase', () => {
     ['a corrupt file', [{ kind: 'write', bytes: new Uint8Array(4096).fill(7) }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
     ['a file with a trigger', [{ kind: 'write', bytes: contentFile('CREATE TRIGGER t AFTER INSERT ON dovraat BEGIN DELETE FROM threads; END;') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
     ['a file with a view', [{ kind: 'write', bytes: contentFile('CREATE VIEW v AS SELECT * FROM dovraat;') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
+    ['a file without the threads table', [{ kind: 'write', bytes: contentFile('DROP TABLE threads;') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
+    ['a file with a table of its own', [{ kind: 'write', bytes: contentFile('CREATE TABLE extra (x);') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
   ])('%s fails with its message and keeps the installed file', async (_label, steps, announced, message, attempts) => {
     const { run, onComplete, onError, calls } = setup(steps, announced);
     await run();
@@ -184,5 +186,21 @@ describe('addresses and sizes', () => {
     expect(databaseAddress('fa', folder('https://example.org/db'), () => false)).toBe('https://example.org/db/pendrelPro_fa_noIndex.db');
     expect(() => databaseAddress('fa', folder('http://example.org/db/'), () => false)).toThrow('secure');
     expect(() => databaseAddress('../x', folder('https://example.org/db/'), () => true)).toThrow('Unknown language');
+  });
+
+  it('a release build takes plain http nowhere, a build with the developer tools only from this machine', () => {
+    const env: Record<string, string | undefined> = process.env;
+    const FLAG = ['EXPO', 'PUBLIC', 'DEV', 'TOOLS'].join('_');
+    const saved = env[FLAG];
+    try {
+      delete env[FLAG];
+      expect(plainHttpAllowed(new URL('http://127.0.0.1:8787/db/'))).toBe(false);
+      env[FLAG] = '1';
+      expect(plainHttpAllowed(new URL('http://127.0.0.1:8787/db/'))).toBe(true);
+      expect(plainHttpAllowed(new URL('http://example.org/db/'))).toBe(false);
+    } finally {
+      if (saved === undefined) delete env[FLAG];
+      else env[FLAG] = saved;
+    }
   });
 });
