@@ -105,11 +105,14 @@ describe('downloadDatabase', () => {
   it('replaces the installed file with a checked download and reports its size', async () => {
     const bytes = contentFile();
     const { run, onComplete, onError, onProgress, dl } = setup([{ kind: 'write', bytes }], bytes.length);
+    // A connection of the app is open on the installed file while the download runs.
+    expect(await Sql.SQLSelect(await Sql.open('en'), 'SELECT title FROM dovraat')).toEqual([{ title: 'old' }]);
     await run();
     expect(onError).not.toHaveBeenCalled();
     expect(onComplete).toHaveBeenCalledWith(formatSize(bytes.length));
     expect(onProgress).toHaveBeenLastCalledWith(100);
     expect(readDb('en', 'SELECT id FROM dovraat')).toEqual([{ id: 2000001 }]);
+    expect(await Sql.SQLSelect(await Sql.open('en'), 'SELECT id FROM dovraat')).toEqual([{ id: 2000001 }]);
     expect(await fileSystem.exists(tempPath())).toBe(false);
     expect(dl.isDownloading('en')).toBe(false);
   });
