@@ -10,6 +10,8 @@ jest.mock('expo-secure-store', () => ({
   getItemAsync: async (key: string) => (mockCheck(key), mockStored.get(key) ?? null),
   setItemAsync: async (key: string, value: string) => {
     mockCheck(key);
+    // Like the store on some Android versions: large values are refused.
+    if (Buffer.byteLength(value, 'utf8') > 2048) throw new Error('value too large');
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 3));
     mockStored.set(key, value);
   },
@@ -38,4 +40,35 @@ describe('secure store key-value store', () => {
     expect(restarted).not.toBe(keyValueStore);
     expect((await restarted!.getAllKeys()).sort()).toEqual([...after].sort());
   });
+
+  it('keeps values larger than one entry, replaces and removes them without leftovers', async () => {
+    const big = JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, title: `مقالة ${i} 😀` })));
+    const bigger = big + big;
+    await keyValueStore.setItem('bookmarks/ar', big);
+    expect(await keyValueStore.getItem('bookmarks/ar')).toBe(big);
+    await Promise.all([keyValueStore.setItem('bookmarks/ar', bigger), keyValueStore.setItem('settings', '\u0001 not a header')]);
+    expect(await keyValueStore.getItem('bookmarks/ar')).toBe(bigger);
+    expect(await keyValueStore.getItem('settings')).toBe('\u0001 not a header');
+    const entriesWhileBig = mockStored.size;
+    await keyValueStore.setItem('bookmarks/ar', 'small');
+    expect(await keyValueStore.getItem('bookmarks/ar')).toBe('small');
+    expect(mockStored.size).toBeLessThan(entriesWhileBig);
+    await keyValueStore.removeItem('settings');
+    expect(await keyValueStore.getItem('settings')).toBeNull();
+    expect([...mockStored.keys()].filter((key) => key.startsWith('settings'))).toEqual([]);
+    expect(await keyValueStore.getAllKeys()).toContain('bookmarks/ar');
+  });
+
+  it('lists many long keys although the index outgrows one entry', async () => {
+    const keys = Array.from({ length: 120 }, (_, i) => `إعدادات المستخدم الطويلة ${i}`);
+    await Promise.all(keys.map((key) => keyValueStore.setItem(key, 'v')));
+    expect(Buffer.byteLength(JSON.stringify(keys.map((key) => key)), 'utf8')).toBeGreaterThan(2048);
+    let restarted: typeof keyValueStore | undefined;
+    jest.isolateModules(() => {
+      restarted = jest.requireActual<{ keyValueStore: typeof keyValueStore }>('../index.native').keyValueStore;
+    });
+    const listed = await restarted!.getAllKeys();
+    for (const key of keys) expect(listed).toContain(key);
+  });
 });
+
