@@ -106,6 +106,8 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   const { store, updateRun } = deps;
   const downloadingLangs = new Set<string>();
   let restartPending = false;
+  /** A restart is waiting out its delay: a request now only replaces what it will run. */
+  let restartScheduled = false;
   let pending: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
   let heldDuringExtraction: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
   let runEnded: Promise<void> = Promise.resolve();
@@ -297,6 +299,10 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       heldDuringExtraction = { onFinished, options };
       return;
     }
+    if (restartScheduled) {
+      pending = { onFinished, options };
+      return;
+    }
     if (state().isGlobalUpdating) {
       console.log('Update already running, aborting current and scheduling new update...');
       pending = { onFinished, options };
@@ -313,7 +319,9 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       if (restartPending) {
         console.log('Restarting update for new downloads...');
         restartPending = false;
+        restartScheduled = true;
         deps.setTimeout(() => {
+          restartScheduled = false;
           const next = pending;
           pending = null;
           void startGlobalUpdate(next?.onFinished, next?.options);

@@ -234,6 +234,27 @@ describe('update requests', () => {
     expect(run.starts).toHaveLength(2);
     controller.unmount();
   });
+
+  it('a request while the restart waits its 500 ms becomes the restart, and nothing else runs', async () => {
+    const { controller, run } = setup({ files: ['ar'] });
+    await controller.mount();
+    await controller.startGlobalUpdate();
+    const second = jest.fn();
+    await controller.startGlobalUpdate(second, { langs: 'en' });
+    run.finish(false);
+    jest.advanceTimersByTime(200);
+    const third = jest.fn();
+    await controller.startGlobalUpdate(third, { langs: 'fa' });
+    expect(run.starts).toHaveLength(1);
+    jest.advanceTimersByTime(300);
+    expect(run.starts).toEqual([undefined, { langs: 'fa' }]);
+    expect(run.cancels).toBe(1);
+    run.finish(true);
+    expect(third).toHaveBeenCalledWith(true);
+    jest.advanceTimersByTime(5000);
+    expect(run.starts).toHaveLength(2);
+    controller.unmount();
+  });
 });
 
 describe('auto-update switch and timer', () => {
