@@ -1,82 +1,130 @@
 import * as Legacy from 'expo-file-system/legacy';
 
-import type { DownloadOptions, DownloadResult, DownloadResumeState, DownloadTask, Downloader } from './types';
+import { continuedAt, progressFrom } from './resumeRules';
+import type { DownloadOptions, DownloadProgress, DownloadResult, DownloadResumeState, DownloadTask, Downloader } from './types';
 
 export type { DownloadOptions, DownloadProgress, DownloadResult, DownloadResumeState, DownloadTask, Downloader } from './types';
 
 const uri = (path: string) => (path.startsWith('/') ? 'file://' + path : path);
 
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
+}
+
 function lowerCaseHeaders(headers: Record<string, string> | undefined): Record<string, string> {
   return Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]));
 }
 
-// expo-file-system's resumable download runs natively; pause hands back a token that lets a
-// later task (even after a restart) continue where it stopped.
+async function fileSize(fileUri: string): Promise<number> {
+  const info = await Legacy.getInfoAsync(fileUri);
+  return info.exists && !info.isDirectory ? info.size : 0;
+}
+
+// expo-file-system's resumable download runs natively. Its resume token on Android is the
+// length of the partial file, so the file on disk is what a later task (also after a restart)
+// continues from.
 export const downloader = {
   createDownload(url: string, destPath: string, options: DownloadOptions = {}): DownloadTask {
     const headers = { ...(options.resumeFrom?.headers ?? {}), ...(options.headers ?? {}) };
-    let bytesWritten = options.resumeFrom?.bytesWritten ?? 0;
+    const target = uri(destPath);
     let resumeData = options.resumeFrom?.resumeData;
     let stopped = false;
+    let task: Legacy.DownloadResumable | undefined;
+    let running: Promise<unknown> | undefined;
+
+    const report = (progress: DownloadProgress) => {
+      try {
+        options.onProgress?.(progress);
+      } catch {
+        // A progress listener's fault must not break the transfer.
+      }
+    };
+
     const make = (data?: string) =>
       Legacy.createDownloadResumable(
         url,
-        uri(destPath),
-        { headers, sessionType: Legacy.FileSystemSessionType.BACKGROUND },
-        (progress) => {
-          bytesWritten = progress.totalBytesWritten;
-          options.onProgress?.({
-            bytesWritten: progress.totalBytesWritten,
-            totalBytes: progress.totalBytesExpectedToWrite > 0 ? progress.totalBytesExpectedToWrite : -1,
-          });
-        },
+        target,
+        { headers },
+        (progress) => report(progressFrom(progress.totalBytesWritten, progress.totalBytesExpectedToWrite)),
         data,
       );
-    let task = make(resumeData);
 
-    const finish = (result: Legacy.FileSystemDownloadResult | undefined): DownloadResult | null => {
-      if (!result || stopped) return null;
-      return { status: result.status, headers: lowerCaseHeaders(result.headers), path: destPath, bytesWritten };
-    };
-    const guard = async (run: () => Promise<Legacy.FileSystemDownloadResult | undefined>) => {
+    // Runs one native transfer; null when it was paused or cancelled meanwhile.
+    const transfer = async (offset: number): Promise<Legacy.FileSystemDownloadResult | null> => {
+      await Legacy.makeDirectoryAsync(uri(parentOf(destPath)), { intermediates: true }).catch(() => undefined);
+      const current = make(offset > 0 ? String(offset) : undefined);
+      task = current;
+      const attempt = offset > 0 ? current.resumeAsync() : current.downloadAsync();
+      running = attempt.catch(() => undefined);
       try {
-        return finish(await run());
+        const result = await attempt;
+        return result && !stopped ? result : null;
       } catch (error) {
         if (stopped) return null;
         throw error;
       }
     };
 
+    const finish = async (result: Legacy.FileSystemDownloadResult | null): Promise<DownloadResult | null> => {
+      if (!result) return null;
+      const responseHeaders = lowerCaseHeaders(result.headers);
+      const ok = result.status >= 200 && result.status < 300;
+      const size = ok ? await fileSize(target) : 0;
+      // The native side throttles its events and sends none at the end of a body of unknown length.
+      if (ok) report({ bytesWritten: size, totalBytes: size });
+      return { status: result.status, headers: responseHeaders, path: destPath, bytesWritten: size };
+    };
+
+    const stopRunning = async () => {
+      if (!running) return;
+      stopped = true;
+      await task?.pauseAsync().catch(() => undefined);
+      await running;
+      running = undefined;
+    };
+
+    const begin = async (): Promise<DownloadResult | null> => {
+      stopped = false;
+      resumeData = undefined;
+      return finish(await transfer(0));
+    };
+
     return {
       async start() {
-        stopped = false;
-        resumeData = undefined;
-        bytesWritten = 0;
-        task = make();
-        return guard(() => task.downloadAsync());
+        await stopRunning();
+        return begin();
       },
       async pause(): Promise<DownloadResumeState> {
+        await stopRunning();
         stopped = true;
-        const state = await task.pauseAsync();
-        resumeData = state.resumeData;
-        const info = await Legacy.getInfoAsync(uri(destPath));
-        if (info.exists && !info.isDirectory) bytesWritten = info.size;
+        // Read after the transfer settled, so no write can land after the size was taken.
+        const bytesWritten = await fileSize(target);
+        resumeData = bytesWritten > 0 ? String(bytesWritten) : undefined;
         return { url, path: destPath, headers, bytesWritten, resumeData };
       },
       async resume() {
+        await stopRunning();
         stopped = false;
-        if (!resumeData) {
-          // Without a native token there is nothing to continue; start over.
-          task = make();
-          return guard(() => task.downloadAsync());
+        // The file on disk is the truth: a saved token may be older than the file.
+        const offset = await fileSize(target);
+        if (offset <= 0) return begin();
+        resumeData = String(offset);
+        const result = await transfer(offset);
+        if (!result) return null;
+        const ok = result.status >= 200 && result.status < 300;
+        if (ok && !continuedAt(result.status, lowerCaseHeaders(result.headers), offset)) {
+          // The server sent something other than the rest; what was appended spoiled the file.
+          await Legacy.deleteAsync(target, { idempotent: true });
+          return begin();
         }
-        task = make(resumeData);
-        return guard(() => task.resumeAsync());
+        return finish(result);
       },
       async cancel() {
         stopped = true;
-        await task.cancelAsync().catch(() => undefined);
-        await Legacy.deleteAsync(uri(destPath), { idempotent: true });
+        await task?.cancelAsync().catch(() => undefined);
+        if (running) await running;
+        running = undefined;
+        await Legacy.deleteAsync(target, { idempotent: true });
       },
     };
   },

@@ -1,0 +1,22 @@
+import type { DownloadProgress } from './types';
+
+/**
+ * The native downloader's progress as this app reports it. On a resumed transfer the native
+ * side adds the resume offset to the expected size as well, so an unknown length (-1) turns
+ * into a number smaller than what was written: that is reported as unknown too.
+ */
+export function progressFrom(totalBytesWritten: number, totalBytesExpectedToWrite: number): DownloadProgress {
+  const known = totalBytesExpectedToWrite > 0 && totalBytesExpectedToWrite >= totalBytesWritten;
+  return { bytesWritten: totalBytesWritten, totalBytes: known ? totalBytesExpectedToWrite : -1 };
+}
+
+/**
+ * Whether a resumed response continued the partial file at `offset`. The native side appends
+ * whatever body comes back, so anything else (a 200 with the whole body, another range) has
+ * left a spoiled file that must be downloaded again from the start.
+ */
+export function continuedAt(status: number, headers: Record<string, string>, offset: number): boolean {
+  if (status !== 206) return false;
+  const match = /^bytes\s+(\d+)-\d+\/(?:\d+|\*)$/i.exec((headers['content-range'] ?? '').trim());
+  return match !== null && Number(match[1]) === offset;
+}
