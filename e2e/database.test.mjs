@@ -186,6 +186,21 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     assert.equal(await status(page, 'ar'), 'available');
     assert.equal(await status(page, 'en'), 'available');
 
+    // In an Arabic interface the screen and its manage sheet read right to left.
+    await page.evaluate(() => localStorage.setItem('dovra:app_language', 'ar'));
+    await openDatabaseScreen(page);
+    await page.getByTestId('stat-dovraat-value').waitFor({ timeout: 30000 });
+    const [nameBox, buttonBox] = await Promise.all([
+      page.getByTestId('language-row-en').getByText('English').boundingBox(),
+      row(page, 'en').boundingBox(),
+    ]);
+    assert.ok(nameBox.x > buttonBox.x, 'the language name stands at the right, its button at the left');
+    await screenshot(page, 'database-screen-ar');
+    await row(page, 'en').click();
+    await page.getByTestId('database-menu-redownload').last().waitFor({ timeout: 10000 });
+    await screenshot(page, 'database-sheet-ar');
+    await page.evaluate(() => localStorage.setItem('dovra:app_language', 'en'));
+
     // Every language left has a sound, searchable database.
     const installed = await installedDatabases(page);
     assert.deepEqual(Object.keys(installed).sort(), ['pendrelPro_ar_v4.db', 'pendrelPro_en_v4.db']);

@@ -21,7 +21,7 @@ export function StatCard({ icon, title, value, testID }: StatCardProps) {
     >
       <View style={[styles.row, { gap: SIZES.xxsPadding }]}>
         <KitIcon name={icon} size={SIZES.lIconSize} color={COLORS.primary} />
-        <AppText style={{ color: COLORS.textSecondary }}>{title}</AppText>
+        <AppText style={[styles.title, { color: COLORS.textSecondary }]}>{title}</AppText>
       </View>
       <AppText testID={testID ? `${testID}-value` : undefined} style={{ color: COLORS.textSecondary }}>
         {value}
@@ -32,5 +32,7 @@ export function StatCard({ icon, title, value, testID }: StatCardProps) {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, minWidth: 140 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // A long title wraps beside its icon rather than dropping under it.
+  title: { flexShrink: 1 },
 });
