@@ -379,10 +379,17 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       }, UPDATE_AFTER_DOWNLOAD_MS);
     } catch (error) {
       console.error('extractZip error:', error);
+      const held = heldDuringExtraction;
       heldDuringExtraction = null;
       set({ extractMessage: deps.t('extractError'), isExtracting: false });
       deps.toast({ type: 'error', title: deps.t('extractError') });
       void refreshDatabases();
+      // A request made meanwhile will not run: its caller hears so.
+      try {
+        held?.onFinished?.(false);
+      } catch (callbackError) {
+        console.error('onFinished failed:', callbackError);
+      }
     }
   }
 

@@ -330,15 +330,23 @@ describe('extraction', () => {
     controller.unmount();
   });
 
-  it('a failed extraction reports the error and requests no run', async () => {
+  it('a failed extraction reports the error, requests no run and tells a request made meanwhile that it did not run', async () => {
+    let fail: (error: Error) => void = () => undefined;
     const { controller, store, run, toasts } = setup({
-      extract: async () => {
-        throw new Error('corrupt archive');
-      },
+      extract: () =>
+        new Promise<void>((_resolve, reject) => {
+          fail = reject;
+        }),
     });
-    await controller.startExtraction();
+    const done = controller.startExtraction();
+    await flush();
+    const held = jest.fn();
+    await controller.startGlobalUpdate(held);
+    fail(new Error('corrupt archive'));
+    await done;
     expect(store.getState()).toMatchObject({ isExtracting: false, extractionDone: false, extractMessage: 'extractError' });
     expect(toasts).toEqual([{ type: 'error', title: 'extractError' }]);
+    expect(held).toHaveBeenCalledWith(false);
     jest.advanceTimersByTime(5000);
     expect(run.starts).toHaveLength(0);
   });
