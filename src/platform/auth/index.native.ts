@@ -10,7 +10,7 @@ import {
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 
 import { firebaseConfigured, googleWebClientId } from '../firebase/config';
-import { authStandIn, SignInCancelledError } from './standIn';
+import { authStandIn, SignInCancelledError, SignInUnavailableError } from './standIn';
 import type { AuthService, AuthUser } from './types';
 
 export type { AuthService, AuthUser } from './types';
@@ -35,7 +35,9 @@ function createFirebaseAuth(): AuthService {
       configure();
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
       const response = await GoogleSignin.signIn();
-      if (!isSuccessResponse(response) || !response.data.idToken) throw new SignInCancelledError();
+      if (!isSuccessResponse(response)) throw new SignInCancelledError();
+      // Google hands out no ID token when the build has no web client id configured.
+      if (!response.data.idToken) throw new SignInUnavailableError();
       const credential = GoogleAuthProvider.credential(response.data.idToken);
       const result = await signInWithCredential(getAuth(), credential);
       return toUser(result.user)!;

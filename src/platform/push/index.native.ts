@@ -1,4 +1,4 @@
-import { getMessaging, onMessage, requestPermission, subscribeToTopic } from '@react-native-firebase/messaging';
+import { AuthorizationStatus, getMessaging, onMessage, requestPermission, subscribeToTopic } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -35,17 +35,19 @@ async function requestPostNotifications(): Promise<void> {
 }
 
 async function showLocal(message: PushMessage): Promise<void> {
-  const current = await Notifications.getPermissionsAsync();
-  if (!current.granted) await Notifications.requestPermissionsAsync();
-  // Created or updated on every call, so a channel the user deleted comes back.
+  // Created or updated on every call, so a channel the user deleted comes back. It comes
+  // first: Android 13 asks for the notification permission only once a channel exists.
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: CHANNEL_NAME,
     importance: Notifications.AndroidImportance.HIGH,
     sound: 'default',
   });
+  const current = await Notifications.getPermissionsAsync();
+  if (!current.granted) await Notifications.requestPermissionsAsync();
+  // A trigger with only a channel shows the notification at once.
   await Notifications.scheduleNotificationAsync({
     content: { title: message.title ?? '', body: message.body ?? '', data: message.data ?? {}, sound: true },
-    trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: 1, channelId: CHANNEL_ID },
+    trigger: { channelId: CHANNEL_ID },
   });
 }
 
@@ -53,9 +55,8 @@ function createFirebasePush(): PushService {
   return {
     async requestPermission() {
       await requestPostNotifications();
-      // 1 = authorised, 2 = provisional (Firebase's own status codes).
       const status = await requestPermission(getMessaging());
-      return status === 1 || status === 2;
+      return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
     },
     subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
     onForegroundMessage(handler) {
@@ -64,7 +65,9 @@ function createFirebasePush(): PushService {
           messageId: remote.messageId,
           title: remote.notification?.title,
           body: remote.notification?.body,
-          data: Object.fromEntries(Object.entries(remote.data ?? {}).map(([key, value]) => [key, String(value)])),
+          data: Object.fromEntries(
+            Object.entries(remote.data ?? {}).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+          ),
         });
       });
     },

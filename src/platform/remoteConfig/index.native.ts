@@ -31,7 +31,13 @@ function createFirebaseRemoteConfig(): RemoteConfigService {
       rc().defaultConfig = defaults;
     },
     async setConfigSettings(settings) {
-      rc().settings = { ...rc().settings, ...settings };
+      // The fetch timeout is `fetchTimeoutMillis` here; a copy of the current settings would
+      // also carry the old value under the other name and win over the new one.
+      const current = rc().settings;
+      rc().settings = {
+        minimumFetchIntervalMillis: settings.minimumFetchIntervalMillis ?? current.minimumFetchIntervalMillis,
+        fetchTimeoutMillis: settings.fetchTimeMillis ?? current.fetchTimeoutMillis,
+      };
     },
     fetchAndActivate: () => fetchAndActivate(rc()),
     getValue: (key) => wrap(getValue(rc(), key)),

@@ -25,6 +25,9 @@ export const sqliteBinding = {
     await Legacy.makeDirectoryAsync(`file://${plainFolder(folder)}`, { intermediates: true }).catch(() => undefined);
     // Each connection has its own native handle: a shared one would mix transactions of callers.
     const db = await SQLite.openDatabaseAsync(name, { useNewConnection: true }, plainFolder(folder));
+    // Another connection's open transaction makes a writer wait rather than fail at once with
+    // SQLITE_BUSY, as the Node driver does by default.
+    await db.execAsync('PRAGMA busy_timeout = 5000');
     return createConnection(name, folder, {
       all: (sql, params: SqlValue[]) => db.getAllAsync(sql, params),
       async run(sql, params: SqlValue[]) {
