@@ -41,6 +41,16 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-secure-store',
     'expo-localization',
+    'expo-notifications',
+    // These read the google-services file, and prebuild fails without one.
+    ...(env.GOOGLE_SERVICES_FILE
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/auth',
+          '@react-native-firebase/messaging',
+          '@react-native-google-signin/google-signin',
+        ]
+      : []),
   ],
   experiments: {
     typedRoutes: true,
