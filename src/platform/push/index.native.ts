@@ -44,10 +44,10 @@ async function showLocal(message: PushMessage): Promise<void> {
   });
   const current = await Notifications.getPermissionsAsync();
   if (!current.granted) await Notifications.requestPermissionsAsync();
-  // A trigger with only a channel shows the notification at once.
+  // Each notification fires a second after it is scheduled, on the app's channel.
   await Notifications.scheduleNotificationAsync({
     content: { title: message.title ?? '', body: message.body ?? '', data: message.data ?? {}, sound: true },
-    trigger: { channelId: CHANNEL_ID },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL, seconds: 1, channelId: CHANNEL_ID },
   });
 }
 
