@@ -1,4 +1,5 @@
 import arTranslation from './ar';
+import deTranslation from './de';
 import enTranslation from './en';
 import type { MessageKey, MessageTable } from './types';
 
@@ -34,6 +35,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  de: deTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
