@@ -1,6 +1,7 @@
 import arTranslation from './ar';
 import deTranslation from './de';
 import enTranslation from './en';
+import nlTranslation from './nl';
 import type { MessageKey, MessageTable } from './types';
 
 export type { MessageKey, MessageTable };
@@ -35,6 +36,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  nl: nlTranslation,
   de: deTranslation,
 };
 
