@@ -1,6 +1,7 @@
 import arTranslation from './ar';
 import deTranslation from './de';
 import enTranslation from './en';
+import frTranslation from './fr';
 import nlTranslation from './nl';
 import type { MessageKey, MessageTable } from './types';
 
@@ -38,6 +39,7 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   en: enTranslation,
   nl: nlTranslation,
   de: deTranslation,
+  fr: frTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
