@@ -1,0 +1,155 @@
+import {
+  autoSaveEntryFor,
+  buildSearchRequest,
+  countOf,
+  createAutoSave,
+  createSearchScheduler,
+  filterWithSettings,
+  indexNeeded,
+  searchLanguageOf,
+  searchRowToCard,
+  type AutoSaveInput,
+} from '../searchLogic';
+
+const filter = { orderBy: 'default', sort: 'DESC', perPage: 20, topicType: 'post', searchType: 'smart', isNewSearchQuery: true };
+
+describe('search request', () => {
+  it('asks the loader for one page of hits of the search language', () => {
+    expect(buildSearchRequest({ langKey: 'en', dovraListFilter: filter, cupage: 2, query: 'الإمام' })).toEqual({
+      scriptName: 'searcher',
+      langid: 'en',
+      dovraListFilter: filter,
+      cupage: 2,
+      searchText: 'الإمام',
+    });
+  });
+
+  it.each([
+    ['العربية', 'ar'],
+    ['English', 'en'],
+    ['Klingon', 'ar'],
+  ])('language name %s searches %s', (name, code) => {
+    expect(searchLanguageOf(name)).toBe(code);
+  });
+
+  it('a history pick lays only the known options over the filter and counts anew', () => {
+    const next = filterWithSettings({ ...filter, isNewSearchQuery: false }, { searchType: 'same', sort: 'ASC', orderBy: null, perPage: 5000 });
+    expect(next).toEqual({ ...filter, searchType: 'same', sort: 'ASC', orderBy: 'default', isNewSearchQuery: true });
+  });
+});
+
+describe('search scheduling', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a 3-character query searches after 250 ms', 'abc', false, 'search'],
+    ['a 2-character query clears at once', ' ab ', false, 'clear'],
+    ['an index that is not ready clears', 'abcdef', true, 'clear'],
+  ])('%s', (_name, query, needsIndex, expected) => {
+    const run = jest.fn();
+    const clear = jest.fn();
+    createSearchScheduler(run, clear).trigger(query, needsIndex);
+    jest.advanceTimersByTime(249);
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect([run.mock.calls.length, clear.mock.calls.length]).toEqual(expected === 'search' ? [1, 0] : [0, 1]);
+  });
+
+  it('each keystroke restarts the wait, and only the last one searches', () => {
+    const run = jest.fn();
+    const scheduler = createSearchScheduler(run, jest.fn());
+    for (const text of ['abc', 'abcd', 'abcde']) {
+      scheduler.trigger(text, false);
+      jest.advanceTimersByTime(200);
+    }
+    expect(run).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(50);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('automatic save', () => {
+  const shown: AutoSaveInput = { query: ' Hello  world ', langKey: 'ar', filter, resultsShown: true, isLoading: false, needsIndex: false };
+  let clock = 0;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clock = 1000;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no results shown', { resultsShown: false }],
+    ['a load running', { isLoading: true }],
+    ['an index not ready', { needsIndex: true }],
+    ['a 1-character query', { query: ' a ' }],
+  ])('nothing is remembered with %s', (_name, change) => {
+    expect(autoSaveEntryFor({ ...shown, ...change })).toBeNull();
+  });
+
+  it('results that stand 3000 ms are remembered once; paging does not save them again', () => {
+    const save = jest.fn();
+    const autoSave = createAutoSave(save, () => clock);
+    autoSave.evaluate(shown);
+    jest.advanceTimersByTime(2999);
+    expect(save).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ query: 'Hello world', settings: { searchType: 'smart', sort: 'DESC', orderBy: 'default' } }));
+    autoSave.evaluate({ ...shown, isLoading: true });
+    autoSave.evaluate(shown);
+    jest.advanceTimersByTime(5000);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('an edit during the wait drops the save; a search saved by a submit is not saved again', () => {
+    const save = jest.fn();
+    const autoSave = createAutoSave(save, () => clock);
+    autoSave.evaluate(shown);
+    jest.advanceTimersByTime(1000);
+    clock += 1000;
+    autoSave.noteEdit();
+    jest.advanceTimersByTime(5000);
+    expect(save).not.toHaveBeenCalled();
+    autoSave.markSaved(autoSaveEntryFor(shown)!.key);
+    autoSave.evaluate(shown);
+    jest.advanceTimersByTime(5000);
+    expect(save).not.toHaveBeenCalled();
+    autoSave.evaluate({ ...shown, filter: { ...filter, searchType: 'parts' } });
+    jest.advanceTimersByTime(3000);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('index state and cards', () => {
+  it.each([
+    [0, 0, true],
+    [10, 0, true],
+    [10, 9, true],
+    [10, 10, false],
+    [0, 3, false],
+  ])('%i statements, %i indexed: needs index %s', (dovra, fts, needed) => {
+    expect(indexNeeded(dovra, fts)).toBe(needed);
+  });
+
+  it.each([
+    [[{ c: 12 }], 12],
+    [[{ c: '7' }], 7],
+    [[{ c: 'x' }], 0],
+    [[], 0],
+  ])('count of %j is %i', (rows, count) => {
+    expect(countOf(rows)).toBe(count);
+  });
+
+  it('a hit becomes a card with the stored title, its snippets and no dateline', () => {
+    const card = searchRowToCard(
+      { id: '12', thread_id: 4, title: 'indexed', orignal_title: '', thread_title: 'T', dovra_date: 5, highlighted_content: ['<mark>a</mark>'] },
+      'ar',
+      'No Title',
+      (s) => `d${s}`,
+    );
+    expect(card).toEqual({
+      langid: 'ar', type: 'post', dovraid: 12, threadid: 4, title: 'No Title', threadTitle: 'T', date: 'd5', hijri: '',
+      video: null, audio: null, sticky: false, searchMatches: ['<mark>a</mark>'],
+    });
+  });
+});

@@ -1,0 +1,206 @@
+import type { DovraListFilter, DovraListRequest } from '@/database';
+import { getKeyByValue, languages } from '@/foundation';
+
+import { buildHistoryKey, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
+
+export const SEARCH_DELAY_MS = 250;
+export const AUTO_SAVE_DELAY_MS = 3000;
+export const MIN_SEARCH_LENGTH = 3;
+export const MIN_SAVE_LENGTH = 2;
+
+/** The search language of a language name: the first code whose native name it is, else "ar". */
+export function searchLanguageOf(languageName: string): string {
+  return getKeyByValue(languages as Record<string, string>, languageName) ?? 'ar';
+}
+
+/** The native name of a code, or `fallback` when the table has none. */
+export function languageNameOf(code: string, fallback: string): string {
+  return (languages as Record<string, string>)[code] ?? fallback;
+}
+
+export function initialLanguageName(): string {
+  return Object.values(languages as Record<string, string>)[0] ?? 'ar';
+}
+
+/** What the list loader is asked for on every display of the Search screen. */
+export function buildSearchRequest(input: {
+  langKey: string;
+  dovraListFilter: DovraListFilter;
+  cupage: number;
+  query: string;
+}): DovraListRequest {
+  return {
+    scriptName: 'searcher',
+    langid: input.langKey,
+    dovraListFilter: input.dovraListFilter,
+    cupage: input.cupage,
+    searchText: input.query,
+  };
+}
+
+/** The options of the filter that a history entry remembers. */
+export function settingsOfFilter(filter: DovraListFilter): Required<Pick<SearchHistorySettings, 'searchType' | 'sort' | 'orderBy'>> {
+  return {
+    searchType: String(filter.searchType ?? 'smart'),
+    sort: String(filter.sort ?? 'DESC'),
+    orderBy: filter.orderBy == null ? 'default' : String(filter.orderBy),
+  };
+}
+
+/** The filter after a submit or a history pick: the remembered options laid over it, counted anew. */
+export function filterWithSettings(filter: DovraListFilter, settings: unknown): DovraListFilter {
+  return { ...filter, ...sanitizeHistorySettings(settings), isNewSearchQuery: true };
+}
+
+export type SearchAction = 'search' | 'clear';
+
+/** What a change of the search inputs leads to: a search after the wait, or clearing at once. */
+export function searchActionFor(query: string, needsIndex: boolean): SearchAction {
+  if (query.trim().length < MIN_SEARCH_LENGTH) return 'clear';
+  return needsIndex ? 'clear' : 'search';
+}
+
+/** At most one pending search; each trigger restarts the wait. */
+export function createSearchScheduler(run: () => void, clear: () => void, delay = SEARCH_DELAY_MS) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return {
+    trigger(query: string, needsIndex: boolean) {
+      cancel();
+      if (searchActionFor(query, needsIndex) === 'clear') {
+        clear();
+        return;
+      }
+      timer = setTimeout(() => {
+        timer = undefined;
+        run();
+      }, delay);
+    },
+    cancel,
+  };
+}
+
+export interface AutoSaveInput {
+  query: string;
+  langKey: string;
+  filter: DovraListFilter;
+  resultsShown: boolean;
+  isLoading: boolean;
+  needsIndex: boolean;
+}
+
+export interface AutoSaveEntry {
+  query: string;
+  langKey: string;
+  settings: ReturnType<typeof settingsOfFilter>;
+  key: string;
+}
+
+/** The entry that would be remembered for the search on screen, or none while it may not be. */
+export function autoSaveEntryFor(input: AutoSaveInput): AutoSaveEntry | null {
+  if (input.query.trim().length < MIN_SAVE_LENGTH || !input.resultsShown || input.isLoading || input.needsIndex) return null;
+  const query = normalizeHistoryQuery(input.query);
+  const settings = settingsOfFilter(input.filter);
+  return { query, langKey: input.langKey, settings, key: buildHistoryKey({ query, langKey: input.langKey, settings }) };
+}
+
+/**
+ * Remembers a search once its results have stood unchanged for a while. An edit of the query
+ * during the wait drops the save; a search already saved (by any road) is not saved again.
+ */
+export function createAutoSave(
+  save: (entry: AutoSaveEntry) => void,
+  now: () => number = Date.now,
+  delay = AUTO_SAVE_DELAY_MS,
+) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastSavedKey = '';
+  let lastEditTime = 0;
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return {
+    noteEdit() {
+      lastEditTime = now();
+      cancel();
+    },
+    evaluate(input: AutoSaveInput) {
+      cancel();
+      const entry = autoSaveEntryFor(input);
+      if (!entry || entry.key === lastSavedKey) return;
+      const editSeen = lastEditTime;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (lastEditTime !== editSeen) return;
+        lastSavedKey = entry.key;
+        save(entry);
+      }, delay);
+    },
+    markSaved(key: string) {
+      lastSavedKey = key;
+    },
+    lastSavedKey: () => lastSavedKey,
+    cancel,
+  };
+}
+
+/** Whether the search index of a language needs building, from its two row counts. */
+export function indexNeeded(dovraCount: number, ftsCount: number): boolean {
+  return ftsCount === 0 || (dovraCount > 0 && ftsCount < dovraCount);
+}
+
+/** A count read from the first row's `c`; 0 when absent or no number. */
+export function countOf(rows: readonly Record<string, unknown>[] | undefined): number {
+  const value = Number(rows?.[0]?.c);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The card record fields that the search, archive and thread pages fill. */
+export interface CardRecord {
+  langid: string;
+  type: 'post' | 'topic';
+  dovraid?: number;
+  threadid: number;
+  title: string;
+  threadTitle?: string;
+  date: string;
+  hijri?: string;
+  dateline?: number;
+  video?: string | null;
+  audio?: string | null;
+  sticky: boolean;
+  searchMatches?: string[];
+}
+
+const asNumber = (value: unknown) => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};
+
+/** A search hit as a card: the stored title (not the indexed one), its marked snippets, no new mark. */
+export function searchRowToCard(
+  row: Record<string, unknown>,
+  langKey: string,
+  noTitle: string,
+  formatDate: (seconds: unknown) => string,
+): CardRecord {
+  const title = row.orignal_title == null ? '' : String(row.orignal_title);
+  return {
+    langid: langKey,
+    type: 'post',
+    dovraid: asNumber(row.id),
+    threadid: asNumber(row.thread_id),
+    title: title || noTitle,
+    threadTitle: row.thread_title == null ? '' : String(row.thread_title),
+    date: formatDate(row.dovra_date),
+    hijri: '',
+    video: (row.video as string | null | undefined) ?? null,
+    audio: (row.audio as string | null | undefined) ?? null,
+    sticky: false,
+    searchMatches: Array.isArray(row.highlighted_content) ? (row.highlighted_content as string[]) : [],
+  };
+}
