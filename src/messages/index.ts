@@ -3,6 +3,7 @@ import deTranslation from './de';
 import enTranslation from './en';
 import frTranslation from './fr';
 import nlTranslation from './nl';
+import noTranslation from './no';
 import type { MessageKey, MessageTable } from './types';
 
 export type { MessageKey, MessageTable };
@@ -37,6 +38,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  no: noTranslation,
   nl: nlTranslation,
   de: deTranslation,
   fr: frTranslation,
