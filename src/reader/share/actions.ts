@@ -1,0 +1,90 @@
+import { getTForLang } from '@/foundation';
+import { showToast, type ToastOptions } from '@/kit';
+import { clipboard } from '@/platform/clipboard';
+import { shareSheet } from '@/platform/share';
+
+import { showSystemAlert } from './alert';
+import { dovraLinkText, dovraQuoteText } from './texts';
+import type { DovraCopyInfo, UnusedTranslate } from './types';
+
+/** The services the copy and share actions use; tests pass their own. */
+export interface CopyShareServices {
+  setClipboard(text: string): Promise<void>;
+  shareText(message: string): Promise<void>;
+  toast(options: ToastOptions): void;
+  alert(title: string): void;
+}
+
+const defaultServices: CopyShareServices = {
+  setClipboard: (value) => clipboard.setText(value),
+  shareText: (message) => shareSheet.shareText(message),
+  toast: showToast,
+  alert: (title) => showSystemAlert(title),
+};
+
+let services = defaultServices;
+
+/** Swaps the services (tests); without an argument the platform's are used again. */
+export function setCopyShareServices(next?: Partial<CopyShareServices>): void {
+  services = next ? { ...defaultServices, ...next } : defaultServices;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/**
+ * Puts a text longer than 3 characters on the clipboard and, once the write has succeeded,
+ * shows the copy toast in the given language. A failed write is logged and shown as an
+ * error toast. Resolves true when the text was copied.
+ */
+export async function copyText(value: string, lang?: string | null): Promise<boolean> {
+  if (value.length <= 3) return false;
+  const L = getTForLang(lang);
+  try {
+    await services.setClipboard(value);
+  } catch (error) {
+    console.error('Failed to copy to the clipboard:', error);
+    services.toast({ type: 'error', title: L('error'), message: messageOf(error) });
+    return false;
+  }
+  services.toast({ title: L('copySuccess') });
+  return true;
+}
+
+/** Copies a statement quote joined with the separator (nothing for 3 characters or fewer). */
+export function copyToCP(
+  encoding: boolean = false,
+  info: DovraCopyInfo,
+  _t?: UnusedTranslate,
+  separator: string = '\n',
+  lang?: string | null,
+): Promise<boolean> {
+  return copyText(dovraQuoteText(encoding, info, separator, lang), lang);
+}
+
+/** The same as `copyToCP`. */
+export const copyAllToCP = copyToCP;
+
+/**
+ * Opens the share sheet with the joined quote (whatever its length); completes when the sheet
+ * closes. A failure shows a system alert titled with its message.
+ */
+export async function shareMore(
+  encoding: boolean = false,
+  info: DovraCopyInfo,
+  _t?: UnusedTranslate,
+  separator: string = '\n',
+  lang?: string | null,
+): Promise<void> {
+  try {
+    await services.shareText(dovraQuoteText(encoding, info, separator, lang));
+  } catch (error) {
+    services.alert(messageOf(error));
+  }
+}
+
+/** Copies a statement's forum link, or its short link. */
+export function copyLink(id: string | number, _t?: UnusedTranslate, short: boolean = false, lang?: string | null): Promise<boolean> {
+  return copyText(dovraLinkText(id, short), lang);
+}
