@@ -1,0 +1,164 @@
+import { keyValueStore } from '@/platform/keyValue';
+
+import {
+  bookmarkStorageKey,
+  bookmarkV2StorageKey,
+  ensureBookmarksV2,
+  persistBookmarks,
+  serializeBookmarksV2,
+  withBookmarkLock,
+  isObject,
+  mergeBookmarksCrdtAdditive,
+  sanitizeIncomingV2,
+  type BookmarksV2,
+} from './bookmarks';
+import { SYNC_LANGUAGES } from './cloudSync';
+import { syncedEntriesOf, type SettingsSnapshot } from './settingsSnapshot';
+
+export const BACKUP_SCHEMA = 'pendrel-backup/v1';
+export const BACKUP_APP_SLUG = 'pendrelApp';
+
+export interface BackupFile {
+  schema: typeof BACKUP_SCHEMA;
+  createdAt: number;
+  app: { slug: typeof BACKUP_APP_SLUG };
+  settings: SettingsSnapshot;
+  bookmarks: Record<string, BookmarksV2>;
+}
+
+export type ImportApplyMode = 'mergePreferLocal' | 'overwriteLocal';
+
+export interface ImportStats {
+  settings: { written: number; skipped: number };
+  bookmarks: { dirsTouched: number; itemsTouched: number };
+}
+
+export const backupFileName = (createdAt: number): string => `pendrel-backup_${createdAt}.json`;
+
+export function buildBackupFile(settings: SettingsSnapshot, bookmarks: Record<string, BookmarksV2>, createdAt: number): BackupFile {
+  const ordered: Record<string, BookmarksV2> = {};
+  for (const lang of SYNC_LANGUAGES) if (bookmarks[lang]) ordered[lang] = bookmarks[lang];
+  return { schema: BACKUP_SCHEMA, createdAt, app: { slug: BACKUP_APP_SLUG }, settings: { lastUpdate: settings.lastUpdate, kv: settings.kv }, bookmarks: ordered };
+}
+
+export const serializeBackupFile = (file: BackupFile): string => JSON.stringify(file);
+
+const present = (value: unknown) => !!value;
+
+/** The outer shape of a backup file. */
+export function validateBackupFile(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const file = value as Record<string, unknown>;
+  if (file.schema !== BACKUP_SCHEMA) return false;
+  if (typeof file.createdAt !== 'number') return false;
+  if (!isObject(file.app) || file.app.slug !== BACKUP_APP_SLUG) return false;
+  if (present(file.settings)) {
+    const s = file.settings;
+    if (!isObject(s) || typeof s.lastUpdate !== 'number' || !s.kv || typeof s.kv !== 'object') return false;
+  }
+  if (present(file.bookmarks) && !isObject(file.bookmarks)) return false;
+  return true;
+}
+
+/**
+ * The bookmark documents of a file, each checked as a whole before anything is written:
+ * an object with its folders, each folder an object whose items hold numeric stamps.
+ * Any malformed part refuses the file.
+ */
+export function isBackupBookmarksDoc(value: unknown): boolean {
+  if (!isObject(value) || !isObject(value.dirs)) return false;
+  if (value.lastUpdate !== undefined && typeof value.lastUpdate !== 'number') return false;
+  for (const folder of Object.values(value.dirs)) {
+    if (folder === null) continue;
+    if (!isObject(folder)) return false;
+    for (const field of ['createdAt', 'deletedAt'] as const) {
+      if (folder[field] !== undefined && typeof folder[field] !== 'number') return false;
+    }
+    if (folder.items === undefined) continue;
+    if (!isObject(folder.items)) return false;
+    for (const stamp of Object.values(folder.items)) {
+      if (!isObject(stamp)) return false;
+      if (stamp.a !== undefined && typeof stamp.a !== 'number') return false;
+      if (stamp.r !== undefined && typeof stamp.r !== 'number') return false;
+    }
+  }
+  return true;
+}
+
+export type ImportCheck = { ok: true; file: Record<string, unknown> } | { ok: false; reason: 'importInvalidJson' | 'importInvalidFile' };
+
+/** Parses and checks a file's text completely; nothing is written here. */
+export function checkBackupText(text: string): ImportCheck {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'importInvalidJson' };
+  }
+  if (!validateBackupFile(value)) return { ok: false, reason: 'importInvalidFile' };
+  const file = value as Record<string, unknown>;
+  if (isObject(file.bookmarks)) {
+    for (const lang of SYNC_LANGUAGES) {
+      const doc = Object.prototype.hasOwnProperty.call(file.bookmarks, lang) ? file.bookmarks[lang] : undefined;
+      if (present(doc) && !isBackupBookmarksDoc(doc)) return { ok: false, reason: 'importInvalidFile' };
+    }
+  }
+  return { ok: true, file };
+}
+
+/** The settings an import writes for the chosen mode, or null when the file holds none. */
+export function importedSettings(file: Record<string, unknown>, local: SettingsSnapshot, mode: ImportApplyMode, now: number): SettingsSnapshot | null {
+  if (!present(file.settings) || !isObject(file.settings)) return null;
+  const fileKv = Object.fromEntries(syncedEntriesOf(file.settings.kv));
+  const kv = mode === 'overwriteLocal' ? fileKv : { ...fileKv, ...local.kv };
+  return { kv, lastUpdate: now };
+}
+
+export interface ImportedBookmarks {
+  dirsTouched: number;
+  itemsTouched: number;
+}
+
+/**
+ * Merges the file's documents into every language it holds, adds only. When a write fails,
+ * the languages already written get their previous documents back and the failure is passed on.
+ */
+export async function applyImportedBookmarks(file: Record<string, unknown>, now: () => number = Date.now): Promise<ImportedBookmarks> {
+  const out: ImportedBookmarks = { dirsTouched: 0, itemsTouched: 0 };
+  if (!isObject(file.bookmarks)) return out;
+  const written: [string, string | null, string | null][] = [];
+  try {
+    for (const lang of SYNC_LANGUAGES) {
+      const incoming = Object.prototype.hasOwnProperty.call(file.bookmarks, lang) ? file.bookmarks[lang] : undefined;
+      if (!present(incoming)) continue;
+      await withBookmarkLock(lang, async () => {
+        const local = await ensureBookmarksV2(lang, now);
+        const merged = mergeBookmarksCrdtAdditive(local, sanitizeIncomingV2(incoming, now), now);
+        written.push([lang, serializeBookmarksV2(local), await readStored(bookmarkStorageKey(lang))]);
+        await persistBookmarks(lang, merged);
+        for (const folder of Object.values(merged.dirs)) {
+          out.dirsTouched += 1;
+          out.itemsTouched += Object.keys(folder.items).length;
+        }
+      });
+    }
+  } catch (error) {
+    for (const [lang, v2, v1] of written.reverse()) {
+      await withBookmarkLock(lang, async () => {
+        await restore(bookmarkV2StorageKey(lang), v2);
+        await restore(bookmarkStorageKey(lang), v1);
+      }).catch((restoreError) => console.error(`Could not restore the bookmarks of "${lang}":`, restoreError));
+    }
+    throw error;
+  }
+  return out;
+}
+
+async function readStored(key: string): Promise<string | null> {
+  return (await keyValueStore.getItem(key)) ?? null;
+}
+
+async function restore(key: string, text: string | null): Promise<void> {
+  if (text === null) await keyValueStore.removeItem(key);
+  else await keyValueStore.setItem(key, text);
+}

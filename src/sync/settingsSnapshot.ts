@@ -1,0 +1,94 @@
+import {
+  changeLanguage,
+  currentDirection,
+  currentLanguage,
+  i18n,
+  isLanguageCode,
+  keyValueStorage,
+  LANGUAGE_KEY,
+  LEGACY_LANGUAGE_KEY,
+  SETTINGS_STORAGE_KEYS,
+  storeData,
+  useThemeStore,
+} from '@/foundation';
+import { useDatabaseStore } from '@/database';
+
+import { isObject, num } from './bookmarks';
+
+export interface SettingsSnapshot {
+  lastUpdate: number;
+  kv: Record<string, string>;
+}
+
+export type SettingsSyncPolicy = 'preferLocal' | 'preferRemote';
+
+const SYNCED_KEYS: readonly string[] = [...SETTINGS_STORAGE_KEYS, storeData.AUTO_UPDATE_ENABLED, LANGUAGE_KEY];
+const SYNCED_SET = new Set(SYNCED_KEYS);
+
+/** The 49 stored keys that travel with the account and the backup file, in order. */
+export const settingsKeysToSync = (): readonly string[] => SYNCED_KEYS;
+
+export async function readSettingsSnapshot(): Promise<SettingsSnapshot> {
+  const pairs = await keyValueStorage.multiGet(SYNCED_KEYS);
+  const kv: Record<string, string> = {};
+  for (const [key, value] of pairs) if (value !== null) kv[key] = value;
+  return { lastUpdate: num(await keyValueStorage.getItem(storeData.SYNC_SETTINGS_LAST_UPDATE)), kv };
+}
+
+/** The pair the settings store is initialised with, for the interface language now in force. */
+export function computeThemeI18nParams(): { dir: 'rtl' | 'ltr'; language: string } {
+  const language = (i18n.resolvedLanguage || currentLanguage() || '').toLowerCase();
+  return { dir: currentDirection(), language };
+}
+
+/** Only synced keys with text values, in the order they came. */
+export function syncedEntriesOf(kv: unknown): [string, string][] {
+  if (!isObject(kv)) return [];
+  return Object.entries(kv).filter((entry): entry is [string, string] => SYNCED_SET.has(entry[0]) && typeof entry[1] === 'string');
+}
+
+/**
+ * Applies a snapshot from the cloud or a file: writes its synced keys, stamps the change time,
+ * then has the foundation read and check every value again. Applying never counts as a
+ * fresh local change of the auto-update switch.
+ */
+export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>): Promise<{ written: number; skipped: number }> {
+  const entries = syncedEntriesOf(snapshot.kv);
+  if (entries.length) await keyValueStorage.multiSet(entries);
+  const stamp = num(snapshot.lastUpdate) || Date.now();
+  await keyValueStorage.setItem(storeData.SYNC_SETTINGS_LAST_UPDATE, String(stamp));
+
+  const kv = Object.fromEntries(entries);
+  const language = kv[LANGUAGE_KEY] ?? (isObject(snapshot.kv) && typeof snapshot.kv[LEGACY_LANGUAGE_KEY] === 'string' ? (snapshot.kv[LEGACY_LANGUAGE_KEY] as string) : undefined);
+  if (language && isLanguageCode(language) && language !== currentLanguage()) await changeLanguage(language);
+
+  void Promise.resolve()
+    .then(() => useThemeStore.getState().initialize(computeThemeI18nParams()))
+    .catch(() => undefined);
+
+  if (Object.prototype.hasOwnProperty.call(kv, storeData.AUTO_UPDATE_ENABLED)) {
+    const enabled = kv[storeData.AUTO_UPDATE_ENABLED] !== 'false';
+    void Promise.resolve()
+      .then(() => useDatabaseStore.getState().setAutoUpdateEnabled(enabled, { stampChange: false }))
+      .catch(() => undefined);
+  }
+  return { written: entries.length, skipped: SYNCED_KEYS.length - entries.length };
+}
+
+export function mergeSettingsByPolicy({
+  local,
+  remote,
+  policy,
+}: {
+  local: Partial<SettingsSnapshot>;
+  remote: Partial<SettingsSnapshot>;
+  policy: SettingsSyncPolicy;
+}): SettingsSnapshot {
+  const l = isObject(local.kv) ? local.kv : {};
+  const r = isObject(remote.kv) ? remote.kv : {};
+  const kv = policy === 'preferLocal' ? { ...r, ...l } : { ...l, ...r };
+  // Keep the union's key order: local keys first, then those only the cloud holds.
+  const ordered = Object.create(null) as Record<string, string>;
+  for (const key of [...Object.keys(l), ...Object.keys(r)]) if (!(key in ordered)) ordered[key] = kv[key] as string;
+  return { kv: ordered, lastUpdate: Math.max(num(local.lastUpdate), num(remote.lastUpdate)) };
+}
