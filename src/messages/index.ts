@@ -4,6 +4,7 @@ import enTranslation from './en';
 import frTranslation from './fr';
 import nlTranslation from './nl';
 import noTranslation from './no';
+import zhTranslation from './zh';
 import type { MessageKey, MessageTable } from './types';
 
 export type { MessageKey, MessageTable };
@@ -38,6 +39,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  zh: zhTranslation,
   no: noTranslation,
   nl: nlTranslation,
   de: deTranslation,
