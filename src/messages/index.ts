@@ -1,6 +1,7 @@
 import arTranslation from './ar';
 import deTranslation from './de';
 import enTranslation from './en';
+import faTranslation from './fa';
 import frTranslation from './fr';
 import nlTranslation from './nl';
 import noTranslation from './no';
@@ -44,6 +45,7 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   nl: nlTranslation,
   de: deTranslation,
   fr: frTranslation,
+  fa: faTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
