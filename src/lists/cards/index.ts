@@ -1,0 +1,13 @@
+export { TopicItem, TopicItemFull, TopicItemLite } from './TopicItem';
+export type { TopicItemProps } from './TopicItem';
+export { TopTags } from './TopTags';
+export type { TopTagsProps } from './TopTags';
+export { DetailsBar } from './DetailsBar';
+export type { DetailsBarProps } from './DetailsBar';
+export { ActionButtons } from './ActionButtons';
+export type { ActionButtonsProps } from './ActionButtons';
+export { SearchMatchesSection } from './SearchMatchesSection';
+export type { SearchMatchesSectionProps } from './SearchMatchesSection';
+export * from './topicData';
+export * from './actions';
+export { useBookmarkState } from './useBookmarkState';
