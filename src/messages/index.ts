@@ -3,6 +3,7 @@ import deTranslation from './de';
 import enTranslation from './en';
 import faTranslation from './fa';
 import frTranslation from './fr';
+import heTranslation from './he';
 import nlTranslation from './nl';
 import noTranslation from './no';
 import zhTranslation from './zh';
@@ -40,6 +41,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  he: heTranslation,
   zh: zhTranslation,
   no: noTranslation,
   nl: nlTranslation,
