@@ -1,41 +1,114 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
-import { ButtonWithIcon } from '@/kit';
 import { DBinit, useDatabase } from '@/database';
-import { getDovraWithLink } from '@/shell';
+import { isIOS, t, useRemoteConfig, useTheme } from '@/foundation';
+import { StatusAlert, useWideScreen } from '@/kit';
+import { appInfo } from '@/platform/app';
+import { getDovraWithLink, navigateToArchive, navigateToDovraList, navigateToSearch, openURI } from '@/shell';
 
-/**
- * The Home screen, reduced to its direct-link box until it lands in full. It sits under the
- * stack's transparent header, so it keeps room at its top.
- */
+import { AppBanner1 } from './AppBanner1';
+import { FavoriteTools } from './FavoriteTools';
+import { DirectAccessInput, FooterGradient, SectionTitle } from './HomeParts';
+import { bannerChoice, softUpdateNotice } from './homeLogic';
+import { LanguageList } from './LanguageList';
+import { ReminderCard } from './ReminderCard';
+import { UpdateCard } from './UpdateCard';
+
+function ownBuildNumber(): number {
+  try {
+    return Number(appInfo.buildNumber()) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The Home tab's first screen: every entry point of the app on one scrolling page. */
 export function Home() {
-  const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
-  const [link, setLink] = useState('');
+  const settings = useTheme((s) => ({
+    COLORS: s.COLORS,
+    homeBannerImageID: s.homeBannerImageID,
+    homeBannerBackDropImageID: s.homeBannerBackDropImageID,
+    homeBannerTitlesID: s.homeBannerTitlesID,
+    homeBannerDirection: s.homeBannerDirection,
+    homeBannerImageOnly: s.homeBannerImageOnly,
+    homeShowReminders: s.homeShowReminders,
+    i18nLanguage: s.i18nLanguage,
+  }));
   const { initDB, checkForUpdates } = useDatabase((s) => ({ initDB: s.initDB, checkForUpdates: s.checkForUpdates }));
+  const remote = useRemoteConfig();
+  const wide = useWideScreen();
+  const [refreshing, setRefreshing] = useState(false);
+  const [link, setLink] = useState('');
+
+  useEffect(() => {
+    void checkForUpdates(false).catch(() => undefined);
+  }, [checkForUpdates]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void checkForUpdates(true)
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  }, [checkForUpdates]);
+
+  const notice = softUpdateNotice(remote.getNumber('update_code'), ownBuildNumber());
+  const storeLink = remote.getString(isIOS() ? 'apple_store' : 'google_play');
+  const showReminders = settings.homeShowReminders && !initDB;
+
   return (
-    <View testID="placeholder-Home" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.sPadding, paddingTop: 80 }]}>
-      <TextInput
-        testID="home-direct-link"
-        value={link}
-        onChangeText={setLink}
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholder="https://…/showthread.php?p=…"
-        placeholderTextColor={COLORS.textSecondary}
-        style={[styles.input, { color: COLORS.textMain, borderColor: COLORS.primary, borderRadius: SIZES.borderRadius10 }]}
-      />
-      {initDB ? <DBinit unzipOnly onFinished={() => void checkForUpdates(false)} /> : null}
-      <View style={styles.row}>
-        <ButtonWithIcon testID="home-direct-link-go" title={t('link')} icon="link-variant" onPress={() => void getDovraWithLink(link, t)} />
-      </View>
+    <View testID="home-screen" style={[styles.fill, { backgroundColor: settings.COLORS.background }]}>
+      <ScrollView
+        testID="home-scroll"
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={settings.COLORS.primary} colors={[settings.COLORS.primary]} />}
+      >
+        {initDB ? <DBinit unzipOnly onFinished={() => void checkForUpdates(false).catch(() => undefined)} /> : null}
+        <AppBanner1
+          langid="ar"
+          imageID={bannerChoice(settings.homeBannerImageID)}
+          backDropImageID={bannerChoice(settings.homeBannerBackDropImageID)}
+          titlesID={settings.homeBannerTitlesID}
+          direction={settings.homeBannerDirection}
+          imageOnly={settings.homeBannerImageOnly}
+        />
+        <LanguageList />
+        {notice.show ? (
+          <StatusAlert
+            type="success"
+            theme="solid"
+            desc={t('updateDesc', { newVersion: notice.newVersion, currentVersion: notice.currentVersion })}
+            doThis={() => void openURI(storeLink)}
+          />
+        ) : null}
+        <View style={wide ? styles.sideBySide : null}>
+          <View testID="home-section-1" style={wide ? styles.section1 : null}>
+            <UpdateCard />
+            <FavoriteTools
+              onSearch={() => navigateToSearch()}
+              onArchive={() => navigateToArchive()}
+              onDateArchive={() => navigateToDovraList('ar', 'dateArchive', 1)}
+            />
+            <SectionTitle title={t('directAccess')} />
+            <DirectAccessInput value={link} onChangeText={setLink} onSubmit={() => void getDovraWithLink(link, t)} />
+          </View>
+          {showReminders ? (
+            <View testID="home-section-2" style={wide ? styles.section2 : null}>
+              <ReminderCard />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.bottom} />
+      </ScrollView>
+      <FooterGradient />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, gap: 10 },
-  input: { borderWidth: 1, paddingHorizontal: 10, height: 44 },
-  row: { flexDirection: 'row' },
+  fill: { flex: 1 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start' },
+  section1: { flex: 5.5, flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  section2: { flex: 4.5, flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  bottom: { height: Platform.OS === 'web' ? 40 : 20 },
 });

@@ -1,6 +1,7 @@
 import type { DatabaseEntry, DovraListRequest } from '@/database';
 import { formatVersionNumber, timestampToDateFull } from '@/database/text';
 import type { Translate } from '@/foundation';
+import { isWideWindow } from '@/kit';
 
 /** A banner picture or backdrop choice: one of the three pictures, or none. */
 export type BannerChoice = 1 | 2 | 3 | 'none';
@@ -33,7 +34,7 @@ export function softUpdateNotice(updateCode: unknown, buildNumber: unknown): Sof
 
 /** Whether the sections stand side by side: a landscape-like or a wide window. */
 export function isWideLayout(width: number, height: number): boolean {
-  return height - width < 120 || width > 700;
+  return isWideWindow(width, height);
 }
 
 export interface UpdateFlags {

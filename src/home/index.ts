@@ -1,1 +1,13 @@
 export { Home } from './Home';
+export { UpdateCard, DovraCountCard, handleUpdatePress } from './UpdateCard';
+export { LanguageList, LangItemCard } from './LanguageList';
+export type { LangItemCardProps } from './LanguageList';
+export { FavoriteTools, CardButton, CardButtonFull, CardButtonLite } from './FavoriteTools';
+export type { CardButtonProps, FavoriteToolsProps } from './FavoriteTools';
+export { ReminderCard, ReminderCardFull, ReminderCardLite, ReminderDovraat, ReminderItem, ReminderLoadingView, CardHeader } from './ReminderCard';
+export { AppBanner1, BannerImage, generateImage } from './AppBanner1';
+export type { AppBanner1Props, BannerImageProps } from './AppBanner1';
+export { ImamQarelTitle, TulvexIslamiaTitle, IslamicPattern1 } from './artworks';
+export { SectionTitle, DirectAccessInput, FooterGradient } from './HomeParts';
+export { LangsData, bannerChoice } from './homeLogic';
+export type { LangsRecord, BannerChoice } from './homeLogic';
