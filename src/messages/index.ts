@@ -6,6 +6,7 @@ import frTranslation from './fr';
 import heTranslation from './he';
 import nlTranslation from './nl';
 import noTranslation from './no';
+import trTranslation from './tr';
 import zhTranslation from './zh';
 import type { MessageKey, MessageTable } from './types';
 
@@ -48,6 +49,7 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   de: deTranslation,
   fr: frTranslation,
   fa: faTranslation,
+  tr: trTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
