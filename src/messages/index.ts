@@ -4,8 +4,10 @@ import enTranslation from './en';
 import faTranslation from './fa';
 import frTranslation from './fr';
 import heTranslation from './he';
+import itTranslation from './it';
 import nlTranslation from './nl';
 import noTranslation from './no';
+import swTranslation from './sw';
 import trTranslation from './tr';
 import zhTranslation from './zh';
 import type { MessageKey, MessageTable } from './types';
@@ -42,6 +44,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  sw: swTranslation,
   he: heTranslation,
   zh: zhTranslation,
   no: noTranslation,
@@ -50,6 +53,7 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   fr: frTranslation,
   fa: faTranslation,
   tr: trTranslation,
+  it: itTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
