@@ -1,18 +1,74 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-/**
- * The account, sync and bookmark context. Until accounts and bookmarks land it publishes
- * only that no one is signed in.
- */
-export interface UserSyncContextValue {
-  user: null;
-  isSignedIn: false;
+import { i18n, t } from '@/foundation';
+import { showToast } from '@/kit';
+import { auth } from '@/platform/auth';
+import { cloudDatabase } from '@/platform/cloudDatabase';
+import { documentPicker } from '@/platform/documentPicker';
+import { fileExport } from '@/platform/fileExport';
+import { shareSheet } from '@/platform/share';
+
+import { askAlert, showPlainAlert } from './askAlert';
+import { createUserSync, INITIAL_USER_SYNC_STATE, type UserSyncActions, type UserSyncState } from './controller';
+
+/** The account, sync state, backup and bookmark actions that every screen reads. */
+export interface UserSyncContextValue extends UserSyncState, Omit<UserSyncActions, 'handleAuthReport'> {
+  loadAvatar(): Promise<void>;
 }
 
 const UserSyncContext = createContext<UserSyncContextValue | null>(null);
 
 export function UserSyncProvider({ children }: { children: ReactNode }) {
-  const value = useMemo<UserSyncContextValue>(() => ({ user: null, isSignedIn: false }), []);
+  const [state, setStateRaw] = useState<UserSyncState>(INITIAL_USER_SYNC_STATE);
+  const stateRef = useRef(state);
+  const setState = useCallback((patch: Partial<UserSyncState>) => {
+    stateRef.current = { ...stateRef.current, ...patch };
+    setStateRaw(stateRef.current);
+  }, []);
+  const [language, setLanguage] = useState(i18n.language);
+  useEffect(() => {
+    const onChange = (lang: string) => setLanguage(lang);
+    i18n.on('languageChanged', onChange);
+    return () => i18n.off('languageChanged', onChange);
+  }, []);
+
+  const actions = useMemo(
+    () =>
+      createUserSync(
+        {
+          auth,
+          cloud: cloudDatabase,
+          picker: documentPicker,
+          fileExport,
+          share: shareSheet,
+          t,
+          toast: ({ type, title, message }) => showToast({ type, title, message, duration: 2500 }),
+          ask: askAlert,
+          alert: showPlainAlert,
+        },
+        () => stateRef.current,
+        setState,
+      ),
+    // Actions follow the message language, as their texts do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [setState, language],
+  );
+
+  useEffect(() => auth.onAuthStateChanged((user) => void actions.handleAuthReport(user)), [actions]);
+
+  const uid = state.user?.uid;
+  const photo = state.user?.photoURL;
+  const loadAvatar = useCallback(async () => {
+    // The account picture is shown straight from its secure address; anything else gives the default picture.
+    setState({ avatarUri: uid && photo && /^https:\/\//i.test(photo) ? photo : null });
+  }, [setState, uid, photo]);
+
+  const { handleAuthReport: _ignored, ...published } = actions;
+  const value = useMemo<UserSyncContextValue>(
+    () => ({ ...state, ...published, loadAvatar }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, actions, loadAvatar],
+  );
   return <UserSyncContext.Provider value={value}>{children}</UserSyncContext.Provider>;
 }
 

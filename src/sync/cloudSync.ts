@@ -148,6 +148,21 @@ export async function syncSettings(ctx: SettingsSyncContext): Promise<SettingsSy
   return { action: row, lastSettingsSync };
 }
 
+// The cloud database may hand back an id list as an object keyed by position.
+function withArrayData(view: unknown): unknown {
+  if (!isObject(view) || !isObject(view.bookmark)) return view;
+  const bookmark: Record<string, unknown> = {};
+  for (const [key, folder] of Object.entries(view.bookmark)) {
+    Object.defineProperty(bookmark, key, {
+      value: isObject(folder) && isObject(folder.data) ? { ...folder, data: Object.values(folder.data) } : folder,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+  }
+  return { ...view, bookmark };
+}
+
 /** The cloud copy of one language, read from the current entry or migrated from the older one. */
 async function readCloudBookmarks(ctx: SyncContext, lang: string): Promise<BookmarksV2> {
   const root = userRoot(ctx.uid);
@@ -158,7 +173,7 @@ async function readCloudBookmarks(ctx: SyncContext, lang: string): Promise<Bookm
   }
   const older = await ctx.cloud.get(`${root}/bookmarks/${lang}/data`);
   if (older === null || older === undefined) return emptyBookmarksV2();
-  const migrated = sanitizeIncomingV2(migrateV1(older, now), now);
+  const migrated = sanitizeIncomingV2(migrateV1(withArrayData(older), now), now);
   await ctx.cloud.set(`${root}/bookmarks_v2/${lang}`, toCloud(migrated));
   return migrated;
 }

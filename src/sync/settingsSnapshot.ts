@@ -41,10 +41,13 @@ export function computeThemeI18nParams(): { dir: 'rtl' | 'ltr'; language: string
   return { dir: currentDirection(), language };
 }
 
-/** Only synced keys with text values, in the order they came. */
+/** Only synced keys with text values (the interface language only when it is one the app has), in the order they came. */
 export function syncedEntriesOf(kv: unknown): [string, string][] {
   if (!isObject(kv)) return [];
-  return Object.entries(kv).filter((entry): entry is [string, string] => SYNCED_SET.has(entry[0]) && typeof entry[1] === 'string');
+  return Object.entries(kv).filter(
+    (entry): entry is [string, string] =>
+      SYNCED_SET.has(entry[0]) && typeof entry[1] === 'string' && (entry[0] !== LANGUAGE_KEY || isLanguageCode(entry[1])),
+  );
 }
 
 /**

@@ -1,0 +1,493 @@
+import { keyValueStorage } from '@/foundation';
+import { authTestControls, auth } from '@/platform/auth';
+import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
+import { documentPicker, documentPickerTestControls } from '@/platform/documentPicker';
+import { fileExport, fileExportTestControls } from '@/platform/fileExport';
+import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
+import { shareSheet, shareTestControls } from '@/platform/share';
+
+import { serializeBookmarksV2 } from '../bookmarks';
+import { createUserSync, INITIAL_USER_SYNC_STATE, type Toast, type UserSyncState } from '../controller';
+
+const ROOT = '/dovraApp/users/u1';
+let clock = 1_000_000;
+const now = () => clock;
+
+function setup(answers: unknown[] = []) {
+  let state: UserSyncState = { ...INITIAL_USER_SYNC_STATE };
+  const toasts: Toast[] = [];
+  const alerts: string[] = [];
+  const asked: string[] = [];
+  const sync = createUserSync(
+    {
+      auth,
+      cloud: cloudDatabase,
+      picker: documentPicker,
+      fileExport,
+      share: shareSheet,
+      t: (key) => key,
+      toast: (toast) => toasts.push(toast),
+      ask: async (title, message) => {
+        asked.push(message);
+        return answers.shift() as never;
+      },
+      alert: (title, message) => alerts.push(message),
+      now,
+    },
+    () => state,
+    (patch) => (state = { ...state, ...patch }),
+  );
+  return { sync, state: () => state, toasts, alerts, asked, titles: () => toasts.map((toast) => toast.title) };
+}
+
+async function signedIn(answers: unknown[] = []) {
+  const env = setup(answers);
+  authTestControls.signIn({ uid: 'u1' });
+  await env.sync.handleAuthReport(auth.currentUser());
+  await new Promise((resolve) => setTimeout(resolve, 5)); // the cloud probe of the sign-in
+  return env;
+}
+
+const v1 = (lang: string) => JSON.parse(keyValueTestControls.snapshot()[lang === 'ar' ? 'DOVRAS_BOOKMARK' : `DOVRAS_BOOKMARK_${lang}`] ?? 'null');
+
+beforeEach(() => {
+  keyValueTestControls.reset();
+  cloudDatabaseTestControls.reset();
+  cloudDatabaseTestControls.setAvailable(true);
+  authTestControls.reset();
+  documentPickerTestControls.reset();
+  fileExportTestControls.reset();
+  shareTestControls.reset();
+  clock = 1_000_000;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('bookmark actions', () => {
+  it('toggleBookmarkItem makes a folder, puts the statement in, takes it out', async () => {
+    const { sync } = setup();
+    await sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'My Folder', dovraId: 42 });
+    expect(v1('en')).toEqual({ bookmark: { My_Folder: { lastUpdate: clock, data: [42] } } });
+    clock += 10;
+    await sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'My_Folder', dovraId: '42' });
+    expect(v1('en').bookmark.My_Folder.data).toEqual([]);
+    const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2_en']);
+    expect(v2.dirs.My_Folder.items['42']).toEqual({ a: clock - 10, r: clock });
+  });
+
+  it('toggleBookmarkItem brings a deleted folder back with its old creation time', async () => {
+    const { sync } = setup();
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
+    clock += 5;
+    await sync.deleteBookmarkDir({ langid: 'ar', title: 'Saved' });
+    clock += 5;
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 7 });
+    const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
+    expect(v2.dirs.Saved).toEqual({ createdAt: 1_000_000, deletedAt: 0, items: { 7: { a: clock, r: 0 } } });
+  });
+
+  it('toggleBookmarkItem with an empty key does nothing', async () => {
+    const { sync, toasts } = setup();
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: ' _ ', dovraId: 7 });
+    expect(v1('ar')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['__ab_', 'addBookmarkDirError'],
+    ['', 'addBookmarkDirError'],
+    ['Saved', 'addBookmarkDirExistError'],
+  ])('addBookmarkDir(%j) is refused with %s', async (title, message) => {
+    const { sync, titles } = setup();
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
+    const before = keyValueTestControls.snapshot();
+    await sync.addBookmarkDir({ langid: 'ar', title });
+    expect(titles()).toEqual([message]);
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+  });
+
+  it('a folder revived by a deletion older than its creation still counts as taken', async () => {
+    const { sync, titles } = setup();
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', '{"lastUpdate":9,"dirs":{"Live":{"createdAt":9,"deletedAt":5,"items":{"1":{"a":9,"r":0}}}}}');
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Live' });
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Other', toTitle: 'Live' });
+    expect(titles()).toEqual(['addBookmarkDirExistError']);
+    expect(v1('ar')).toBeNull();
+    expect((await sync.getBookmarksV1({ langid: 'ar' })).bookmark.Live.data).toEqual([1]);
+  });
+
+  it('a double space makes a double underscore', async () => {
+    const { sync } = setup();
+    await sync.addBookmarkDir({ langid: 'ar', title: 'two  words' });
+    expect(Object.keys(v1('ar').bookmark)).toEqual(['two__words']);
+  });
+
+  it('renames: new folder with the items, old one a tombstone; same key or a taken key changes nothing', async () => {
+    const { sync, titles } = setup();
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'old_name', dovraId: 3 });
+    await sync.addBookmarkDir({ langid: 'ar', title: 'taken' });
+    const before = keyValueTestControls.snapshot();
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'old name' });
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'taken' });
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'missing', toTitle: 'whatever' });
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+    expect(titles()).toEqual(['addBookmarkDirExistError']);
+    clock += 1;
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'New Name' });
+    expect(v1('ar').bookmark).toEqual({ taken: { lastUpdate: 1_000_000, data: [] }, New_Name: { lastUpdate: clock, data: [3] } });
+    const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
+    expect(Object.keys(v2.dirs)).toEqual(['old_name', 'taken', 'New_Name']);
+    expect(v2.dirs.old_name.deletedAt).toBe(clock);
+  });
+
+  it('overlapping actions on one language keep each other\'s changes', async () => {
+    const { sync } = setup();
+    await Promise.all([1, 2, 3, 4, 5].map((id) => sync.toggleBookmarkItem({ langid: 'fa', dirTitle: 'Many', dovraId: id })));
+    expect(v1('fa').bookmark.Many.data).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a failed save reports an error and leaves the stored documents', async () => {
+    const { sync, titles } = setup();
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
+    const before = keyValueTestControls.snapshot();
+    keyValueTestControls.failAll(true);
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 1 });
+    keyValueTestControls.failAll(false);
+    expect(titles()).toEqual(['error']);
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+  });
+});
+
+describe('settings sync', () => {
+  const setLocal = async (kv: Record<string, string>, stamp: number) => {
+    for (const [key, value] of Object.entries(kv)) await keyValueStorage.setItem(key, value);
+    await keyValueStorage.setItem('@sync/settingsLastUpdate', String(stamp));
+  };
+
+  it.each([
+    // [case, local stamp, cloud entry, L, expected action, expected cloud lastUpdate, expected local FONT_SIZE]
+    ['empty account: push', 2000, null, 0, 'push', 1_000_000, '3'],
+    ['local changed only: push', 2000, { lastUpdate: 500, kv: { FONT_SIZE: '9' } }, 1000, 'push', 1_000_000, '3'],
+    ['cloud changed only: pull', 900, { lastUpdate: 1500, kv: { FONT_SIZE: '9' } }, 1000, 'pull', 1500, '9'],
+    ['neither changed: nothing', 900, { lastUpdate: 800, kv: { FONT_SIZE: '9' } }, 1000, 'none', 800, '3'],
+    ['both changed: merge, local first', 2000, { lastUpdate: 1500, kv: { FONT_SIZE: '9', VIEW_SIZE: '2' } }, 1000, 'merge', 1_000_000, '3'],
+  ])('%s', async (_, stamp, entry, L, action, cloudStamp, fontSize) => {
+    await setLocal({ FONT_SIZE: '3' }, stamp);
+    if (L) await keyValueStorage.setItem('@sync/settingsLastSync:u1', String(L));
+    if (entry) await cloudDatabase.set(`${ROOT}/settings_v1`, entry);
+    const env = await signedIn();
+    await env.sync.syncNow('settings');
+    const cloud = (await cloudDatabase.get(`${ROOT}/settings_v1`)) as { lastUpdate: number; kv: Record<string, string> };
+    expect(cloud.lastUpdate).toBe(cloudStamp);
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe(fontSize);
+    expect(await keyValueStorage.getItem('@sync/settingsLastSync:u1')).toBe(action === 'none' ? String(L) : String(clock));
+    if (action === 'merge') expect(cloud.kv).toEqual({ FONT_SIZE: '3', VIEW_SIZE: '2' });
+    if (action === 'pull') expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(Math.max(1500, clock)));
+    expect(env.titles()).toEqual(['syncSuccess2']);
+  });
+
+  it('asks once on a first sync with settings on both sides; a cancel writes nothing and bookmarks still sync', async () => {
+    await setLocal({ FONT_SIZE: '3' }, 2000);
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv: { FONT_SIZE: '9' } });
+    const env = await signedIn([undefined]);
+    await env.sync.syncNow('all');
+    expect(env.asked).toEqual(['syncSettingsFirstSyncPrompt']);
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('3');
+    expect(await keyValueStorage.getItem('@sync/settingsPolicy:u1')).toBeNull();
+    expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:u1')).toBe(String(clock));
+  });
+
+  it('stores the answer and merges by it', async () => {
+    await setLocal({ FONT_SIZE: '3' }, 2000);
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv: { FONT_SIZE: '9' } });
+    const env = await signedIn(['preferRemote']);
+    await env.sync.syncNow('settings');
+    expect(await keyValueStorage.getItem('@sync/settingsPolicy:u1')).toBe('preferRemote');
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('9');
+  });
+
+  it('a pulled snapshot writes only synced keys with text values and refuses an unknown language', async () => {
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 5, kv: { FONT_SIZE: '4', NOT_SYNCED: 'x', VIEW_SIZE: 7, app_language: 'xx' } });
+    const env = await signedIn();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await env.sync.syncNow('settings');
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('4');
+    expect(await keyValueStorage.getItem('NOT_SYNCED')).toBeNull();
+    expect(await keyValueStorage.getItem('VIEW_SIZE')).toBeNull();
+    expect(await keyValueStorage.getItem('app_language')).toBeNull();
+  });
+
+  it('a failed cloud read ends the sync with an error, leaving settings and bookmarks alone', async () => {
+    await setLocal({ FONT_SIZE: '3' }, 2000);
+    const env = await signedIn();
+    await env.sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
+    const before = keyValueTestControls.snapshot();
+    cloudDatabaseTestControls.failNext(1);
+    await env.sync.syncNow('all');
+    expect(env.titles()).toEqual(['syncError']);
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+    expect(env.state().syncing).toBe(false);
+  });
+});
+
+describe('bookmark sync', () => {
+  it('merges every language both ways, local folders first', async () => {
+    const env = await signedIn();
+    await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Local', dovraId: 1 });
+    await cloudDatabase.set(`${ROOT}/bookmarks_v2/ar`, { lastUpdate: 50, dirs: { Cloud: { createdAt: 40, deletedAt: 0, items: { 9: { a: 50, r: 0 } } } } });
+    await env.sync.syncNow('bookmarks');
+    expect(v1('ar').bookmark).toEqual({ Local: { lastUpdate: clock, data: [1] }, Cloud: { lastUpdate: 50, data: [9] } });
+    const cloud = (await cloudDatabase.get(`${ROOT}/bookmarks_v2/ar`)) as { dirs: Record<string, unknown> };
+    expect(Object.keys(cloud.dirs)).toEqual(['Local', 'Cloud']);
+    expect(v1('ps')).toEqual({ bookmark: {} });
+    expect(env.state().lastSync).toBe(clock);
+    expect(env.titles()).toEqual(['syncSuccess2']);
+  });
+
+  it('migrates an older cloud entry, writes it and merges it', async () => {
+    const env = await signedIn();
+    await cloudDatabase.set(`${ROOT}/bookmarks/de/data`, { bookmark: { Alt: { lastUpdate: 70, data: [4, 2] } } });
+    await env.sync.syncNow('bookmarks');
+    expect(v1('de').bookmark).toEqual({ Alt: { lastUpdate: 70, data: [2, 4] } });
+    expect(await cloudDatabase.get(`${ROOT}/bookmarks_v2/de/dirs/Alt/items/4`)).toEqual({ a: 70, r: 0 });
+  });
+
+  it('a deletion synced from the cloud removes the folder here', async () => {
+    const env = await signedIn();
+    await env.sync.addBookmarkDir({ langid: 'en', title: 'Gone' });
+    await cloudDatabase.set(`${ROOT}/bookmarks_v2/en`, { lastUpdate: 2_000_000, dirs: { Gone: { createdAt: 10, deletedAt: 2_000_000, items: { 1: { a: 5, r: 0 } } } } });
+    await env.sync.syncNow('bookmarks');
+    expect(v1('en').bookmark).toEqual({});
+  });
+
+  it('folder keys the cloud refuses travel encoded and come back unchanged', async () => {
+    const env = await signedIn();
+    await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'v1.2 [a/b] 100%', dovraId: 5 });
+    await env.sync.syncNow('bookmarks');
+    expect(env.titles()).toEqual(['syncSuccess2']);
+    await keyValueStore.removeItem('DOVRAS_BOOKMARK_V2');
+    await keyValueStore.removeItem('DOVRAS_BOOKMARK');
+    await env.sync.syncNow('bookmarks');
+    expect(v1('ar').bookmark).toEqual({ 'v1.2_[a/b]_100%': { lastUpdate: 1_000_000, data: [5] } });
+  });
+
+  it('a failure at one language keeps the languages before it synced and the rest untouched', async () => {
+    const env = await signedIn();
+    await env.sync.addBookmarkDir({ langid: 'es', title: 'Espera' });
+    const esBefore = keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2_es'];
+    // ar and de take 2 reads and 1 write each; the first read of es fails.
+    cloudDatabaseTestControls.failNext(0);
+    const realGet = cloudDatabase.get.bind(cloudDatabase);
+    jest.spyOn(cloudDatabase, 'get').mockImplementation(async (path: string) => {
+      if (path.includes('/es')) throw new Error('offline');
+      return realGet(path);
+    });
+    await env.sync.syncNow('bookmarks');
+    expect(env.titles()).toEqual(['syncError']);
+    expect(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2_es']).toBe(esBefore);
+    expect(v1('de')).toEqual({ bookmark: {} });
+    expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:u1')).toBeNull();
+    expect(env.state().lastSync).toBe(0);
+  });
+
+  it('the cloud probe takes the newest document time, the older entry where the current one is missing', async () => {
+    await cloudDatabase.set(`${ROOT}/bookmarks_v2/ar`, { lastUpdate: 300, dirs: { f: { createdAt: 1, deletedAt: 0, items: { 1: { a: 300, r: 0 } } } } });
+    await cloudDatabase.set(`${ROOT}/bookmarks/fr/lastUpdate`, 900);
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 77, kv: { a: 'b' } });
+    await keyValueStorage.setItem('@sync/bookmarksLastSync:u1', '12');
+    const env = await signedIn();
+    expect(env.state().initializing).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(env.state()).toMatchObject({ lastSync: 900, lastSettingsSync: 77 });
+  });
+});
+
+describe('account', () => {
+  it('login on a build without sign-in shows the failure toast and stays signed out', async () => {
+    const env = setup();
+    await env.sync.handleAuthReport(null);
+    await env.sync.login();
+    expect(env.toasts).toEqual([expect.objectContaining({ type: 'error', title: 'loginFailure' })]);
+    expect(env.state().user).toBeNull();
+  });
+
+  it('a cancelled sign-in shows nothing', async () => {
+    authTestControls.setAvailable(true);
+    authTestControls.setNextSignIn('cancel');
+    const env = setup();
+    await env.sync.login();
+    expect(env.toasts).toEqual([]);
+  });
+
+  it('an interactive sign-in syncs once, whichever comes first', async () => {
+    authTestControls.setAvailable(true);
+    const env = setup();
+    const unsubscribe = auth.onAuthStateChanged((user) => void env.sync.handleAuthReport(user));
+    await env.sync.login();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    unsubscribe();
+    expect(env.titles()).toEqual(['syncSuccess2']);
+    expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:stand-in-user')).toBe(String(clock));
+  });
+
+  it('deleteMyData removes the cloud entry and the sync keys, keeps the plain views, then signs out', async () => {
+    const env = await signedIn([true]);
+    await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Keep', dovraId: 3 });
+    await env.sync.syncNow('all');
+    await env.sync.deleteMyData();
+    expect(cloudDatabaseTestControls.tree()).toBeNull();
+    const stored = keyValueTestControls.snapshot();
+    expect(Object.keys(stored).filter((key) => key.startsWith('@sync/') || key.startsWith('DOVRAS_BOOKMARK_V2'))).toEqual([]);
+    expect(env.state().user).toBeNull();
+    expect((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark.Keep.data).toEqual([3]);
+  });
+
+  it('deleteMyData that fails in the cloud says so and stays signed in', async () => {
+    const env = await signedIn([true]);
+    cloudDatabaseTestControls.failNext(1);
+    await env.sync.deleteMyData();
+    expect(env.titles()).toEqual(['error']);
+    expect(env.state().user?.uid).toBe('u1');
+  });
+});
+
+describe('backup file', () => {
+  const file = (extra: Record<string, unknown> = {}) => ({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, ...extra });
+
+  it('exports settings and all 18 languages under its name', async () => {
+    await keyValueStorage.setItem('FONT_SIZE', '3');
+    const env = setup();
+    await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 1 });
+    await env.sync.exportBackup();
+    const [saved] = fileExportTestControls.saved();
+    expect(saved.filename).toBe(`pendrel-backup_${clock}.json`);
+    expect(saved.mimeType).toBe('application/json');
+    const content = JSON.parse(saved.text);
+    expect(Object.keys(content)).toEqual(['schema', 'createdAt', 'app', 'settings', 'bookmarks']);
+    expect(content.settings.kv).toEqual({ FONT_SIZE: '3' });
+    expect(Object.keys(content.bookmarks)).toEqual(['ar', 'de', 'es', 'en', 'fa', 'fr', 'it', 'ku', 'ms', 'nl', 'ru', 'sw', 'tr', 'zh', 'he', 'no', 'lg', 'ps']);
+    expect(env.titles()).toEqual(['exportBackupSavedToFiles']);
+    expect(env.state().importExportBusy).toBe(false);
+  });
+
+  it.each([
+    ['cancelled', ['exportBackupCancelled'], [], 0],
+    ['unsupported', ['exportBackupReadyToShare'], ['exportBackupFolderPickerUnavailableDesc'], 1],
+    ['error', ['exportBackupReadyToShare'], ['exportBackupFolderPickerFailedDesc'], 1],
+  ] as const)('export when saving is %s', async (outcome, toasts, alerts, shares) => {
+    fileExportTestControls.setOutcome(outcome);
+    const env = setup();
+    await env.sync.exportBackup();
+    expect(env.titles()).toEqual(toasts);
+    expect(env.alerts).toEqual(alerts);
+    expect(shareTestControls.shared()).toHaveLength(shares);
+    if (shares) expect(shareTestControls.shared()[0].fileName).toBe(`pendrel-backup_${clock}.json`);
+  });
+
+  it('does not claim the file is ready when the device cannot share', async () => {
+    fileExportTestControls.setOutcome('unsupported');
+    shareTestControls.setFilesSupported(false);
+    const env = setup();
+    await env.sync.exportBackup();
+    expect(env.titles()).toEqual(['shareFeatureNotSupported']);
+  });
+
+  it.each([
+    ['not JSON', 'nope', 'importInvalidJson'],
+    ['an array', '[]', 'importInvalidFile'],
+    ['another schema', JSON.stringify(file({ schema: 'x' })), 'importInvalidFile'],
+    ['another slug', JSON.stringify(file({ app: { slug: 'other' } })), 'importInvalidFile'],
+    ['createdAt as text', JSON.stringify(file({ createdAt: '5' })), 'importInvalidFile'],
+    ['settings without kv', JSON.stringify(file({ settings: { lastUpdate: 1 } })), 'importInvalidFile'],
+    ['bookmarks not an object', JSON.stringify(file({ bookmarks: 'x' })), 'importInvalidFile'],
+    ['a partial bookmark document', JSON.stringify(file({ bookmarks: { ar: { lastUpdate: 1 } } })), 'importInvalidFile'],
+    ['a stamp as text', JSON.stringify(file({ bookmarks: { en: { dirs: { f: { items: { 1: { a: '5' } } } } } } })), 'importInvalidFile'],
+  ])('refuses %s, writing nothing', async (_, text, message) => {
+    const env = setup(['overwriteLocal']);
+    await env.sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
+    const before = keyValueTestControls.snapshot();
+    documentPickerTestControls.pickText(text);
+    await env.sync.importBackup();
+    expect(env.titles()).toEqual([message]);
+    expect(env.asked).toEqual([]);
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+    expect(env.state().lastImportStats).toBeNull();
+  });
+
+  it.each([
+    ['cancelled', { status: 'cancelled' }, ['importCancelled'], []],
+    ['unavailable', { status: 'unavailable' }, [], ['importPickerUnavailableDesc']],
+    ['error', { status: 'error', message: 'boom' }, [], ['importPickerFailedDesc\n\nboom']],
+  ] as const)('a pick that is %s', async (_, pick, toasts, alerts) => {
+    documentPickerTestControls.setNextPick(pick);
+    const env = setup();
+    await env.sync.importBackup();
+    expect(env.titles()).toEqual(toasts);
+    expect(env.alerts).toEqual(alerts);
+  });
+
+  it.each([
+    ['overwriteLocal', { FONT_SIZE: '9', THEME_MODE: 'light', READING_THEME: 'night' }],
+    ['mergePreferLocal', { FONT_SIZE: '3', THEME_MODE: 'dark', READING_THEME: 'night' }],
+  ])('imports settings with %s; a key the file lacks keeps its value', async (mode, expected) => {
+    await keyValueStorage.setItem('FONT_SIZE', '3');
+    await keyValueStorage.setItem('THEME_MODE', 'dark');
+    const kv = mode === 'overwriteLocal' ? { FONT_SIZE: '9', THEME_MODE: 'light', READING_THEME: 'night', FOREIGN: 'x' } : { THEME_MODE: 'light', READING_THEME: 'night' };
+    documentPickerTestControls.pickText(JSON.stringify(file({ settings: { lastUpdate: 1, kv } })));
+    const env = setup([mode]);
+    await env.sync.importBackup();
+    for (const [key, value] of Object.entries(expected)) expect(await keyValueStorage.getItem(key)).toBe(value);
+    expect(await keyValueStorage.getItem('FOREIGN')).toBeNull();
+    expect(env.state().lastImportStats?.settings).toEqual({ written: 3, skipped: 46 });
+    expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(clock));
+  });
+
+  it('merges bookmarks additively; a locally deleted folder stays deleted; twice gives the same', async () => {
+    const env = setup(['mergePreferLocal', 'mergePreferLocal']);
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: 20, dirs: { Gone: { createdAt: 10, deletedAt: 20, items: {} } } } as never));
+    const backup = file({
+      settings: null,
+      bookmarks: {
+        ar: { lastUpdate: 30, dirs: { Gone: { createdAt: 10, deletedAt: 0, items: { 1: { a: 30, r: 0 } } }, New: { createdAt: 5, deletedAt: 0, items: { 2: { a: 6, r: 0 }, 3: { a: 0, r: 9 } } } } },
+        xx: { dirs: { Foreign: {} } },
+      },
+    });
+    documentPickerTestControls.pickText(JSON.stringify(backup));
+    await env.sync.importBackup();
+    const first = keyValueTestControls.snapshot();
+    const firstStats = env.state().lastImportStats;
+    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 2 } });
+    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 6, data: [2] } });
+    documentPickerTestControls.pickText(JSON.stringify(backup));
+    await env.sync.importBackup();
+    expect(keyValueTestControls.snapshot()).toEqual(first);
+    expect(env.state().lastImportStats).toEqual(firstStats);
+    expect(env.titles()).toEqual(['importSuccess', 'importSuccess']);
+  });
+
+  it('a cancelled apply question ends without a message and writes nothing', async () => {
+    documentPickerTestControls.pickText(JSON.stringify(file({ bookmarks: { ar: { dirs: { F: {} } } } })));
+    const env = setup([undefined]);
+    await env.sync.importBackup();
+    expect(env.toasts).toEqual([]);
+    expect(keyValueTestControls.snapshot()).toEqual({});
+  });
+
+  it('a write failing part-way puts back the languages already written', async () => {
+    const env = setup(['mergePreferLocal']);
+    await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Mine', dovraId: 1 });
+    await env.sync.toggleBookmarkItem({ langid: 'de', dirTitle: 'Meins', dovraId: 2 });
+    const before = keyValueTestControls.snapshot();
+    documentPickerTestControls.pickText(JSON.stringify(file({ settings: { lastUpdate: 1, kv: { FONT_SIZE: '9' } }, bookmarks: { ar: { dirs: { A: { items: { 5: { a: 5 } } } } }, de: { dirs: { B: { items: { 6: { a: 6 } } } } } } })));
+    const realSet = keyValueStore.setItem.bind(keyValueStore);
+    const spy = jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'DOVRAS_BOOKMARK_V2_de') throw new Error('disk full');
+      return realSet(key, value);
+    });
+    await env.sync.importBackup();
+    spy.mockRestore();
+    expect(env.titles()).toEqual(['importFailed']);
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+    expect(env.state().lastImportStats).toBeNull();
+  });
+});

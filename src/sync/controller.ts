@@ -1,0 +1,292 @@
+import { keyValueStorage, storeData } from '@/foundation';
+import type { AuthService, AuthUser } from '@/platform/auth';
+import type { CloudDatabase } from '@/platform/cloudDatabase';
+import type { DocumentPicker } from '@/platform/documentPicker';
+import type { FileExport } from '@/platform/fileExport';
+import type { ShareSheet } from '@/platform/share';
+
+import type { AlertChoice } from './askAlert';
+import { applyImportedBookmarks, backupFileName, buildBackupFile, checkBackupText, importedSettings, serializeBackupFile, type ImportApplyMode, type ImportStats } from './backup';
+import { utf8ToBase64 } from './base64';
+import { bookmarksV2ToV1, ensureBookmarksV2, persistBookmarks, withBookmarkLock, type BookmarksV1, type BookmarksV2 } from './bookmarks';
+import { accountDataKeys, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, syncSettings, userRoot } from './cloudSync';
+import { addDirIn, deleteDirIn, renameDirIn, toggleItemIn, type FolderChange } from './folderActions';
+import { readSettingsSnapshot, writeSettingsSnapshot, type SettingsSyncPolicy } from './settingsSnapshot';
+
+export type SyncScope = 'all' | 'settings' | 'bookmarks';
+
+export interface UserSyncState {
+  initializing: boolean;
+  user: AuthUser | null;
+  avatarUri: string | null;
+  syncing: boolean;
+  lastSync: number;
+  lastSettingsSync: number;
+  importExportBusy: boolean;
+  lastImportStats: ImportStats | null;
+}
+
+export const INITIAL_USER_SYNC_STATE: UserSyncState = {
+  initializing: true,
+  user: null,
+  avatarUri: null,
+  syncing: false,
+  lastSync: 0,
+  lastSettingsSync: 0,
+  importExportBusy: false,
+  lastImportStats: null,
+};
+
+export interface Toast {
+  type: 'success' | 'error' | 'info';
+  title?: string;
+  message?: string;
+}
+
+export interface UserSyncDeps {
+  auth: AuthService;
+  cloud: CloudDatabase;
+  picker: DocumentPicker;
+  fileExport: FileExport;
+  share: ShareSheet;
+  t: (key: string) => string;
+  toast: (toast: Toast) => void;
+  ask: <T>(title: string, message: string, choices: AlertChoice<T>[]) => Promise<T | undefined>;
+  alert: (title: string, message: string) => void;
+  now?: () => number;
+}
+
+/** Shown when a build has no Google sign-in at all. */
+export const SIGN_IN_UNAVAILABLE_TEXT = 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.';
+
+const isCancellation = (error: unknown): boolean => {
+  const e = error as { code?: unknown; message?: unknown; name?: unknown } | null;
+  if (!e) return false;
+  if (e.name === 'SignInCancelledError') return true;
+  if (e.code === 'SIGN_IN_CANCELLED' || e.code === '12501' || e.code === 12501) return true;
+  return typeof e.message === 'string' && e.message.toUpperCase().includes('CANCELLED');
+};
+
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/**
+ * Account, sync, backup and bookmark actions over a state that the provider renders.
+ * No action rejects towards its caller.
+ */
+export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState, setState: (patch: Partial<UserSyncState>) => void) {
+  const now = deps.now ?? Date.now;
+  const { t } = deps;
+  let justSignedIn = false;
+  let reports = 0;
+
+  const ctx = () => {
+    const user = getState().user;
+    return user ? { uid: user.uid, cloud: deps.cloud, now } : null;
+  };
+
+  async function handleAuthReport(user: AuthUser | null) {
+    reports += 1;
+    const first = reports === 1;
+    setState({ user });
+    if (user) {
+      const [[, bookmarks], [, settings]] = await keyValueStorage.multiGet([
+        storeData.bookmarksLastSyncKey(user.uid),
+        storeData.settingsLastSyncKey(user.uid),
+      ]);
+      setState({ lastSync: Number(bookmarks) || 0, lastSettingsSync: Number(settings) || 0 });
+      void probeRemoteSyncTimes({ uid: user.uid, cloud: deps.cloud, now }, (patch) => {
+        if (getState().user?.uid === user.uid) setState(patch);
+      }).catch(() => undefined);
+    } else {
+      setState({ lastSync: 0, lastSettingsSync: 0 });
+    }
+    if (first) setState({ initializing: false });
+    await afterUserChange();
+  }
+
+  async function afterUserChange() {
+    if (getState().user && justSignedIn) {
+      justSignedIn = false;
+      await syncNow('all');
+    }
+  }
+
+  async function login() {
+    try {
+      if (!deps.auth.isAvailable()) {
+        deps.toast({ type: 'error', title: t('loginFailure'), message: SIGN_IN_UNAVAILABLE_TEXT });
+        return;
+      }
+      justSignedIn = true;
+      const user = await deps.auth.signInWithGoogle();
+      // The report of the new account may already have come; then sync here.
+      if (getState().user?.uid !== user.uid) setState({ user });
+      await afterUserChange();
+    } catch (error) {
+      justSignedIn = false;
+      console.error('Sign-in failed:', describe(error));
+      if (isCancellation(error)) return;
+      const unavailable = (error as { name?: string } | null)?.name === 'SignInUnavailableError';
+      deps.toast({ type: 'error', title: t('loginFailure'), message: unavailable ? SIGN_IN_UNAVAILABLE_TEXT : undefined });
+    }
+  }
+
+  async function logout() {
+    try {
+      await deps.auth.signOut();
+      setState({ user: null, avatarUri: null });
+    } catch (error) {
+      console.error('Sign-out failed:', describe(error));
+      deps.toast({ type: 'error', title: t('logoutFailure') });
+    }
+  }
+
+  async function deleteMyData() {
+    const user = getState().user;
+    if (!user) return;
+    const yes = await deps.ask(t('deleteAccount'), t('confirmDeleteAccount'), [
+      { text: t('no'), value: false, style: 'cancel' },
+      { text: t('yes'), value: true, style: 'destructive' },
+    ]);
+    if (!yes) return;
+    try {
+      await deps.cloud.remove(userRoot(user.uid));
+      await keyValueStorage.multiRemove(accountDataKeys(user.uid));
+      await deps.auth.deleteCurrentUser();
+    } catch (error) {
+      // Stay signed in, so the user can try again: the account or its cloud data may remain.
+      console.error('Deleting the account data failed:', describe(error));
+      deps.toast({ type: 'error', title: t('error'), message: t('deleteAccount') });
+      return;
+    }
+    await logout();
+  }
+
+  async function syncNow(scope: SyncScope = 'all') {
+    const context = ctx();
+    if (!context) return;
+    setState({ syncing: true });
+    try {
+      if (scope === 'settings' || scope === 'all') {
+        const outcome = await syncSettings({
+          ...context,
+          askPolicy: () =>
+            deps.ask<SettingsSyncPolicy>(t('syncFavorites'), t('syncSettingsFirstSyncPrompt'), [
+              { text: t('syncSettingsPreferLocal'), value: 'preferLocal' },
+              { text: t('syncSettingsPreferRemote'), value: 'preferRemote' },
+              { text: t('cancel'), value: undefined as never, style: 'cancel' },
+            ]),
+        });
+        if (outcome.action !== 'cancelled') setState({ lastSettingsSync: outcome.lastSettingsSync });
+      }
+      if (scope === 'bookmarks' || scope === 'all') {
+        setState({ lastSync: await syncBookmarks(context) });
+      }
+      deps.toast({ type: 'success', title: t('syncSuccess2') });
+    } catch (error) {
+      console.error('Sync failed:', describe(error));
+      deps.toast({ type: 'error', title: t('syncError') });
+    } finally {
+      setState({ syncing: false });
+    }
+  }
+
+  async function exportBackup() {
+    setState({ importExportBusy: true });
+    try {
+      const settings = await readSettingsSnapshot();
+      const bookmarks: Record<string, BookmarksV2> = {};
+      for (const lang of SYNC_LANGUAGES) bookmarks[lang] = await withBookmarkLock(lang, () => ensureBookmarksV2(lang, now));
+      const createdAt = now();
+      const text = serializeBackupFile(buildBackupFile(settings, bookmarks, createdAt));
+      const filename = backupFileName(createdAt);
+      const saved = await deps.fileExport.saveText({ filename, text, mimeType: 'application/json' });
+      if (saved.ok) deps.toast({ type: 'success', title: t('exportBackupSavedToFiles') });
+      else if (saved.reason === 'cancelled') deps.toast({ type: 'info', title: t('exportBackupCancelled') });
+      else {
+        deps.alert(t('exportBackupTitle'), t(saved.reason === 'unsupported' ? 'exportBackupFolderPickerUnavailableDesc' : 'exportBackupFolderPickerFailedDesc'));
+        if (!(await deps.share.canShareFiles())) {
+          deps.toast({ type: 'error', title: t('shareFeatureNotSupported') });
+        } else {
+          await deps.share.shareBase64File(utf8ToBase64(text), filename, { mimeType: 'application/json', dialogTitle: filename, UTI: 'public.json' });
+          deps.toast({ type: 'success', title: t('exportBackupReadyToShare') });
+        }
+      }
+    } catch (error) {
+      console.error('Export failed:', describe(error));
+      deps.toast({ type: 'error', title: t('exportBackupFailed') });
+    } finally {
+      setState({ importExportBusy: false });
+    }
+  }
+
+  async function importBackup() {
+    setState({ importExportBusy: true, lastImportStats: null });
+    try {
+      const pick = await deps.picker.pickJsonFile();
+      if (pick.status === 'cancelled') return deps.toast({ type: 'info', title: t('importCancelled') });
+      if (pick.status === 'unavailable') return deps.alert(t('importTitle'), t('importPickerUnavailableDesc'));
+      if (pick.status === 'error') {
+        return deps.alert(t('importTitle'), t('importPickerFailedDesc') + (pick.message ? `\n\n${pick.message}` : ''));
+      }
+      const checked = checkBackupText(await deps.picker.readTextFromUri(pick.uri));
+      if (!checked.ok) return deps.toast({ type: 'error', title: t(checked.reason) });
+      const mode = await deps.ask<ImportApplyMode>(t('importTitle'), t('importHowApplySettings'), [
+        { text: t('importMergePreferLocal'), value: 'mergePreferLocal' },
+        { text: t('importOverwriteLocal'), value: 'overwriteLocal', style: 'destructive' },
+        { text: t('cancel'), value: undefined as never, style: 'cancel' },
+      ]);
+      if (!mode) return;
+      const local = await readSettingsSnapshot();
+      const snapshot = importedSettings(checked.file, local, mode, now());
+      // Bookmarks first: they are written as a whole or put back, and only then the settings change.
+      const bookmarks = await applyImportedBookmarks(checked.file, now);
+      const settings = snapshot ? await writeSettingsSnapshot(snapshot) : { written: 0, skipped: 49 };
+      setState({ lastImportStats: { settings, bookmarks } });
+      deps.toast({ type: 'success', title: t('importSuccess') });
+    } catch (error) {
+      console.error('Import failed:', describe(error));
+      deps.toast({ type: 'error', title: t('importFailed') });
+    } finally {
+      setState({ importExportBusy: false });
+    }
+  }
+
+  async function change(langid: string, apply: (doc: BookmarksV2, time: number) => FolderChange) {
+    try {
+      const refusal = await withBookmarkLock(langid, async () => {
+        const result = apply(await ensureBookmarksV2(langid, now), now());
+        if ('doc' in result) {
+          await persistBookmarks(langid, result.doc);
+          return null;
+        }
+        return result.refused;
+      });
+      if (refusal) deps.toast({ type: 'error', title: t(refusal) });
+    } catch (error) {
+      console.error('Saving bookmarks failed:', describe(error));
+      deps.toast({ type: 'error', title: t('error') });
+    }
+  }
+
+  const bookmarkActions = {
+    toggleBookmarkItem: ({ langid, dirTitle, dovraId }: { langid: string; dirTitle: string; dovraId: number | string }) =>
+      change(langid, (doc, time) => toggleItemIn(doc, dirTitle, dovraId, time)),
+    addBookmarkDir: ({ langid, title }: { langid: string; title: string }) => change(langid, (doc, time) => addDirIn(doc, title, time)),
+    renameBookmarkDir: ({ langid, fromTitle, toTitle }: { langid: string; fromTitle: string; toTitle: string }) =>
+      change(langid, (doc, time) => renameDirIn(doc, fromTitle, toTitle, time)),
+    deleteBookmarkDir: ({ langid, title }: { langid: string; title: string }) => change(langid, (doc, time) => deleteDirIn(doc, title, time)),
+    async getBookmarksV1({ langid }: { langid: string }): Promise<BookmarksV1> {
+      try {
+        return bookmarksV2ToV1(await withBookmarkLock(langid, () => ensureBookmarksV2(langid, now)));
+      } catch (error) {
+        console.error('Reading bookmarks failed:', describe(error));
+        return { bookmark: {} };
+      }
+    },
+  };
+
+  return { handleAuthReport, login, logout, deleteMyData, syncNow, exportBackup, importBackup, ...bookmarkActions };
+}
+
+export type UserSyncActions = ReturnType<typeof createUserSync>;
