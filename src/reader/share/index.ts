@@ -2,3 +2,11 @@ export type { DovraCopyInfo, DovraLangLinkLike, StatementTextRow, ThreadTextRow 
 export { dovraTextInfo, dovraQuoteText, dovraLinkText, archiveTextInfo, topicPostsTextInfo } from './texts';
 export { copyToCP, copyAllToCP, shareMore, copyLink, copyText, setCopyShareServices } from './actions';
 export type { CopyShareServices } from './actions';
+export { DovraOptions, BookmarkDirTopic } from './DovraOptions';
+export type { DovraOptionsProps, BookmarkDirTopicProps } from './DovraOptions';
+export type { DovraOptionsData, SheetKind } from './options';
+export { CopyDialog } from './CopyDialog';
+export type { CopyDialogProps } from './CopyDialog';
+export { QrcodeGen } from './QrcodeGen';
+export type { QrcodeGenProps } from './QrcodeGen';
+export { getFileName } from './qrFile';

@@ -1,0 +1,316 @@
+import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t, storeData, useRemoteConfig, useTheme } from '@/foundation';
+import { AppText, MenuGroup, MenuItem, NoMessages, showToast, type OverlayHandle } from '@/kit';
+import { bookmarkLabelToJson, bookmarkLabelToString, timestampToDate } from '@/database/text';
+import { navigateToThread, openURI } from '@/shell';
+import { useUserSync } from '@/sync';
+import { KitIcon } from '@/kit/icons/KitIcon';
+
+import { copyToCP } from './actions';
+import { showSystemAlert } from './alert';
+import { languageName } from './config';
+import {
+  bookmarkedLabels,
+  dovraInfo,
+  foldersForSheet,
+  htmlToCopyText,
+  intentUrl,
+  itemLink,
+  optionsEntries,
+  optionsId,
+  pdfLink,
+  threadTarget,
+  type BookmarksDocument,
+  type DovraOptionsData,
+  type IntentTarget,
+  type OptionsEntryKey,
+  type SheetKind,
+} from './options';
+import { shareSheet } from '@/platform/share';
+import type { DovraCopyInfo, DovraLangLinkLike } from './types';
+
+export interface DovraOptionsProps {
+  langid: string;
+  scriptName?: string;
+  bottomSht: SheetKind | string;
+  bottomSheetRef: RefObject<OverlayHandle | null>;
+  dovraData: DovraOptionsData;
+  openQrcodeDialog?: () => void;
+  langs?: readonly DovraLangLinkLike[];
+  openBottomSht?: (kind: SheetKind) => void;
+  setLangid?: (lang: string) => void;
+  setTopicId?: (id: string) => void;
+  setIsBookmark?: (bookmarked: boolean) => void;
+  onChangeBookmark?: () => void;
+}
+
+type ToggleBookmark = (args: { langid: string; dirTitle: string; dovraId: number }) => Promise<void>;
+
+const ENTRY_LOOK: Record<OptionsEntryKey, { icon: string; lib: 'Feather' | 'Material'; label: string }> = {
+  copyLink: { icon: 'link', lib: 'Feather', label: 'copyLink' },
+  barcode: { icon: 'qrcode-plus', lib: 'Material', label: 'barcode' },
+  quoteCode: { icon: 'code', lib: 'Feather', label: 'quoteCode' },
+  readingOptions: { icon: 'settings', lib: 'Feather', label: 'readingOptions' },
+  copyFullDovra: { icon: 'copy', lib: 'Feather', label: 'copyFullDovra' },
+  showThread: { icon: 'format-list-numbered-rtl', lib: 'Material', label: 'showThread' },
+  viewInWebsite: { icon: 'book-open-page-variant-outline', lib: 'Material', label: 'viewInWebsite' },
+  saveAsPDF: { icon: 'printer', lib: 'Feather', label: 'saveAsPDF' },
+};
+
+/** The bottom sheet content for one statement or thread: share, options, translations or bookmark folders. */
+export function DovraOptions({
+  langid,
+  scriptName = 'dovraShow',
+  bottomSht,
+  bottomSheetRef,
+  dovraData,
+  openQrcodeDialog,
+  langs = [],
+  openBottomSht,
+  setLangid,
+  setTopicId,
+  setIsBookmark,
+  onChangeBookmark,
+}: DovraOptionsProps) {
+  const { COLORS } = useTheme((s) => ({ COLORS: s.COLORS }));
+  const rc = useRemoteConfig();
+  const sync = useUserSync() as unknown as { toggleBookmarkItem?: ToggleBookmark };
+  const id = optionsId(dovraData.id);
+  const dismiss = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
+
+  const languagesTable = useMemo<Record<string, string>>(() => {
+    try {
+      const parsed: unknown = JSON.parse(rc.getString('languages'));
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};
+    } catch {
+      console.warn('Failed to parse languages from remote config');
+      return {};
+    }
+  }, [rc]);
+
+  const [bookmarks, setBookmarks] = useState<BookmarksDocument | null>(null);
+  const [selectedKeys, setSelectedKeys] = useState<string[]>([]);
+  const readBookmarks = useCallback(
+    () =>
+      storeData
+        .awaitGetSetting<BookmarksDocument>(storeData.bookmarkKey(langid), true)
+        .catch(() => null)
+        .then((doc) => {
+          const labels = bookmarkedLabels(doc, id);
+          setBookmarks(doc);
+          setSelectedKeys(labels);
+          setIsBookmark?.(labels.length > 0);
+        }),
+    [langid, id, setIsBookmark],
+  );
+  useEffect(() => {
+    void readBookmarks();
+  }, [readBookmarks]);
+
+  const copyRecord = (extra: Partial<DovraCopyInfo>): DovraCopyInfo => ({
+    dovraContent: '',
+    dovraID: id ?? undefined,
+    dovraTitle: dovraData.title ?? '',
+    dovraDate: typeof dovraData.dovraDate === 'string' ? dovraData.dovraDate : '',
+    dovraHijri: typeof dovraData.hijri === 'string' ? dovraData.hijri : '',
+    dovraLangs: dovraData.langs ?? [],
+    optionNoHead: true,
+    ...extra,
+  });
+
+  const openIntent = (target: IntentTarget) => {
+    dismiss();
+    const success = target === 'twitter' ? 'copySuccess' : 'whatsappSuccess';
+    const failure = target === 'twitter' ? 'twitterError' : 'whatsappError';
+    void openURI(intentUrl(target, dovraInfo(dovraData, t, true))).then((opened) =>
+      showToast(opened ? { title: t(success) } : { type: 'error', title: t(failure) }),
+    );
+  };
+
+  const shareOther = async () => {
+    try {
+      await shareSheet.shareText(dovraInfo(dovraData, t).join('\n'));
+      dismiss();
+    } catch (error) {
+      showSystemAlert(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const runEntry = (key: OptionsEntryKey) => {
+    switch (key) {
+      case 'copyLink':
+        void copyToCP(false, copyRecord({ optionLink: true }), t, '\n\n', langid);
+        dismiss();
+        return;
+      case 'barcode':
+        dismiss();
+        openQrcodeDialog?.();
+        return;
+      case 'quoteCode':
+        void copyToCP(false, copyRecord({ dovraLangs: [], optionShowPostCode: true }), t, '\n\n', langid);
+        dismiss();
+        return;
+      case 'readingOptions':
+        openBottomSht?.('reading');
+        return;
+      case 'copyFullDovra':
+        void copyToCP(false, copyRecord({ dovraContent: htmlToCopyText(dovraData.content), optionLink: true, optionRandomChars: true }), t, '\n\n', langid);
+        dismiss();
+        return;
+      case 'showThread': {
+        dismiss();
+        const target = threadTarget(dovraData);
+        if (target) navigateToThread(langid, target.topicId, target.selectedDovraId);
+        return;
+      }
+      case 'viewInWebsite':
+        dismiss();
+        void openURI(itemLink(dovraData));
+        return;
+      case 'saveAsPDF':
+        dismiss();
+        void openURI(pdfLink(dovraData));
+        return;
+    }
+  };
+
+  if (bottomSht === 'share') {
+    return (
+      <MenuGroup>
+        <MenuItem testID="options-twitter" icon="twitter" title={t('twitter')} onPress={() => openIntent('twitter')} />
+        <MenuItem testID="options-whatsapp" icon="whatsapp" title={t('whatsapp')} onPress={() => openIntent('whatsapp')} />
+        <MenuItem testID="options-other" icon="share-variant-outline" title={t('other')} onPress={() => void shareOther()} />
+      </MenuGroup>
+    );
+  }
+
+  if (bottomSht === 'options') {
+    const entries = optionsEntries(scriptName, Boolean(openBottomSht));
+    const item = (key: OptionsEntryKey, vertical = false) => {
+      const look = ENTRY_LOOK[key];
+      const accent = key === 'saveAsPDF' ? COLORS.primary : undefined;
+      return (
+        <MenuItem
+          key={key}
+          testID={`options-${key}`}
+          icon={look.icon}
+          iconLib={look.lib}
+          iconColor={accent}
+          titleStyle={accent ? { color: accent } : undefined}
+          vertical={vertical}
+          title={t(look.label)}
+          onPress={() => runEntry(key)}
+        />
+      );
+    };
+    const top: OptionsEntryKey[] = ['copyLink', 'barcode', 'quoteCode'];
+    const reader = entries.filter((key) => key === 'readingOptions' || key === 'copyFullDovra');
+    const rest: OptionsEntryKey[] = ['showThread', 'viewInWebsite', 'saveAsPDF'];
+    return (
+      <View>
+        <MenuGroup horizontal>{top.map((key) => item(key, true))}</MenuGroup>
+        {reader.map((key) => (
+          <MenuGroup key={key}>{item(key)}</MenuGroup>
+        ))}
+        <MenuGroup>{rest.map((key) => item(key))}</MenuGroup>
+      </View>
+    );
+  }
+
+  if (bottomSht === 'langs') {
+    return (
+      <MenuGroup>
+        {langs.map((entry, index) => (
+          <MenuItem
+            key={`${entry.value}-${entry.key}-${index}`}
+            testID={`options-lang-${entry.value}`}
+            icon="translate"
+            title={languageName(languagesTable, String(entry.value ?? ''))}
+            onPress={() => {
+              dismiss();
+              if (entry.value) setLangid?.(String(entry.value));
+              if (entry.key !== undefined && entry.key !== null && entry.key !== '') setTopicId?.(String(entry.key));
+            }}
+          />
+        ))}
+      </MenuGroup>
+    );
+  }
+
+  if (bottomSht === 'bookmark') {
+    const folders = foldersForSheet(bookmarks);
+    if (folders.length === 0) {
+      return <NoMessages title={t('noBookmarkDirTitle')} description={t('noBookmarkDirDesc')} />;
+    }
+    return (
+      <View>
+        {folders.map(([key, folder]) => (
+          <BookmarkDirTopic
+            key={key}
+            title={bookmarkLabelToString(key)}
+            lastupdate={String(timestampToDate(Math.floor(Number(folder?.lastUpdate ?? 0) / 1000)))}
+            dovraid={id ?? 0}
+            selectedKeys={selectedKeys}
+            langid={langid}
+            toggleBookmarkItem={sync.toggleBookmarkItem}
+            onChanges={() => {
+              onChangeBookmark?.();
+              void readBookmarks();
+            }}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return null;
+}
+
+export interface BookmarkDirTopicProps {
+  title: string;
+  lastupdate: string;
+  dovraid: number;
+  selectedKeys: string[];
+  onChanges?: () => void;
+  langid: string;
+  toggleBookmarkItem?: ToggleBookmark;
+}
+
+/** One bookmark folder in the bookmark sheet; a tap puts the statement in or takes it out. */
+export function BookmarkDirTopic({ title, lastupdate, dovraid, selectedKeys, onChanges, langid, toggleBookmarkItem }: BookmarkDirTopicProps) {
+  const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
+  const selected = selectedKeys.includes(title);
+  const addToBookmark = async () => {
+    const key = bookmarkLabelToJson(title);
+    if (key.length < 3) {
+      showSystemAlert(t('bookmarkDirAlertTitle'), t('bookmarkDirAlertMessage'));
+      return;
+    }
+    if (!toggleBookmarkItem) {
+      console.warn('Bookmarks are not available yet');
+      return;
+    }
+    await toggleBookmarkItem({ langid, dirTitle: key, dovraId: dovraid });
+    onChanges?.();
+  };
+  return (
+    <Pressable
+      testID={`bookmark-dir-${title}`}
+      onPress={() => void addToBookmark()}
+      style={[
+        styles.dir,
+        { backgroundColor: COLORS.card, borderRadius: SIZES.borderRadius10, borderColor: selected ? COLORS.border : 'transparent' },
+      ]}
+    >
+      <KitIcon name={selected ? 'bookmark' : 'bookmark-outline'} size={SIZES.mIconSize} color={COLORS.primary} />
+      <AppText style={{ color: COLORS.textMain, flexShrink: 1 }}>{title}</AppText>
+      <AppText style={{ color: COLORS.textSecondary }}>{`• ${lastupdate}`}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dir: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, margin: 4, borderWidth: 1 },
+});

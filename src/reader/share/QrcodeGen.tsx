@@ -1,0 +1,107 @@
+import { useCallback, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import ColorPicker, { BrightnessSlider, Panel3, Preview } from 'reanimated-color-picker';
+
+import { t, useTheme } from '@/foundation';
+import { AppText, ButtonWithIcon, showToast, type OverlayHandle } from '@/kit';
+import { CustomDialog } from '@/kit/dialog';
+import { photoGallery } from '@/platform/gallery';
+import { shareSheet } from '@/platform/share';
+
+import { saveQr, shareQr, type QrActionDeps } from './qrActions';
+import { PNG_DATA_PREFIX } from './qrFile';
+import { renderQrPng, type QrRenderer } from './qrPng';
+
+export interface QrcodeGenProps {
+  customDialogRef: Ref<OverlayHandle>;
+  value: string;
+  title: string;
+}
+
+/** A link as a QR code, recolourable, saved to the gallery or shared as a PNG file. */
+export function QrcodeGen({ customDialogRef, value, title }: QrcodeGenProps) {
+  const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
+  const [color, setColor] = useState(COLORS.primary);
+  // The kept image is tied to the value and colour it was made for, so a new item or colour never reuses it.
+  const [kept, setKept] = useState({ png: '', key: '' });
+  const keptPng = kept.key === `${value}\n${color}` ? kept.png : '';
+  const renderer = useRef<QrRenderer | null>(null);
+  const colorDialog = useRef<OverlayHandle>(null);
+
+  const generateQR = useCallback(async (): Promise<string> => {
+    try {
+      const data = await renderQrPng(renderer.current, value, color);
+      if (!data) {
+        console.warn('QR renderer gave no data');
+        return '';
+      }
+      const url = PNG_DATA_PREFIX + data;
+      setKept({ png: url, key: `${value}\n${color}` });
+      return url;
+    } catch (error) {
+      console.error('Failed to make the QR image:', error);
+      return '';
+    }
+  }, [value, color]);
+
+  const deps: QrActionDeps = {
+    takePng: async () => keptPng || generateQR(),
+    requestWritePermission: () => photoGallery.requestWritePermission(),
+    saveImage: (base64, fileName) => photoGallery.saveBase64Image(base64, fileName),
+    canShareFiles: () => shareSheet.canShareFiles(),
+    shareFile: (base64, fileName, options) => shareSheet.shareBase64File(base64, fileName, options),
+    toast: showToast,
+    t,
+  };
+
+  return (
+    <>
+      <CustomDialog
+        ref={customDialogRef}
+        title={t('QRCode')}
+        testID="qr-dialog"
+        actions={[
+          { label: t('save'), icon: 'content-save', onPress: () => void saveQr(title, deps) },
+          { label: t('share'), icon: 'export-variant', onPress: () => void shareQr(title, deps) },
+        ]}
+      >
+        <View style={styles.body}>
+          <AppText numberOfLines={3} style={[styles.title, { color: COLORS.textMain, fontSize: SIZES.fontSize16 }]}>
+            {title || '-'}
+          </AppText>
+          <ButtonWithIcon checked title={t('changeColor')} icon="format-color-fill" onPress={() => colorDialog.current?.present()} testID="qr-change-color" />
+          <View testID="qr-code" style={[styles.panel, { backgroundColor: COLORS.onCardLighter, borderRadius: SIZES.borderRadius15 }]}>
+            <QRCode
+              value={value || ' '}
+              size={150}
+              color={color}
+              backgroundColor="transparent"
+              getRef={(instance: QrRenderer | null) => {
+                renderer.current = instance;
+              }}
+            />
+          </View>
+        </View>
+      </CustomDialog>
+      <CustomDialog ref={colorDialog} title={t('selectColor')} testID="qr-color-dialog">
+        <View style={styles.picker}>
+          <ColorPicker value={color} onCompleteJS={(picked) => setColor(picked.hex)} style={styles.pickerInner}>
+            <Preview hideInitialColor />
+            <Panel3 style={styles.wheel} />
+            <BrightnessSlider />
+          </ColorPicker>
+        </View>
+      </CustomDialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', gap: 10, padding: 10 },
+  title: { textAlign: 'justify' },
+  panel: { padding: 12 },
+  picker: { height: 450, padding: 10 },
+  pickerInner: { flex: 1, gap: 14 },
+  wheel: { flex: 1, alignSelf: 'center', aspectRatio: 1 },
+});
