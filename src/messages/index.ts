@@ -1,6 +1,7 @@
 import arTranslation from './ar';
 import deTranslation from './de';
 import enTranslation from './en';
+import esTranslation from './es';
 import faTranslation from './fa';
 import frTranslation from './fr';
 import heTranslation from './he';
@@ -54,6 +55,7 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   fa: faTranslation,
   tr: trTranslation,
   it: itTranslation,
+  es: esTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
