@@ -21,9 +21,5 @@ function ParamsScreen({ name }: { name: string }) {
 }
 
 export const DovraLists = () => <ParamsScreen name="DovraLists" />;
-export const ThreadShow = () => <ParamsScreen name="ThreadShow" />;
-export const ArchiveList = () => <ParamsScreen name="ArchiveList" />;
-export const ArchiveShow = () => <ParamsScreen name="ArchiveShow" />;
-export const Search = () => <ParamsScreen name="Search" />;
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, gap: 10 } });

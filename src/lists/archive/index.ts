@@ -10,3 +10,6 @@ export { decodeArchiveTopics, decodeArchiveReferences, archiveCategoryAt } from 
 export { buildArchiveTopicsQuery, loadArchiveTopics, INITIAL_ARCHIVE_TOPICS_STATE } from './archiveTopicsLoader';
 export type { ArchiveTopicsState, ArchiveTopicsDeps } from './archiveTopicsLoader';
 export type { ArchiveCategory } from './types';
+export { Archive, ArchiveList, ArchiveShow, ThreadShow, LottieLoadingView, useGetArchiveTopicsList } from './ArchiveScreens';
+export type { ArchiveProps } from './ArchiveScreens';
+export { threadRowToCard, statementRowToCard, archiveCopyText } from './cardRecords';

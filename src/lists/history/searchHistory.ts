@@ -46,7 +46,7 @@ export function buildHistoryKey(entry: Pick<SearchHistoryEntry, 'query' | 'langK
  * Only the three known members with their allowed values: stored settings are laid over the
  * search filter, so nothing else from the store may reach it. orderBy defaults to relevance.
  */
-export function sanitizeHistorySettings(settings: unknown): Required<Pick<SearchHistorySettings, 'searchType' | 'sort' | 'orderBy'>> {
+export function sanitizeHistorySettings(settings: unknown): { searchType: string; sort: string; orderBy: string } {
   const record = settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
   const pick = (value: unknown, allowed: Set<string>, fallback: string) =>
     typeof value === 'string' && allowed.has(value) ? value : fallback;

@@ -61,14 +61,14 @@ export function searchActionFor(query: string, needsIndex: boolean): SearchActio
 }
 
 /** At most one pending search; each trigger restarts the wait. */
-export function createSearchScheduler(run: () => void, clear: () => void, delay = SEARCH_DELAY_MS) {
+export function createSearchScheduler(delay = SEARCH_DELAY_MS) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
   return {
-    trigger(query: string, needsIndex: boolean) {
+    trigger(query: string, needsIndex: boolean, run: () => void, clear: () => void) {
       cancel();
       if (searchActionFor(query, needsIndex) === 'clear') {
         clear();

@@ -49,7 +49,7 @@ describe('search scheduling', () => {
   ])('%s', (_name, query, needsIndex, expected) => {
     const run = jest.fn();
     const clear = jest.fn();
-    createSearchScheduler(run, clear).trigger(query, needsIndex);
+    createSearchScheduler().trigger(query, needsIndex, run, clear);
     jest.advanceTimersByTime(249);
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -58,9 +58,9 @@ describe('search scheduling', () => {
 
   it('each keystroke restarts the wait, and only the last one searches', () => {
     const run = jest.fn();
-    const scheduler = createSearchScheduler(run, jest.fn());
+    const scheduler = createSearchScheduler();
     for (const text of ['abc', 'abcd', 'abcde']) {
-      scheduler.trigger(text, false);
+      scheduler.trigger(text, false, run, jest.fn());
       jest.advanceTimersByTime(200);
     }
     expect(run).not.toHaveBeenCalled();

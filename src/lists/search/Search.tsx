@@ -1,0 +1,325 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { FileFuns, Sql, useDatabase, useGetDovraatList, type DovraListFilter } from '@/database';
+import { timestampToDate } from '@/database/text';
+import { isRTLLang, useTheme } from '@/foundation';
+import { AppText, ButtonWithIcon, CustomBottomSheet, loadingAnimation, LoadingView, NoMessages, type OverlayHandle } from '@/kit';
+
+import { TopicItem, type BookmarkSetter, type TopicData } from '../cards';
+import { DovraPagingView } from '../filter';
+import { buildHistoryKey, createSearchHistoryStore, SEARCH_HISTORY_MAX, type SearchHistoryEntry } from '../history';
+import {
+  buildSearchRequest,
+  countOf,
+  createAutoSave,
+  createSearchScheduler,
+  filterWithSettings,
+  indexNeeded,
+  initialLanguageName,
+  languageNameOf,
+  searchLanguageOf,
+  searchRowToCard,
+  settingsOfFilter,
+} from './searchLogic';
+import { Devidoz, SearchBackground, SearchHistoryPanel, SearchInputBar } from './SearchPieces';
+
+// The Search tab lives from the first show of the tabs to the end of the app, so one history
+// serves the whole run.
+const historyStore = createSearchHistoryStore();
+
+const INITIAL_FILTER: DovraListFilter = { orderBy: 'default', sort: 'DESC', perPage: 20, topicType: 'post', searchType: 'smart', isNewSearchQuery: true };
+
+interface IndexState {
+  isChecking: boolean;
+  dovraCount: number;
+  ftsCount: number;
+  needsIndex: boolean;
+}
+
+export function Search() {
+  const { t } = useTranslation();
+  const COLORS = useTheme((s) => s.COLORS);
+  const SIZES = useTheme((s) => s.SIZES);
+  const availableLanguages = useDatabase((s) => s.availableLanguages);
+  const isGlobalUpdating = useDatabase((s) => s.isGlobalUpdating);
+  const updateTask = useDatabase((s) => s.updateTaskInfo.task);
+  const updateLang = useDatabase((s) => s.updateLangInfo.lang);
+  const updateMessage = useDatabase((s) => s.updateMessage);
+  const startGlobalUpdate = useDatabase((s) => s.startGlobalUpdate);
+
+  const [query, setQuery] = useState('');
+  const [focusMode, setFocusMode] = useState(false);
+  const [languageValue, setLanguageValue] = useState(initialLanguageName);
+  const langKey = searchLanguageOf(languageValue);
+  const [dovraListFilter, setDovraListFilter] = useState<DovraListFilter>(INITIAL_FILTER);
+  const [cupage, setCuPage] = useState(1);
+  const [indexState, setIndexState] = useState<IndexState>({ isChecking: false, dovraCount: 0, ftsCount: 0, needsIndex: false });
+  const history = useSyncExternalStore(historyStore.subscribe, historyStore.getHistory, historyStore.getHistory);
+  const [chosen, setChosen] = useState<{ topic: TopicData; setIsBookmark?: BookmarkSetter } | null>(null);
+  const [sheetKind, setSheetKind] = useState('options');
+  const inputRef = useRef<TextInput>(null);
+  const sheetRef = useRef<OverlayHandle>(null);
+  const rtl = isRTLLang(langKey);
+
+  const { getList, clearResults, isLoading, isError, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
+    buildSearchRequest({ langKey, dovraListFilter, cupage, query }),
+  );
+  const resultsShown = DovraTopicData.length > 0 && !isError;
+
+  const [scheduler] = useState(() => createSearchScheduler());
+  const [autoSave] = useState(() => createAutoSave((entry) => void historyStore.saveHistoryEntry(entry.query, entry.settings, entry.langKey)));
+
+  useEffect(() => {
+    void historyStore.loadSearchHistory();
+  }, []);
+
+  const checkId = useRef(0);
+  const checkSearchIndex = useCallback(async (lang: string, keepNeeded = false) => {
+    const id = ++checkId.current;
+    try {
+      if (!(await FileFuns.dbExists(lang))) {
+        if (id === checkId.current) setIndexState({ isChecking: false, dovraCount: 0, ftsCount: 0, needsIndex: false });
+        return;
+      }
+      setIndexState((s) => ({ ...s, isChecking: true, needsIndex: s.needsIndex || keepNeeded }));
+      const db = await Sql.open(lang);
+      const dovraCount = countOf(await Sql.SQLSelect(db, 'SELECT COUNT(*) as c FROM dovraat;'));
+      const ftsCount = countOf(await Sql.SQLSelect(db, 'SELECT COUNT(*) as c FROM dovraat_fts;'));
+      if (id === checkId.current) setIndexState({ isChecking: false, dovraCount, ftsCount, needsIndex: indexNeeded(dovraCount, ftsCount) });
+    } catch (error) {
+      console.warn('Search index check failed:', error);
+      if (id === checkId.current) setIndexState((s) => ({ ...s, isChecking: false }));
+    }
+  }, [setIndexState]);
+
+  useEffect(() => {
+    // The check sets its state only after its first await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void checkSearchIndex(langKey);
+  }, [langKey, checkSearchIndex]);
+
+  // The index task of the search language: the notice follows it and the check runs after it.
+  const indexTaskRuns = isGlobalUpdating && updateTask === 'index' && updateLang === langKey;
+  // While the task runs the search waits; the check after it decides again.
+  const needsIndex = indexState.needsIndex || indexTaskRuns;
+  const indexTaskSeen = useRef(false);
+  useEffect(() => {
+    if (indexTaskSeen.current && !indexTaskRuns) void checkSearchIndex(langKey, true);
+    indexTaskSeen.current = indexTaskRuns;
+  }, [indexTaskRuns, langKey, checkSearchIndex]);
+
+  // A new query or language has its own pages: the page shown before may not exist in it.
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    setCuPage(1);
+  };
+  const changeLanguage = (name: string) => {
+    setLanguageValue(name);
+    setCuPage(1);
+  };
+
+  useEffect(() => {
+    // getList loads with the request of the latest display, so the pending search sees this one.
+    scheduler.trigger(query, needsIndex, () => void getList(), clearResults);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scheduler, dovraListFilter, cupage, langKey, query, needsIndex]);
+  useEffect(() => () => scheduler.cancel(), [scheduler]);
+
+  useEffect(() => {
+    autoSave.noteEdit();
+  }, [autoSave, query]);
+  useEffect(() => {
+    autoSave.evaluate({ query, langKey, filter: dovraListFilter, resultsShown, isLoading, needsIndex: needsIndex });
+    // Only the remembered options count, not the page or the counting flag.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [autoSave, query, langKey, dovraListFilter.searchType, dovraListFilter.sort, dovraListFilter.orderBy, resultsShown, isLoading, needsIndex]);
+  useEffect(() => () => autoSave.cancel(), [autoSave]);
+
+  useEffect(() => {
+    if (!focusMode || query.trim()) return;
+    const timer = setTimeout(() => inputRef.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [focusMode, query]);
+
+  const submitSearch = async (entry?: Pick<SearchHistoryEntry, 'query' | 'langKey' | 'settings'>) => {
+      const text = (entry?.query ?? query).trim();
+      if (!text) return;
+      const lang = entry?.langKey || langKey;
+      const settings = entry?.settings ? filterWithSettings({}, entry.settings) : settingsOfFilter(dovraListFilter);
+      const remembered = { searchType: String(settings.searchType), sort: String(settings.sort), orderBy: String(settings.orderBy ?? 'default') };
+      autoSave.markSaved(buildHistoryKey({ query: text, langKey: lang, settings: remembered }));
+      await historyStore.saveHistoryEntry(text, remembered, lang);
+      setQuery(text);
+      if (lang !== langKey) setLanguageValue((name) => languageNameOf(lang, name));
+      setDovraListFilter((filter) => ({ ...filter, ...remembered, isNewSearchQuery: true }));
+      setCuPage(1);
+  };
+
+  const openBottomSht = useCallback((kind: string, topic?: TopicData, setIsBookmark?: BookmarkSetter) => {
+    setSheetKind(kind);
+    if (topic) setChosen({ topic, setIsBookmark });
+    sheetRef.current?.present();
+  }, [setSheetKind, setChosen]);
+  const openQrCode = useCallback((topic: TopicData) => setChosen({ topic }), [setChosen]);
+
+  const cards = useMemo(
+    () => DovraTopicData.map((row) => searchRowToCard(row as Record<string, unknown>, langKey, t('noTitle'), (s) => String(timestampToDate(s as number)))),
+    [DovraTopicData, langKey, t],
+  );
+
+  const hasQuery = query.trim().length > 0;
+  const idle = !hasQuery && !resultsShown && !isLoading && !isError && !focusMode;
+  const sheetTitle = sheetKind === 'share' ? t('share') : sheetKind === 'bookmark' ? t('bookmark') : sheetKind === 'options' ? t('options') : '';
+
+  const renderSearchBox = (variant: 'preview' | 'active') => (
+    <View>
+      <CustomBottomSheet ref={sheetRef} title={sheetTitle}>
+        {chosen ? <AppText style={{ color: COLORS.textMain }}>{chosen.topic.title}</AppText> : null}
+      </CustomBottomSheet>
+      <SearchInputBar
+        variant={variant}
+        onPressPreview={() => setFocusMode(true)}
+        langKey={langKey}
+        languageValue={languageValue}
+        languageData={availableLanguages}
+        onLanguageChange={(name) => changeLanguage(String(name))}
+        value={query}
+        onChangeText={changeQuery}
+        onSubmit={() => void submitSearch()}
+        onClear={() => {
+          setQuery('');
+          clearResults();
+        }}
+        inputRef={variant === 'active' ? inputRef : undefined}
+        placeholder={t('searchPlaceholder')}
+        containerStyle={variant === 'active' ? styles.activeBar : styles.previewBar}
+      />
+      {needsIndex ? (
+        <View testID="search-index-notice" style={[styles.notice, { borderColor: COLORS.border, backgroundColor: COLORS.card }]}>
+          <AppText style={{ color: COLORS.textMain }}>
+            {indexTaskRuns ? updateMessage || t('rebuildingSearchIndex') : t('searchIndexNotReady')}
+          </AppText>
+          <AppText style={{ color: COLORS.textSecondary, fontSize: SIZES.fontSize12 }}>
+            {t('searchIndexStats', { dovraat: indexState.dovraCount, fts: indexState.ftsCount })}
+          </AppText>
+          {indexState.isChecking || indexTaskRuns ? (
+            <ActivityIndicator color={COLORS.primary} />
+          ) : (
+            <ButtonWithIcon
+              title={t('rebuildSearchIndex')}
+              icon="database-refresh-outline"
+              disabled={isGlobalUpdating}
+              onPress={() => void startGlobalUpdate(undefined, { langs: langKey, tasks: ['index'] })}
+            />
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  if (idle) {
+    return (
+      <SearchBackground style={{ direction: rtl ? 'rtl' : 'ltr' }}>
+        <ScrollView contentContainerStyle={styles.idle} keyboardShouldPersistTaps="handled">
+          <Devidoz width={SIZES.width80} height={SIZES.height80} colors={{ primary: '#d2a640', accent: '#277f79' }} style={styles.emblem} />
+          {renderSearchBox('preview')}
+          <SearchHistoryPanel
+            items={history}
+            maxItems={SEARCH_HISTORY_MAX}
+            maxVisibleItems={3}
+            onSelect={(entry) => void submitSearch(entry)}
+            onDelete={(entry) => void historyStore.deleteHistoryEntry(entry)}
+            onClearAll={() => void historyStore.clearSearchHistory()}
+          />
+        </ScrollView>
+      </SearchBackground>
+    );
+  }
+
+  const perPage = Number(dovraListFilter.perPage) || 8;
+  const noResults = hasQuery && !resultsShown && isError;
+  const failed = noResults && errorMsg && errorMsg !== t('noData');
+  const endFocus = () => {
+    if (focusMode && !hasQuery && !resultsShown && !isLoading && !isError) {
+      Keyboard.dismiss();
+      setFocusMode(false);
+    }
+  };
+
+  return (
+    <SearchBackground style={{ direction: rtl ? 'rtl' : 'ltr' }}>
+      <Pressable testID="search-active" style={styles.fill} onPress={endFocus} accessible={false}>
+        {renderSearchBox('active')}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
+          <AppText testID="search-total" weight="bold" style={{ color: COLORS.textMain }}>
+            {total > 0 ? `${t('results')} : ${total}` : t('searchOptions')}
+          </AppText>
+          <DovraPagingView
+            scriptName="searcher"
+            langid={langKey}
+            cupage={cupage}
+            setCuPage={setCuPage}
+            pagesData={pagesData}
+            total={total}
+            dovraListFilter={dovraListFilter}
+            setDovraListFilter={setDovraListFilter}
+            searchTypeData={[
+              { value: 'smart', label: t('smartSearch') },
+              { value: 'same', label: t('exactMatchSearch') },
+              { value: 'parts', label: t('partialSearch') },
+            ]}
+            orderByOptions={[
+              { value: 'default', label: t('mostRelevant') },
+              { value: 'dovra_date', label: t('dovraDate') },
+            ]}
+            sortOptions={[
+              { value: 'DESC', label: t('desc') },
+              { value: 'ASC', label: t('asc') },
+            ]}
+            topicTypeOptions={[]}
+            setArchiveStamp={() => undefined}
+            forceRTL={rtl}
+          />
+        </ScrollView>
+        <FlatList
+          testID="search-results"
+          data={!isLoading && resultsShown ? cards : []}
+          keyExtractor={(card) => String(card.dovraid)}
+          scrollEnabled={!isLoading}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <TopicItem topicData={item} searchData={query} findMode="any" openBottomSht={openBottomSht} openQrCode={openQrCode} />
+          )}
+          ListFooterComponent={
+            isLoading ? (
+              <View style={{ minHeight: Math.min(perPage, 10) * 40 }}>
+                <LoadingView />
+              </View>
+            ) : noResults ? (
+              <NoMessages
+                title={failed ? t('fetchError') : undefined}
+                description={failed ? `${t('noInternetDescWitheErorMsg')}\n${errorMsg}` : t('noResultsFound')}
+                iconType="lottie"
+                lottieJson={loadingAnimation}
+                hasButtons={Boolean(failed)}
+                buttonsData={failed ? [{ text: t('tryAgain'), onPress: () => void getList() }] : []}
+              />
+            ) : null
+          }
+        />
+      </Pressable>
+    </SearchBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  idle: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  emblem: { alignSelf: 'center', marginBottom: 16 },
+  previewBar: { marginHorizontal: 12 },
+  activeBar: { borderRadius: 0 },
+  notice: { margin: 10, padding: 10, borderWidth: 1, borderRadius: 10, gap: 6 },
+  strip: { alignItems: 'center', gap: 10, paddingHorizontal: 10 },
+});
