@@ -61,7 +61,7 @@ test('a fresh start goes through the splash and the onboarding to the Home tab, 
   assert.equal(await page.locator('[data-testid^="tab-"]').count(), 4);
   for (let i = 1; i < boxes.length; i += 1) assert.ok(boxes[i].x > boxes[i - 1].x, 'tabs run left to right');
   assert.equal(await page.getByTestId('tab-Home').getAttribute('aria-selected'), 'true');
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await screenshot(page, 'shell-home-en');
 
   // Another tab opens its stack; the shown tab stays where it is.
@@ -139,7 +139,7 @@ test('in a right-to-left interface the rail sits at the right edge, and the scen
   const bar = await page.getByTestId('app-tab-bar').boundingBox();
   assert.ok(Math.abs(bar.width - 60) < 1, `rail width ${bar.width}`);
   assert.ok(Math.abs(bar.x + bar.width - 1000) < 1, `the rail ends at ${bar.x + bar.width}, not at the right edge`);
-  const scene = await page.getByTestId('placeholder-Home').boundingBox();
+  const scene = await page.getByTestId('home-screen').boundingBox();
   assert.ok(scene.x + scene.width <= 940 + 1, `the Home screen reaches ${scene.x + scene.width}, under the rail`);
   assert.ok(scene.x < 1, 'the Home screen starts at the left edge');
   assert.deepEqual(consoleErrors.unexpected(), []);
@@ -167,7 +167,7 @@ test('a pasted link names the statement it could not find in the Arabic database
   const paste = async (text) => {
     const before = dialogs.length;
     await page.getByTestId('home-direct-link').fill(text);
-    await page.getByTestId('home-direct-link-go').click();
+    await page.getByTestId('home-direct-link-button-0').click();
     for (let waited = 0; dialogs.length === before && waited < 10000; waited += 50) await page.waitForTimeout(50);
   };
   await paste('');
@@ -205,7 +205,7 @@ test('a pasted forum link, short link or bare id opens that statement in the Ara
     await page.goto(`${server.url}/Home`);
     await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
     await page.getByTestId('home-direct-link').fill(link);
-    await page.getByTestId('home-direct-link-go').click();
+    await page.getByTestId('home-direct-link-button-0').click();
     const params = page.getByTestId('DovraLists-params');
     await params.waitFor({ timeout: 15000 });
     opened.push(JSON.parse(await params.textContent()));
