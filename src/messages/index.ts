@@ -6,6 +6,7 @@ import faTranslation from './fa';
 import frTranslation from './fr';
 import heTranslation from './he';
 import itTranslation from './it';
+import kuTranslation from './ku';
 import nlTranslation from './nl';
 import noTranslation from './no';
 import swTranslation from './sw';
@@ -45,6 +46,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  ku: kuTranslation,
   sw: swTranslation,
   he: heTranslation,
   zh: zhTranslation,
