@@ -7,6 +7,7 @@ import frTranslation from './fr';
 import heTranslation from './he';
 import itTranslation from './it';
 import kuTranslation from './ku';
+import msTranslation from './ms';
 import nlTranslation from './nl';
 import noTranslation from './no';
 import swTranslation from './sw';
@@ -58,6 +59,7 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   tr: trTranslation,
   it: itTranslation,
   es: esTranslation,
+  ms: msTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
