@@ -1,5 +1,5 @@
 import { Feather } from '@expo/vector-icons';
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,7 +21,7 @@ export const SearchMatchesSection = memo(function SearchMatchesSection({ topicDa
   const COLORS = useTheme((s) => s.COLORS);
   const SIZES = useTheme((s) => s.SIZES);
   const [collapsed, setCollapsed] = useState(true);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const matches = topicData.searchMatches;
   if (!Array.isArray(matches) || matches.length === 0) return null;
 

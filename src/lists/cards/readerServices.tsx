@@ -37,11 +37,11 @@ export function copyLink(id: string | number, _t: unknown, _short = false, langi
   return copyText(String(id), langid);
 }
 
-export function archiveTextInfo(threads: readonly { title?: string | null }[], archiveTitle: string): string[] {
+export function archiveTextInfo(threads: readonly { title?: string | null }[], archiveTitle: string, _t?: unknown, _forumBase?: string): string[] {
   return [archiveTitle, ...threads.map((thread) => String(thread.title ?? ''))];
 }
 
-export function topicPostsTextInfo(posts: readonly { title?: string | null }[], threadTitle: string): string[] {
+export function topicPostsTextInfo(posts: readonly { title?: string | null }[], threadTitle: string, _t?: unknown, _forumBase?: string): string[] {
   return [threadTitle, ...posts.map((post) => String(post.title ?? ''))];
 }
 

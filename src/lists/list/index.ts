@@ -1,0 +1,12 @@
+export { DovraLists } from './DovraLists';
+export { DovraListOverlays } from './DovraListOverlays';
+export type { DovraListOverlaysProps } from './DovraListOverlays';
+export { DateFilteringView } from './DateFilteringView';
+export type { DateFilteringViewProps } from './DateFilteringView';
+export { DovraDatePickerModal } from './DovraDatePickerModal';
+export type { DovraDatePickerModalProps } from './DovraDatePickerModal';
+export { DovraListTitle } from './DovraListTitle';
+export type { DovraListTitleProps } from './DovraListTitle';
+export { PostsLoadingView, TopicSkeletonView } from './PostsLoadingView';
+export { canShowQrForTopic, optionsDataOf, createLoadScheduler, readListRouteParams, buildListRequest, listLoadKey } from './listLogic';
+export type { SheetKind, DovraOptionsData, ListRouteParams } from './listLogic';
