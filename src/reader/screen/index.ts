@@ -1,0 +1,5 @@
+export { FindControls, FindInput, FindActions } from './FindControls';
+export type { FindInputProps, FindActionsProps } from './FindControls';
+export { AdjacentDovraNavButtons } from './AdjacentDovraNavButtons';
+export type { AdjacentDovraNavButtonsProps } from './AdjacentDovraNavButtons';
+export * from './screenLogic';
