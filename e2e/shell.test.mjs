@@ -66,14 +66,14 @@ test('a fresh start goes through the splash and the onboarding to the Home tab, 
 
   // Another tab opens its stack; the shown tab stays where it is.
   await page.getByTestId('tab-Bookmark').click();
-  await page.getByTestId('placeholder-BookmarkPanel').waitFor();
+  await page.getByTestId('bookmark-panel').waitFor();
   assert.match(page.url(), /\/Bookmark$/);
   await page.getByTestId('tab-Bookmark').click();
   assert.match(page.url(), /\/Bookmark$/);
 
   // The User tab's first screen has no back chevron; the screens pushed above it do.
   await page.getByTestId('tab-User').click();
-  await page.getByTestId('placeholder-UserMain').waitFor();
+  await page.getByTestId('user-main').waitFor();
   await page.getByText('User Area').first().waitFor();
   const chevrons = () => page.locator('[data-testid="nav-toolbar-back"]:visible').count();
   const onUserMain = await chevrons();

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { i18n, t } from '@/foundation';
 import { showToast } from '@/kit';
@@ -16,15 +16,29 @@ export interface UserSyncContextValue extends UserSyncState, Omit<UserSyncAction
   loadAvatar(): Promise<void>;
 }
 
+// The provider's state lives outside React so the actions always read the latest value.
+function createStateStore() {
+  let current = INITIAL_USER_SYNC_STATE;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set: (patch: Partial<UserSyncState>) => {
+      current = { ...current, ...patch };
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
 const UserSyncContext = createContext<UserSyncContextValue | null>(null);
 
 export function UserSyncProvider({ children }: { children: ReactNode }) {
-  const [state, setStateRaw] = useState<UserSyncState>(INITIAL_USER_SYNC_STATE);
-  const stateRef = useRef(state);
-  const setState = useCallback((patch: Partial<UserSyncState>) => {
-    stateRef.current = { ...stateRef.current, ...patch };
-    setStateRaw(stateRef.current);
-  }, []);
+  const [store] = useState(createStateStore);
+  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const setState = store.set;
   const [language, setLanguage] = useState(i18n.language);
   useEffect(() => {
     const onChange = (lang: string) => setLanguage(lang);
@@ -46,7 +60,7 @@ export function UserSyncProvider({ children }: { children: ReactNode }) {
           ask: askAlert,
           alert: showPlainAlert,
         },
-        () => stateRef.current,
+        store.get,
         setState,
       ),
     // Actions follow the message language, as their texts do.

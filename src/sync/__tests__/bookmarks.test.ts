@@ -1,7 +1,5 @@
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
-const setItem = (key: string, value: string) => keyValueStore.setItem(key, value);
-
 import {
   bookmarksV2ToV1,
   bookmarkStorageKey,
@@ -16,6 +14,7 @@ import {
   type BookmarksV2,
 } from '../bookmarks';
 
+const setItem = (key: string, value: string) => keyValueStore.setItem(key, value);
 const NOW = 1_000_000;
 const now = () => NOW;
 const doc = (dirs: Record<string, unknown>, lastUpdate = 0) => ({ lastUpdate, dirs }) as unknown as BookmarksV2;
