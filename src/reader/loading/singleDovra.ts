@@ -233,7 +233,7 @@ export function createSingleDovraLoader<Db>(deps: SingleDovraDeps<Db>, openedId:
       row.content = fillTokens(deps.convert(rewritten, request.dark), replacements);
       const langs = buildLangsList(found, request.lang, request.id, deps.warn);
       if (!set(load, { langs, dovraData: [row] })) return;
-      const { prev, next } = await pickClosestByDateOrId(deps, db, found, String(request.scope ?? 'global'), found.thread_id);
+      const { prev, next } = await pickClosestByDateOrId(deps, db, { id: found.id, dovra_date: found.dovra_date }, String(request.scope ?? 'global'), found.thread_id);
       set(load, { prevDovra: prev, nextDovra: next });
     } catch (error) {
       set(load, { errorMsg: messageOf(error), isError: true });

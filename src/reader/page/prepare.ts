@@ -1,0 +1,97 @@
+import markSource from '@/assets/js/mark';
+import accentSource from '@/assets/js/generic';
+import xregexpSource from '@/assets/js/xregexp';
+import { FONT_FILES } from '@/foundation';
+import { fileSystem } from '@/platform/files';
+
+import { buildDynamicCSS, buildPageDocument, effectiveDark, fontSource, oldAndroidCSS, type PageColors, type PageInputs } from './document';
+import { PAGE_SCRIPT } from './pageScript';
+
+/** The script assets that precede the page script, in page order. */
+export const SCRIPT_ASSETS = { xregexp: xregexpSource, generic: accentSource, mark: markSource };
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** Makes a packaged asset readable on the device; a failure is only logged. */
+export async function ensureAssetDownloaded(asset: number | string): Promise<string | undefined> {
+  try {
+    return await fileSystem.assetPath(asset);
+  } catch (error) {
+    console.warn('ensureAssetDownloaded failed:', error);
+    return undefined;
+  }
+}
+
+/** The asset's bytes as base64, or "" when it cannot be read. */
+export async function loadAssetAsBase64(asset: number | string): Promise<string> {
+  try {
+    const path = await ensureAssetDownloaded(asset);
+    return path ? toBase64(await fileSystem.readBytes(path)) : '';
+  } catch (error) {
+    console.warn('loadAssetAsBase64 failed:', error);
+    return '';
+  }
+}
+
+export interface PageEnvironment {
+  colors: Partial<PageColors>;
+  appDark: boolean;
+  oldAndroid: boolean;
+  loadFont?: (asset: number | string) => Promise<string>;
+  scripts?: { xregexp: string; generic: string; mark: string };
+  nonce?: () => string;
+}
+
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The page document of the current reading settings. */
+export async function prepareHtml(inputs: PageInputs, env: PageEnvironment): Promise<string> {
+  const fontName = inputs.fontName || 'System';
+  const loadFont = env.loadFont ?? loadAssetAsBase64;
+  let regular: string | null = null;
+  let bold: string | null = null;
+  if (fontName !== 'System') {
+    const files = (FONT_FILES as Record<string, { regular: number; bold: number }>)[fontName] ?? FONT_FILES.NotoNaskh;
+    regular = fontSource(await loadFont(files.regular));
+    bold = fontSource(await loadFont(files.bold));
+  }
+  const dark = effectiveDark(inputs.readingTheme, env.appDark);
+  const css = buildDynamicCSS(regular, bold, inputs, env.colors, dark);
+  const scripts = env.scripts ?? SCRIPT_ASSETS;
+  return buildPageDocument({
+    inputs,
+    css,
+    oldAndroidCss: env.oldAndroid ? oldAndroidCSS(env.colors.primary) : '',
+    scripts: [scripts.xregexp ?? '', scripts.generic ?? '', scripts.mark ?? '', PAGE_SCRIPT],
+    nonce: (env.nonce ?? randomNonce)(),
+  });
+}
+
+/** Numbers page builds so that only the newest one's document is handed on. */
+export function createPageBuilder(build: typeof prepareHtml = prepareHtml) {
+  let newest = 0;
+  return {
+    async build(inputs: PageInputs, env: PageEnvironment): Promise<string | null> {
+      const run = ++newest;
+      try {
+        const html = await build(inputs, env);
+        return run === newest ? html : null;
+      } catch (error) {
+        console.error('prepareHtml error:', error);
+        return null;
+      }
+    },
+    cancel() {
+      newest += 1;
+    },
+  };
+}
