@@ -10,6 +10,8 @@ import kuTranslation from './ku';
 import msTranslation from './ms';
 import nlTranslation from './nl';
 import noTranslation from './no';
+import psTranslation from './ps';
+import ruTranslation from './ru';
 import swTranslation from './sw';
 import trTranslation from './tr';
 import zhTranslation from './zh';
@@ -47,6 +49,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  ps: psTranslation,
   ku: kuTranslation,
   sw: swTranslation,
   he: heTranslation,
@@ -60,6 +63,7 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   it: itTranslation,
   es: esTranslation,
   ms: msTranslation,
+  ru: ruTranslation,
 };
 
 /** Languages that still show the English texts in place of their own. */
