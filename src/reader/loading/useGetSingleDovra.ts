@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useRemoteConfig } from '@/foundation';
 
@@ -18,11 +18,8 @@ export function useGetSingleDovra(id: string, lang: string, openedId: string, da
     prevDovra: undefined,
     nextDovra: undefined,
   }));
-  const loaderRef = useRef<ReturnType<typeof createSingleDovraLoader> | null>(null);
-  if (!loaderRef.current) loaderRef.current = createSingleDovraLoader(defaultSingleDovraDeps(getString), openedId, setState);
-  const args = useRef({ id, lang, openedId, dark, scope });
-  args.current = { id, lang, openedId, dark, scope };
-
-  const getDovra = useCallback(() => loaderRef.current!.getDovra({ ...args.current }), []);
+  // One loader per screen: it numbers the screen's loads so that only the newest writes.
+  const [loader] = useState(() => createSingleDovraLoader(defaultSingleDovraDeps(getString), openedId, setState));
+  const getDovra = useCallback(() => loader.getDovra({ id, lang, openedId, dark, scope }), [loader, id, lang, openedId, dark, scope]);
   return { getDovra, ...state };
 }
