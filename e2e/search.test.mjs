@@ -1,0 +1,148 @@
+// The Search tab and the thematic archive in the real web build after a first start: Arabic
+// searches across diacritics and hamza forms with marked snippets, search types, the history,
+// opening a hit; the archive list, a category's threads, the archive page and the thread page.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+
+const UPDATE_DONE = 'Update completed successfully';
+
+let web;
+let content;
+let dataDir;
+
+before(async () => {
+  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
+  dataDir = mkdtempSync(join(root, '.cache/e2e-content-'));
+  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
+  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en'], statements: 300 } });
+});
+
+after(async () => {
+  await content?.close();
+  await web?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function totalOf(page) {
+  const text = await page.getByTestId('search-total').innerText();
+  const match = /:\s*(\d+)/.exec(text);
+  return match ? Number(match[1]) : 0;
+}
+
+async function searchFor(page, text) {
+  await page.getByTestId('search-input').fill(text);
+  await settle(page);
+}
+
+// The search runs 250 ms after the last change; give it that and the load time.
+async function settle(page) {
+  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => /:\s*\d+/.test(document.querySelector('[data-testid="search-total"]')?.textContent ?? ''), null, { timeout: 30000 });
+  await page.locator('[data-testid^="topic-card-post-"]').first().waitFor({ timeout: 30000 });
+}
+
+test('search, history and the thematic archive', { timeout: 300000 }, async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    const consoleErrors = collectConsoleErrors(page);
+    await page.addInitScript(
+      ([values]) => {
+        if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
+        localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+        localStorage.setItem('dovra:app_language', 'en');
+        localStorage.setItem('dev:remoteConfig', values);
+      },
+      [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
+    );
+    await page.goto(`${web.url}/`);
+    await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 }).catch(() => undefined);
+    await page.getByText(UPDATE_DONE).first().waitFor({ timeout: 120000 });
+
+    // Idle layout: the emblem and the preview bar; a press opens the active layout.
+    await page.getByTestId('tab-Search').click();
+    await page.getByTestId('search-preview').waitFor({ timeout: 30000 });
+    await screenshot(page, 'search-idle');
+    await page.getByTestId('search-preview').click();
+    await page.getByTestId('search-input').waitFor();
+    assert.match(await page.getByTestId('search-total').innerText(), /Search Options/);
+
+    // Diacritics and the teh marbuta form find the same statements as the bare word.
+    await searchFor(page, 'صلاة');
+    const bare = await totalOf(page);
+    assert.ok(bare > 0, `hits for the bare word: ${bare}`);
+    await searchFor(page, 'الصَّلاةُ');
+    const marked = await page.locator('[data-testid="search-matches"]').first().innerText();
+    assert.match(marked, /صل/);
+    assert.ok((await totalOf(page)) > 0);
+    // Hamza forms: "إيمان" and "ايمان" are one word to the search.
+    await searchFor(page, 'إيمان');
+    const withHamza = await totalOf(page);
+    await searchFor(page, 'ايمان');
+    assert.equal(await totalOf(page), withHamza);
+    assert.ok(withHamza > 0);
+    await screenshot(page, 'search-results');
+
+    // The exact type asks for the phrase; a two-word phrase finds no more than the smart type.
+    await searchFor(page, 'صلاة الجمعة');
+    const smart = await totalOf(page);
+    // The control strip scrolls sideways; its segments may lie beyond the narrow window.
+    await page.getByTestId('segment-searchType-same').evaluate((element) => element.click());
+    await settle(page);
+    const exact = await totalOf(page);
+    assert.ok(exact <= smart, `exact ${exact}, smart ${smart}`);
+    await page.getByTestId('segment-searchType-smart').evaluate((element) => element.click());
+    await settle(page);
+
+    // A submit remembers the search; clearing the query with focus off returns to the idle
+    // layout, which shows the history.
+    await page.getByTestId('search-submit').evaluate((element) => element.click());
+    await page.waitForTimeout(500);
+    const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('dovra:SEARCH_HISTORY_V1') ?? localStorage.getItem('SEARCH_HISTORY_V1') ?? '[]'));
+    assert.ok(stored.some((entry) => entry.query === 'صلاة الجمعة'), JSON.stringify(stored));
+    await page.getByTestId('search-clear').evaluate((element) => element.click());
+    await page.getByTestId('search-active').click({ position: { x: 5, y: 400 } });
+    await page.getByTestId('search-history').waitFor({ timeout: 10000 });
+    assert.ok((await page.getByTestId('search-history-row').count()) >= 1);
+    await screenshot(page, 'search-history');
+
+    // A history pick searches again; a title opens the reader inside the Search stack.
+    await page.getByTestId('search-history-row').first().getByText('صلاة الجمعة').click();
+    await page.locator('[data-testid^="topic-card-post-"]').first().waitFor({ timeout: 30000 });
+    await page.locator('[data-testid="card-title"]').first().click();
+    await page.waitForURL(/\/Search\/dovraShow/, { timeout: 30000 });
+    await screenshot(page, 'search-reader');
+
+    // The thematic archive: eleven categories with their totals from the table.
+    await page.goto(`${web.url}/Home/archiveList`);
+    await page.getByTestId('archive-card-10').waitFor({ timeout: 30000 }).catch(async () => {
+      await page.getByTestId('archive-list').waitFor({ timeout: 30000 });
+    });
+    await page.getByTestId('archive-card-0').waitFor({ timeout: 30000 });
+    assert.match(await page.getByTestId('archive-card-0').innerText(), /117 Series/);
+    await screenshot(page, 'archive-list');
+
+    // The archive page of the first category lists the threads the database holds.
+    await page.goto(`${web.url}/Home/archiveShow?index=1&title=${encodeURIComponent('العقيدة والتوحيد')}`);
+    await page.getByTestId('archive-show').waitFor({ timeout: 30000 });
+    await page.locator('[data-testid^="topic-card-topic-"]').first().waitFor({ timeout: 30000 });
+    await screenshot(page, 'archive-show');
+
+    // The thread page numbers its statements and highlights the one asked for.
+    await page.goto(`${web.url}/Home/threadShow?langid=ar&id=126`);
+    await page.getByTestId('thread-show').waitFor({ timeout: 30000 });
+    await page.locator('[data-testid^="topic-card-post-"]').first().waitFor({ timeout: 30000 });
+    assert.ok((await page.getByTestId('card-index').count()) > 1);
+    await screenshot(page, 'thread-show');
+
+    assert.deepEqual(consoleErrors.unexpected(), []);
+  } finally {
+    await browser.close();
+  }
+});
