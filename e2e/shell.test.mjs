@@ -21,7 +21,8 @@ async function openApp(t, path, storage = {}) {
   const browser = await launchBrowser();
   t.after(() => browser.close());
   const page = await browser.newPage();
-  const consoleErrors = collectConsoleErrors(page);
+  // The Home screen's update card starts an update run, which finds no content server here.
+  const consoleErrors = collectConsoleErrors(page, [/net::ERR_CONNECTION_REFUSED/, /Update failed for /]);
   if (Object.keys(storage).length > 0) {
     await page.addInitScript((entries) => {
       if (sessionStorage.getItem('seeded')) return;
