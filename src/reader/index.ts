@@ -1,4 +1,5 @@
 export { DovraShowScreen } from './DovraShowScreen';
 export { useGetSingleDovra, extractShowPostIds, extractBracketRefs, showPostToken, buildShowPostHtml, pickClosestByDateOrId, buildAdjacentRow } from './loading';
 export type { DovraLangLink, AdjacentDovra, DovraRow } from './loading';
-export { bbcodeTohtmlFuns } from './page/convert';
+export { DovraWebView, bbcodeTohtmlFuns, prepareHtml, buildDynamicCSS, dovraMeta, handleMenuSelection, sanitizeMessage } from './page';
+export type { DovraWebViewProps, DovraWebViewHandle, ReaderPageMessage } from './page';
