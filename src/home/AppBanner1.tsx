@@ -203,7 +203,7 @@ export function AppBanner1({ langid, imageID = 1, backDropImageID = 1, titlesID 
         </TouchableOpacity>
       ) : null}
       {image ? (
-        <View pointerEvents="none" style={{ width: layout.pictureSize, height: layout.pictureSize }}>
+        <View pointerEvents="none" style={{ width: layout.pictureSize, height: layout.pictureSize, flexShrink: 1, overflow: 'hidden' }}>
           <FadedView fadeDirection="custom" customDirection={{ start: { x: 0.56, y: 0.3 }, end: { x: 0.65, y: 0.95 } }} style={StyleSheet.absoluteFill}>
             {(image as VectorPicture).render(layout.pictureSize, layout.pictureSize)}
           </FadedView>
