@@ -78,7 +78,7 @@ test('a fresh start goes through the splash and the onboarding to the Home tab, 
   await page.getByText('User Area').first().waitFor();
   const chevrons = () => page.locator('[data-testid="nav-toolbar-back"]:visible').count();
   const onUserMain = await chevrons();
-  await page.getByText('Database', { exact: true }).first().click();
+  await page.getByTestId('user-entry-database').click();
   await page.getByTestId('user-database').waitFor();
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid="nav-toolbar-back"]').length > n, onUserMain);
   assert.equal(await chevrons(), onUserMain + 1);
@@ -98,7 +98,7 @@ test('an Arabic interface lays the app out right to left, and a list follows its
   // A list in English lays its content left to right inside the Arabic interface, and one in Persian right to left.
   for (const [lang, expected] of [['en', 'ltr'], ['fa', 'rtl']]) {
     await page.goto(`${server.url}/Home/dovraList?langid=${lang}&scriptName=default`);
-    const screen = page.getByTestId('placeholder-DovraLists');
+    const screen = page.locator('[data-testid="dovra-lists"]:visible');
     await screen.waitFor({ timeout: 30000 });
     const direction = await screen.evaluate((el) => getComputedStyle(el).direction);
     assert.equal(direction, expected, `content direction of a list in ${lang}`);
@@ -109,7 +109,7 @@ test('an Arabic interface lays the app out right to left, and a list follows its
     assert.equal(back.x < viewport.width / 2 ? 'ltr' : 'rtl', expected, `header direction of a list in ${lang}`);
   }
   await page.goto(`${server.url}/Home/dovraList?langid=en&scriptName=dateArchive`);
-  await page.getByTestId('placeholder-DovraLists').waitFor({ timeout: 30000 });
+  await page.locator('[data-testid="dovra-lists"]:visible').waitFor({ timeout: 30000 });
   assert.equal(await page.locator('[data-testid="date-filter-button"]:visible').count(), 0);
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
@@ -207,9 +207,9 @@ test('a pasted forum link, short link or bare id opens that statement in the Ara
     await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
     await page.getByTestId('home-direct-link').fill(link);
     await page.getByTestId('home-direct-link-button-0').click();
-    const params = page.getByTestId('DovraLists-params');
-    await params.waitFor({ timeout: 15000 });
-    opened.push(JSON.parse(await params.textContent()));
+    await page.locator('[data-testid="dovra-lists"]:visible').waitFor({ timeout: 15000 });
+    await page.waitForURL(/\/Home\/dovraList/, { timeout: 15000 });
+    opened.push(Object.fromEntries(new URL(page.url()).searchParams));
   }
   await screenshot(page, 'shell-pasted-link');
   for (const [i, dovraid, lastPage] of [[0, '1005', 3], [1, '1005', 3], [2, '1045', 1]]) {

@@ -1,0 +1,155 @@
+// The statement list in the real web build: the Arabic list of the built-in database after the
+// first start, its pages, order, sort and type, a date range, and opening a statement.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+
+const EXPECTED_ERRORS = [/Failed to load resource/, /net::ERR/];
+
+let web;
+let content;
+let dataDir;
+
+before(async () => {
+  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
+  dataDir = mkdtempSync(join(root, '.cache/e2e-lists-'));
+  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
+  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en'], statements: 300 } });
+});
+
+after(async () => {
+  await content?.close();
+  await web?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+const cards = (page, type = 'post') => page.locator(`[data-testid^="topic-card-${type}-"]:visible`);
+
+async function cardIds(page, type = 'post') {
+  return cards(page, type).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid').replace(/^topic-card-\w+-/, '')));
+}
+
+/** Polls the visible cards until `ok(ids)` holds (a load has shown and its rows are drawn). */
+async function waitForCards(page, ok, type = 'post', what = 'the expected cards') {
+  const deadline = Date.now() + 20000;
+  let ids = [];
+  while (Date.now() < deadline) {
+    ids = await cardIds(page, type);
+    if (ids.length > 0 && ok(ids)) return ids;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out waiting for ${what}; cards: ${ids.join(',')}`);
+}
+
+const descending = (ids) => ids.every((id, i) => i === 0 || Number(ids[i - 1]) > Number(id));
+const ascending = (ids) => ids.every((id, i) => i === 0 || Number(ids[i - 1]) < Number(id));
+const pageShown = async (page) => (await (await visible(page, 'list-pages-button')).innerText()).trim();
+
+async function visible(page, testID) {
+  const node = page.locator(`[data-testid="${testID}"]:visible`).last();
+  await node.waitFor({ timeout: 20000 });
+  return node;
+}
+
+async function openList(page, query) {
+  await page.goto(`${web.url}/Home/dovraList?${query}`);
+  await cards(page).first().waitFor({ timeout: 30000 });
+}
+
+test('the Arabic list shows cards, pages, changes order, sort and type, applies a date range and opens a statement', { timeout: 300000 }, async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    page.on('dialog', (dialog) => void dialog.accept());
+    const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
+    await page.addInitScript(
+      ([values]) => {
+        if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
+        localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+        localStorage.setItem('dovra:app_language', 'ar');
+        localStorage.setItem('dev:remoteConfig', values);
+      },
+      [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
+    );
+    // First start unpacks the built-in databases; the archive is held back a moment so that its
+    // dialog is surely seen before it closes.
+    await page.route(/pendrel[^/]*\.zip/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await page.goto(`${web.url}/`);
+    await page.getByTestId('extract-dialog').waitFor({ timeout: 60000 });
+    await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 });
+
+    await openList(page, 'langid=ar&scriptName=default');
+    const screen = page.locator('[data-testid="dovra-lists"]:visible');
+    assert.equal(await screen.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+    const first = await cardIds(page);
+    assert.equal(first.length, 20, 'twenty statements a page');
+    await screenshot(page, 'lists-ar-default');
+
+    // Page 2 holds other statements.
+    assert.equal(await pageShown(page), '1');
+    await (await visible(page, 'list-pages-next')).click();
+    const second = await waitForCards(page, (ids) => !first.includes(ids[0]), 'post', 'page 2');
+    assert.equal(await pageShown(page), '2');
+    assert.ok(second.every((id) => !first.includes(id)), 'page 2 holds other statements');
+
+    // Order by id goes back to page 1, newest id first; ascending turns it round.
+    await (await visible(page, 'segment-orderBy-id')).click();
+    const byIdDesc = await waitForCards(page, (ids) => !second.includes(ids[0]) && descending(ids), 'post', 'ids descending');
+    assert.equal(await pageShown(page), '1');
+    await (await visible(page, 'segment-sort-ASC')).click();
+    const byIdAsc = await waitForCards(page, (ids) => ascending(ids) && Number(ids[0]) < Number(byIdDesc.at(-1)), 'post', 'ids ascending');
+    assert.ok(byIdAsc.length >= 10);
+    await screenshot(page, 'lists-ar-by-id-ascending');
+
+    // Threads.
+    await (await visible(page, 'segment-topicType-topic')).click();
+    await cards(page, 'topic').first().waitFor({ timeout: 20000 });
+    assert.equal(await cards(page, 'post').count(), 0);
+    await screenshot(page, 'lists-ar-threads');
+    await (await visible(page, 'segment-topicType-post')).click();
+
+    // A date range: nothing changes until Apply Filter.
+    const beforeRange = await waitForCards(page, (ids) => ids.length === 20 && ascending(ids), 'post', 'the statements again');
+    await (await visible(page, 'date-filter-button')).click();
+    await (await visible(page, 'date-filter-from')).click();
+    await (await visible(page, 'date-picker')).fill('2012-01-01');
+    await page.locator('[data-testid="date-picker"]').waitFor({ state: 'detached', timeout: 10000 });
+    await (await visible(page, 'date-filter-to')).click();
+    await (await visible(page, 'date-picker')).fill('2014-12-31');
+    await page.locator('[data-testid="date-picker"]').waitFor({ state: 'detached', timeout: 10000 });
+    await screenshot(page, 'lists-ar-date-sheet');
+    assert.deepEqual((await cardIds(page)).slice(0, 10), beforeRange.slice(0, 10), 'picked dates alone do not filter');
+    await (await visible(page, 'date-filter-apply')).click();
+    await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } }).catch(() => undefined);
+    const ranged = await waitForCards(page, (ids) => ids[0] !== beforeRange[0], 'post', 'the range applied');
+    const years = await cards(page).locator('[data-testid="card-details"]').allInnerTexts();
+    assert.equal(years.length, ranged.length);
+    for (const line of years) {
+      const year = Number((line.match(/(19|20)\d\d/) ?? [])[0]);
+      assert.ok(year >= 2012 && year <= 2014, `a date inside the range: ${line}`);
+    }
+    await screenshot(page, 'lists-ar-date-range');
+
+    // A title opens the statement in the reader.
+    const target = ranged[0] ?? beforeRange[0];
+    await page.locator(`[data-testid="topic-card-post-${target}"]:visible [data-testid="card-title"]`).click();
+    await page.waitForURL(/\/Home\/dovraShow/, { timeout: 20000 });
+    assert.equal(new URL(page.url()).searchParams.get('id'), target);
+
+    // An English list runs left to right inside the Arabic interface.
+    await openList(page, 'langid=en&scriptName=default');
+    assert.equal(await page.locator('[data-testid="dovra-lists"]:visible').evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    await screenshot(page, 'lists-en-default');
+    assert.deepEqual(consoleErrors.unexpected(), []);
+  } finally {
+    await browser.close();
+  }
+});
