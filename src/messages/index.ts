@@ -7,6 +7,7 @@ import frTranslation from './fr';
 import heTranslation from './he';
 import itTranslation from './it';
 import kuTranslation from './ku';
+import lgTranslation from './lg';
 import msTranslation from './ms';
 import nlTranslation from './nl';
 import noTranslation from './no';
@@ -49,6 +50,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   ar: arTranslation,
   en: enTranslation,
+  lg: lgTranslation,
   ps: psTranslation,
   ku: kuTranslation,
   sw: swTranslation,

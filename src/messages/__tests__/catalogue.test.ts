@@ -260,9 +260,22 @@ describe('languages without their own table yet', () => {
     expect(UNTRANSLATED_LANGUAGES.has('en')).toBe(false);
   });
 
-  it.each([...UNTRANSLATED_LANGUAGES])('%s shows the English texts in a copy of its own', (code) => {
-    expect(messageTables[code]).toEqual(enTranslation);
-    expect(messageTables[code]).not.toBe(enTranslation);
+  it('show the English texts, each language in a copy of its own', () => {
+    for (const code of UNTRANSLATED_LANGUAGES) {
+      expect(messageTables[code]).toEqual(enTranslation);
+      expect(messageTables[code]).not.toBe(enTranslation);
+    }
+  });
+
+  it('are none any more: every interface language has a table of its own', () => {
+    expect([...UNTRANSLATED_LANGUAGES]).toEqual([]);
+  });
+
+  it('never hide a registered table that merely repeats the English one', () => {
+    const written = LANGUAGE_CODES.filter((code) => code !== 'en' && !UNTRANSLATED_LANGUAGES.has(code));
+    const repeatsEnglish = (code: LanguageCode) =>
+      englishKeys.every((key) => messageTables[code][key] === enTranslation[key]);
+    expect(written.filter(repeatsEnglish)).toEqual([]);
   });
 });
 
