@@ -3,3 +3,5 @@ export { useGetSingleDovra, extractShowPostIds, extractBracketRefs, showPostToke
 export type { DovraLangLink, AdjacentDovra, DovraRow } from './loading';
 export { DovraWebView, bbcodeTohtmlFuns, prepareHtml, buildDynamicCSS, dovraMeta, handleMenuSelection, sanitizeMessage } from './page';
 export type { DovraWebViewProps, DovraWebViewHandle, ReaderPageMessage } from './page';
+export { dovraTextInfo, dovraQuoteText, dovraLinkText, archiveTextInfo, topicPostsTextInfo, copyToCP, copyAllToCP, shareMore, copyLink, copyText, setCopyShareServices, DovraOptions, BookmarkDirTopic, CopyDialog, QrcodeGen, getFileName } from './share';
+export type { DovraCopyInfo, DovraLangLinkLike, StatementTextRow, ThreadTextRow, CopyShareServices, DovraOptionsProps, BookmarkDirTopicProps, DovraOptionsData, SheetKind, CopyDialogProps, QrcodeGenProps } from './share';
