@@ -1,32 +1,178 @@
-import { StyleSheet, View } from 'react-native';
+import LottieView from 'lottie-react-native';
+import type { ReactNode } from 'react';
+import { useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { keyValueStorage, storeData, t, useTheme } from '@/foundation';
-import { AppText, ButtonWithIcon } from '@/kit';
+import { storeData, t, useTheme } from '@/foundation';
+import { AppText, ButtonWithIcon, loadingAnimation, useWideScreen } from '@/kit';
+import { KitIcon } from '@/kit/icons/KitIcon';
 import { appInfo } from '@/platform/app';
 
-/** Marks the onboarding as seen and restarts the app, which then opens on its tabs. */
+import { ONBOARDING_PAGES, onboardingFooter, pagerKey } from './logic';
+import { AppearanceSection } from './sections/AppearanceSection';
+import { LanguageSection } from './sections/LanguageSection';
+import { PerformanceSection } from './sections/UpdatesSection';
+
+/** Records that the onboarding has run, then restarts the app, which opens on its tabs. */
 export async function finishFirstOpen(): Promise<void> {
-  await keyValueStorage.setItem(storeData.FIRST_OPEN, 'false');
+  await storeData.saveFirstOpen();
   await appInfo.reload();
 }
 
-/** The first-open onboarding, reduced to its welcome and its start button until it lands in full. */
-export function FirstOpen() {
+interface PageProps {
+  picture: ReactNode;
+  title: string;
+  desc: string;
+  bold?: boolean;
+  children?: ReactNode;
+  testID: string;
+}
+
+function OnboardingPage({ picture, title, desc, bold, children, testID }: PageProps) {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
-  return (
-    <View testID="first-open" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.mPadding }]}>
-      <AppText style={{ fontSize: SIZES.fontSize20, color: COLORS.primary, textAlign: 'center' }}>{t('firstOpenWelcomeTitle')}</AppText>
-      <AppText style={{ fontSize: SIZES.fontSize14, color: COLORS.textSecondary, textAlign: 'center', marginVertical: SIZES.xsPadding }}>
-        {t('firstOpenWelcomeDesc')}
+  const head = (
+    <View style={[styles.head, { gap: SIZES.xsPadding, padding: SIZES.mPadding }]}>
+      {picture}
+      <AppText weight={bold ? 'bold' : undefined} style={{ fontSize: SIZES.fontSize25, color: COLORS.primary, textAlign: 'center' }}>
+        {title}
       </AppText>
-      <View style={styles.row}>
-        <ButtonWithIcon testID="first-open-start" title={t('firstOpenStart')} icon="arrow-left-circle-outline" onPress={() => void finishFirstOpen()} />
+      <AppText style={{ fontSize: SIZES.fontSize16, color: COLORS.textSecondary, textAlign: 'center' }}>{desc}</AppText>
+    </View>
+  );
+  if (!children) {
+    return (
+      <ScrollView testID={testID} contentContainerStyle={styles.centred}>
+        {head}
+      </ScrollView>
+    );
+  }
+  return (
+    <View testID={testID} style={styles.fill}>
+      {head}
+      <ScrollView style={styles.fill} contentContainerStyle={{ padding: SIZES.mPadding }}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The five-page first-open onboarding: welcome, language, performance, appearance, and where the rest lives. */
+export function FirstOpen() {
+  const { COLORS, SIZES, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, i18nLanguage: s.i18nLanguage }));
+  const window = useWindowDimensions();
+  const wide = useWideScreen();
+  const pager = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(window.width);
+  const [direction, setDirection] = useState(isAppRTL);
+  // A flip of the interface direction rebuilds the pager (new key) back at the welcome page.
+  if (direction !== isAppRTL) {
+    setDirection(isAppRTL);
+    setIndex(0);
+  }
+  const footer = onboardingFooter(index, isAppRTL);
+
+  const goTo = (page: number) => pager.current?.scrollTo({ x: page * width, animated: true });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (width <= 0) return;
+    const page = Math.round(x / width);
+    // The page counts as selected once the pager has come to rest on it.
+    if (Math.abs(x - page * width) < 2 && page !== index && page >= 0 && page < ONBOARDING_PAGES) setIndex(page);
+  };
+  const next = () => {
+    if (footer.finishes) void finishFirstOpen();
+    else goTo(index + 1);
+  };
+  const back = () => {
+    if (index > 0) goTo(index - 1);
+  };
+
+  const icon = (name: string, size: number) => <KitIcon name={name} size={size} color={COLORS.primary} />;
+  const pages = [
+    <OnboardingPage
+      key="welcome"
+      testID="first-open-page-1"
+      bold
+      picture={<LottieView source={loadingAnimation as never} autoPlay loop resizeMode="contain" style={{ width: SIZES.width300, height: SIZES.height300 }} />}
+      title={t('firstOpenWelcomeTitle')}
+      desc={t('firstOpenWelcomeDesc')}
+    />,
+    <OnboardingPage key="lang" testID="first-open-page-2" picture={icon('translate', 60)} title={t('firstOpenLangTitle')} desc={t('firstOpenLangDesc')}>
+      <LanguageSection />
+    </OnboardingPage>,
+    <OnboardingPage key="lite" testID="first-open-page-3" picture={icon('speedometer', 60)} title={t('firstOpenLiteModeTitle')} desc={t('firstOpenLiteModeDesc')}>
+      <PerformanceSection />
+    </OnboardingPage>,
+    <OnboardingPage key="look" testID="first-open-page-4" picture={icon('palette-outline', 60)} title={t('firstOpenAppearanceTitle')} desc={t('firstOpenAppearanceDesc')}>
+      <AppearanceSection />
+    </OnboardingPage>,
+    <OnboardingPage key="more" testID="first-open-page-5" picture={icon('cog-outline', 80)} title={t('firstOpenSettingsTitle')} desc={t('firstOpenSettingsDesc')} />,
+  ];
+
+  return (
+    <View testID="first-open" style={[styles.fill, { backgroundColor: COLORS.background }]}>
+      <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          key={pagerKey(isAppRTL)}
+          ref={pager}
+          testID="first-open-pager"
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          style={[styles.fill, styles.ltr]}
+        >
+          {pages.map((page, i) => (
+            <View key={i} style={{ width, direction: isAppRTL ? 'rtl' : 'ltr' }}>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={[{ gap: SIZES.xsPadding }, wide ? { marginHorizontal: window.width / 4, marginVertical: SIZES.mPadding } : { margin: SIZES.mPadding }]}>
+        <View testID="first-open-dots" style={[styles.dots, { flexDirection: isAppRTL ? 'row-reverse' : 'row' }]}>
+          {Array.from({ length: ONBOARDING_PAGES }, (_, i) => (
+            <View
+              key={i}
+              testID={i === index ? 'first-open-dot-current' : undefined}
+              style={[styles.dot, { width: i === index ? 24 : 8, backgroundColor: i === index ? COLORS.primary : COLORS.border }]}
+            />
+          ))}
+        </View>
+        <View style={[styles.buttons, { gap: SIZES.xsPadding }]}>
+          {footer.showBack ? (
+            <ButtonWithIcon
+              testID="first-open-back"
+              title={t('firstOpenBack')}
+              icon={footer.backIcon}
+              iconPositon="start"
+              onPress={back}
+            />
+          ) : null}
+          <ButtonWithIcon
+            testID={footer.finishes ? 'first-open-start' : 'first-open-next'}
+            title={t(footer.mainTitle)}
+            icon={footer.mainIcon}
+            iconColor={COLORS.onDanger}
+            titleStyle={{ color: COLORS.onDanger }}
+            style={{ backgroundColor: COLORS.success }}
+            onPress={next}
+          />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', width: 240 },
+  fill: { flex: 1 },
+  ltr: { direction: 'ltr' },
+  head: { alignItems: 'center' },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  dots: { justifyContent: 'center', alignItems: 'center' },
+  dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
+  buttons: { flexDirection: 'row' },
 });

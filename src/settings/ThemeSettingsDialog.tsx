@@ -1,31 +1,34 @@
 import { useRouter } from 'expo-router';
 import type { RefObject } from 'react';
+import type { ViewProps } from 'react-native';
+import { View } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
+import { t } from '@/foundation';
 import type { OverlayHandle } from '@/kit';
-import { AppText } from '@/kit';
 import { CustomDialog } from '@/kit/dialog';
 
-export interface ThemeSettingsSections {
-  reading?: boolean;
-  dovraList?: boolean;
-  sizing?: boolean;
-  updates?: boolean;
-  appearance?: boolean;
-  interface?: boolean;
-  navAlign?: boolean;
-  language?: boolean;
-}
+import type { VisibleSections } from './logic';
+import { ThemeSettingsView } from './ThemeSettingsView';
 
-export interface ThemeSettingsDialogProps {
-  customDialogRef: RefObject<OverlayHandle | null>;
+export type ThemeSettingsSections = VisibleSections;
+
+export interface ThemeSettingsDialogProps extends ViewProps {
+  customDialogRef?: RefObject<OverlayHandle | null>;
   visibleSections?: ThemeSettingsSections;
+  /** Shows the panel in place, without the dialog's frame. */
+  notDialog?: boolean;
 }
 
-/** The quick settings dialog, reduced to its way to the full settings until its sections land. */
-export function ThemeSettingsDialog({ customDialogRef }: ThemeSettingsDialogProps) {
+/** The quick settings dialog: the settings panel inline, with a way on to the full settings pages. */
+export function ThemeSettingsDialog({ customDialogRef, visibleSections, notDialog, ...rest }: ThemeSettingsDialogProps) {
   const router = useRouter();
-  const COLORS = useTheme((s) => s.COLORS);
+  if (notDialog) {
+    return (
+      <View {...rest} style={[{ alignItems: 'center', justifyContent: 'center' }, rest.style]}>
+        <ThemeSettingsView visibleSections={visibleSections} />
+      </View>
+    );
+  }
   return (
     <CustomDialog
       ref={customDialogRef}
@@ -33,17 +36,18 @@ export function ThemeSettingsDialog({ customDialogRef }: ThemeSettingsDialogProp
       testID="theme-settings-dialog"
       actions={[
         {
-          label: t('moreSettings'),
-          icon: 'cog-outline',
+          label: t('moreSettings') || 'More Settings',
+          icon: 'settings',
+          iconLib: 'Feather',
           onPress: () => {
-            customDialogRef.current?.dismiss();
+            customDialogRef?.current?.dismiss();
             router.push('/User/settings');
           },
         },
-        { label: t('close'), icon: 'close', onPress: () => customDialogRef.current?.dismiss() },
+        { label: t('close'), icon: 'check-square', iconLib: 'Feather', onPress: () => customDialogRef?.current?.dismiss() },
       ]}
     >
-      <AppText style={{ color: COLORS.textSecondary }}>{t('moreSettings')}</AppText>
+      <ThemeSettingsView mode="inline" visibleSections={visibleSections} />
     </CustomDialog>
   );
 }

@@ -1,6 +1,8 @@
 export { FirstOpen, finishFirstOpen } from './FirstOpen';
 export { ThemeSettingsDialog } from './ThemeSettingsDialog';
 export type { ThemeSettingsDialogProps, ThemeSettingsSections } from './ThemeSettingsDialog';
+export { ThemeSettingsView, SettingsMenu } from './ThemeSettingsView';
+export type { ThemeSettingsViewProps, SettingsMenuProps } from './ThemeSettingsView';
 export {
   SettingsPage,
   AppearancePage,
@@ -13,3 +15,14 @@ export {
   UpdatesPage,
   PerformanceSettingsPage,
 } from './pages';
+export { ReadingSection } from './sections/ReadingSection';
+export { AppearanceSection } from './sections/AppearanceSection';
+export { SizingSection } from './sections/SizingSection';
+export { LanguageSection } from './sections/LanguageSection';
+export { NavAlignSection } from './sections/NavAlignSection';
+export { DovraListSection } from './sections/DovraListSection';
+export { InterfaceSection } from './sections/InterfaceSection';
+export { UpdatesSection, PerformanceSection } from './sections/UpdatesSection';
+export { SegmentedSetting, NavigationAlignmentSetting, SwitchSetting, SliderSetting } from './rows/SettingRows';
+export { SETTINGS_SECTIONS } from './logic';
+export type { SettingsSectionId } from './logic';

@@ -1,63 +1,99 @@
 import { Stack, useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { t, useTheme } from '@/foundation';
-import { AppText, MenuItem, NavToolBar } from '@/kit';
+import { NavToolBar } from '@/kit';
 
-// Stand-ins for the settings pages until they land: each declares its own header, as the
-// real pages do, and says nothing more.
+import type { SettingsSectionId } from './logic';
+import { sectionRoutePath } from './logic';
+import { AppearanceSection } from './sections/AppearanceSection';
+import { DovraListSection } from './sections/DovraListSection';
+import { InterfaceSection } from './sections/InterfaceSection';
+import { LanguageSection } from './sections/LanguageSection';
+import { NavAlignSection } from './sections/NavAlignSection';
+import { ReadingSection } from './sections/ReadingSection';
+import { SizingSection } from './sections/SizingSection';
+import { PerformanceSection, UpdatesSection } from './sections/UpdatesSection';
+import { ThemeSettingsView } from './ThemeSettingsView';
 
-function PageHeader({ title }: { title: string }) {
-  const isAppRTL = useTheme((s) => s.isAppRTL);
-  return <Stack.Screen options={{ header: () => <NavToolBar title={title} forceRTL={isAppRTL} disableAnimation /> }} />;
-}
-
-function PlaceholderPage({ titleKey, name }: { titleKey: string; name: string }) {
-  const COLORS = useTheme((s) => s.COLORS);
+/** A settings page: its own header over a scrolling area in the background colour. */
+function SettingsScreen({ titleKey, testID, children }: { titleKey: string; testID: string; children: ReactNode }) {
+  const { COLORS, SIZES, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, i18nLanguage: s.i18nLanguage }));
+  const title = t(titleKey);
   return (
-    <View testID={`placeholder-${name}`} style={[styles.fill, { backgroundColor: COLORS.background }]}>
-      <PageHeader title={t(titleKey)} />
-      <AppText style={{ color: COLORS.textSecondary }}>{t(titleKey)}</AppText>
+    <View testID={testID} style={[styles.fill, { backgroundColor: COLORS.background }]}>
+      <Stack.Screen options={{ headerShown: true, header: () => <NavToolBar title={title} forceRTL={isAppRTL} disableAnimation /> }} />
+      <ScrollView nestedScrollEnabled contentContainerStyle={{ padding: SIZES.mPadding }}>
+        {children}
+      </ScrollView>
     </View>
   );
 }
 
-const PAGES = [
-  ['appearance', 'appearance'],
-  ['interface', 'interface'],
-  ['sizing', 'sizing'],
-  ['language', 'language'],
-  ['nav-align', 'navAlign'],
-  ['reading', 'readingSettings'],
-  ['dovra-list', 'dovraListSettings'],
-  ['updates', 'updates'],
-  ['performance', 'performance'],
-] as const;
+/** Turns a chosen section into the push of its page; an unknown id only warns. */
+export function navigateToSection(push: (path: string) => void, id: unknown): void {
+  const path = sectionRoutePath(id);
+  if (!path) {
+    console.warn('Unknown section:', id);
+    return;
+  }
+  push(path);
+}
 
 export function SettingsPage() {
   const router = useRouter();
-  const COLORS = useTheme((s) => s.COLORS);
   return (
-    <ScrollView testID="placeholder-SettingsPage" style={{ backgroundColor: COLORS.background }} contentContainerStyle={styles.list}>
-      <PageHeader title={t('settings')} />
-      {PAGES.map(([page, titleKey]) => (
-        <MenuItem key={page} title={t(titleKey)} onPress={() => router.push(`/User/settings/${page}` as never)} />
-      ))}
-    </ScrollView>
+    <SettingsScreen titleKey="settings" testID="settings-page">
+      <ThemeSettingsView mode="navigation" onNavigate={(id: SettingsSectionId) => navigateToSection((p) => router.push(p as never), id)} />
+    </SettingsScreen>
   );
 }
 
-export const AppearancePage = () => <PlaceholderPage titleKey="appearance" name="AppearancePage" />;
-export const InterfacePage = () => <PlaceholderPage titleKey="interface" name="InterfacePage" />;
-export const SizingPage = () => <PlaceholderPage titleKey="sizing" name="SizingPage" />;
-export const LanguagePage = () => <PlaceholderPage titleKey="language" name="LanguagePage" />;
-export const NavAlignPage = () => <PlaceholderPage titleKey="navAlign" name="NavAlignPage" />;
-export const ReadingPage = () => <PlaceholderPage titleKey="readingSettings" name="ReadingPage" />;
-export const DovraListPage = () => <PlaceholderPage titleKey="dovraListSettings" name="DovraListPage" />;
-export const UpdatesPage = () => <PlaceholderPage titleKey="updates" name="UpdatesPage" />;
-export const PerformanceSettingsPage = () => <PlaceholderPage titleKey="performance" name="PerformanceSettingsPage" />;
+export const LanguagePage = () => (
+  <SettingsScreen titleKey="langs" testID="settings-page-language">
+    <LanguageSection />
+  </SettingsScreen>
+);
+export const PerformanceSettingsPage = () => (
+  <SettingsScreen titleKey="performance" testID="settings-page-performance">
+    <PerformanceSection />
+  </SettingsScreen>
+);
+export const AppearancePage = () => (
+  <SettingsScreen titleKey="appearance" testID="settings-page-appearance">
+    <AppearanceSection />
+  </SettingsScreen>
+);
+export const InterfacePage = () => (
+  <SettingsScreen titleKey="interface" testID="settings-page-interface">
+    <InterfaceSection showPreview />
+  </SettingsScreen>
+);
+export const SizingPage = () => (
+  <SettingsScreen titleKey="sizing" testID="settings-page-sizing">
+    <SizingSection />
+  </SettingsScreen>
+);
+export const NavAlignPage = () => (
+  <SettingsScreen titleKey="navAlign" testID="settings-page-nav-align">
+    <NavAlignSection />
+  </SettingsScreen>
+);
+export const DovraListPage = () => (
+  <SettingsScreen titleKey="dovraListSettings" testID="settings-page-dovra-list">
+    <DovraListSection />
+  </SettingsScreen>
+);
+export const ReadingPage = () => (
+  <SettingsScreen titleKey="readingSettings" testID="settings-page-reading">
+    <ReadingSection />
+  </SettingsScreen>
+);
+export const UpdatesPage = () => (
+  <SettingsScreen titleKey="updates" testID="settings-page-updates">
+    <UpdatesSection />
+  </SettingsScreen>
+);
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 10, gap: 10 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

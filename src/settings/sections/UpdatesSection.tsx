@@ -1,0 +1,67 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { t, useLiteMode, useTheme } from '@/foundation';
+import { useDatabase } from '@/database';
+import { AppText, ButtonWithIcon, MenuGroup, StatusAlert } from '@/kit';
+import { useUserSync } from '@/sync';
+
+import { importSummary } from '../logic';
+import { SectionTitle } from '../rows/SectionParts';
+import { SwitchSetting } from '../rows/SettingRows';
+
+// The backup and sync group reads the same in every interface language.
+const BACKUP_TITLE = 'النسخ الاحتياطي والمزامنة';
+const SYNC_NOW = 'مزامنة الآن (الإعدادات + العلامات)';
+const SIGN_IN = 'تسجيل الدخول للمزامنة';
+const EXPORT = 'تصدير (إعدادات + علامات) محلياً';
+const IMPORT = 'استيراد (إعدادات + علامات) محلياً';
+
+const ignore = (p: Promise<unknown> | void) => {
+  if (p) p.catch(() => undefined);
+};
+
+/** Automatic content updates, account sync and the local backup file. */
+export function UpdatesSection() {
+  const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, i18nLanguage: s.i18nLanguage }));
+  const { isAutoUpdateEnabled, setAutoUpdateEnabled } = useDatabase((s) => ({ isAutoUpdateEnabled: s.isAutoUpdateEnabled, setAutoUpdateEnabled: s.setAutoUpdateEnabled }));
+  const sync = useUserSync();
+  return (
+    <View testID="updates-section" style={{ gap: SIZES.xxsPadding }}>
+      <SectionTitle title={t('updates')} />
+      <MenuGroup>
+        <SwitchSetting testID="auto-update-switch" title={t('autoUpdate')} value={isAutoUpdateEnabled} onChange={(v) => ignore(setAutoUpdateEnabled(v))} />
+      </MenuGroup>
+      {!isAutoUpdateEnabled ? (
+        <StatusAlert type="warning" theme="outline" desc={t('autoUpdateDisabledPrompt')} doThis={() => ignore(setAutoUpdateEnabled(true))} />
+      ) : null}
+      <SectionTitle title={BACKUP_TITLE} />
+      <MenuGroup>
+        {sync.user ? (
+          <ButtonWithIcon testID="sync-now" title={SYNC_NOW} icon="sync" style={{ opacity: sync.syncing ? 0.6 : 1 }} onPress={() => ignore(sync.syncNow('all'))} />
+        ) : (
+          <ButtonWithIcon testID="sync-login" title={SIGN_IN} icon="login-variant" onPress={() => ignore(sync.login())} />
+        )}
+        <ButtonWithIcon testID="backup-export" title={EXPORT} icon="export-variant" onPress={() => ignore(sync.exportBackup())} />
+        <ButtonWithIcon testID="backup-import" title={IMPORT} icon="import" onPress={() => ignore(sync.importBackup())} />
+        {sync.syncing || sync.importExportBusy ? <ActivityIndicator color={COLORS.primary} /> : null}
+        {sync.lastImportStats ? <AppText style={{ color: COLORS.textSecondary }}>{importSummary(sync.lastImportStats)}</AppText> : null}
+      </MenuGroup>
+    </View>
+  );
+}
+
+/** Lite mode, with a word on what it gives up. */
+export function PerformanceSection() {
+  const SIZES = useTheme((s) => s.SIZES);
+  useTheme((s) => s.i18nLanguage);
+  const { isLiteMode, setLiteMode } = useLiteMode();
+  return (
+    <View testID="performance-section" style={{ gap: SIZES.xxsPadding }}>
+      <SectionTitle title={t('performance')} />
+      <MenuGroup>
+        <SwitchSetting testID="lite-mode-switch" title={t('liteMode')} value={isLiteMode} onChange={(v) => ignore(setLiteMode(v))} />
+      </MenuGroup>
+      <StatusAlert type="warning" theme="outline" desc={t('liteModeDesc')} />
+    </View>
+  );
+}
