@@ -35,16 +35,23 @@ export function userRoot(uid: string): string {
   return `/dovraApp/users/${uid}`;
 }
 
-// Characters the Realtime Database refuses in keys, plus "%" so the encoding can be undone.
-const UNSAFE_KEY_CHAR = /[%.#$[\]/\u0000-\u001f\u007f]/g;
-const ENCODED_KEY_CHAR = /%(25|2E|23|24|5B|5D|2F|[01][0-9A-F]|7F)/g;
+// Characters the Realtime Database refuses in keys. A key holding none of them is stored as it
+// is, byte for byte, so copies written by other installations read the same. A key holding one
+// is percent-encoded, "%" included so the encoding can be undone.
+const REFUSED_KEY_CHAR = /[.#$[\]/\u0000-\u001f\u007f]/;
+const ENCODED_KEY_CHAR = /[%.#$[\]/\u0000-\u001f\u007f]/g;
+const REFUSED_ESCAPE = /%(2E|23|24|5B|5D|2F|[01][0-9A-F]|7F)/;
+const ESCAPE = /%(25|2E|23|24|5B|5D|2F|[01][0-9A-F]|7F)/g;
 
-/** A folder or item key as the cloud stores it. Keys without unsafe characters stay as they are. */
+/** A folder or item key as the cloud stores it. Keys the cloud accepts stay as they are. */
 export const encodeCloudKey = (key: string): string =>
-  key.replace(UNSAFE_KEY_CHAR, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'));
+  REFUSED_KEY_CHAR.test(key)
+    ? key.replace(ENCODED_KEY_CHAR, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
+    : key;
 
+/** The key a cloud key stands for; only a key that holds an escape of a refused character was encoded. */
 export const decodeCloudKey = (key: string): string =>
-  key.replace(ENCODED_KEY_CHAR, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  REFUSED_ESCAPE.test(key) ? key.replace(ESCAPE, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))) : key;
 
 function mapKeys(doc: BookmarksV2, code: (key: string) => string): BookmarksV2 {
   const dirs = emptyMap<BookmarkFolder>();
