@@ -166,6 +166,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     const context = ctx();
     if (!context) return;
     setState({ syncing: true });
+    let settingsLeftOut = false;
     try {
       if (scope === 'settings' || scope === 'all') {
         const outcome = await syncSettings({
@@ -178,11 +179,14 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
             ]),
         });
         if (outcome.action !== 'cancelled') setState({ lastSettingsSync: outcome.lastSettingsSync });
+        else settingsLeftOut = true;
       }
       if (scope === 'bookmarks' || scope === 'all') {
         setState({ lastSync: await syncBookmarks(context) });
       }
-      deps.toast({ type: 'success', title: t('syncSuccess2') });
+      // A first-sync question left unanswered synced no settings: say that the question is still open.
+      if (settingsLeftOut) deps.toast({ type: 'info', title: t('syncFavorites'), message: t('syncSettingsFirstSyncPrompt') });
+      else deps.toast({ type: 'success', title: t('syncSuccess2') });
     } catch (error) {
       console.error('Sync failed:', describe(error));
       deps.toast({ type: 'error', title: t('syncError') });

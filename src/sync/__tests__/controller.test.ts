@@ -197,6 +197,16 @@ describe('settings sync', () => {
     expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:u1')).toBe(String(clock));
   });
 
+  it.each(['all', 'settings'] as const)('a cancelled first-sync question (%s) does not report success', async (scope) => {
+    await setLocal({ FONT_SIZE: '3' }, 2000);
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv: { FONT_SIZE: '9' } });
+    const env = await signedIn([undefined]);
+    await env.sync.syncNow(scope);
+    expect(env.toasts).toEqual([{ type: 'info', title: 'syncFavorites', message: 'syncSettingsFirstSyncPrompt' }]);
+    expect(env.state().lastSettingsSync).toBe(1500);
+    expect(env.state().syncing).toBe(false);
+  });
+
   it('stores the answer and merges by it', async () => {
     await setLocal({ FONT_SIZE: '3' }, 2000);
     await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv: { FONT_SIZE: '9' } });
