@@ -8,15 +8,16 @@ import { timestampToDate } from '@/database/text';
 import { remoteString, translate } from '@/database/env';
 import { useTheme } from '@/foundation';
 import { LottiePlayer } from '@/kit/loading/LottiePlayer';
-import { AppText, ButtonIcon, LoadingView, loadingAnimation, NoMessages, showToast, useWideScreen, Divider } from '@/kit';
-import { clipboard } from '@/platform/clipboard';
+import { AppText, ButtonIcon, LoadingView, loadingAnimation, NoMessages, useWideScreen, Divider, type OverlayHandle } from '@/kit';
 import { navigateToArchiveLists } from '@/shell';
 
 import { TopicItem, type TopicData } from '../cards';
+import { archiveTextInfo, copyText } from '../cards/readerServices';
+import { canShowQrForTopic, DovraListOverlays, type SheetKind } from '../list';
 import { ArchiveData } from './archiveData';
 import { INITIAL_ARCHIVE_TOPICS_STATE, loadArchiveTopics, type ArchiveTopicsState } from './archiveTopicsLoader';
 import { archiveCategoryAt, decodeArchiveTopics } from './decodeArchiveTopics';
-import { archiveCopyText, threadRowToCard, statementRowToCard } from './cardRecords';
+import { threadRowToCard, statementRowToCard } from './cardRecords';
 
 export interface ArchiveProps {
   arcIndex: number;
@@ -133,17 +134,47 @@ export function ArchiveShow() {
   const { isLoading, isError, errorMsg, DovraTopicData, getDovraat } = useGetArchiveTopicsList({ arcIndex: known ? position : -1 });
   const navigation = useNavigation();
 
+  // The copy is in the interface language, whatever the language of the threads.
   const copy = useCallback(async () => {
-    const text = archiveCopyText(DovraTopicData, title, remoteString('rezaVovezaz'));
-    if (text.length <= 3) return;
-    try {
-      await clipboard.setText(text);
-      showToast({ title: t('copySuccess') });
-    } catch (error) {
-      console.error('Failed to copy the archive:', error);
-      showToast({ type: 'error', title: t('error') });
-    }
+    await copyText(archiveTextInfo(DovraTopicData, title, t, remoteString('rezaVovezaz')).join('\n'));
   }, [DovraTopicData, title, t]);
+
+  // The cards' sheet and QR requests; the sheet keeps no bookmark setter of the card.
+  const bottomSheetRef = useRef<OverlayHandle>(null);
+  const customDialogRef = useRef<OverlayHandle>(null);
+  const [bottomSht, setBottomSht] = useState<SheetKind>('options');
+  const [selectedTopic, setSelectedTopic] = useState<TopicData | null>(null);
+  const [qrRequested, setQrRequested] = useState(false);
+  const openBottomSht = useCallback((kind: string, topic?: TopicData) => {
+    setBottomSht(kind as SheetKind);
+    if (topic) setSelectedTopic(topic);
+    bottomSheetRef.current?.present();
+  }, []);
+  const openQrCode = useCallback((topic: TopicData) => {
+    if (!canShowQrForTopic(topic)) return;
+    setSelectedTopic(topic);
+    setQrRequested(true);
+  }, []);
+  // The overlays draw the QR dialog only while a card is selected, so it opens after that display.
+  useEffect(() => {
+    if (qrRequested && selectedTopic && customDialogRef.current) {
+      customDialogRef.current.present();
+      setQrRequested(false);
+    }
+  }, [qrRequested, selectedTopic]);
+  const bottomSheetTitle = bottomSht === 'share' ? t('share') : bottomSht === 'options' ? t('options') : bottomSht === 'bookmark' ? t('bookmark') : '';
+  const overlays = (
+    <DovraListOverlays
+      selectedTopic={selectedTopic}
+      dovraListFilterTopicType="topic"
+      customDialogRef={customDialogRef}
+      bottomSheetRef={bottomSheetRef}
+      bottomSheetTitle={bottomSheetTitle}
+      bottomSht={bottomSht}
+      langid="ar"
+      openQrCode={openQrCode}
+    />
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -155,8 +186,14 @@ export function ArchiveShow() {
   const cards = useMemo(() => DovraTopicData.map((row) => threadRowToCard(row, t('noTitle'), (s) => String(timestampToDate(s as number)))), [DovraTopicData, t]);
 
   if (!known) return <NoMessages title={t('fetchError')} description={t('noArchiveFound')} iconType="lottie" lottieJson={loadingAnimation} />;
-  if (isError) return errorPanel(t, errorMsg, getDovraat);
-  if (isLoading) return <LottieLoadingView />;
+  if (isError || isLoading) {
+    return (
+      <View style={styles.fill}>
+        {isError ? errorPanel(t, errorMsg, getDovraat) : <LottieLoadingView />}
+        {overlays}
+      </View>
+    );
+  }
   return (
     <View testID="archive-show" style={[styles.fill, { backgroundColor: COLORS.background }]}>
       <AppText langid="ar" weight="bold" style={[styles.pageTitle, { color: COLORS.primary }]}>
@@ -166,8 +203,9 @@ export function ArchiveShow() {
       <FlatList
         data={cards}
         keyExtractor={(card) => `topic_${card.threadid}`}
-        renderItem={({ item }) => <TopicItem topicData={item as TopicData} />}
+        renderItem={({ item }) => <TopicItem topicData={item as TopicData} openBottomSht={openBottomSht} openQrCode={openQrCode} />}
       />
+      {overlays}
     </View>
   );
 }

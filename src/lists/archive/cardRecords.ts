@@ -1,6 +1,4 @@
 import type { ThreadRow } from '@/database';
-import { generateRandomChars, timestampToDate } from '@/database/text';
-import { getTForLang } from '@/foundation';
 
 import type { CardRecord } from '../search/searchLogic';
 
@@ -35,27 +33,4 @@ export function statementRowToCard(row: Record<string, unknown>, langid: string,
     hijri: row.dovra_hijri == null ? '' : String(row.dovra_hijri),
     sticky: false,
   };
-}
-
-/** The copied text of a thematic category in the interface language. */
-export function archiveCopyText(threads: readonly ThreadRow[], archiveTitle: string, forumAddress: string, langid?: string): string {
-  const L = getTForLang(langid);
-  const lines = [
-    archiveTitle,
-    `${L('copyImamName')}\n`,
-    `${L('copyThisArchiveContains', { count: threads.length })}\n`,
-    `${L('copyArchiveList')}\n`,
-  ];
-  threads.forEach((thread, index) => {
-    lines.push(`۞ ${index + 1} ۞`);
-    const title = thread.title || L('noTitleThread');
-    if (title.length > 3) lines.push(title);
-    lines.push(
-      L('copyThreadDate', { date: thread.dateline ? `${timestampToDate(thread.dateline)} ${L('miladi')}` : L('oldUnarchivedThread') }),
-      `${forumAddress}/showthread.php?t=${thread.threadid}`,
-      `${'-'.repeat(25)}\n`,
-    );
-  });
-  lines.push(`${L('copyRandomSignature')}\n`, generateRandomChars(12));
-  return lines.join('\n');
 }

@@ -12,4 +12,4 @@ export type { ArchiveTopicsState, ArchiveTopicsDeps } from './archiveTopicsLoade
 export type { ArchiveCategory } from './types';
 export { Archive, ArchiveList, ArchiveShow, ThreadShow, LottieLoadingView, useGetArchiveTopicsList } from './ArchiveScreens';
 export type { ArchiveProps } from './ArchiveScreens';
-export { threadRowToCard, statementRowToCard, archiveCopyText } from './cardRecords';
+export { threadRowToCard, statementRowToCard } from './cardRecords';

@@ -1,3 +1,5 @@
+import type { DovraLangLinkLike } from '@/reader';
+
 import type { TopicData } from './topicData';
 
 export interface ActionSettings {
@@ -48,7 +50,7 @@ export interface CardCopyInfo {
   dovraTitle: string;
   dovraDate?: string;
   dovraHijri?: string;
-  dovraLangs: unknown[];
+  dovraLangs: DovraLangLinkLike[];
   optionLink: boolean;
   optionNoHead: boolean;
   optionLangs: boolean;

@@ -85,14 +85,13 @@ export function DovraListOverlays({
             langid={langid}
             bottomSht={bottomSht}
             bottomSheetRef={bottomSheetRef}
-            dovraData={optionsDataOf(selectedTopic, topicType) as unknown as Record<string, unknown>}
+            dovraData={optionsDataOf(selectedTopic, topicType)}
             openQrcodeDialog={() => {
               if (canShowQrForTopic(selectedTopic)) openQrCode(selectedTopic);
             }}
             setIsBookmark={onUpdateItem ?? undefined}
             onChangeBookmark={() => onUpdateItem?.(false)}
             langs={[]}
-            fonts={[]}
           />
         ) : null}
       </CustomBottomSheet>

@@ -1,4 +1,5 @@
 import type { DovraListRequest } from '@/database/queries';
+import type { DovraLangLinkLike } from '@/reader';
 
 import type { TopicData } from '../cards';
 import type { ArchiveStamp, DateFilterValue, DovraListFilter } from '../filter';
@@ -117,7 +118,7 @@ export interface DovraOptionsData {
   hijri?: string;
   content: string;
   content_old: string;
-  langs: unknown[];
+  langs: DovraLangLinkLike[];
 }
 
 /** The statement record of the options sheet. */

@@ -4,10 +4,11 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleShee
 
 import { FileFuns, Sql, useDatabase, useGetDovraatList, type DovraListFilter } from '@/database';
 import { timestampToDate } from '@/database/text';
-import { isRTLLang, useTheme } from '@/foundation';
+import { isRTLLang, useRemoteConfig, useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, CustomBottomSheet, loadingAnimation, LoadingView, NoMessages, type OverlayHandle } from '@/kit';
 
 import { TopicItem, type BookmarkSetter, type TopicData } from '../cards';
+import { DovraOptions, QrcodeGen } from '../cards/readerServices';
 import { DovraPagingView } from '../filter';
 import { buildHistoryKey, createSearchHistoryStore, SEARCH_HISTORY_MAX, type SearchHistoryEntry } from '../history';
 import {
@@ -20,6 +21,8 @@ import {
   initialLanguageName,
   languageNameOf,
   searchLanguageOf,
+  searchOptionsDataOf,
+  searchQrValueOf,
   searchRowToCard,
   settingsOfFilter,
 } from './searchLogic';
@@ -48,6 +51,7 @@ export function Search() {
   const updateLang = useDatabase((s) => s.updateLangInfo.lang);
   const updateMessage = useDatabase((s) => s.updateMessage);
   const startGlobalUpdate = useDatabase((s) => s.startGlobalUpdate);
+  const remote = useRemoteConfig();
 
   const [query, setQuery] = useState('');
   const [focusMode, setFocusMode] = useState(false);
@@ -61,6 +65,8 @@ export function Search() {
   const [sheetKind, setSheetKind] = useState('options');
   const inputRef = useRef<TextInput>(null);
   const sheetRef = useRef<OverlayHandle>(null);
+  const qrDialogRef = useRef<OverlayHandle>(null);
+  const [qrRequested, setQrRequested] = useState(false);
   const rtl = isRTLLang(langKey);
 
   const { getList, clearResults, isLoading, isError, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
@@ -162,7 +168,17 @@ export function Search() {
     if (topic) setChosen({ topic, setIsBookmark });
     sheetRef.current?.present();
   }, [setSheetKind, setChosen]);
-  const openQrCode = useCallback((topic: TopicData) => setChosen({ topic }), [setChosen]);
+  const openQrCode = useCallback((topic: TopicData) => {
+    setChosen({ topic });
+    setQrRequested(true);
+  }, [setChosen, setQrRequested]);
+  // The dialog is drawn only once a card is chosen, so it opens after the display that draws it.
+  useEffect(() => {
+    if (qrRequested && chosen && qrDialogRef.current) {
+      qrDialogRef.current.present();
+      setQrRequested(false);
+    }
+  }, [qrRequested, chosen]);
 
   const cards = useMemo(
     () => DovraTopicData.map((row) => searchRowToCard(row as Record<string, unknown>, langKey, t('noTitle'), (s) => String(timestampToDate(s as number)))),
@@ -175,8 +191,22 @@ export function Search() {
 
   const renderSearchBox = (variant: 'preview' | 'active') => (
     <View>
-      <CustomBottomSheet ref={sheetRef} title={sheetTitle}>
-        {chosen ? <AppText style={{ color: COLORS.textMain }}>{chosen.topic.title}</AppText> : null}
+      {chosen ? (
+        <QrcodeGen customDialogRef={qrDialogRef} title={chosen.topic.title} value={searchQrValueOf(chosen.topic, remote.getString('shortWebsite'))} />
+      ) : null}
+      <CustomBottomSheet ref={sheetRef} title={sheetTitle} testID="search-bottom-sheet">
+        {chosen ? (
+          <DovraOptions
+            scriptName="dovraList"
+            langid={chosen.topic.langid}
+            bottomSht={sheetKind}
+            bottomSheetRef={sheetRef}
+            dovraData={searchOptionsDataOf(chosen.topic)}
+            openQrcodeDialog={() => openQrCode(chosen.topic)}
+            setIsBookmark={chosen.setIsBookmark}
+            langs={[]}
+          />
+        ) : null}
       </CustomBottomSheet>
       <SearchInputBar
         variant={variant}

@@ -1,5 +1,8 @@
 import type { DovraListFilter, DovraListRequest } from '@/database';
 import { getKeyByValue, languages } from '@/foundation';
+import type { DovraOptionsData } from '@/reader';
+
+import type { TopicData } from '../cards';
 
 import { buildHistoryKey, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
 
@@ -203,4 +206,24 @@ export function searchRowToCard(
     sticky: false,
     searchMatches: Array.isArray(row.highlighted_content) ? (row.highlighted_content as string[]) : [],
   };
+}
+
+/** The statement record of the options sheet for a search hit: always a statement, no dateline. */
+export function searchOptionsDataOf(topic: TopicData): DovraOptionsData {
+  return {
+    id: topic.dovraid,
+    threadid: topic.threadid,
+    type: 'post',
+    title: topic.title,
+    dovraDate: topic.date,
+    hijri: topic.hijri,
+    content: '',
+    content_old: '',
+    langs: [],
+  };
+}
+
+/** The QR code text of a search hit: the short website and the statement id. */
+export function searchQrValueOf(topic: TopicData, shortWebsite: string | null | undefined): string {
+  return `${shortWebsite ?? ''}/${topic.dovraid === undefined || topic.dovraid === null ? '' : String(topic.dovraid)}`;
 }

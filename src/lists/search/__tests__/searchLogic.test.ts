@@ -7,6 +7,8 @@ import {
   filterWithSettings,
   indexNeeded,
   searchLanguageOf,
+  searchOptionsDataOf,
+  searchQrValueOf,
   searchRowToCard,
   type AutoSaveInput,
 } from '../searchLogic';
@@ -151,5 +153,28 @@ describe('index state and cards', () => {
       langid: 'ar', type: 'post', dovraid: 12, threadid: 4, title: 'No Title', threadTitle: 'T', date: 'd5', hijri: '',
       video: null, audio: null, sticky: false, searchMatches: ['<mark>a</mark>'],
     });
+  });
+});
+
+describe('sheet and QR records of a search hit', () => {
+  const card = { langid: 'en', type: 'post', dovraid: 42, threadid: 7, title: 'A title', date: '2020-01-02', hijri: '', dateline: 1600000000 };
+
+  it('hands the options sheet a statement without a dateline', () => {
+    expect(searchOptionsDataOf(card)).toEqual({
+      id: 42,
+      threadid: 7,
+      type: 'post',
+      title: 'A title',
+      dovraDate: '2020-01-02',
+      hijri: '',
+      content: '',
+      content_old: '',
+      langs: [],
+    });
+  });
+
+  it('puts the short website and the statement id in the QR code', () => {
+    expect(searchQrValueOf(card, 'https://short.example')).toBe('https://short.example/42');
+    expect(searchQrValueOf({ ...card, dovraid: undefined }, undefined)).toBe('/');
   });
 });
