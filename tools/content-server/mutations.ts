@@ -1,12 +1,13 @@
 import type Database from 'better-sqlite3';
 
-import type { DovraRecord, ThreadRecord } from '../content/corpus';
+import { BUILTIN_ARCHIVE } from '../content/archive';
+import { generateCorpus, type DovraRecord, type ThreadRecord } from '../content/corpus';
 import { dateTexts } from '../content/dates';
 import { insertStatement, insertThread, statementValues, threadValues } from '../content/database';
 import { Random, seedFromText } from '../content/random';
 import { writeContent, writeStatementTitle, writeThreadTitle, youtubeId } from '../content/text';
 import type { LanguageCode } from '../content/vocabulary';
-import type { ContentStore } from './store';
+import type { ContentStore, KeyedTable } from './store';
 
 /** Which records: these ids, or this many picked from the table. */
 export type Selection = readonly number[] | number;
@@ -40,6 +41,21 @@ function bumped(old: unknown): number {
   return Math.max(nowSeconds(), (Number(old) || 0) + 1);
 }
 
+let archiveTops: Map<string, number> | undefined;
+
+/** The highest statement and thread ids of each language of the app's built-in archive. */
+function builtinArchiveTop(lang: LanguageCode, table: KeyedTable): number {
+  if (!archiveTops) {
+    archiveTops = new Map();
+    for (const content of Object.values(generateCorpus(BUILTIN_ARCHIVE))) {
+      if (!content) continue;
+      archiveTops.set(`${content.lang}:dovraat`, Math.max(0, ...content.dovraat.map((r) => r.id)));
+      archiveTops.set(`${content.lang}:threads`, Math.max(0, ...content.threads.map((r) => r.threadid)));
+    }
+  }
+  return archiveTops.get(`${lang}:${table}`) ?? 0;
+}
+
 /**
  * Changes the server's content so that an update has work to do. Every change goes straight
  * into the language's file in one transaction; the change log records when links and media
@@ -60,6 +76,21 @@ export class Mutator {
     return new Random(seedFromText(`${lang}:${what}:${n}:${m}`));
   }
 
+  private maxId(lang: LanguageCode, table: KeyedTable): number {
+    const key = table === 'dovraat' ? 'id' : 'threadid';
+    return (this.db(lang).prepare(`SELECT coalesce(max(${key}), 0) AS m FROM ${table}`).get() as { m: number }).m;
+  }
+
+  /**
+   * The id after which new records are numbered. Devices compare records by id and edit stamp
+   * alone, so an id must never come back for another record: new ones go above every id this
+   * language has held, deleted ones included, and above the ids of the app's built-in archive,
+   * which a device holds from its first start whatever content this server was given.
+   */
+  private lastIssued(lang: LanguageCode, table: KeyedTable): number {
+    return Math.max(this.maxId(lang, table), this.store.highestIssued(lang, table), builtinArchiveTop(lang, table));
+  }
+
   private pick(lang: LanguageCode, table: 'dovraat' | 'threads', selection: Selection, what: string): number[] {
     if (typeof selection !== 'number') return [...selection];
     const key = table === 'dovraat' ? 'id' : 'threadid';
@@ -77,7 +108,7 @@ export class Mutator {
     const thread = db.prepare('SELECT threadid FROM threads ORDER BY threadid DESC LIMIT 1').get() as { threadid: number } | undefined;
     const threadId = thread?.threadid ?? this.addThreads(lang, 1)[0].threadid;
     const earlier = (db.prepare('SELECT id FROM dovraat ORDER BY id DESC LIMIT 50').all() as { id: number }[]).map((r) => r.id);
-    let { m: id } = db.prepare('SELECT coalesce(max(id), 0) AS m FROM dovraat').get() as { m: number };
+    let id = this.lastIssued(lang, 'dovraat');
     const now = nowSeconds();
     const rows: DovraRecord[] = [];
     for (let i = 0; i < count; i++) {
@@ -109,6 +140,7 @@ export class Mutator {
       for (const row of rows) add.run(statementValues(row));
       db.prepare('UPDATE threads SET lastpost = ? WHERE threadid = ?').run(now, threadId);
     })();
+    this.store.recordIssued(lang, 'dovraat', rows.map((r) => r.id));
     return rows;
   }
 
@@ -133,6 +165,7 @@ export class Mutator {
     const db = this.db(lang);
     const ids = this.pick(lang, 'dovraat', selection, 'delete');
     const del = db.prepare('DELETE FROM dovraat WHERE id = ?');
+    this.store.recordIssued(lang, 'dovraat', [this.maxId(lang, 'dovraat')]);
     db.transaction(() => {
       for (const id of ids) del.run(id);
     })();
@@ -143,7 +176,7 @@ export class Mutator {
   addThreads(lang: LanguageCode, count = 1): ThreadRecord[] {
     const db = this.db(lang);
     const rng = this.rng(lang, 'thread');
-    let { m: id } = db.prepare('SELECT coalesce(max(threadid), 0) AS m FROM threads').get() as { m: number };
+    let id = this.lastIssued(lang, 'threads');
     const now = nowSeconds();
     const rows: ThreadRecord[] = [];
     for (let i = 0; i < count; i++) {
@@ -154,6 +187,7 @@ export class Mutator {
     db.transaction(() => {
       for (const row of rows) add.run(threadValues(row));
     })();
+    this.store.recordIssued(lang, 'threads', rows.map((r) => r.threadid));
     return rows;
   }
 
@@ -179,6 +213,7 @@ export class Mutator {
     const db = this.db(lang);
     const ids = this.pick(lang, 'threads', selection, 'delete-thread');
     const del = db.prepare('DELETE FROM threads WHERE threadid = ?');
+    this.store.recordIssued(lang, 'threads', [this.maxId(lang, 'threads')]);
     db.transaction(() => {
       for (const id of ids) del.run(id);
     })();

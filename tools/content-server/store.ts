@@ -11,18 +11,27 @@ interface ChangeLog {
   media: Partial<Record<LanguageCode, Record<string, number>>>;
 }
 
+export type KeyedTable = 'dovraat' | 'threads';
+
+/** The highest statement and thread id each language has ever held, deleted ones included. */
+type IssuedIds = Partial<Record<LanguageCode, Partial<Record<KeyedTable, number>>>>;
+
+interface ServerState extends ChangeLog {
+  issued: IssuedIds;
+}
+
 const STATE_FILE = 'content-server-state.json';
 
 /**
  * The server's side of a data folder: one SQLite file per language (the download form
  * `pendrelPro_<lang>_noIndex.db`, or else the app form `pendrelPro_<lang>_v4.db`), which is both
  * what the API answers from and what the database folder serves, plus a small change log for
- * the "since" forms, kept beside them.
+ * the "since" forms and the highest ids each language has issued, kept beside them.
  */
 export class ContentStore {
   readonly dataDir: string;
   private readonly connections = new Map<LanguageCode, Database.Database>();
-  private changes: ChangeLog;
+  private changes: ServerState;
 
   constructor(dataDir: string) {
     this.dataDir = dataDir;
@@ -80,6 +89,19 @@ export class ContentStore {
     this.writeChanges();
   }
 
+  /** The highest id the language's table has ever held (0 when none is recorded). */
+  highestIssued(lang: LanguageCode, table: KeyedTable): number {
+    return this.changes.issued[lang]?.[table] ?? 0;
+  }
+
+  /** Records ids as issued, so that no later record takes one of them. */
+  recordIssued(lang: LanguageCode, table: KeyedTable, ids: readonly number[]): void {
+    const top = Math.max(this.highestIssued(lang, table), ...ids);
+    if (top <= this.highestIssued(lang, table)) return;
+    (this.changes.issued[lang] ??= {})[table] = top;
+    this.writeChanges();
+  }
+
   forgetChanges(lang: LanguageCode, ids: readonly number[]): void {
     for (const kind of ['langs', 'media'] as const) {
       const table = this.changes[kind][lang];
@@ -88,14 +110,14 @@ export class ContentStore {
     this.writeChanges();
   }
 
-  private readChanges(): ChangeLog {
+  private readChanges(): ServerState {
     const path = join(this.dataDir, STATE_FILE);
-    if (!existsSync(path)) return { langs: {}, media: {} };
+    if (!existsSync(path)) return { langs: {}, media: {}, issued: {} };
     try {
-      const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<ChangeLog>;
-      return { langs: parsed.langs ?? {}, media: parsed.media ?? {} };
+      const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<ServerState>;
+      return { langs: parsed.langs ?? {}, media: parsed.media ?? {}, issued: parsed.issued ?? {} };
     } catch {
-      return { langs: {}, media: {} };
+      return { langs: {}, media: {}, issued: {} };
     }
   }
 
