@@ -1,0 +1,153 @@
+// The reader in the real web build after a first start: an Arabic statement with its quote box,
+// a translation, the neighbours, find in page with its counter, copying the statement, and the
+// error view for an id without a row.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import { tsImport } from 'tsx/esm/api';
+
+import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+
+const UPDATE_DONE = 'Update completed successfully';
+
+let web;
+let content;
+let dataDir;
+let target;
+
+before(async () => {
+  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
+  dataDir = mkdtempSync(join(root, '.cache/e2e-reader-'));
+  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
+  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en'], statements: 300 } });
+  // An Arabic statement that quotes another one and has an English translation.
+  const db = new Database(join(dataDir, 'pendrelPro_ar_noIndex.db'), { readonly: true });
+  const rows = db.prepare("SELECT id, title, content, langs FROM dovraat WHERE content LIKE '%[SHOWPOST]%' AND langs LIKE '%\"en\"%' ORDER BY id").all();
+  const quoted = db.prepare('SELECT 1 FROM dovraat WHERE id = ?');
+  for (const row of rows) {
+    const ids = [...row.content.matchAll(/\[SHOWPOST\]\s*(\d+)\s*\[\/SHOWPOST\]/gi)].map((m) => Number(m[1]));
+    if (ids.some((id) => quoted.get(id))) {
+      target = { id: String(row.id), title: row.title, en: String(JSON.parse(row.langs).en) };
+      break;
+    }
+  }
+  db.close();
+  assert.ok(target, 'the generated content has a quoting statement with a translation');
+});
+
+after(async () => {
+  await content?.close();
+  await web?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+});
+
+const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).last();
+const pageFrame = (page) => page.frameLocator('[data-testid="dovra-show"]:visible iframe[title="page"]');
+
+/** Waits until the reader shows the statement with this id, its page loaded. */
+async function waitForStatement(page, id) {
+  await page.waitForFunction(
+    (want) => [...document.querySelectorAll('[data-testid="dovra-header-id"]')].some((n) => n.offsetParent && n.textContent.trim() === want),
+    id,
+    { timeout: 30000 },
+  );
+  await page.locator('[data-testid="dovra-loading"]:visible').waitFor({ state: 'detached', timeout: 30000 }).catch(() => undefined);
+  await pageFrame(page).locator('body').waitFor({ timeout: 30000 });
+}
+
+test('reading, translations, neighbours, find and copy', { timeout: 300000 }, async () => {
+  const browser = await launchBrowser();
+  try {
+    const { context } = browser;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.url });
+    const page = await context.newPage();
+    const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/]);
+    await page.addInitScript(
+      ([values]) => {
+        // Init scripts run in every frame; the reader's sandboxed page has no storage.
+        if (window !== window.top) return;
+        if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
+        localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+        localStorage.setItem('dovra:app_language', 'en');
+        localStorage.setItem('dev:remoteConfig', values);
+      },
+      [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
+    );
+    await page.goto(`${web.url}/`);
+    await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 }).catch(() => undefined);
+    await page.getByText(UPDATE_DONE).first().waitFor({ timeout: 120000 });
+
+    // The Arabic statement: its title in the header, its text and the quote box in the page, right to left.
+    await page.goto(`${web.url}/Home/dovraShow?langid=ar&id=${target.id}`);
+    await waitForStatement(page, target.id);
+    assert.equal((await visible(page, 'dovra-header-title').innerText()).trim(), target.title);
+    const frame = pageFrame(page);
+    await frame.locator('.showpost_con').first().waitFor({ timeout: 20000 });
+    await screenshot(page, 'reader-ar');
+    const bodyText = await frame.locator('body').innerText();
+    assert.ok(bodyText.length > 20, `page text: ${bodyText}`);
+    assert.equal(await frame.locator('html').evaluate((el) => getComputedStyle(el.querySelector('body')).direction), 'rtl');
+    await screenshot(page, 'reader-ar');
+
+    // Find in page: a word of the statement is counted and stepped through.
+    const word = (await frame.locator('body').innerText()).split(/\s+/).find((w) => /^[\u0621-\u064A]{4,}$/.test(w));
+    assert.ok(word, 'an Arabic word to look for');
+    await visible(page, 'find-open').click();
+    await visible(page, 'find-input').fill(word);
+    await page.waitForFunction(() => /^[1-9]\d*\/[1-9]\d*$/.test(document.querySelector('[data-testid="find-counter"]')?.textContent ?? ''), null, { timeout: 20000 });
+    const counted = (await visible(page, 'find-counter').innerText()).trim();
+    assert.match(counted, /^1\/\d+$/);
+    assert.ok((await frame.locator('.__find_mark').count()) >= 1, 'marks in the page');
+    await screenshot(page, 'reader-find');
+    if (!counted.endsWith('/1')) {
+      await visible(page, 'find-next').click();
+      await page.waitForFunction(() => /^2\//.test(document.querySelector('[data-testid="find-counter"]')?.textContent ?? ''), null, { timeout: 10000 });
+    }
+    await visible(page, 'find-close').click();
+    await visible(page, 'find-open').waitFor({ timeout: 10000 });
+
+    // Copy the whole statement from the options sheet.
+    await visible(page, 'find-options').click();
+    await visible(page, 'options-copyFullDovra').click();
+    await page.waitForFunction(async () => (await navigator.clipboard.readText()).length > 20, null, { timeout: 10000 });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.includes(target.title), 'the copied text carries the title');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+
+    // Next and previous neighbours.
+    const next = visible(page, 'adjacent-next');
+    await next.waitFor({ timeout: 20000 });
+    await next.click();
+    await page.waitForFunction((id) => new URL(location.href).searchParams.get('topicId') !== id && !!new URL(location.href).searchParams.get('topicId'), target.id, { timeout: 20000 });
+    const nextId = new URL(page.url()).searchParams.get('topicId');
+    await waitForStatement(page, nextId);
+    await screenshot(page, 'reader-next');
+    await visible(page, 'adjacent-prev').click();
+    await waitForStatement(page, target.id);
+
+    // The English translation, from the header's translations button.
+    await visible(page, 'dovra-header-expand').click();
+    await visible(page, 'dovra-header-langs').click();
+    await visible(page, 'options-lang-en').click();
+    await waitForStatement(page, target.en);
+    assert.equal(new URL(page.url()).searchParams.get('langid'), 'en');
+    assert.equal(await pageFrame(page).locator('body').evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    await screenshot(page, 'reader-en');
+
+    // An id without a row: the error view with its retry button and no header.
+    await page.goto(`${web.url}/Home/dovraShow?langid=ar&id=999999999`);
+    const errorView = page.locator('[data-testid="dovra-show"]:visible [data-testid="no-messages"]');
+    await errorView.waitFor({ timeout: 30000 });
+    assert.match(await errorView.innerText(), /Error[\s\S]*No data found[\s\S]*Try Again/);
+    assert.equal(await page.locator('[data-testid="dovra-header"]:visible').count(), 0);
+    await screenshot(page, 'reader-error');
+
+    assert.deepEqual(consoleErrors.unexpected(), []);
+  } finally {
+    await browser.close();
+  }
+});
