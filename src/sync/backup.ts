@@ -1,3 +1,4 @@
+import { LANGUAGE_KEY, LEGACY_LANGUAGE_KEY } from '@/foundation';
 import { keyValueStore } from '@/platform/keyValue';
 
 import {
@@ -41,7 +42,12 @@ export function buildBackupFile(settings: SettingsSnapshot, bookmarks: Record<st
   return { schema: BACKUP_SCHEMA, createdAt, app: { slug: BACKUP_APP_SLUG }, settings: { lastUpdate: settings.lastUpdate, kv: settings.kv }, bookmarks: ordered };
 }
 
-export const serializeBackupFile = (file: BackupFile): string => JSON.stringify(file);
+/** Compact JSON; each bookmark document in its stored form, whatever members it was read with. */
+export function serializeBackupFile(file: BackupFile): string {
+  const head = JSON.stringify({ schema: file.schema, createdAt: file.createdAt, app: { slug: file.app.slug }, settings: { lastUpdate: file.settings.lastUpdate, kv: file.settings.kv } });
+  const bookmarks = Object.entries(file.bookmarks).map(([lang, doc]) => `${JSON.stringify(lang)}:${serializeBookmarksV2(doc)}`);
+  return `${head.slice(0, -1)},"bookmarks":{${bookmarks.join(',')}}}`;
+}
 
 const present = (value: unknown) => !!value;
 
@@ -109,7 +115,10 @@ export function checkBackupText(text: string): ImportCheck {
 /** The settings an import writes for the chosen mode, or null when the file holds none. */
 export function importedSettings(file: Record<string, unknown>, local: SettingsSnapshot, mode: ImportApplyMode, now: number): SettingsSnapshot | null {
   if (!present(file.settings) || !isObject(file.settings)) return null;
+  // The synced keys, and the older language key that writeSettingsSnapshot still honours.
   const fileKv = Object.fromEntries(syncedEntriesOf(file.settings.kv));
+  const legacy = isObject(file.settings.kv) ? file.settings.kv[LEGACY_LANGUAGE_KEY] : undefined;
+  if (typeof legacy === 'string' && !(LANGUAGE_KEY in fileKv)) fileKv[LEGACY_LANGUAGE_KEY] = legacy;
   const kv = mode === 'overwriteLocal' ? fileKv : { ...fileKv, ...local.kv };
   return { kv, lastUpdate: now };
 }

@@ -422,6 +422,21 @@ describe('backup file', () => {
     expect(env.state().importExportBusy).toBe(false);
   });
 
+  it('exports each bookmark document in its stored form', async () => {
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_V2_de', '{"dirs":{"b":{"items":{"2":{"r":0,"a":4}},"deletedAt":0,"createdAt":3},"a":{"createdAt":1,"deletedAt":0}},"lastUpdate":4,"extra":1}');
+    await keyValueStorage.setItem('@sync/settingsLastUpdate', '77');
+    const env = setup();
+    await env.sync.exportBackup();
+    const text = fileExportTestControls.saved()[0].text;
+    const empty = '{"lastUpdate":0,"dirs":{}}';
+    expect(text).toBe(
+      `{"schema":"pendrel-backup/v1","createdAt":${clock},"app":{"slug":"pendrelApp"},"settings":{"lastUpdate":77,"kv":{}},"bookmarks":{` +
+        `"ar":${empty},"de":{"lastUpdate":4,"dirs":{"b":{"createdAt":3,"deletedAt":0,"items":{"2":{"a":4,"r":0}}},"a":{"createdAt":1,"deletedAt":0,"items":{}}}},` +
+        ['es', 'en', 'fa', 'fr', 'it', 'ku', 'ms', 'nl', 'ru', 'sw', 'tr', 'zh', 'he', 'no', 'lg', 'ps'].map((lang) => `"${lang}":${empty}`).join(',') +
+        '}}',
+    );
+  });
+
   it.each([
     ['cancelled', ['exportBackupCancelled'], [], 0],
     ['unsupported', ['exportBackupReadyToShare'], ['exportBackupFolderPickerUnavailableDesc'], 1],
@@ -492,6 +507,15 @@ describe('backup file', () => {
     expect(await keyValueStorage.getItem('FOREIGN')).toBeNull();
     expect(env.state().lastImportStats?.settings).toEqual({ written: 3, skipped: 46 });
     expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(clock));
+  });
+
+  it('an older file that names the language only under "@app_language" switches to it', async () => {
+    documentPickerTestControls.pickText(JSON.stringify(file({ settings: { lastUpdate: 1, kv: { '@app_language': 'fr', FONT_SIZE: '9' } } })));
+    const env = setup(['overwriteLocal']);
+    await env.sync.importBackup();
+    expect(await keyValueStorage.getItem('app_language')).toBe('fr');
+    expect(await keyValueStorage.getItem('@app_language')).toBeNull();
+    expect(env.state().lastImportStats?.settings).toEqual({ written: 1, skipped: 48 });
   });
 
   it('merges bookmarks additively; a locally deleted folder stays deleted; twice gives the same', async () => {
