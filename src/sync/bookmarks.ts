@@ -173,11 +173,7 @@ export function bookmarksV2ToV1(doc: BookmarksV2 | null | undefined): BookmarksV
   return { bookmark };
 }
 
-/**
- * Merge for sync: latest deletion, latest add and removal of every item, and the earliest
- * creation, except that a creation later than the latest deletion wins, so a folder made again
- * under a deleted name stays live.
- */
+/** Merge for sync: earliest creation, latest deletion, latest add and removal of every item. */
 export function mergeBookmarksCrdt(
   local: BookmarksV2 | null | undefined,
   remote: BookmarksV2 | null | undefined,
@@ -191,12 +187,9 @@ export function mergeBookmarksCrdt(
     const l = (hasOwn(L, key) && isObject(L[key]) ? L[key] : undefined) as Partial<BookmarkFolder> | undefined;
     const r = (hasOwn(R, key) && isObject(R[key]) ? R[key] : undefined) as Partial<BookmarkFolder> | undefined;
     const time = now();
-    const created = [l?.createdAt, r?.createdAt].map(num).filter((c) => c > 0).map((c) => Math.min(c, time));
+    const created = [l?.createdAt, r?.createdAt].map(num).filter((c) => c > 0);
+    const createdAt = Math.min(time, ...created);
     const deletedAt = Math.max(num(l?.deletedAt), num(r?.deletedAt));
-    // A folder made again after its latest deletion stays made: its bookmarks must not vanish
-    // into the tombstone. Otherwise the earliest creation is kept, as every copy does.
-    const remade = deletedAt > 0 ? created.filter((c) => c > deletedAt) : [];
-    const createdAt = remade.length ? Math.min(...remade) : Math.min(time, ...created);
     const li = isObject(l?.items) ? l!.items! : {};
     const ri = isObject(r?.items) ? r!.items! : {};
     const items = emptyMap<BookmarkItemStamp>();

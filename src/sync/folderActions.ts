@@ -30,14 +30,6 @@ const copyItems = (items: Record<string, BookmarkItemStamp> | undefined) => {
 
 const tooShort = (key: string) => key.length < MIN_DIR_KEY_LENGTH;
 
-// The items of a deleted folder whose name is used again: kept, with those still in taken out at t,
-// so the other copies' tombstone cannot bring them back into the new folder.
-const removedAt = (items: Record<string, BookmarkItemStamp> | undefined, t: number) => {
-  const out = copyItems(items);
-  for (const [id, stamp] of Object.entries(out)) if (isItemIn(stamp)) out[id] = { a: stamp.a, r: Math.max(stamp.r, t) };
-  return out;
-};
-
 // A name is taken by any live folder (a deletion older than the folder's creation does not count).
 const liveFolderAt = (doc: BookmarksV2, key: string) =>
   hasOwn(doc.dirs, key) && isFolderLive(doc.dirs[key]) ? doc.dirs[key] : undefined;
@@ -52,9 +44,7 @@ export function toggleItemIn(doc: BookmarksV2, dirTitle: string, dovraId: number
   const items = copyItems(folder.items);
   const stamp = hasOwn(items, id) ? items[id] : { a: 0, r: 0 };
   items[id] = isItemIn(stamp) ? { a: stamp.a, r: t } : { a: t, r: stamp.r };
-  // A deleted folder brought back counts as made now, later than its deletion, so the next sync keeps it.
-  const createdAt = hasOwn(next.dirs, key) && !isFolderLive(folder) ? t : num(folder.createdAt) || t;
-  next.dirs[key] = { createdAt, deletedAt: 0, items };
+  next.dirs[key] = { createdAt: num(folder.createdAt) || t, deletedAt: 0, items };
   next.lastUpdate = Math.max(next.lastUpdate, t);
   return { doc: next };
 }
@@ -64,7 +54,7 @@ export function addDirIn(doc: BookmarksV2, title: string, t: number): FolderChan
   if (!key || tooShort(key)) return { refused: 'addBookmarkDirError' };
   if (liveFolderAt(doc, key)) return { refused: 'addBookmarkDirExistError' };
   const next = copyDoc(doc);
-  next.dirs[key] = { createdAt: t, deletedAt: 0, items: removedAt(hasOwn(doc.dirs, key) ? doc.dirs[key]?.items : undefined, t) };
+  next.dirs[key] = { createdAt: t, deletedAt: 0, items: emptyMap() };
   next.lastUpdate = Math.max(next.lastUpdate, t);
   return { doc: next };
 }
@@ -78,9 +68,7 @@ export function renameDirIn(doc: BookmarksV2, fromTitle: string, toTitle: string
   if (liveFolderAt(doc, to)) return { refused: 'addBookmarkDirExistError' };
   const next = copyDoc(doc);
   const source = next.dirs[from];
-  const items = removedAt(hasOwn(doc.dirs, to) ? doc.dirs[to]?.items : undefined, t);
-  for (const [id, stamp] of Object.entries(copyItems(source.items))) items[id] = stamp;
-  next.dirs[to] = { createdAt: t, deletedAt: 0, items };
+  next.dirs[to] = { createdAt: t, deletedAt: 0, items: copyItems(source.items) };
   next.dirs[from] = { createdAt: num(source.createdAt), deletedAt: t, items: copyItems(source.items) };
   next.lastUpdate = Math.max(next.lastUpdate, t);
   return { doc: next };

@@ -48,7 +48,6 @@ async function signedIn(answers: unknown[] = []) {
   return env;
 }
 
-type Sync = ReturnType<typeof setup>['sync'];
 const v1 = (lang: string) => JSON.parse(keyValueTestControls.snapshot()[lang === 'ar' ? 'DOVRAS_BOOKMARK' : `DOVRAS_BOOKMARK_${lang}`] ?? 'null');
 
 beforeEach(() => {
@@ -76,7 +75,7 @@ describe('bookmark actions', () => {
     expect(v2.dirs.My_Folder.items['42']).toEqual({ a: clock - 10, r: clock });
   });
 
-  it('toggleBookmarkItem brings a deleted folder back as made now', async () => {
+  it('toggleBookmarkItem brings a deleted folder back with its old creation time', async () => {
     const { sync } = setup();
     await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
     clock += 5;
@@ -84,7 +83,7 @@ describe('bookmark actions', () => {
     clock += 5;
     await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 7 });
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
-    expect(v2.dirs.Saved).toEqual({ createdAt: clock, deletedAt: 0, items: { 7: { a: clock, r: 0 } } });
+    expect(v2.dirs.Saved).toEqual({ createdAt: 1_000_000, deletedAt: 0, items: { 7: { a: clock, r: 0 } } });
   });
 
   it('toggleBookmarkItem with an empty key does nothing', async () => {
@@ -269,47 +268,6 @@ describe('bookmark sync', () => {
     await cloudDatabase.set(`${ROOT}/bookmarks_v2/en`, { lastUpdate: 2_000_000, dirs: { Gone: { createdAt: 10, deletedAt: 2_000_000, items: { 1: { a: 5, r: 0 } } } } });
     await env.sync.syncNow('bookmarks');
     expect(v1('en').bookmark).toEqual({});
-  });
-
-  it.each([
-    // Putting a statement into the deleted folder brings it back with what it held.
-    ['a statement put into it', (sync: Sync) => sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 8 }), [7, 8]],
-    ['made again', async (sync: Sync) => {
-      await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
-      await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 8 });
-    }, [8]],
-    ['renamed onto it', async (sync: Sync) => {
-      await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Other', dovraId: 8 });
-      await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Other', toTitle: 'Saved' });
-    }, [8]],
-  ] as const)('a folder deleted on one device and %s on another keeps its bookmarks on both after syncing', async (_, remake, shown) => {
-    const first = await signedIn();
-    await first.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 7 });
-    await first.sync.syncNow('bookmarks');
-    const firstDevice = keyValueTestControls.snapshot();
-    // The second device takes the folder, deletes it and syncs.
-    keyValueTestControls.reset();
-    clock += 10;
-    await first.sync.syncNow('bookmarks');
-    await first.sync.deleteBookmarkDir({ langid: 'ar', title: 'Saved' });
-    await first.sync.syncNow('bookmarks');
-    const secondDevice = keyValueTestControls.snapshot();
-    // Back on the first device: its next sync brings the deletion.
-    keyValueTestControls.reset();
-    for (const [key, value] of Object.entries(firstDevice)) await keyValueStore.setItem(key, value);
-    await first.sync.syncNow('bookmarks');
-    expect(v1('ar').bookmark).toEqual({});
-    clock += 10;
-    await remake(first.sync);
-    expect(v1('ar').bookmark.Saved.data).toEqual(shown);
-    await first.sync.syncNow('bookmarks');
-    expect(v1('ar').bookmark.Saved.data).toEqual(shown);
-    // The second device, which deleted the folder, syncs again and gets it back as the first shows it.
-    keyValueTestControls.reset();
-    for (const [key, value] of Object.entries(secondDevice)) await keyValueStore.setItem(key, value);
-    clock += 10;
-    await first.sync.syncNow('bookmarks');
-    expect(v1('ar').bookmark.Saved.data).toEqual(shown);
   });
 
   it('folder keys the cloud refuses travel encoded and come back unchanged', async () => {
