@@ -5,3 +5,5 @@ export { DovraWebView, bbcodeTohtmlFuns, prepareHtml, buildDynamicCSS, dovraMeta
 export type { DovraWebViewProps, DovraWebViewHandle, ReaderPageMessage } from './page';
 export { dovraTextInfo, dovraQuoteText, dovraLinkText, archiveTextInfo, topicPostsTextInfo, copyToCP, copyAllToCP, shareMore, copyLink, copyText, setCopyShareServices, DovraOptions, BookmarkDirTopic, CopyDialog, QrcodeGen, getFileName } from './share';
 export type { DovraCopyInfo, DovraLangLinkLike, StatementTextRow, ThreadTextRow, CopyShareServices, DovraOptionsProps, BookmarkDirTopicProps, DovraOptionsData, SheetKind, CopyDialogProps, QrcodeGenProps } from './share';
+export { DovraShowHeader, FindControls, FindInput, FindActions, AdjacentDovraNavButtons } from './screen';
+export type { DovraShowHeaderProps, FindInputProps, FindActionsProps, AdjacentDovraNavButtonsProps } from './screen';
