@@ -56,6 +56,32 @@ async function visible(page, testID) {
   return node;
 }
 
+/**
+ * Opens a card's options sheet, checks its entries, then opens the QR dialog from the sheet's
+ * QR entry and closes it again.
+ */
+async function optionsThenQr(page, card, name) {
+  const title = (await card.locator('[data-testid="card-title"]').first().innerText()).trim();
+  await card.locator('[data-testid="card-action-options"]').click();
+  const barcode = page.locator('[data-testid="options-barcode"]:visible').last();
+  await barcode.waitFor({ timeout: 10000 });
+  for (const entry of ['copyLink', 'quoteCode', 'showThread', 'viewInWebsite', 'saveAsPDF']) {
+    assert.equal(await page.locator(`[data-testid="options-${entry}"]:visible`).count(), 1, `the options entry ${entry}`);
+  }
+  // The sheet slides in; let it settle for the picture.
+  await page.waitForTimeout(600);
+  await screenshot(page, `${name}-options`);
+  await barcode.click();
+  const dialog = page.locator('[data-testid="qr-dialog"]:visible').last();
+  await dialog.waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="qr-code"]:visible svg').first().waitFor({ timeout: 10000 });
+  assert.ok((await dialog.innerText()).includes(title.slice(0, 20)), `the QR dialog names the card: ${title}`);
+  await page.locator('[data-testid="options-barcode"]:visible').waitFor({ state: 'hidden', timeout: 10000 });
+  await screenshot(page, `${name}-qr`);
+  await page.locator('[data-testid="qr-dialog-close"]:visible').last().click();
+  await page.locator('[data-testid="qr-code"]:visible').waitFor({ state: 'hidden', timeout: 10000 });
+}
+
 async function openList(page, query) {
   await page.goto(`${web.url}/Home/dovraList?${query}`);
   await cards(page).first().waitFor({ timeout: 30000 });
@@ -148,6 +174,9 @@ test('the Arabic list shows cards, pages, changes order, sort and type, applies 
     await openList(page, 'langid=en&scriptName=default');
     assert.equal(await page.locator('[data-testid="dovra-lists"]:visible').evaluate((el) => getComputedStyle(el).direction), 'ltr');
     await screenshot(page, 'lists-en-default');
+
+    // A card's options sheet and, from it, the card's QR dialog.
+    await optionsThenQr(page, cards(page).first(), 'lists-en');
     assert.deepEqual(consoleErrors.unexpected(), []);
   } finally {
     await browser.close();

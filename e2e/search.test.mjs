@@ -47,6 +47,32 @@ async function settle(page) {
   await page.locator('[data-testid^="topic-card-post-"]').first().waitFor({ timeout: 30000 });
 }
 
+/**
+ * Opens a card's options sheet, checks its entries, then opens the QR dialog from the sheet's
+ * QR entry and closes it again.
+ */
+async function optionsThenQr(page, card, name) {
+  const title = (await card.locator('[data-testid="card-title"]').first().innerText()).trim();
+  await card.locator('[data-testid="card-action-options"]').click();
+  const barcode = page.locator('[data-testid="options-barcode"]:visible').last();
+  await barcode.waitFor({ timeout: 10000 });
+  for (const entry of ['copyLink', 'quoteCode', 'showThread', 'viewInWebsite', 'saveAsPDF']) {
+    assert.equal(await page.locator(`[data-testid="options-${entry}"]:visible`).count(), 1, `the options entry ${entry}`);
+  }
+  // The sheet slides in; let it settle for the picture.
+  await page.waitForTimeout(600);
+  await screenshot(page, `${name}-options`);
+  await barcode.click();
+  const dialog = page.locator('[data-testid="qr-dialog"]:visible').last();
+  await dialog.waitFor({ timeout: 10000 });
+  await page.locator('[data-testid="qr-code"]:visible svg').first().waitFor({ timeout: 10000 });
+  assert.ok((await dialog.innerText()).includes(title.slice(0, 20)), `the QR dialog names the card: ${title}`);
+  await page.locator('[data-testid="options-barcode"]:visible').waitFor({ state: 'hidden', timeout: 10000 });
+  await screenshot(page, `${name}-qr`);
+  await page.locator('[data-testid="qr-dialog-close"]:visible').last().click();
+  await page.locator('[data-testid="qr-code"]:visible').waitFor({ state: 'hidden', timeout: 10000 });
+}
+
 test('search, history and the thematic archive', { timeout: 300000 }, async () => {
   const browser = await launchBrowser();
   try {
@@ -88,6 +114,14 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
     assert.equal(await totalOf(page), withHamza);
     assert.ok(withHamza > 0);
     await screenshot(page, 'search-results');
+
+    // A hit's options sheet and its QR dialog; the card's own QR button opens the same dialog.
+    const hit = page.locator('[data-testid^="topic-card-post-"]:visible').first();
+    await optionsThenQr(page, hit, 'search-results');
+    await hit.locator('[data-testid="card-action-qr"]').click();
+    await page.locator('[data-testid="qr-code"]:visible svg').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="qr-dialog-close"]:visible').last().click();
+    await page.locator('[data-testid="qr-code"]:visible').waitFor({ state: 'hidden', timeout: 10000 });
 
     // The exact type asks for the phrase; a two-word phrase finds no more than the smart type.
     await searchFor(page, 'صلاة الجمعة');
@@ -133,6 +167,8 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
     await page.getByTestId('archive-show').waitFor({ timeout: 30000 });
     await page.locator('[data-testid^="topic-card-topic-"]').first().waitFor({ timeout: 30000 });
     await screenshot(page, 'archive-show');
+    // The archive page's thread cards open the options sheet and the QR dialog too.
+    await optionsThenQr(page, page.locator('[data-testid^="topic-card-topic-"]:visible').first(), 'archive-show');
 
     // The thread page numbers its statements and highlights the one asked for.
     await page.goto(`${web.url}/Home/threadShow?langid=ar&id=126`);
