@@ -138,6 +138,13 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     assert.equal(await pageFrame(page).locator('body').evaluate((el) => getComputedStyle(el).direction), 'ltr');
     await screenshot(page, 'reader-en');
 
+    // The Search stack's reader opens with the route's search text in the find bar, trimmed, and counts it.
+    await page.goto(`${web.url}/Search/dovraShow?langid=ar&id=${target.id}&searchData=${encodeURIComponent(` ${word} `)}&findMode=phrase`);
+    await waitForStatement(page, target.id);
+    assert.equal(await visible(page, 'find-input').inputValue(), word);
+    await page.waitForFunction(() => /^1\/[1-9]\d*$/.test(document.querySelector('[data-testid="find-counter"]:not([style*="display: none"])')?.textContent ?? ''), null, { timeout: 20000 });
+    await screenshot(page, 'reader-search-route');
+
     // An id without a row: the error view with its retry button and no header.
     await page.goto(`${web.url}/Home/dovraShow?langid=ar&id=999999999`);
     const errorView = page.locator('[data-testid="dovra-show"]:visible [data-testid="no-messages"]');
