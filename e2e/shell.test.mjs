@@ -53,6 +53,11 @@ test('a fresh start goes through the splash and the onboarding to the Home tab, 
   assert.equal(await page.getByTestId('tab-Home').count(), 0);
   await screenshot(page, 'shell-first-open');
 
+  // The five onboarding pages lead to the Start button on the last one.
+  for (let i = 1; i < 5; i += 1) {
+    await page.getByTestId('first-open-next').click();
+    await page.getByTestId(`first-open-footer-${i + 1}`).waitFor();
+  }
   await page.getByTestId('first-open-start').click();
   const boxes = await tabBoxes(page);
   assert.equal(await page.evaluate(() => localStorage.getItem('dovra:FIRST_OPEN_V3')), 'false');

@@ -132,7 +132,7 @@ export function FirstOpen() {
           ))}
         </ScrollView>
       </View>
-      <View style={[{ gap: SIZES.xsPadding }, wide ? { marginHorizontal: window.width / 4, marginVertical: SIZES.mPadding } : { margin: SIZES.mPadding }]}>
+      <View testID={`first-open-footer-${index + 1}`} style={[{ gap: SIZES.xsPadding }, wide ? { marginHorizontal: window.width / 4, marginVertical: SIZES.mPadding } : { margin: SIZES.mPadding }]}>
         <View testID="first-open-dots" style={[styles.dots, { flexDirection: isAppRTL ? 'row-reverse' : 'row' }]}>
           {Array.from({ length: ONBOARDING_PAGES }, (_, i) => (
             <View

@@ -1,0 +1,154 @@
+// The settings in a real browser: the User tab's settings pages change the theme preset,
+// dark mode, the text size and the interface language, and every choice is still there
+// after a reload; a fresh profile walks the five onboarding pages to the tabs.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+
+let server;
+
+before(async () => {
+  server = await startStaticServer(process.env.E2E_DIST_DIR || undefined);
+});
+
+after(async () => {
+  await server?.close();
+});
+
+async function openApp(t, path, storage = {}) {
+  const browser = await launchBrowser();
+  t.after(() => browser.close());
+  const page = await browser.newPage();
+  const consoleErrors = collectConsoleErrors(page, [/net::ERR_CONNECTION_REFUSED/, /Update failed for /]);
+  if (Object.keys(storage).length > 0) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  await page.goto(`${server.url}${path}`);
+  return { page, consoleErrors };
+}
+
+const stored = (page, key) => page.evaluate((k) => localStorage.getItem(`dovra:${k}`), key);
+// A chosen segment carries the kit's selection mark.
+const isChosen = async (page, testId) => (await page.getByTestId(`${testId}-check-icon`).count()) > 0;
+const dir = (page) => page.evaluate(() => document.documentElement.dir);
+const SECTIONS = ['language', 'performance', 'appearance', 'interface', 'sizing', 'navAlign', 'dovraList', 'reading', 'updates'];
+
+async function openSettings(page) {
+  await page.getByTestId('tab-User').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-User').click();
+  await page.getByTestId('user-entry-settings').click();
+  await page.getByTestId('settings-page').waitFor();
+}
+
+async function openSection(page, id, pageId) {
+  await page.getByTestId(`settings-entry-${id}`).click();
+  await page.getByTestId(`settings-page-${pageId}`).waitFor();
+}
+
+async function back(page) {
+  await page.locator('[data-testid="nav-toolbar-back"]:visible').last().click();
+  await page.getByTestId('settings-page').waitFor();
+}
+
+test('the settings pages keep a preset, dark mode, text size and language over a reload', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en' });
+  await openSettings(page);
+  const entries = await page.locator('[data-testid^="settings-entry-"]').evaluateAll((els) => els.map((e) => e.dataset.testid.replace('settings-entry-', '')));
+  assert.deepEqual(entries, SECTIONS);
+  await screenshot(page, 'settings-index-en');
+
+  // Appearance: a preset and light mode.
+  await openSection(page, 'appearance', 'appearance');
+  await page.getByTestId('theme-preset-forest_green_8').click();
+  await page.getByTestId('theme-mode-light').click();
+  await page.waitForFunction(() => localStorage.getItem('dovra:THEME_MODE') === 'light');
+  assert.equal(await stored(page, 'THEME_COLOR_ID'), 'forest_green_8');
+  assert.ok(await isChosen(page, 'theme-preset-forest_green_8'), 'theme-preset-forest_green_8 is chosen');
+  await screenshot(page, 'settings-appearance-light');
+  await back(page);
+
+  // Sizing: a tap near the end of the font track raises the level.
+  await openSection(page, 'sizing', 'sizing');
+  const track = await page.getByTestId('font-size-level-track').boundingBox();
+  await page.mouse.click(track.x + track.width * 0.95, track.y + track.height / 2);
+  await page.waitForFunction(() => Number(localStorage.getItem('dovra:FONT_SIZE')) >= 9);
+  const fontLevel = await stored(page, 'FONT_SIZE');
+  await page.getByTestId('font-size-level-value').filter({ hasText: fontLevel }).waitFor();
+  await screenshot(page, 'settings-sizing');
+  await back(page);
+
+  // Language: Arabic turns the interface right to left at once.
+  await openSection(page, 'language', 'language');
+  assert.equal(await dir(page), 'ltr');
+  await page.getByTestId('language-ar').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  assert.equal(await stored(page, 'app_language'), 'ar');
+  await page.getByText('الترجمات').first().waitFor().catch(() => undefined);
+  await screenshot(page, 'settings-language-ar');
+
+  await page.reload();
+  await page.getByTestId('settings-page-language').waitFor({ timeout: 30000 });
+  assert.equal(await dir(page), 'rtl');
+  assert.ok(await isChosen(page, 'language-ar'), 'language-ar is chosen');
+  assert.equal(await stored(page, 'THEME_MODE'), 'light');
+  assert.equal(await stored(page, 'THEME_COLOR_ID'), 'forest_green_8');
+  assert.equal(await stored(page, 'FONT_SIZE'), fontLevel);
+
+  // And back to English, left to right.
+  await page.getByTestId('language-en').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+  assert.equal(await stored(page, 'app_language'), 'en');
+  await page.reload();
+  await page.getByTestId('settings-page-language').waitFor({ timeout: 30000 });
+  assert.equal(await dir(page), 'ltr');
+  await page.goto(`${server.url}/User/settings/appearance`);
+  await page.getByTestId('settings-page-appearance').waitFor({ timeout: 30000 });
+  assert.ok(await isChosen(page, 'theme-preset-forest_green_8'), 'theme-preset-forest_green_8 is chosen');
+  assert.ok(await isChosen(page, 'theme-mode-light'), 'theme-mode-light is chosen');
+  await page.goto(`${server.url}/User/settings/sizing`);
+  await page.getByTestId('font-size-level-value').filter({ hasText: fontLevel }).waitFor({ timeout: 30000 });
+  await screenshot(page, 'settings-after-reload');
+
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('a fresh profile walks the five onboarding pages, a direction change starts them over', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/', { 'dovra:app_language': 'en' });
+  await page.getByTestId('first-open-footer-1').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByTestId('first-open-back').count(), 0);
+  await screenshot(page, 'onboarding-1');
+
+  await page.getByTestId('first-open-next').click();
+  await page.getByTestId('first-open-footer-2').waitFor();
+  await page.getByTestId('language-section').waitFor();
+  await screenshot(page, 'onboarding-2');
+  // Arabic flips the direction: the onboarding comes back at its welcome page, right to left.
+  await page.getByTestId('language-ar').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.getByTestId('first-open-footer-1').waitFor();
+  await screenshot(page, 'onboarding-1-ar');
+
+  const sections = [null, 'language-section', 'performance-section', 'appearance-section', null];
+  for (let i = 2; i <= 5; i += 1) {
+    await page.getByTestId('first-open-next').click();
+    await page.getByTestId(`first-open-footer-${i}`).waitFor();
+    if (sections[i - 1]) await page.getByTestId(sections[i - 1]).waitFor();
+    await screenshot(page, `onboarding-${i}-ar`);
+  }
+  await page.getByTestId('first-open-back').click();
+  await page.getByTestId('first-open-footer-4').waitFor();
+  await page.getByTestId('first-open-next').click();
+  await page.getByTestId('first-open-footer-5').waitFor();
+  assert.equal(await stored(page, 'FIRST_OPEN_V3'), null);
+  await page.getByTestId('first-open-start').click();
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  assert.equal(await stored(page, 'FIRST_OPEN_V3'), 'false');
+  assert.equal(await dir(page), 'rtl');
+
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
