@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { storeData, t, useTheme } from '@/foundation';
+import { storeData, useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, loadingAnimation, useWideScreen } from '@/kit';
 import { KitIcon } from '@/kit/icons/KitIcon';
 import { appInfo } from '@/platform/app';
@@ -13,6 +13,7 @@ import { ONBOARDING_PAGES, onboardingFooter, pagerKey } from './logic';
 import { AppearanceSection } from './sections/AppearanceSection';
 import { LanguageSection } from './sections/LanguageSection';
 import { PerformanceSection } from './sections/UpdatesSection';
+import { useT } from './useT';
 
 /** Records that the onboarding has run, then restarts the app, which opens on its tabs. */
 export async function finishFirstOpen(): Promise<void> {
@@ -59,6 +60,7 @@ function OnboardingPage({ picture, title, desc, bold, children, testID }: PagePr
 
 /** The five-page first-open onboarding: welcome, language, performance, appearance, and where the rest lives. */
 export function FirstOpen() {
+  const t = useT();
   const { COLORS, SIZES, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, i18nLanguage: s.i18nLanguage }));
   const window = useWindowDimensions();
   const wide = useWideScreen();

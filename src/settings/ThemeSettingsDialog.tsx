@@ -3,12 +3,12 @@ import type { RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 import { View } from 'react-native';
 
-import { t } from '@/foundation';
 import type { OverlayHandle } from '@/kit';
 import { CustomDialog } from '@/kit/dialog';
 
 import type { VisibleSections } from './logic';
 import { ThemeSettingsView } from './ThemeSettingsView';
+import { useT } from './useT';
 
 export type ThemeSettingsSections = VisibleSections;
 
@@ -21,6 +21,7 @@ export interface ThemeSettingsDialogProps extends ViewProps {
 
 /** The quick settings dialog: the settings panel inline, with a way on to the full settings pages. */
 export function ThemeSettingsDialog({ customDialogRef, visibleSections, notDialog, ...rest }: ThemeSettingsDialogProps) {
+  const t = useT();
   const router = useRouter();
   if (notDialog) {
     return (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
+import { useTheme } from '@/foundation';
 import { AppText, ButtonIconArrow } from '@/kit';
 import { KitIcon } from '@/kit/icons/KitIcon';
 
@@ -16,6 +16,7 @@ import { NavAlignSection } from './sections/NavAlignSection';
 import { ReadingSection } from './sections/ReadingSection';
 import { SizingSection } from './sections/SizingSection';
 import { PerformanceSection, UpdatesSection } from './sections/UpdatesSection';
+import { useT } from './useT';
 
 export const SECTION_COMPONENTS: Record<SettingsSectionId, () => React.JSX.Element> = {
   language: LanguageSection,
@@ -36,6 +37,7 @@ export interface SettingsMenuProps {
 
 /** One arrow entry per shown section, in menu order. */
 export function SettingsMenu({ onPressSection, visibleSections }: SettingsMenuProps) {
+  const t = useT();
   useTheme((s) => s.i18nLanguage);
   return (
     <View testID="settings-menu">
@@ -55,6 +57,7 @@ export interface ThemeSettingsViewProps {
 
 /** The menu of the settings sections; inline it opens a section in place under a back header. */
 export function ThemeSettingsView({ style, mode = 'inline', onNavigate, visibleSections }: ThemeSettingsViewProps) {
+  const t = useT();
   const [view, setView] = useState<'main' | SettingsSectionId>('main');
   const { COLORS, SIZES, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, i18nLanguage: s.i18nLanguage }));
   const navigation = mode === 'navigation';

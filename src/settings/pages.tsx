@@ -2,7 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
+import { useTheme } from '@/foundation';
 import { NavToolBar } from '@/kit';
 
 import type { SettingsSectionId } from './logic';
@@ -16,9 +16,11 @@ import { ReadingSection } from './sections/ReadingSection';
 import { SizingSection } from './sections/SizingSection';
 import { PerformanceSection, UpdatesSection } from './sections/UpdatesSection';
 import { ThemeSettingsView } from './ThemeSettingsView';
+import { useT } from './useT';
 
 /** A settings page: its own header over a scrolling area in the background colour. */
 function SettingsScreen({ titleKey, testID, children }: { titleKey: string; testID: string; children: ReactNode }) {
+  const t = useT();
   const { COLORS, SIZES, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, i18nLanguage: s.i18nLanguage }));
   const title = t(titleKey);
   return (

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
+import { useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon } from '@/kit';
 
 import { confirmReset } from '../confirmReset';
+import { useT } from '../useT';
 
 /** A line of text above a group of a section. */
 export function SectionTitle({ title }: { title: string }) {
@@ -13,6 +14,7 @@ export function SectionTitle({ title }: { title: string }) {
 
 /** The danger-coloured button that asks, then restores a section's defaults. */
 export function ResetButton({ onConfirm, onPress, testID }: { onConfirm?: () => void; onPress?: () => void; testID?: string }) {
+  const t = useT();
   const COLORS = useTheme((s) => s.COLORS);
   return (
     <ButtonWithIcon

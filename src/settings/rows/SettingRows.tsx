@@ -1,11 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
+import { useTheme } from '@/foundation';
 import type { SegmentDescription } from '@/kit';
 import { AppSlider, AppSwitch, AppText, SegmentedButtonsIcon } from '@/kit';
 
 import { sliderLabel } from '../logic';
+import { useT } from '../useT';
 
 export interface SegmentedSettingProps {
   title?: string;
@@ -38,6 +39,7 @@ export interface NavigationAlignmentSettingProps {
 
 /** A titled segmented choice whose control wraps below the title on a narrow screen. */
 export function NavigationAlignmentSetting({ title, navAlign, navAlignList, onChange, testID }: NavigationAlignmentSettingProps) {
+  const t = useT();
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   return (
     <View testID={testID} style={[styles.wrapRow, { gap: SIZES.xsPadding, padding: SIZES.xsPadding }]}>

@@ -1,17 +1,19 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getThemeColors, PREDEFINED_THEMES, t, useTheme, useThemeStore } from '@/foundation';
+import { getThemeColors, PREDEFINED_THEMES, useTheme, useThemeStore } from '@/foundation';
 import type { SegmentDescription } from '@/kit';
 import { AppSlider, AppText, MenuGroup, SegmentedButtonsIcon } from '@/kit';
 
 import { RESETS } from '../logic';
 import { ResetButton } from '../rows/SectionParts';
 import { SegmentedSetting } from '../rows/SettingRows';
+import { useT } from '../useT';
 
 const centredWrap = { flexWrap: 'wrap', justifyContent: 'center' } as const;
 
 export function ThemeModeSetting({ themeMode, onChange }: { themeMode: string; onChange: (mode: 'light' | 'dark') => void }) {
+  const t = useT();
   return (
     <View style={styles.centre}>
       <SegmentedButtonsIcon
@@ -35,6 +37,7 @@ export function AppThemeSetting({ themeId, themesIDS, onChange }: { themeId: str
 }
 
 export function AccentColorSetting({ customAccentColor, onChange }: { customAccentColor: string | null; onChange: (colour: string | null) => void }) {
+  const t = useT();
   const { SIZES, COLORS, themeColor, getHarmoniousColors } = useTheme((s) => ({
     SIZES: s.SIZES,
     COLORS: s.COLORS,
@@ -88,10 +91,12 @@ function CentredSlider({ title, value, min, max, step, onChange, testID }: { tit
 }
 
 export function ThemeSaturationSetting({ saturation, onChange }: { saturation: number; onChange: (v: number) => void }) {
+  const t = useT();
   return <CentredSlider testID="theme-saturation" title={t('themeSaturation')} value={saturation} min={0} max={2} step={0.1} onChange={onChange} />;
 }
 
 export function ThemeBrightnessSetting({ brightness, onChange }: { brightness: number; onChange: (v: number) => void }) {
+  const t = useT();
   return <CentredSlider testID="theme-brightness" title={t('themeBrightness')} value={brightness} min={-0.06} max={0.06} step={0.01} onChange={onChange} />;
 }
 

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ThemeState } from '@/foundation';
-import { t, useTheme, useThemeStore } from '@/foundation';
+import { useTheme, useThemeStore } from '@/foundation';
 import { ButtonWithIcon, MenuGroup } from '@/kit';
 
 import { RESETS } from '../logic';
 import { ResetButton, SectionTitle } from '../rows/SectionParts';
 import { SegmentedSetting, SwitchSetting } from '../rows/SettingRows';
+import { useT } from '../useT';
 
 type ActionField = 'readingActionCopy' | 'readingActionLink' | 'readingActionQr' | 'readingActionShare' | 'readingActionBookmark' | 'readingActionVideo' | 'readingActionAudio';
 type ActionSetter = `update${Capitalize<ActionField>}`;
@@ -23,6 +24,7 @@ export const LIST_ACTIONS: readonly { label: string; lib: 'Feather' | 'Material'
 
 /** What the statement list cards show: thread title, date form and action buttons. */
 export function DovraListSection() {
+  const t = useT();
   const s = useTheme((st: ThemeState) => ({
     SIZES: st.SIZES,
     i18nLanguage: st.i18nLanguage,

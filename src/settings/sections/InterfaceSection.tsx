@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t, useTheme, useThemeStore } from '@/foundation';
+import type { Translate } from '@/foundation';
+import { useTheme, useThemeStore } from '@/foundation';
 import { AppBanner1 } from '@/home';
 import { AppText, MenuGroup } from '@/kit';
 
 import { bannerIdOf, RESETS } from '../logic';
 import { ResetButton } from '../rows/SectionParts';
 import { SegmentedSetting, SwitchSetting } from '../rows/SettingRows';
+import { useT } from '../useT';
 
-const numbered = () => [
+const numbered = (t: Translate) => [
   { value: '1', label: '1' },
   { value: '2', label: '2' },
   { value: '3', label: '3' },
@@ -17,6 +19,7 @@ const numbered = () => [
 
 /** The Home tab's top: reminders card and banner, with an optional live preview of the banner. */
 export function InterfaceSection({ showPreview = false }: { showPreview?: boolean }) {
+  const t = useT();
   const s = useTheme((st) => ({
     COLORS: st.COLORS,
     SIZES: st.SIZES,
@@ -84,7 +87,7 @@ export function InterfaceSection({ showPreview = false }: { showPreview?: boolea
           segmentedStyle={styles.wrap}
           value={s.homeBannerImageID}
           onChange={(v) => void set().updateHomeBannerImageID(v)}
-          buttons={numbered()}
+          buttons={numbered(t)}
         />
         {!s.homeBannerImageOnly ? (
           <SegmentedSetting
@@ -93,7 +96,7 @@ export function InterfaceSection({ showPreview = false }: { showPreview?: boolea
             segmentedStyle={styles.wrap}
             value={s.homeBannerBackDropImageID}
             onChange={(v) => void set().updateHomeBannerBackDropImageID(v)}
-            buttons={numbered()}
+            buttons={numbered(t)}
           />
         ) : null}
       </MenuGroup>

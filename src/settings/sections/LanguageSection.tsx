@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { changeLanguage, languages, locales, t, useTheme } from '@/foundation';
+import { changeLanguage, languages, locales, useTheme } from '@/foundation';
 import { AppText, MenuGroup, SegmentedButtonsIcon } from '@/kit';
 
 import { ResetButton } from '../rows/SectionParts';
+import { useT } from '../useT';
 
 /** The label of a language: its own name for itself, else the bare code. */
 export function languageLabel(code: string): string {
@@ -12,6 +13,7 @@ export function languageLabel(code: string): string {
 
 /** The eighteen interface languages, one under the other; a press switches the interface at once. */
 export function LanguageSetting() {
+  const t = useT();
   const { COLORS, SIZES, language } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, language: s.i18nLanguage }));
   return (
     <View style={{ padding: SIZES.xsPadding, gap: SIZES.xsPadding }}>

@@ -1,13 +1,15 @@
 import { View } from 'react-native';
 
-import { t, useTheme, useThemeStore } from '@/foundation';
+import { useTheme, useThemeStore } from '@/foundation';
 import { AppSlider, AppText, MenuGroup } from '@/kit';
 
 import { RESETS } from '../logic';
 import { ResetButton } from '../rows/SectionParts';
 import { NavigationAlignmentSetting, SwitchSetting } from '../rows/SettingRows';
+import { useT } from '../useT';
 
 export function NavBorderRadiusSetting({ value, onChange }: { value: number; onChange: (value: number) => void }) {
+  const t = useT();
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   return (
     <View style={{ padding: SIZES.xsPadding }}>
@@ -19,6 +21,7 @@ export function NavBorderRadiusSetting({ value, onChange }: { value: number; onC
 
 /** Placement, labels, corners and behaviour of the tab bar. */
 export function NavAlignSection() {
+  const t = useT();
   const s = useTheme((st) => ({
     SIZES: st.SIZES,
     i18nLanguage: st.i18nLanguage,

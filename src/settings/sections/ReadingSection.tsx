@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t, useTheme, useThemeStore } from '@/foundation';
+import { useTheme, useThemeStore } from '@/foundation';
 import { ButtonWithIcon, MenuGroup } from '@/kit';
 import { KitIcon } from '@/kit/icons/KitIcon';
 
@@ -9,6 +9,7 @@ import { confirmReset } from '../confirmReset';
 import { isDayReadingTheme, nextReadingFont, readingSwatches, RESETS, swatchCheckColour } from '../logic';
 import { SectionTitle, ResetButton } from '../rows/SectionParts';
 import { SegmentedSetting, SliderSetting, SwitchSetting } from '../rows/SettingRows';
+import { useT } from '../useT';
 
 const column = { flexDirection: 'column', alignItems: 'stretch' } as const;
 const wrap = { flexWrap: 'wrap' } as const;
@@ -37,6 +38,7 @@ export function renderThemeButton(id: string, colour: string, current: string, b
 
 /** The reader's settings: header, reading theme, eye protection, text, find mode and copy options. */
 export function ReadingSection() {
+  const t = useT();
   const s = useTheme((st) => ({
     COLORS: st.COLORS,
     SIZES: st.SIZES,

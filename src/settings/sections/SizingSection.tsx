@@ -1,10 +1,11 @@
 import { View } from 'react-native';
 
-import { t, themeSettingDefaults, useTheme, useThemeStore } from '@/foundation';
+import { themeSettingDefaults, useTheme, useThemeStore } from '@/foundation';
 import { AppSlider, AppText, MenuGroup } from '@/kit';
 
 import { RESETS, sizeLevel } from '../logic';
 import { ResetButton } from '../rows/SectionParts';
+import { useT } from '../useT';
 
 function LevelSlider({ title, value, min, max, onChange, testID }: { title: string; value: number; min: number; max: number; onChange: (v: number) => void; testID: string }) {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
@@ -17,10 +18,12 @@ function LevelSlider({ title, value, min, max, onChange, testID }: { title: stri
 }
 
 export function FontSizeSetting({ fontSize, onChange }: { fontSize: number; onChange: (level: number) => void }) {
+  const t = useT();
   return <LevelSlider testID="font-size-level" title={t('fontSize')} value={fontSize} min={themeSettingDefaults.fontMin} max={themeSettingDefaults.fontMax} onChange={onChange} />;
 }
 
 export function ViewSizeSetting({ viewSize, onChange }: { viewSize: number; onChange: (level: number) => void }) {
+  const t = useT();
   return <LevelSlider testID="view-size-level" title={t('viewSize')} value={viewSize} min={themeSettingDefaults.viewMin} max={themeSettingDefaults.viewMax} onChange={onChange} />;
 }
 

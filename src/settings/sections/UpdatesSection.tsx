@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { t, useLiteMode, useTheme } from '@/foundation';
+import { useLiteMode, useTheme } from '@/foundation';
 import { useDatabase } from '@/database';
 import { AppText, ButtonWithIcon, MenuGroup, StatusAlert } from '@/kit';
 import { useUserSync } from '@/sync';
@@ -8,6 +8,7 @@ import { useUserSync } from '@/sync';
 import { importSummary } from '../logic';
 import { SectionTitle } from '../rows/SectionParts';
 import { SwitchSetting } from '../rows/SettingRows';
+import { useT } from '../useT';
 
 // The backup and sync group reads the same in every interface language.
 const BACKUP_TITLE = 'النسخ الاحتياطي والمزامنة';
@@ -22,6 +23,7 @@ const ignore = (p: Promise<unknown> | void) => {
 
 /** Automatic content updates, account sync and the local backup file. */
 export function UpdatesSection() {
+  const t = useT();
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, i18nLanguage: s.i18nLanguage }));
   const { isAutoUpdateEnabled, setAutoUpdateEnabled } = useDatabase((s) => ({ isAutoUpdateEnabled: s.isAutoUpdateEnabled, setAutoUpdateEnabled: s.setAutoUpdateEnabled }));
   const sync = useUserSync();
@@ -52,6 +54,7 @@ export function UpdatesSection() {
 
 /** Lite mode, with a word on what it gives up. */
 export function PerformanceSection() {
+  const t = useT();
   const SIZES = useTheme((s) => s.SIZES);
   useTheme((s) => s.i18nLanguage);
   const { isLiteMode, setLiteMode } = useLiteMode();
