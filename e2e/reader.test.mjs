@@ -131,6 +131,9 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
 
     // The English translation, from the header's translations button.
     await visible(page, 'dovra-header-expand').click();
+    await visible(page, 'dovra-header-options').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reader-header-expanded');
     await visible(page, 'dovra-header-langs').click();
     await visible(page, 'options-lang-en').click();
     await waitForStatement(page, target.en);
