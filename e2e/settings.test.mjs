@@ -88,7 +88,9 @@ test('the settings pages keep a preset, dark mode, text size and language over a
   await page.getByTestId('language-ar').click();
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   assert.equal(await stored(page, 'app_language'), 'ar');
-  await page.getByText('الترجمات').first().waitFor().catch(() => undefined);
+  // The page's own header and the section's texts follow at once, without a reload.
+  await page.getByText('الترجمات', { exact: true }).first().waitFor();
+  await page.getByTestId('language-section').getByText('اللغة', { exact: true }).waitFor();
   await screenshot(page, 'settings-language-ar');
 
   await page.reload();
@@ -131,6 +133,7 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   await page.getByTestId('language-ar').click();
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await page.getByTestId('first-open-footer-1').waitFor();
+  await page.getByTestId('first-open-page-1').getByText('مرحبًا بك في تطبيق أورفو').waitFor();
   await screenshot(page, 'onboarding-1-ar');
 
   const sections = [null, 'language-section', 'performance-section', 'appearance-section', null];
