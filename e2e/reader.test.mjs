@@ -92,6 +92,16 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     assert.equal(await frame.locator('html').evaluate((el) => getComputedStyle(el.querySelector('body')).direction), 'rtl');
     await screenshot(page, 'reader-ar');
 
+    // Auto-scroll moves the page down until it is stopped.
+    await visible(page, 'dovra-header-scroll').click();
+    await page.getByText('Stop Scrolling').first().waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1200);
+    const scrolled = await frame.locator('body').evaluate(() => window.scrollY);
+    assert.ok(scrolled > 0, `the page scrolled: ${scrolled}`);
+    await visible(page, 'dovra-header-scroll').click();
+    await page.getByText('Scroll', { exact: true }).first().waitFor({ timeout: 5000 });
+    await frame.locator('body').evaluate(() => window.scrollTo(0, 0));
+
     // Find in page: a word of the statement is counted and stepped through.
     const word = (await frame.locator('body').innerText()).split(/\s+/).find((w) => /^[\u0621-\u064A]{4,}$/.test(w));
     assert.ok(word, 'an Arabic word to look for');
