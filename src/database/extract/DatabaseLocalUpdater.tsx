@@ -11,13 +11,16 @@ export interface DatabaseLocalUpdaterProps {
   progressStyle?: StyleProp<ViewStyle>;
 }
 
-/** A thin bar of the running update; requests a run when mounted while none is going. */
+/**
+ * A thin bar of the running update; requests a run when mounted while none is going. While a
+ * download goes it requests none: the end of the downloads asks for the run itself.
+ */
 export function DatabaseLocalUpdater({ onFinished, progressStyle }: DatabaseLocalUpdaterProps) {
   const COLORS = useTheme((s) => s.COLORS);
   const { updateProgress, isUpdateLoading } = useDatabase((s) => ({ updateProgress: s.updateProgress, isUpdateLoading: s.isUpdateLoading }));
   useEffect(() => {
     const store = useDatabaseStore.getState();
-    if (!store.isGlobalUpdating) void store.startGlobalUpdate(onFinished);
+    if (!store.isGlobalUpdating && !store.isAnyDownloading) void store.startGlobalUpdate(onFinished);
     // Once per mount: a later callback of the caller must not start another run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -110,6 +110,11 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   let restartScheduled = false;
   let pending: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
   let heldDuringExtraction: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
+  /**
+   * A run asked for after a download or an extraction is waiting out its delay. Requests
+   * meanwhile join it instead of starting a run that the delayed one would cancel.
+   */
+  let delayed: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
   let runEnded: Promise<void> = Promise.resolve();
   let extraction: Promise<void> | null = null;
   let timer: unknown;
@@ -211,8 +216,31 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
 
   const displayLang = (lang: string) => (lang === 'ar' ? 'العربية' : lang);
 
-  function requestUpdateLater(): void {
-    deps.setTimeout(() => void startGlobalUpdate(), UPDATE_AFTER_DOWNLOAD_MS);
+  function joinCallbacks(first?: (finished: boolean) => void, second?: (finished: boolean) => void) {
+    if (!first || !second) return first ?? second;
+    return (finished: boolean) => {
+      for (const callback of [first, second]) {
+        try {
+          callback(finished);
+        } catch (error) {
+          console.error('onFinished failed:', error);
+        }
+      }
+    };
+  }
+
+  /** One run after the delay; a later request's options replace what it runs, its callback is added. */
+  function requestUpdateLater(onFinished?: (finished: boolean) => void, options?: UpdateOptions): void {
+    if (delayed) {
+      delayed = { onFinished: joinCallbacks(delayed.onFinished, onFinished), options: options ?? delayed.options };
+      return;
+    }
+    delayed = { onFinished, options };
+    deps.setTimeout(() => {
+      const next = delayed;
+      delayed = null;
+      void startGlobalUpdate(next?.onFinished, next?.options);
+    }, UPDATE_AFTER_DOWNLOAD_MS);
   }
 
   async function downloadDatabase(lang: string): Promise<void> {
@@ -294,6 +322,10 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   async function startGlobalUpdate(onFinished?: (finished: boolean) => void, options?: UpdateOptions): Promise<void> {
+    if (delayed) {
+      requestUpdateLater(onFinished, options);
+      return;
+    }
     if (extraction) {
       // The files are being replaced; the extraction requests a run when it is done.
       heldDuringExtraction = { onFinished, options };
@@ -372,11 +404,9 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       }
       await deps.setItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, '0');
       void safeStatusCheck(false);
-      deps.setTimeout(() => {
-        const held = heldDuringExtraction;
-        heldDuringExtraction = null;
-        void startGlobalUpdate(held?.onFinished, held?.options);
-      }, UPDATE_AFTER_DOWNLOAD_MS);
+      const held = heldDuringExtraction;
+      heldDuringExtraction = null;
+      requestUpdateLater(held?.onFinished, held?.options);
     } catch (error) {
       console.error('extractZip error:', error);
       const held = heldDuringExtraction;

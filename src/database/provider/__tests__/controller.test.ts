@@ -257,6 +257,49 @@ describe('update requests', () => {
   });
 });
 
+describe('requests while a run waits its delay', () => {
+  it('a request in the 1000 ms after a download joins the run that follows it: one start, no cancel, its callback called', async () => {
+    const { controller, run, downloads, files } = setup({ files: ['ar'] });
+    await controller.mount();
+    void controller.downloadDatabase('en');
+    await flush();
+    files.add('en');
+    downloads.get('en')!.onComplete!('1.50 mb');
+    await flush();
+    jest.advanceTimersByTime(300);
+    const joined = jest.fn();
+    await controller.startGlobalUpdate(joined);
+    expect(run.starts).toHaveLength(0);
+    jest.advanceTimersByTime(700);
+    expect(run.starts).toEqual([undefined]);
+    expect(run.cancels).toBe(0);
+    run.finish(true);
+    expect(joined).toHaveBeenCalledWith(true);
+    jest.advanceTimersByTime(5000);
+    expect(run.starts).toHaveLength(1);
+    controller.unmount();
+  });
+
+  it('a request in the 1000 ms after an extraction joins its run together with the one held during it', async () => {
+    const { controller, run } = setup({ files: ['ar'] });
+    await controller.mount();
+    const done = controller.startExtraction(true);
+    const held = jest.fn();
+    await controller.startGlobalUpdate(held);
+    await done;
+    const joined = jest.fn();
+    await controller.startGlobalUpdate(joined, { langs: 'ar' });
+    expect(run.starts).toHaveLength(0);
+    jest.advanceTimersByTime(1000);
+    expect(run.starts).toEqual([{ langs: 'ar' }]);
+    expect(run.cancels).toBe(0);
+    run.finish(true);
+    expect(held).toHaveBeenCalledWith(true);
+    expect(joined).toHaveBeenCalledWith(true);
+    controller.unmount();
+  });
+});
+
 describe('auto-update switch and timer', () => {
   it('ticks after 300000 ms without changes and starts a due run; off stores "false" and stops it', async () => {
     const { controller, run, storage } = setup({ files: ['ar'], stored: { LAST_LOCAL_UPDATE: String(NOW - 3600_000) } });
