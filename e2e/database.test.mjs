@@ -48,12 +48,65 @@ async function openDatabaseScreen(page) {
   await row(page, 'ar').waitFor({ timeout: 30000 });
 }
 
+// The toast card keeps its last text after it slides away, and the Home tab stays mounted and
+// runs an update by itself once one is due, so "Update completed" on the page says little on
+// its own. The page records every run it sees start, from the database screen's progress block
+// or the Home card's status, and keeps the text of the latest toast.
+const UPDATING = 'Updating...';
+function recordRuns([updating]) {
+  const record = { starts: 0, running: false, lastToast: '' };
+  record.look = () => {
+    const running =
+      Boolean(document.querySelector('[data-testid="database-update-progress"]')) ||
+      document.querySelector('[data-testid="update-card-status"]')?.textContent === updating;
+    if (running && !record.running) record.starts += 1;
+    record.running = running;
+    const toast = document.querySelector('[data-testid="toast-card"]');
+    if (toast) record.lastToast = toast.textContent ?? '';
+  };
+  globalThis.__e2eRuns = record;
+  new MutationObserver(record.look).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** How many runs the page has seen start since it loaded. */
+async function runStarts(page) {
+  return page.evaluate(() => globalThis.__e2eRuns.starts);
+}
+
+async function waitForNoRun(page, timeout = 120000) {
+  await page.waitForFunction(
+    () => {
+      globalThis.__e2eRuns.look();
+      return !globalThis.__e2eRuns.running;
+    },
+    null,
+    { timeout },
+  );
+}
+
+/** No run goes and none is due: the Home card (mounted in its tab) shows its bar for either. */
+async function waitForNothingDue(page, timeout = 60000) {
+  await page.waitForFunction(
+    () => {
+      globalThis.__e2eRuns.look();
+      return !globalThis.__e2eRuns.running && !document.querySelector('[data-testid="database-local-updater"]');
+    },
+    null,
+    { timeout },
+  );
+}
+
 async function menu(page, lang, key) {
+  // The sheet locks its items during a run.
+  await waitForNoRun(page);
   // Some items leave the sheet open (the index items); a tap on its backdrop closes it.
   const backdrop = page.getByLabel('Bottom sheet backdrop');
   if (await backdrop.isVisible().catch(() => false)) {
-    await backdrop.click({ position: { x: 200, y: 40 } });
-    await backdrop.waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+    // Above a sheet grown to nearly the full height; a toast there takes the tap until it has
+    // gone. The sheet may also be closing by itself (an item that dismisses it), so what counts
+    // is that it is gone.
+    await backdrop.click({ position: { x: 200, y: 40 }, timeout: 10000 }).catch(() => undefined);
+    await backdrop.waitFor({ state: 'hidden', timeout: 10000 });
   }
   await row(page, lang).click();
   const item = page.getByTestId(`database-menu-${key}`).last();
@@ -61,8 +114,21 @@ async function menu(page, lang, key) {
   await item.click();
 }
 
-async function waitForUpdateEnd(page, timeout = 120000) {
-  await page.getByText(UPDATE_DONE).first().waitFor({ timeout });
+/**
+ * Waits for a run started after `since` (a count of `runStarts`) to end with its success toast.
+ * Every run shows its "updating" toast when it starts, so a cancelled run that another one
+ * replaces does not count as the end.
+ */
+async function waitForUpdateEnd(page, since, timeout = 120000) {
+  await page.waitForFunction(
+    ([after, done]) => {
+      const record = globalThis.__e2eRuns;
+      record.look();
+      return record.starts > after && !record.running && record.lastToast.includes(done);
+    },
+    [since, UPDATE_DONE],
+    { timeout },
+  );
 }
 
 async function statementCount(page) {
@@ -101,6 +167,7 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     const page = await browser.newPage();
     page.on('dialog', (dialog) => void dialog.accept());
     const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
+    await page.addInitScript(recordRuns, [UPDATING]);
     await page.addInitScript(
       ([values]) => {
         if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
@@ -122,7 +189,7 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     await page.getByText(/Preparing to extract files|Extracting files/).first().waitFor({ timeout: 30000 });
     await screenshot(page, 'database-first-start-extraction');
     await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 60000 });
-    await waitForUpdateEnd(page);
+    await waitForUpdateEnd(page, 0);
     assert.ok(content.requests.some((entry) => entry.url.includes('pendrel.php')), 'the update asked the content server');
 
     // The database screen lists the unpacked languages.
@@ -139,10 +206,11 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     content.mutate.editStatements('ar', 2);
     content.mutate.deleteStatements('ar', 1);
     content.clearRequests();
+    let since = await runStarts(page);
     await page.getByTestId('database-force-update').click();
     await page.getByTestId('database-update-progress').waitFor({ timeout: 30000 });
     await screenshot(page, 'database-update-progress');
-    await waitForUpdateEnd(page);
+    await waitForUpdateEnd(page, since);
     assert.equal(await statementCount(page), before + 2);
 
     // A download that stalls can be cancelled; the language stays without a file.
@@ -154,22 +222,28 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     await waitForStatus(page, 'fa', 'missing');
 
     // A further language downloads, ends available and is updated (indexed) right after.
+    since = await runStarts(page);
     await menu(page, 'fa', 'download');
     await waitForStatus(page, 'fa', 'available', 120000);
-    await waitForUpdateEnd(page);
+    await waitForUpdateEnd(page, since);
     await screenshot(page, 'database-downloaded');
 
     // Rebuild the search index of one language, then re-download another in place.
+    since = await runStarts(page);
     await menu(page, 'en', 'rebuild-index');
-    await waitForUpdateEnd(page);
+    await waitForUpdateEnd(page, since);
+    since = await runStarts(page);
     await menu(page, 'en', 'redownload');
     await page.getByText('Download Completed').first().waitFor({ timeout: 60000 });
     await waitForStatus(page, 'en', 'available');
-    await waitForUpdateEnd(page);
+    await waitForUpdateEnd(page, since);
 
-    // Delete a language.
+    // Delete a language. That makes an update due, which the Home card runs.
+    await waitForNothingDue(page);
+    since = await runStarts(page);
     await menu(page, 'fa', 'delete');
     await waitForStatus(page, 'fa', 'missing');
+    await waitForUpdateEnd(page, since);
 
     // Kill the page in the middle of a download, then in the middle of an update.
     content.faults.add({ kind: 'stall', match: { path: 'pendrelPro_fa_noIndex.db', method: 'GET' }, times: 1 });
@@ -196,6 +270,7 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     ]);
     assert.ok(nameBox.x > buttonBox.x, 'the language name stands at the right, its button at the left');
     await screenshot(page, 'database-screen-ar');
+    await waitForNoRun(page);
     await row(page, 'en').click();
     await page.getByTestId('database-menu-redownload').last().waitFor({ timeout: 10000 });
     await screenshot(page, 'database-sheet-ar');
