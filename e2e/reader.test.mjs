@@ -144,6 +144,13 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     await visible(page, 'dovra-header-options').waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'reader-header-expanded');
+    // The reading settings sheet, then back.
+    await visible(page, 'dovra-header-reading').click();
+    await page.getByText('Reading Options').first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'reader-reading-sheet');
+    await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
+    await page.waitForTimeout(600);
     await visible(page, 'dovra-header-langs').click();
     await visible(page, 'options-lang-en').click();
     await waitForStatement(page, target.en);

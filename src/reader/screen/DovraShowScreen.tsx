@@ -1,12 +1,12 @@
 import { BlurTargetView } from 'expo-blur';
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { isRTLLang, t, useTheme } from '@/foundation';
 import { CustomBottomSheet, LoadingView, NoMessages, type OverlayHandle } from '@/kit';
-import * as settingsFeature from '@/settings';
+import { ReadingSection } from '@/settings';
 
 import { useGetSingleDovra } from '../loading';
 import { DovraWebView, type DovraWebViewHandle, type ReaderPageMessage } from '../page';
@@ -18,9 +18,6 @@ import { FindActions, FindInput } from './FindControls';
 import { offlineLottie } from './offlineLottie';
 import { contentKey, findReducer, headerHeightChange, initialFindState, routeSearchText, routeText } from './readerRules';
 import { effectiveDark, neighbourTarget, readingBackground, requestedRow, shouldSendFind, showsHighlightToggle, stripAlignment } from './screenLogic';
-
-// The reading settings section belongs to the settings screens; the sheet shows it once that feature offers it.
-const ReadingSection = (settingsFeature as unknown as { ReadingSection?: ComponentType }).ReadingSection;
 
 const SHEET_TITLES: Record<string, string> = { options: 'options', langs: 'langs', reading: 'readingOptions', share: 'share', bookmark: 'bookmark' };
 
@@ -374,7 +371,7 @@ export function DovraShowScreen() {
           : {})}
       >
         {reading ? (
-          ReadingSection ? <ReadingSection /> : null
+          <ReadingSection />
         ) : (
           <DovraOptions
             langid={lang}

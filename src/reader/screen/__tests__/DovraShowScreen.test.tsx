@@ -59,7 +59,7 @@ jest.mock('@/kit', () => {
   };
 });
 jest.mock('../../share', () => ({ DovraOptions: () => null, CopyDialog: () => null, QrcodeGen: () => null }));
-jest.mock('@/settings', () => ({}));
+jest.mock('@/settings', () => ({ ReadingSection: () => null }));
 
 const row = (id: number) => ({ id, thread_id: 3, title: `Statement ${id}`, thread_title: '', content: '<p>word word</p>', dovra_date_txt: '08-02-2006' });
 
