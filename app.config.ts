@@ -54,7 +54,9 @@ const config: ExpoConfig = {
   ],
   experiments: {
     typedRoutes: true,
-    reactCompiler: true,
+    // Off: the compiler memoises calls such as t("key") inside components, so texts would
+    // keep the old language after a language switch.
+    reactCompiler: false,
   },
   extra: {
     // Content server base (scheme://host:port); empty means the local sample server.

@@ -23,6 +23,8 @@ async function openApp(t, path) {
   // Sign-in failures are logged on purpose; the update run finds no content server here.
   const consoleErrors = collectConsoleErrors(page, [/Sign-in failed/, /Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i]);
   await page.addInitScript(() => {
+    // Init scripts run in every frame; the reader's sandboxed page has no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');

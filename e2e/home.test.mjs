@@ -79,6 +79,8 @@ async function openHome(browser, language) {
   page.on('dialog', (dialog) => void dialog.accept());
   await page.addInitScript(
     ([values, lang]) => {
+      // Init scripts run in every frame; the reader's sandboxed page has no storage.
+      if (window !== window.top) return;
       if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
       localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
       localStorage.setItem('dovra:app_language', lang);

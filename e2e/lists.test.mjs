@@ -95,6 +95,8 @@ test('the Arabic list shows cards, pages, changes order, sort and type, applies 
     const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
     await page.addInitScript(
       ([values]) => {
+        // Init scripts run in every frame; the reader's sandboxed page has no storage.
+        if (window !== window.top) return;
         if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
         localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
         localStorage.setItem('dovra:app_language', 'ar');

@@ -80,6 +80,8 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
     const consoleErrors = collectConsoleErrors(page);
     await page.addInitScript(
       ([values]) => {
+        // Init scripts run in every frame; the reader's sandboxed page has no storage.
+        if (window !== window.top) return;
         if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
         localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
         localStorage.setItem('dovra:app_language', 'en');

@@ -23,6 +23,8 @@ async function openApp(t, path, storage = {}) {
   const consoleErrors = collectConsoleErrors(page, [/net::ERR_CONNECTION_REFUSED/, /Update failed for /]);
   if (Object.keys(storage).length > 0) {
     await page.addInitScript((entries) => {
+      // Init scripts run in every frame; the reader's sandboxed page has no storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
