@@ -151,8 +151,17 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     await screenshot(page, 'reader-reading-sheet');
     await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
     await page.waitForTimeout(600);
-    await visible(page, 'dovra-header-langs').click();
-    await visible(page, 'options-lang-en').click();
+    // The sheet slides in; a press while it still moves can miss the row, so try again once.
+    for (let attempt = 0; ; attempt += 1) {
+      await visible(page, 'dovra-header-langs').click();
+      await visible(page, 'options-lang-en').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(600);
+      await visible(page, 'options-lang-en').click();
+      const opened = await page
+        .waitForFunction((want) => new URL(location.href).searchParams.get('topicId') === want, String(target.en), { timeout: 8000 })
+        .then(() => true, () => false);
+      if (opened || attempt === 1) break;
+    }
     await waitForStatement(page, target.en);
     assert.equal(new URL(page.url()).searchParams.get('langid'), 'en');
     assert.equal(await pageFrame(page).locator('body').evaluate((el) => getComputedStyle(el).direction), 'ltr');
