@@ -200,6 +200,10 @@ test('a pasted forum link, short link or bare id opens that statement in the Ara
     const db = await sqliteBinding.open('pendrelPro_ar_v4.db', folder);
     await db.exec(`CREATE TABLE dovraat (id INTEGER PRIMARY KEY, thread_id INTEGER, title TEXT, dateline INTEGER, dovra_date INTEGER,
       dovra_date_txt TEXT, dovra_date_time TEXT, dovra_hijri TEXT, langs TEXT, source TEXT, video TEXT, audio TEXT, content TEXT, lastedit INTEGER);`);
+    // The list joins each statement's thread for its title.
+    await db.exec(`CREATE TABLE threads (threadid INTEGER PRIMARY KEY, title TEXT, dateline INTEGER, sticky INTEGER, similar TEXT,
+      lastedit INTEGER, lastpost INTEGER);`);
+    await db.run('INSERT INTO threads (threadid, title, dateline) VALUES (1, ?, 1600000000)', ['th1']);
     await db.transaction(async (tx) => {
       for (let k = 1; k <= 45; k += 1) {
         await tx.run('INSERT INTO dovraat (id, thread_id, title, dovra_date, content, lastedit) VALUES (?, 1, ?, ?, ?, 0)', [1000 + k, `t${k}`, 1600000000 + k * 60, 'c']);
