@@ -192,3 +192,55 @@ describe('list texts', () => {
     ]);
   });
 });
+
+describe('joined quote texts as the callers copy them', () => {
+  const date = '01/02/2020 AD Corresponding to: 7/6/1441 AH';
+  const base = { dovraTitle: 'A title', dovraDate: '01/02/2020', dovraHijri: '7/6/1441', dovraID: 42 };
+  it.each<[string, DovraCopyInfo, string[]]>([
+    [
+      'a list card copy: no content, link, no head',
+      { ...base, dovraLangs: [], optionLink: true, optionNoHead: true },
+      ['۞ Statement Title ۞', 'A title', '۞ Statement Issue Date ۞', date, SPEAKER, '۞ Statement Source Link ۞', `${FORUM}/showthread.php?p=42`],
+    ],
+    [
+      'a selection copied with the link under the compact head',
+      { ...base, dovraContent: 'the passage', optionLink: true },
+      [
+        `۞ Quote written by Imam Qarel on ${date} ۞ :`,
+        'From a statement titled: A title',
+        `${RULE}\nthe passage\n${RULE}`,
+        '۞ Statement Source Link ۞',
+        `${FORUM}/showthread.php?p=42`,
+      ],
+    ],
+    [
+      'the quote code entry: no content, no translations, quote code only',
+      { ...base, dovraLangs: [], optionShowPostCode: true, optionNoHead: true },
+      ['۞ Statement Title ۞', 'A title', '۞ Statement Issue Date ۞', date, SPEAKER, '۞ Quote Code ۞', '[SHOWPOST]42[/SHOWPOST]'],
+    ],
+  ])('%s', (_name, info, expected) => {
+    expect(dovraTextInfo(false, info, undefined, 'en').join('\n\n')).toBe(expected.join('\n\n'));
+  });
+
+  it('a full statement copy: content first, then the title blocks, the link and a signature', () => {
+    const out = dovraTextInfo(false, { ...base, dovraContent: 'all of it', optionLink: true, optionRandomChars: true, optionNoHead: true }, undefined, 'en');
+    expect(out.slice(0, -1)).toEqual([
+      `${RULE}\nall of it\n${RULE}`,
+      '۞ Statement Title ۞',
+      'A title',
+      '۞ Statement Issue Date ۞',
+      date,
+      SPEAKER,
+      '۞ Statement Source Link ۞',
+      `${FORUM}/showthread.php?p=42`,
+      '۞ Random Signature ۞',
+    ]);
+    expect(isSignature(out[out.length - 1])).toBe(true);
+  });
+
+  it('a Hijri date alone begins with a blank in the compact head', () => {
+    expect(dovraTextInfo(false, { dovraTitle: 'A title', dovraHijri: '7/6/1441', dovraContent: 'x' }, undefined, 'en')[0]).toBe(
+      '۞ Quote written by Imam Qarel on  Corresponding to: 7/6/1441 AH ۞ :',
+    );
+  });
+});
