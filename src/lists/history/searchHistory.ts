@@ -25,9 +25,10 @@ const ORDERS = new Set(['default', 'dovra_date']);
 
 /** Trims and collapses every run of white space (line breaks included) to one blank. */
 export function normalizeHistoryQuery(query: unknown): string {
+  // Unicode White_Space, not JavaScript's \s: U+0085 counts, U+FEFF does not.
   return String(query ?? '')
-    .replace(/\s+/gu, ' ')
-    .trim();
+    .replace(/\p{White_Space}+/gu, ' ')
+    .replace(/^ | $/g, '');
 }
 
 /** The identity of an entry: language, options and the query without regard to case or spacing. */
@@ -43,8 +44,8 @@ export function buildHistoryKey(entry: Pick<SearchHistoryEntry, 'query' | 'langK
 }
 
 /**
- * Only the three known members with their allowed values: stored settings are laid over the
- * search filter, so nothing else from the store may reach it. orderBy defaults to relevance.
+ * Only the three known members with their allowed values, for laying stored settings over the
+ * search filter: nothing else from the store may reach it. orderBy defaults to relevance.
  */
 export function sanitizeHistorySettings(settings: unknown): { searchType: string; sort: string; orderBy: string } {
   const record = settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
@@ -57,6 +58,11 @@ export function sanitizeHistorySettings(settings: unknown): { searchType: string
   };
 }
 
+/** The settings record of a stored entry as it was stored; an empty record when it has none. */
+function storedSettings(settings: unknown): SearchHistorySettings {
+  return settings && typeof settings === 'object' && !Array.isArray(settings) ? (settings as SearchHistorySettings) : {};
+}
+
 function toEntry(raw: unknown): SearchHistoryEntry {
   const record = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const updatedAt = Number(record.updatedAt);
@@ -64,7 +70,7 @@ function toEntry(raw: unknown): SearchHistoryEntry {
     query: normalizeHistoryQuery(record.query),
     updatedAt: Number.isFinite(updatedAt) ? updatedAt : 0,
     langKey: record.langKey == null ? '' : String(record.langKey),
-    settings: sanitizeHistorySettings(record.settings),
+    settings: storedSettings(record.settings),
   };
 }
 
@@ -104,14 +110,17 @@ export function removeHistoryEntry(history: readonly SearchHistoryEntry[], entry
   return history.filter((item) => buildHistoryKey(item) !== key);
 }
 
-/** The stored form: members in a fixed order, no blanks between tokens. */
+/**
+ * The stored form: entry members in a fixed order, no blanks between tokens. The settings
+ * record is written as the writer gave it (a picked entry keeps its settings as they were read).
+ */
 export function serializeSearchHistory(history: readonly SearchHistoryEntry[]): string {
   return JSON.stringify(
     history.map((entry) => ({
       query: entry.query,
       updatedAt: entry.updatedAt,
       langKey: entry.langKey,
-      settings: sanitizeHistorySettings(entry.settings),
+      settings: storedSettings(entry.settings),
     })),
   );
 }
@@ -174,7 +183,7 @@ export function createSearchHistoryStore(
         query: normalized,
         updatedAt: Math.floor(now() / 1000),
         langKey,
-        settings: sanitizeHistorySettings(settings),
+        settings: storedSettings(settings),
       };
       set(addHistoryEntry(history, entry));
       await write();

@@ -24,7 +24,7 @@ import {
   searchOptionsDataOf,
   searchQrValueOf,
   searchRowToCard,
-  settingsOfFilter,
+  submitSettingsOf,
 } from './searchLogic';
 import { Devidoz, SearchBackground, SearchHistoryPanel, SearchInputBar } from './SearchPieces';
 
@@ -153,13 +153,12 @@ export function Search() {
       const text = (entry?.query ?? query).trim();
       if (!text) return;
       const lang = entry?.langKey || langKey;
-      const settings = entry?.settings ? filterWithSettings({}, entry.settings) : settingsOfFilter(dovraListFilter);
-      const remembered = { searchType: String(settings.searchType), sort: String(settings.sort), orderBy: String(settings.orderBy ?? 'default') };
+      const remembered = submitSettingsOf(entry?.settings, dovraListFilter);
       autoSave.markSaved(buildHistoryKey({ query: text, langKey: lang, settings: remembered }));
       await historyStore.saveHistoryEntry(text, remembered, lang);
       setQuery(text);
       if (lang !== langKey) setLanguageValue((name) => languageNameOf(lang, name));
-      setDovraListFilter((filter) => ({ ...filter, ...remembered, isNewSearchQuery: true }));
+      setDovraListFilter((filter) => filterWithSettings(filter, remembered));
       setCuPage(1);
   };
 

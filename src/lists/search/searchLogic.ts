@@ -50,9 +50,30 @@ export function settingsOfFilter(filter: DovraListFilter): Required<Pick<SearchH
   };
 }
 
-/** The filter after a submit or a history pick: the remembered options laid over it, counted anew. */
+/**
+ * The settings a submit remembers: a picked entry's settings as they were read, else the
+ * options of the filter; orderBy becomes relevance when it is absent or null.
+ */
+export function submitSettingsOf(entrySettings: SearchHistorySettings | null | undefined, filter: DovraListFilter): SearchHistorySettings {
+  if (!entrySettings) return settingsOfFilter(filter);
+  const settings: SearchHistorySettings = { ...entrySettings };
+  if (settings.orderBy == null) settings.orderBy = 'default';
+  return settings;
+}
+
+/**
+ * The filter after a submit or a history pick: the remembered options laid over it, counted
+ * anew. Only searchType, sort and orderBy with their allowed values reach the filter; a member
+ * that is absent or not allowed leaves the filter's own value.
+ */
 export function filterWithSettings(filter: DovraListFilter, settings: unknown): DovraListFilter {
-  return { ...filter, ...sanitizeHistorySettings(settings), isNewSearchQuery: true };
+  const record = settings && typeof settings === 'object' ? (settings as Record<string, unknown>) : {};
+  const allowed = sanitizeHistorySettings(settings);
+  const next: DovraListFilter = { ...filter, isNewSearchQuery: true };
+  if (record.searchType === allowed.searchType) next.searchType = allowed.searchType as DovraListFilter['searchType'];
+  if (record.sort === allowed.sort) next.sort = allowed.sort as DovraListFilter['sort'];
+  if (record.orderBy == null || record.orderBy === allowed.orderBy) next.orderBy = allowed.orderBy as DovraListFilter['orderBy'];
+  return next;
 }
 
 export type SearchAction = 'search' | 'clear';

@@ -65,14 +65,31 @@ describe('parseSearchHistory', () => {
       ['Newer case', 9],
       ['q0', 0],
     ]);
-    expect(history[2].settings).toEqual(smart);
+    expect(history[2].settings).toEqual({});
   });
 
-  it('keeps only the known options with their allowed values', () => {
-    const [only] = parseSearchHistory(
-      JSON.stringify([{ query: 'x', updatedAt: 1, langKey: 'ar', settings: { searchType: 'parts', sort: 'DROP', perPage: 9999 } }]),
+  it('keeps the stored settings as they are (the filter takes only the allowed options) and none when absent', () => {
+    const stored = { sort: 'ASC', searchType: 'parts', perPage: 9999 };
+    const [first, second] = parseSearchHistory(
+      JSON.stringify([
+        { query: 'x', updatedAt: 2, langKey: 'ar', settings: stored },
+        { query: 'y', updatedAt: 1, langKey: 'ar' },
+      ]),
     );
-    expect(only.settings).toEqual({ searchType: 'parts', sort: 'DESC', orderBy: 'default' });
+    expect(first.settings).toEqual(stored);
+    expect(Object.keys(first.settings)).toEqual(['sort', 'searchType', 'perPage']);
+    expect(buildHistoryKey(first)).toBe('ar::parts::ASC::::x');
+    expect(second.settings).toEqual({});
+    expect(buildHistoryKey(second)).toBe('ar::smart::::::y');
+  });
+
+  it.each([
+    ['no-break space and ideographic space', 'a\u00a0\u3000b', 'a b'],
+    ['next line (U+0085) is white space', '\u0085a\u0085b\u0085', 'a b'],
+    ['a byte order mark is not', '\ufeffa', '\ufeffa'],
+  ])('query white space: %s', (_name, query, expected) => {
+    const [only] = parseSearchHistory(JSON.stringify([{ query, updatedAt: 1, langKey: 'ar', settings: smart }]));
+    expect(only.query).toBe(expected);
   });
 });
 
@@ -97,6 +114,15 @@ describe('the history store', () => {
       JSON.stringify(history.map((e) => ({ query: e.query, updatedAt: e.updatedAt, langKey: e.langKey, settings: e.settings }))),
     );
     expect(storage.map.get('SEARCH_HISTORY_V1')).toMatch(/^\[\{"query":"QUERY 5","updatedAt":1012,"langKey":"ar","settings":\{"searchType":"smart","sort":"DESC","orderBy":"default"\}\}/);
+  });
+
+  it('a picked entry is stored with its settings as they were read, orderBy appended last', async () => {
+    const storage = memoryStorage();
+    const store = createSearchHistoryStore(storage, () => 7_000);
+    await store.saveHistoryEntry('q', { sort: 'ASC', searchType: 'same', orderBy: 'default' }, 'en');
+    expect(storage.map.get('SEARCH_HISTORY_V1')).toBe(
+      '[{"query":"q","updatedAt":7,"langKey":"en","settings":{"sort":"ASC","searchType":"same","orderBy":"default"}}]',
+    );
   });
 
   it('two saves in quick succession both reach the list', async () => {

@@ -5,6 +5,7 @@ import {
   createAutoSave,
   createSearchScheduler,
   filterWithSettings,
+  submitSettingsOf,
   indexNeeded,
   searchLanguageOf,
   searchOptionsDataOf,
@@ -32,6 +33,22 @@ describe('search request', () => {
     ['Klingon', 'ar'],
   ])('language name %s searches %s', (name, code) => {
     expect(searchLanguageOf(name)).toBe(code);
+  });
+
+  it.each([
+    ['a pick keeps the read settings and appends orderBy', { sort: 'ASC', searchType: 'same' }, { sort: 'ASC', searchType: 'same', orderBy: 'default' }],
+    ['a null orderBy becomes relevance', { searchType: 'parts', sort: 'DESC', orderBy: null }, { searchType: 'parts', sort: 'DESC', orderBy: 'default' }],
+    ['no entry takes the filter', undefined, { searchType: 'smart', sort: 'DESC', orderBy: 'default' }],
+  ])('submit settings: %s', (_name, settings, expected) => {
+    const result = submitSettingsOf(settings as never, { ...filter, searchType: 'smart', sort: 'DESC', orderBy: 'default' });
+    expect(result).toEqual(expected);
+    expect(Object.keys(result)).toEqual(Object.keys(expected));
+  });
+
+  it('options that are absent or not allowed leave the filter as it was', () => {
+    const base = { ...filter, searchType: 'same', sort: 'ASC', orderBy: 'dovra_date' } as const;
+    expect(filterWithSettings(base, { searchType: 'evil', sort: 'DROP', orderBy: 'id; --' })).toEqual({ ...base, isNewSearchQuery: true });
+    expect(filterWithSettings(base, {})).toEqual({ ...base, orderBy: 'default', isNewSearchQuery: true });
   });
 
   it('a history pick lays only the known options over the filter and counts anew', () => {
