@@ -22,7 +22,8 @@ export const WebView = (function AndroidWebView(props: WebViewProps) {
     allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
-    mixedContentMode: 'always',
+    // Plain-http images of old statements still show; plain-http scripts and frames never run.
+    mixedContentMode: 'compatibility',
     overScrollMode: 'never',
     bounces: false,
     builtInZoomControls: false,
