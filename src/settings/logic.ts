@@ -61,6 +61,36 @@ export function formatSliderValue(value: number): string {
   return String(Math.round(value * 100) / 100);
 }
 
+/** How many decimals a slider step has: 0.05 → 2, 0.1 → 1, 1 → 0. */
+export function stepDecimals(step: number): number {
+  if (!Number.isFinite(step)) return 0;
+  const [mantissa, exponent] = String(step).split('e');
+  const decimals = (mantissa.split('.')[1] ?? '').length - Number(exponent ?? 0);
+  return Math.max(0, decimals);
+}
+
+/**
+ * A stepped slider value without the floating-point error of its arithmetic (three steps of
+ * 0.1 give 0.30000000000000004): rounded to the step's decimals, so that what is stored and
+ * synced is the value the user chose.
+ */
+export function snapToStep(value: number, step: number): number {
+  if (!Number.isFinite(value) || !(step > 0)) return value;
+  const snapped = Number(value.toFixed(stepDecimals(step)));
+  return Object.is(snapped, -0) ? 0 : snapped;
+}
+
+/**
+ * The change handler of a stepped slider: reports the rounded value, and only when it differs
+ * from the current one (the slider compares its unrounded value, which may differ only by the error).
+ */
+export function steppedChange(current: number, step: number, onChange: (value: number) => void): (value: number) => void {
+  return (raw) => {
+    const value = snapToStep(raw, step);
+    if (value !== current) onChange(value);
+  };
+}
+
 export function sliderLabel(title: string, value: number, showValue: boolean): string {
   return `${title}: ${showValue ? formatSliderValue(value) : ''}`;
 }

@@ -11,6 +11,8 @@ import {
   sectionRoutePath,
   sizeLevel,
   sliderLabel,
+  snapToStep,
+  steppedChange,
   swatchCheckColour,
   visibleMenuSections,
 } from '../logic';
@@ -63,6 +65,35 @@ describe('slider label', () => {
 
   it('writes the shortest decimal', () => {
     expect([4, 0.3, 1.25, 0].map(formatSliderValue)).toEqual(['4', '0.3', '1.25', '0']);
+  });
+});
+
+describe('stepped slider values', () => {
+  it.each([
+    // [raw slider value, step, stored value]
+    [0.1 + 0.1 + 0.1, 0.1, 0.3],
+    [1 + 2 * 0.1, 0.1, 1.2],
+    [0.1 + 7 * 0.05, 0.05, 0.45],
+    [0.1 + 3 * 0.05, 0.05, 0.25],
+    [-0.06 + 1 * 0.01, 0.01, -0.05],
+    [-0.06 + 6 * 0.01, 0.01, 0],
+    [13 + 5, 1, 18],
+    [0.5 + 10 * 0.1, 0.1, 1.5],
+  ])('%s on a step of %s is stored as %s', (raw, step, stored) => {
+    expect(Object.is(snapToStep(raw, step), stored)).toBe(true);
+  });
+
+  it.each([
+    // [current value, step, raw report, calls]
+    [0.2, 0.1, 0.1 + 0.1 + 0.1, [[0.3]]],
+    [0.3, 0.1, 0.1 + 0.1 + 0.1, []],
+    [1.2000000000000002, 0.1, 1.2000000000000002 - 0.1, [[1.1]]],
+    [1.2000000000000002, 0.1, 1.2, [[1.2]]],
+    [50, 0.1, 2, [[2]]],
+  ])('current %s, step %s: a report of %s calls %j', (current, step, raw, calls) => {
+    const onChange = jest.fn();
+    steppedChange(current, step, onChange)(raw);
+    expect(onChange.mock.calls).toEqual(calls);
   });
 });
 

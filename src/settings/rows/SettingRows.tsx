@@ -5,7 +5,7 @@ import { useTheme } from '@/foundation';
 import type { SegmentDescription } from '@/kit';
 import { AppSlider, AppSwitch, AppText, SegmentedButtonsIcon } from '@/kit';
 
-import { sliderLabel } from '../logic';
+import { sliderLabel, steppedChange } from '../logic';
 import { useT } from '../useT';
 
 export interface SegmentedSettingProps {
@@ -78,7 +78,7 @@ export interface SliderSettingProps {
   testID?: string;
 }
 
-/** A label line above a slider; the slider reports each stepped value it reaches. */
+/** A label line above a slider; it reports each stepped value the slider reaches, rounded to the step. */
 export function SliderSetting({ title, value, onChange, minimumValue = 0, maximumValue = 1, step = 0.1, showValue = false, testID }: SliderSettingProps) {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   return (
@@ -89,7 +89,7 @@ export function SliderSetting({ title, value, onChange, minimumValue = 0, maximu
       <AppSlider
         testID={testID}
         value={value}
-        onValueChange={onChange}
+        onValueChange={steppedChange(value, step, onChange)}
         minimumValue={minimumValue}
         maximumValue={maximumValue}
         step={step}

@@ -5,7 +5,7 @@ import { getThemeColors, PREDEFINED_THEMES, useTheme, useThemeStore } from '@/fo
 import type { SegmentDescription } from '@/kit';
 import { AppSlider, AppText, MenuGroup, SegmentedButtonsIcon } from '@/kit';
 
-import { RESETS } from '../logic';
+import { RESETS, steppedChange } from '../logic';
 import { ResetButton } from '../rows/SectionParts';
 import { SegmentedSetting } from '../rows/SettingRows';
 import { useT } from '../useT';
@@ -85,7 +85,7 @@ function CentredSlider({ title, value, min, max, step, onChange, testID }: { tit
   return (
     <View style={{ padding: SIZES.xsPadding }}>
       <AppText style={{ textAlign: 'center', color: COLORS.textMain, fontSize: SIZES.fontSize16 }}>{title}</AppText>
-      <AppSlider testID={testID} value={value} minimumValue={min} maximumValue={max} step={step} showValue onValueChange={onChange} />
+      <AppSlider testID={testID} value={value} minimumValue={min} maximumValue={max} step={step} showValue onValueChange={steppedChange(value, step, onChange)} />
     </View>
   );
 }
