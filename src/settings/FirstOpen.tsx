@@ -15,10 +15,25 @@ import { LanguageSection } from './sections/LanguageSection';
 import { PerformanceSection } from './sections/UpdatesSection';
 import { useT } from './useT';
 
-/** Records that the onboarding has run, then restarts the app, which opens on its tabs. */
-export async function finishFirstOpen(): Promise<void> {
+/**
+ * Records that the onboarding has run, then restarts the app, which opens on its tabs. The
+ * restart is asked for only once the flag is stored, so the next start reads it.
+ */
+export async function finishSetup(): Promise<void> {
   await storeData.saveFirstOpen();
   await appInfo.reload();
+}
+
+export const finishFirstOpen = finishSetup;
+
+/**
+ * The Start button's action. A refused restart leaves the onboarding on its last page, where
+ * Start can be pressed again; it is logged instead of escaping as an unhandled rejection.
+ */
+export function startApp(finish: () => Promise<void> = finishSetup): Promise<void> {
+  return finish().catch((error: unknown) => {
+    console.error('Finishing the first-open setup failed:', error);
+  });
 }
 
 interface PageProps {
@@ -84,7 +99,7 @@ export function FirstOpen() {
     if (Math.abs(x - page * width) < 2 && page !== index && page >= 0 && page < ONBOARDING_PAGES) setIndex(page);
   };
   const next = () => {
-    if (footer.finishes) void finishFirstOpen();
+    if (footer.finishes) void startApp();
     else goTo(index + 1);
   };
   const back = () => {
@@ -158,8 +173,8 @@ export function FirstOpen() {
             testID={footer.finishes ? 'first-open-start' : 'first-open-next'}
             title={t(footer.mainTitle)}
             icon={footer.mainIcon}
-            iconColor={COLORS.onDanger}
-            titleStyle={{ color: COLORS.onDanger }}
+            iconColor={COLORS.onSuccess}
+            titleStyle={{ color: COLORS.onSuccess }}
             style={{ backgroundColor: COLORS.success }}
             onPress={next}
           />

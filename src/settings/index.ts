@@ -1,4 +1,4 @@
-export { FirstOpen, finishFirstOpen } from './FirstOpen';
+export { FirstOpen, finishFirstOpen, finishSetup } from './FirstOpen';
 export { ThemeSettingsDialog } from './ThemeSettingsDialog';
 export type { ThemeSettingsDialogProps, ThemeSettingsSections } from './ThemeSettingsDialog';
 export { ThemeSettingsView, SettingsMenu } from './ThemeSettingsView';
