@@ -34,13 +34,22 @@ async function cardIds(page, type = 'post') {
   return cards(page, type).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid').replace(/^topic-card-\w+-/, '')));
 }
 
-/** Polls the visible cards until `ok(ids)` holds (a load has shown and its rows are drawn). */
+/**
+ * Polls the visible cards until `ok(ids)` holds and the drawn cards stay the same for a few
+ * polls: the list draws a page's rows in batches (ten first), so the first cards of a load are
+ * not yet the whole page.
+ */
 async function waitForCards(page, ok, type = 'post', what = 'the expected cards') {
   const deadline = Date.now() + 20000;
   let ids = [];
+  let previous = '';
+  let steady = 0;
   while (Date.now() < deadline) {
     ids = await cardIds(page, type);
-    if (ids.length > 0 && ok(ids)) return ids;
+    const seen = ids.join(',');
+    steady = seen === previous ? steady + 1 : 0;
+    previous = seen;
+    if (ids.length > 0 && ok(ids) && steady >= 2) return ids;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`timed out waiting for ${what}; cards: ${ids.join(',')}`);
@@ -117,7 +126,8 @@ test('the Arabic list shows cards, pages, changes order, sort and type, applies 
     await openList(page, 'langid=ar&scriptName=default');
     const screen = page.locator('[data-testid="dovra-lists"]:visible');
     assert.equal(await screen.evaluate((el) => getComputedStyle(el).direction), 'rtl');
-    const first = await cardIds(page);
+    // The list draws its rows in batches (ten first), so wait until the whole page is drawn.
+    const first = await waitForCards(page, (ids) => ids.length >= 20, 'post', 'a full first page');
     assert.equal(first.length, 20, 'twenty statements a page');
     await screenshot(page, 'lists-ar-default');
 
