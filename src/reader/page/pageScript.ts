@@ -142,9 +142,6 @@ export const PAGE_SCRIPT = `
   }
 
   function onMessage(event) {
-    // The app's messages arrive without a source window; a message that another frame of the
-    // page posted (an embedded video, say) carries that frame and is not for the reader.
-    if (event && event.source && event.source !== w) return;
     var msg = parse(event && event.data !== undefined ? event.data : event);
     if (!msg || typeof msg !== 'object') return;
     switch (msg.type) {
