@@ -27,6 +27,12 @@ export function UpdatesSection() {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, i18nLanguage: s.i18nLanguage }));
   const { isAutoUpdateEnabled, setAutoUpdateEnabled } = useDatabase((s) => ({ isAutoUpdateEnabled: s.isAutoUpdateEnabled, setAutoUpdateEnabled: s.setAutoUpdateEnabled }));
   const sync = useUserSync();
+  // Sync, export and import write the same settings and bookmark documents: while one of them
+  // runs (the spinner shows) a further press is not started beside it.
+  const busy = sync.syncing || sync.importExportBusy;
+  const whenIdle = (run: () => Promise<unknown> | void) => () => {
+    if (!busy) ignore(run());
+  };
   return (
     <View testID="updates-section" style={{ gap: SIZES.xxsPadding }}>
       <SectionTitle title={t('updates')} />
@@ -39,13 +45,13 @@ export function UpdatesSection() {
       <SectionTitle title={BACKUP_TITLE} />
       <MenuGroup>
         {sync.user ? (
-          <ButtonWithIcon testID="sync-now" title={SYNC_NOW} icon="sync" style={{ opacity: sync.syncing ? 0.6 : 1 }} onPress={() => ignore(sync.syncNow('all'))} />
+          <ButtonWithIcon testID="sync-now" title={SYNC_NOW} icon="sync" style={{ opacity: sync.syncing ? 0.6 : 1 }} onPress={whenIdle(() => sync.syncNow('all'))} />
         ) : (
           <ButtonWithIcon testID="sync-login" title={SIGN_IN} icon="login-variant" onPress={() => ignore(sync.login())} />
         )}
-        <ButtonWithIcon testID="backup-export" title={EXPORT} icon="export-variant" onPress={() => ignore(sync.exportBackup())} />
-        <ButtonWithIcon testID="backup-import" title={IMPORT} icon="import" onPress={() => ignore(sync.importBackup())} />
-        {sync.syncing || sync.importExportBusy ? <ActivityIndicator color={COLORS.primary} /> : null}
+        <ButtonWithIcon testID="backup-export" title={EXPORT} icon="export-variant" onPress={whenIdle(() => sync.exportBackup())} />
+        <ButtonWithIcon testID="backup-import" title={IMPORT} icon="import" onPress={whenIdle(() => sync.importBackup())} />
+        {busy ? <ActivityIndicator testID="backup-busy" color={COLORS.primary} /> : null}
         {sync.lastImportStats ? <AppText style={{ color: COLORS.textSecondary }}>{importSummary(sync.lastImportStats)}</AppText> : null}
       </MenuGroup>
     </View>
