@@ -172,7 +172,12 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     }
   }
 
+  // Refreshes can overlap (a download ends while the extraction refreshes); only the newest
+  // one may write, or an older listing taken mid-swap would mark a present file missing.
+  let refreshNumber = 0;
+
   async function refreshDatabases(): Promise<void> {
+    const mine = ++refreshNumber;
     try {
       await deps.ensureDatabaseFolder();
     } catch (error) {
@@ -201,6 +206,7 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       }
       next.push({ lang, dbname, status, size, progress: 0 });
     }
+    if (mine !== refreshNumber) return;
     void safeStatusCheck(false);
     // A download that started while the files were listed keeps its own entry.
     const latest = state().databases;

@@ -42,7 +42,9 @@ function fakeRun() {
   return run;
 }
 
-function setup(options: { files?: string[]; stored?: Record<string, string>; extract?: DatabaseControllerDeps['extract'] } = {}) {
+function setup(
+  options: { files?: string[]; stored?: Record<string, string>; extract?: DatabaseControllerDeps['extract']; dbSize?: DatabaseControllerDeps['dbSize'] } = {},
+) {
   const files = new Set(options.files ?? []);
   const storage = new Map(Object.entries(options.stored ?? {}));
   const store = createStore<DatabaseStore>()(() => ({ ...DEFAULT_DATABASE_STATE, ...NO_OP_ACTIONS }));
@@ -69,6 +71,7 @@ function setup(options: { files?: string[]; stored?: Record<string, string>; ext
     dbExists: async (lang) => files.has(lang),
     dbSize: async (lang) => {
       sizeCalls += 1;
+      if (options.dbSize) return options.dbSize(lang);
       return files.has(lang) ? 2 * 1048576 : null;
     },
     deleteDbFile: async (lang) => {
@@ -132,6 +135,30 @@ describe('status check', () => {
     const { controller, store } = setup({ files: ['en'], stored: { LAST_LOCAL_UPDATE: stamp, DOVRAS_DOVRAAT_COUNT: '321' } });
     await controller.statusCheck(force);
     expect(store.getState()).toMatchObject({ lastUpdate: due, initDB: false, dovraatCount: 321 });
+  });
+});
+
+describe('database list', () => {
+  it('keeps the newest listing when an older one, taken while the file was swapped in, ends after it', async () => {
+    let release: (() => void) | undefined;
+    const late = new Promise<null>((resolve) => {
+      release = () => resolve(null);
+    });
+    let calls = 0;
+    const { controller, store } = setup({
+      // The first listing sees Arabic missing and answers late; later ones see the file.
+      dbSize: async (lang) => {
+        calls += 1;
+        if (lang === 'ar' && calls === 1) return late;
+        return lang === 'ar' ? 1048576 : null;
+      },
+    });
+    const first = controller.refreshDatabases();
+    await flush();
+    await controller.refreshDatabases();
+    release?.();
+    await first;
+    expect(store.getState().databases.find((entry) => entry.lang === 'ar')?.status).toBe('available');
   });
 });
 
