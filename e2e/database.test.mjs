@@ -194,6 +194,15 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
 
     // The database screen lists the unpacked languages.
     await openDatabaseScreen(page);
+    // After the reload the list is refreshed more than once while the storage pool comes back;
+    // wait for it to settle on the unpacked languages.
+    await page
+      .waitForFunction(
+        () => ['ar', 'en'].every((lang) => document.querySelector(`[data-testid="language-row-${lang}-button"]`)?.getAttribute('aria-label') === 'available'),
+        null,
+        { timeout: 20000 },
+      )
+      .catch(() => undefined);
     assert.equal(await status(page, 'ar'), 'available');
     assert.equal(await status(page, 'en'), 'available');
     assert.equal(await status(page, 'fa'), 'missing');
