@@ -260,7 +260,8 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
               if (!ok && meta.sync) syncFailed = true;
               if (cancelled) break;
             }
-            await Sql.close(lang);
+            // The connection stays open: it is the one cached connection every reader of this
+            // language shares, and closing it here would fail a list or reader query under way.
           } catch (error) {
             console.error(`Database connection of ${lang} failed:`, error);
             set({ msgtxt: translate('databaseConnectionFailed', { lang }) });

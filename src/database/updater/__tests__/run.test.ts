@@ -1,4 +1,5 @@
 import { FileFuns } from '../../files';
+import { Sql } from '../../sql';
 import { fakeState, recordToast } from '../../testing/fakeEnv';
 import { writeFileSync } from 'node:fs';
 
@@ -100,6 +101,8 @@ describe('update run', () => {
   it('counts a database that cannot be opened as a failed language', async () => {
     writeContentDb('ar');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Runs leave the shared connection open; whoever replaces a file closes it first.
+    await Sql.close('ar');
     writeFileSync(dbPath('ar'), 'x'.repeat(200));
     const calls: Calls = [];
     const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls) });
