@@ -151,16 +151,22 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     await screenshot(page, 'reader-reading-sheet');
     await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
     await page.waitForTimeout(600);
-    // The sheet slides in; a press while it still moves can miss the row, so try again once.
-    for (let attempt = 0; ; attempt += 1) {
-      await visible(page, 'dovra-header-langs').click();
-      await visible(page, 'options-lang-en').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(600);
-      await visible(page, 'options-lang-en').click();
-      const opened = await page
-        .waitForFunction((want) => new URL(location.href).searchParams.get('topicId') === want, String(target.en), { timeout: 8000 })
-        .then(() => true, () => false);
-      if (opened || attempt === 1) break;
+    // Sheets slide in and out; a press while one still moves can miss its row, so close whatever
+    // sheet is left and try again (the statement check below still decides).
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const opened = await (async () => {
+        await visible(page, 'dovra-header-langs').click({ timeout: 5000 });
+        await visible(page, 'options-lang-en').waitFor({ timeout: 10000 });
+        await page.waitForTimeout(600);
+        await visible(page, 'options-lang-en').click({ timeout: 5000 });
+        await page.waitForFunction((want) => new URL(location.href).searchParams.get('topicId') === want, String(target.en), { timeout: 8000 });
+        return true;
+      })().catch(() => false);
+      if (opened) break;
+      await page.keyboard.press('Escape').catch(() => undefined);
+      const backdrop = page.getByLabel('Bottom sheet backdrop');
+      if (await backdrop.isVisible().catch(() => false)) await backdrop.click({ position: { x: 200, y: 40 }, timeout: 3000 }).catch(() => undefined);
+      await page.waitForTimeout(800);
     }
     await waitForStatement(page, target.en);
     assert.equal(new URL(page.url()).searchParams.get('langid'), 'en');
