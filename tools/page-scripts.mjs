@@ -1,6 +1,6 @@
 // Copies the reader page's published scripts (pinned devDependencies) into src/assets/js as
-// text modules, with their licence text in front. Run after changing either package version:
-//   node tools/page-scripts.mjs
+// text modules, with their licence text in front. Runs after every install (postinstall); the
+// generated files are not committed.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
