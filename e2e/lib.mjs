@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const distDir = join(root, 'dist-web');
+// E2E_DIST_DIR lets several exports (release, development, a work in progress) be tested side by side.
+export const distDir = process.env.E2E_DIST_DIR ? resolve(root, process.env.E2E_DIST_DIR) : join(root, 'dist-web');
 export const artifactsDir = join(root, 'e2e/artifacts');
 
 const MIME = {
