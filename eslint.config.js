@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/*', 'dist-android/*', '.cache/*', 'public/*', 'e2e/artifacts/*', 'src/assets/js/*'],
+    ignores: ['dist-web*/**', 'dist-android*/**', 'bench/out/**', '.cache/*', 'public/*', 'e2e/artifacts/*', 'src/assets/js/*'],
   },
 ]);
