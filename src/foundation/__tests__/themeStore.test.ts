@@ -242,3 +242,77 @@ describe('actions', () => {
     error.mockRestore();
   });
 });
+
+describe('a change made while settings load', () => {
+  // Lets the load read every key, then holds its last read until released, so that
+  // actions run between the load's reads and its single update, as a user's taps can.
+  async function holdLoadBeforeItLands() {
+    let release!: () => void;
+    let reachedLast!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const allRead = new Promise<void>((resolve) => (reachedLast = resolve));
+    const realGet = keyValueStore.getItem.bind(keyValueStore);
+    const spy = jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+      const value = await realGet(key);
+      if (key === 'HOME_SHOW_REMINDERS') {
+        reachedLast();
+        await gate;
+      }
+      return value;
+    });
+    const loading = state().initialize({ dir: 'rtl', language: 'ar' });
+    await allRead;
+    return {
+      land: async () => {
+        release();
+        await loading;
+        spy.mockRestore();
+      },
+    };
+  }
+
+  it('wins over the texts the load read before it, in memory and in storage', async () => {
+    await load({
+      THEME_MODE: 'light',
+      NAV_SHADOW: 'true',
+      READING_FONT_SIZE: '22',
+      THEME_CONFIGS: JSON.stringify({ charcoal_orange: { id: 'charcoal_orange', saturation: 0.5, brightness: 0, customAccentColor: null } }),
+    });
+    const pending = await holdLoadBeforeItLands();
+    await Promise.all([
+      state().setThemeMode('dark'),
+      state().updateNavShadow(false),
+      state().updateReadingFontSize(30),
+      state().updateThemeSaturation(1.4),
+    ]);
+    await pending.land();
+    expect(state()).toMatchObject({
+      themeMode: 'dark',
+      dark: true,
+      navShadow: false,
+      readingFontSize: 30,
+      themeSaturation: 1.4,
+      isReady: true,
+    });
+    expect(state().themeConfigs.charcoal_orange.saturation).toBe(1.4);
+    expect(stored()).toMatchObject({ THEME_MODE: 'dark', NAV_SHADOW: 'false', READING_FONT_SIZE: '30' });
+    expect(JSON.parse(stored().THEME_CONFIGS).charcoal_orange.saturation).toBe(1.4);
+  });
+
+  it('leaves the fields it did not touch to the load', async () => {
+    await load({ READING_IS_BOLD: 'false', THEME_MODE: 'light' });
+    await keyValueStore.setItem('READING_IS_BOLD', 'true');
+    const pending = await holdLoadBeforeItLands();
+    await state().updateNavShadow(false);
+    await pending.land();
+    expect(state()).toMatchObject({ readingIsBold: true, themeMode: 'light', readingTheme: 'day-sepia', navShadow: false });
+  });
+
+  it('switching the mode during a load keeps the reading theme that was loaded', async () => {
+    await keyValueStore.setItem('READING_THEME', 'day-white');
+    const pending = await holdLoadBeforeItLands();
+    await state().setThemeMode('light');
+    await pending.land();
+    expect(state()).toMatchObject({ themeMode: 'light', readingTheme: 'day-white' });
+  });
+});

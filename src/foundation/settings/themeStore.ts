@@ -243,10 +243,27 @@ const initialData: ThemeData = {
 // must not put the older direction back when it lands.
 let i18nChanges = 0;
 
+// A load reads its 47 keys one after another, and the user can act in between: each
+// action marks the fields it changes, so that a load landing later keeps those fields
+// as the action set them (and stored them) instead of the older texts it had read.
+let changeClock = 0;
+const lastChanged = new Map<string, number>();
+function markChanged(patch: object): void {
+  changeClock += 1;
+  for (const field of Object.keys(patch)) lastChanged.set(field, changeClock);
+}
+const changedSince = (field: string, clock: number): boolean => (lastChanged.get(field) ?? 0) > clock;
+
 export const useThemeStore = create<ThemeState>()((set, get) => {
+  /** An action's one memory update, recomputing the derived values when asked. */
+  const apply = (patch: Partial<ThemeData>, recompute: boolean): void => {
+    markChanged(patch);
+    set(recompute ? withDerived(patch, get()) : (patch as Partial<ThemeState>));
+  };
+
   const plain = <K extends keyof PersistedSettings>(field: K): Setter<K> =>
     async (value) => {
-      set({ [field]: value } as unknown as Partial<ThemeState>);
+      apply({ [field]: value } as Partial<ThemeData>, false);
       await write(field, value);
     };
 
@@ -260,7 +277,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
       customAccentColor: null,
     };
     configs[state.themeId] = { ...entry, ...change };
-    set(withDerived({ ...fieldPatch, themeConfigs: configs }, get()));
+    apply({ ...fieldPatch, themeConfigs: configs }, true);
     await keyValueStorage.setItem(SETTINGS_KEYS.THEME_CONFIGS, JSON.stringify(configs));
   };
 
@@ -270,6 +287,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
 
     async initialize({ dir, language }) {
       const startedAt = i18nChanges;
+      const clockAtStart = changeClock;
       const texts = new Map<string, string | null>();
       for (const keyName of LOAD_ORDER) {
         texts.set(keyName, await keyValueStorage.getItem(SETTINGS_KEYS[keyName]));
@@ -278,7 +296,10 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
       const loaded: Record<string, unknown> = {};
       for (const keyName of LOAD_ORDER) {
         const spec = SETTING_BY_KEY.get(keyName)!;
-        loaded[spec.field] = loadValue(spec, texts.get(keyName) ?? null, current[spec.field as keyof ThemeState]);
+        const inUse = current[spec.field as keyof ThemeState];
+        loaded[spec.field] = changedSince(spec.field, clockAtStart)
+          ? inUse
+          : loadValue(spec, texts.get(keyName) ?? null, inUse);
       }
       const themeId = loaded.themeId as string;
       const configs = loaded.themeConfigs as ThemeConfigs;
@@ -309,7 +330,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
       const state = get();
       const readingTheme = mode === 'light' && NIGHT_THEMES.has(state.readingTheme) ? 'day-sepia' : state.readingTheme;
       const readingChanged = readingTheme !== state.readingTheme;
-      set(withDerived({ themeMode: mode, readingTheme }, state));
+      apply(readingChanged ? { themeMode: mode, readingTheme } : { themeMode: mode }, true);
       await keyValueStorage.setItem(SETTINGS_KEYS.THEME_MODE, mode);
       if (readingChanged) await keyValueStorage.setItem(SETTINGS_KEYS.READING_THEME, readingTheme);
     },
@@ -329,7 +350,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
         viewSize: viewSize !== undefined ? String(viewSize) : state.viewSize,
         navAlign: navAlign !== undefined ? String(navAlign) : state.navAlign,
       };
-      set(withDerived(patch, state));
+      apply(patch, true);
       await keyValueStorage.multiSet([
         [SETTINGS_KEYS.THEME_MODE, patch.themeMode],
         [SETTINGS_KEYS.THEME_ID, patch.themeId],
@@ -354,7 +375,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
         const index = list.findIndex((c) => c.toLowerCase() === wanted);
         id = index >= 0 && index < 6 ? LEGACY_ACCENT_THEME_IDS[index] : 'default';
       }
-      set(withDerived({ themeId: id, ...adjustmentsOf(state.themeConfigs, id) }, state));
+      apply({ themeId: id, ...adjustmentsOf(state.themeConfigs, id) }, true);
       await keyValueStorage.setItem(SETTINGS_KEYS.THEME_ID, id);
     },
 
@@ -365,25 +386,25 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
 
     async updateFontSize(step) {
       const fontSize = String(step);
-      set(withDerived({ fontSize }, get()));
+      apply({ fontSize }, true);
       await keyValueStorage.setItem(SETTINGS_KEYS.FONT_SIZE, fontSize);
     },
 
     async updateViewSize(step) {
       const viewSize = String(step);
-      set(withDerived({ viewSize }, get()));
+      apply({ viewSize }, true);
       await keyValueStorage.setItem(SETTINGS_KEYS.VIEW_SIZE, viewSize);
     },
 
     async updateNavAlign(value) {
       const navAlign = String(value);
-      set({ navAlign });
+      apply({ navAlign }, false);
       await keyValueStorage.setItem(SETTINGS_KEYS.NAV_ALIGN, navAlign);
     },
 
     async updateReadingTheme(theme) {
       const readingTheme = get().themeMode === 'light' && NIGHT_THEMES.has(theme) ? 'day-sepia' : theme;
-      set({ readingTheme });
+      apply({ readingTheme }, false);
       await keyValueStorage.setItem(SETTINGS_KEYS.READING_THEME, readingTheme);
     },
 
