@@ -1,5 +1,6 @@
 import {
   adjustLightness,
+  adjustSaturation,
   getHarmoniousPalette,
   getThemeColors,
   rgbToHex,
@@ -103,6 +104,25 @@ describe('colour functions', () => {
 
   it('reads an unreadable colour as black', () => {
     expect(adjustLightness('zzz', 0)).toBe('#000000');
+  });
+
+  // A backup or a cloud copy may carry an accent with alpha; it must read as the
+  // same colour as its six digits, not as the bits shifted into another hue.
+  it.each([
+    ['#f90', '#ff9900'],
+    ['ff9800', '#ff9800'],
+    ['#FF9800', '#ff9800'],
+    ['#ff980080', '#ff9800'],
+    ['#ff9800ff', '#ff9800'],
+    ['#3366CC00', '#3366cc'],
+  ])('reads %s as %s', (colour, expected) => {
+    expect(adjustLightness(colour, 0)).toBe(expected);
+    expect(adjustSaturation(colour, 1)).toBe(expected);
+  });
+
+  it('draws an eight-digit custom accent as its colour', () => {
+    expect(getThemeColors('charcoal_orange', '#ff980080', 'dark').primary).toBe('#ff9800');
+    expect(getThemeColors('charcoal_orange', '#00ff0080', 'light')).toEqual(getThemeColors('charcoal_orange', '#00ff00', 'light'));
   });
 
   it('builds thirty distinct swatches per mode', () => {

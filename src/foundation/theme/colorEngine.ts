@@ -35,10 +35,16 @@ export function hslToRgb(hueDegrees: number, s: number, l: number): { r: number;
   return { r: round(channel(h + 1 / 3) * 255), g: round(channel(h) * 255), b: round(channel(h - 1 / 3) * 255) };
 }
 
-/** Reads #rgb or #rrggbb (the "#" optional) into HSL fractions; anything unreadable is black. */
+/**
+ * Reads #rgb, #rrggbb or #rrggbbaa (the "#" optional) into HSL fractions; anything
+ * unreadable is black. The alpha of an eight-digit colour (an accent from a backup or
+ * the cloud may carry one) is set aside: read as one number, its digits would shift the
+ * channels into another hue.
+ */
 function toHsl(colour: string): { h: number; s: number; l: number } {
   let digits = (colour ?? '').replace('#', '');
   if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
+  if (digits.length === 8) digits = digits.slice(0, 6);
   const n = parseInt(digits, 16);
   const value = Number.isFinite(n) ? n : 0;
   const r = ((value >> 16) & 255) / 255;
