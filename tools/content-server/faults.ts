@@ -7,11 +7,21 @@
  * - "stall": nothing at all, not even headers;
  * - "drop": the headers and half the body, then the connection is cut;
  * - "corrupt": a body of the right length whose content is damaged (a database file that fails
- *   SQLite's integrity check, or a JSON answer that is not JSON).
+ *   SQLite's integrity check, or a JSON answer that is not JSON);
+ * - "malformed": a well-formed JSON answer whose records are not what the app expects (see
+ *   `MalformKind`): batch rows with null, absent or wrongly typed fields, translation-link
+ *   entries whose JSON is not an object;
+ * - "empty": a list answer (change list, batch, getlangs, getmedia) whose `list` is empty;
+ * - "head-size": a HEAD answer that announces a size `delta` bytes off the file's real size;
+ * - "etag": the file is answered as a new version (another ETag and Last-Modified), so an
+ *   If-Range naming the old version no longer matches and the whole file comes back.
  */
-export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt';
+export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt' | 'malformed' | 'empty' | 'head-size' | 'etag';
 
-const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'corrupt']);
+/** How a "malformed" fault spoils the records of an answer. */
+export type MalformKind = 'null-text' | 'absent-text' | 'bad-id' | 'bad-date' | 'bad-langs';
+
+const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'corrupt', 'malformed', 'empty']);
 
 export interface FaultMatch {
   method?: string;
@@ -28,11 +38,17 @@ export interface FaultSpec {
   times?: number;
   /** For "status". */
   status?: number;
+  /** For "malformed"; "null-text" unless given. */
+  malform?: MalformKind;
+  /** For "head-size": bytes added to the announced size; 4096 unless given. */
+  delta?: number;
 }
 
 export interface Fault extends Required<Pick<FaultSpec, 'kind' | 'times'>> {
   match: FaultMatch;
   status: number;
+  malform: MalformKind;
+  delta: number;
   /** How many requests it has hit so far. */
   hits: number;
 }
@@ -49,7 +65,15 @@ export class FaultRegistry {
   add(spec: FaultSpec): Fault {
     const times = spec.times ?? 1;
     if (!(times > 0)) throw new Error('A fault needs times above 0');
-    const fault: Fault = { kind: spec.kind, match: spec.match ?? {}, times, status: spec.status ?? 500, hits: 0 };
+    const fault: Fault = {
+      kind: spec.kind,
+      match: spec.match ?? {},
+      times,
+      status: spec.status ?? 500,
+      malform: spec.malform ?? 'null-text',
+      delta: spec.delta ?? 4096,
+      hits: 0,
+    };
     this.faults.push(fault);
     return fault;
   }
@@ -65,12 +89,14 @@ export class FaultRegistry {
 
   /**
    * The first pending fault that matches the request, counted as hit. Faults that only change
-   * a body pass over HEAD requests, so that a download's size request does not use them up.
+   * a body pass over HEAD requests, so that a download's size request does not use them up;
+   * "head-size" hits only HEAD requests.
    */
   take(request: RequestFacts): Fault | null {
     for (const fault of this.faults) {
       if (fault.hits >= fault.times || !matches(fault.match, request)) continue;
       if (request.method === 'HEAD' && BODY_FAULTS.has(fault.kind)) continue;
+      if (request.method !== 'HEAD' && fault.kind === 'head-size') continue;
       fault.hits++;
       return fault;
     }
@@ -102,4 +128,47 @@ export function corruptDatabase(bytes: Buffer): Buffer {
   const pageSize = out.length >= 18 ? out.readUInt16BE(16) || 65536 : 4096;
   for (let offset = pageSize; offset + 32 <= out.length; offset += pageSize) out.fill(0xa5, offset, offset + 32);
   return out;
+}
+
+/** Spoils one record of an answer's `list` the way a "malformed" fault asks. */
+function malformRecord(record: unknown, kind: MalformKind): unknown {
+  if (typeof record === 'string') {
+    // Change-list and media entries are texts; a translation-link entry gets JSON that is not an object.
+    const cut = record.indexOf('=');
+    return kind === 'bad-langs' && cut > 0 ? `${record.slice(0, cut)}=[1,2` : record;
+  }
+  if (typeof record !== 'object' || record === null) return record;
+  const row = { ...(record as Record<string, unknown>) };
+  const idKey = 'threadid' in row ? 'threadid' : 'id';
+  switch (kind) {
+    case 'null-text':
+      row.title = null;
+      if ('content' in row) row.content = null;
+      break;
+    case 'absent-text':
+      delete row.title;
+      delete row.content;
+      break;
+    case 'bad-id':
+      row[idKey] = { value: row[idKey] };
+      break;
+    case 'bad-date':
+      row.dateline = 'yesterday';
+      row.lastedit = [row.lastedit];
+      break;
+    case 'bad-langs':
+      if ('langs' in row) row.langs = 42;
+      else row.title = 42;
+      break;
+  }
+  return row;
+}
+
+/** The answer body a "malformed" or "empty" fault turns `body` into. */
+export function spoilJsonBody(body: unknown, fault: Fault): unknown {
+  if (typeof body !== 'object' || body === null || !Array.isArray((body as { list?: unknown }).list)) return body;
+  const list = (body as { list: unknown[] }).list;
+  if (fault.kind === 'empty') return { ...body, list: [] };
+  if (fault.kind === 'malformed') return { ...body, list: list.map((record) => malformRecord(record, fault.malform)) };
+  return body;
 }

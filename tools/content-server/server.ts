@@ -6,7 +6,7 @@ import { generateCorpus, type CorpusOptions } from '../content/corpus';
 import { writeLanguageFiles } from '../content/database';
 import { isLanguageCode } from '../content/vocabulary';
 import { answerQuery } from './api';
-import { FaultRegistry, corruptDatabase, errorPage, type Fault } from './faults';
+import { FaultRegistry, corruptDatabase, errorPage, spoilJsonBody, type Fault } from './faults';
 import { Mutator } from './mutations';
 import { ContentStore } from './store';
 
@@ -114,6 +114,7 @@ function corruptBody(body: Buffer, headers: Record<string, string | number>): Bu
 }
 
 function sendJson(x: Exchange, status: number, body: unknown): void {
+  if (x.fault?.kind === 'malformed' || x.fault?.kind === 'empty') body = spoilJsonBody(body, x.fault);
   writeBody(x, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(JSON.stringify(body)));
 }
 
@@ -158,8 +159,11 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
   if (!path) return sendText(x, 404, 'Not found');
   const stat = statSync(path);
   const size = stat.size;
-  const etag = `"${size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-  const lastModified = stat.mtime.toUTCString();
+  const { fault, res, entry } = x;
+  // An "etag" fault answers as a newer version of the file would: other validators.
+  const newer = fault?.kind === 'etag';
+  const etag = `"${size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${newer ? '-new' : ''}"`;
+  const lastModified = new Date(stat.mtime.getTime() + (newer ? 60000 : 0)).toUTCString();
   const headers: Record<string, string | number> = {
     'Content-Type': 'application/vnd.sqlite3',
     'Accept-Ranges': 'bytes',
@@ -179,10 +183,10 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
   const end = range?.end ?? size - 1;
   const length = size === 0 ? 0 : end - start + 1;
 
-  const { fault, res, entry } = x;
   if (x.req.method === 'HEAD') {
     entry.status = status;
-    res.writeHead(status, { ...SHARED_HEADERS, ...headers, 'Content-Length': length });
+    const announced = fault?.kind === 'head-size' ? Math.max(0, length + fault.delta) : length;
+    res.writeHead(status, { ...SHARED_HEADERS, ...headers, 'Content-Length': announced });
     if (fault?.kind !== 'stall-headers') res.end();
     return;
   }

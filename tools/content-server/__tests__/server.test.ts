@@ -298,6 +298,52 @@ describe('faults', () => {
     }
     expect(String(check).toLowerCase()).not.toBe('ok');
   });
+
+  it.each([
+    ['null-text', (row: any) => row.title === null && row.content === null],
+    ['absent-text', (row: any) => !('title' in row) && !('content' in row)],
+    ['bad-id', (row: any) => typeof row.id === 'object'],
+    ['bad-date', (row: any) => row.dateline === 'yesterday' && Array.isArray(row.lastedit)],
+    ['bad-langs', (row: any) => row.langs === 42],
+  ] as const)('spoils every record of a batch with "%s", keeping the answer well-formed JSON', async (malform, spoiled) => {
+    const ids = rows<{ id: number }>('ar', 'SELECT id FROM dovraat ORDER BY id LIMIT 2').map((r) => r.id);
+    server.faults.add({ kind: 'malformed', malform, match: { query: { type: 'posts' } } });
+    const { status, body } = await api(`lang=ar&type=posts&list=${ids.join(',')}`);
+    expect(status).toBe(200);
+    expect(body.list).toHaveLength(2);
+    expect(body.list.every(spoiled)).toBe(true);
+    // One request only: the next answer is whole again.
+    expect((await api(`lang=ar&type=posts&list=${ids[0]}`)).body.list[0].title).toEqual(expect.any(String));
+  });
+
+  it('sends translation-link entries whose JSON is not an object, and empty lists where records exist', async () => {
+    server.faults.add({ kind: 'malformed', malform: 'bad-langs', match: { query: { getlangs: true } } });
+    const links = await api('getlangs&lang=ar&since=0');
+    expect(links.body.list.length).toBeGreaterThan(0);
+    for (const entry of links.body.list) expect(() => JSON.parse(entry.split('=')[1])).toThrow();
+    server.faults.add({ kind: 'empty', match: { query: { type: 'posts' } } });
+    const id = rows<{ id: number }>('ar', 'SELECT id FROM dovraat LIMIT 1')[0].id;
+    expect((await api(`lang=ar&type=posts&list=${id}`)).body).toEqual({ list: [] });
+    expect((await api(`lang=ar&type=posts&list=${id}`)).body.list).toHaveLength(1);
+  });
+
+  it('announces a wrong size on HEAD only, and answers as a newer version on "etag"', async () => {
+    const real = readFileSync(join(dir, 'pendrelPro_ar_noIndex.db')).length;
+    server.faults.add({ kind: 'head-size', delta: 100, match: { path: '.db' } });
+    const get = await fetch(dbUrl('ar'));
+    expect(Buffer.from(await get.arrayBuffer()).length).toBe(real);
+    const head = await fetch(dbUrl('ar'), { method: 'HEAD' });
+    expect(Number(head.headers.get('content-length'))).toBe(real + 100);
+
+    const first = await fetch(dbUrl('ar'), { headers: { Range: 'bytes=0-9' } });
+    const etag = first.headers.get('etag')!;
+    await first.arrayBuffer();
+    server.faults.add({ kind: 'etag', match: { path: '.db' } });
+    const resumed = await fetch(dbUrl('ar'), { headers: { Range: 'bytes=10-', 'If-Range': etag } });
+    expect(resumed.status).toBe(200);
+    expect(resumed.headers.get('etag')).not.toBe(etag);
+    expect(Buffer.from(await resumed.arrayBuffer()).length).toBe(real);
+  });
 });
 
 describe('mutations', () => {
