@@ -25,6 +25,14 @@ describe('start-up choice', () => {
   it.each([
     [['en-US'], 'en'],
     [['zh-Hans-CN'], 'zh'],
+    [['nb-NO'], 'no'],
+    [['nn-NO'], 'no'],
+    [['no'], 'no'],
+    [['iw-IL'], 'he'],
+    [['iw'], 'he'],
+    [['de-AT'], 'de'],
+    [['sr-Latn-RS'], 'ar'],
+    [['fr_CA'], 'fr'],
     [['ur-PK'], 'ar'],
     [['pt-BR'], 'ar'],
     [[], 'ar'],
@@ -50,12 +58,33 @@ describe('start-up choice', () => {
     expect(stored()).toEqual({ app_language: 'ku' });
   });
 
-  it('ignores a saved code the app has no language for', async () => {
-    await keyValueStore.setItem('app_language', 'xx');
-    await initLanguageAsync(() => ['en-GB']);
-    expect(i18n.language).toBe('en');
-    expect(stored().app_language).toBe('en');
+  it.each([['xx'], ['pt'], ['ur']])(
+    'keeps a saved %s without a table: Arabic texts, right to left, nothing rewritten',
+    async (code) => {
+      await keyValueStore.setItem('app_language', code);
+      await initLanguageAsync(() => ['en-GB']);
+      expect(i18n.language).toBe(code);
+      expect(t('dovraWithID', { id: 1 })).toBe(i18n.getFixedT('ar')('dovraWithID', { id: 1 }));
+      expect(currentDirection()).toBe('rtl');
+      expect(platformIsRTL()).toBe(true);
+      expect(stored()).toEqual({ app_language: code });
+    },
+  );
+
+  it('answers a saved code with a region from the table of its language', async () => {
+    await keyValueStore.setItem('app_language', 'en-US');
+    await initLanguageAsync(() => ['ar']);
+    expect(t('dovraWithID', { id: 1 })).toBe('Statement ID: 1');
+    expect(currentDirection()).toBe('ltr');
     expect(platformIsRTL()).toBe(false);
+    expect(stored()).toEqual({ app_language: 'en-US' });
+  });
+
+  it('treats a damaged saved text as no choice and stores the device language', async () => {
+    await keyValueStore.setItem('app_language', '{"lang":"en"}');
+    await initLanguageAsync(() => ['de-DE']);
+    expect(i18n.language).toBe('de');
+    expect(stored().app_language).toBe('de');
   });
 
   it('does not undo a language chosen while it runs', async () => {
@@ -120,5 +149,6 @@ describe('lookups', () => {
   it('chooses the part before the first "-" of a device tag', () => {
     expect(chooseDeviceLanguage(['he-IL'])).toBe('he');
     expect(chooseDeviceLanguage(['EN-us'])).toBe('en');
+    expect(chooseDeviceLanguage(['NB-no'])).toBe('no');
   });
 });

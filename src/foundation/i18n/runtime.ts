@@ -6,7 +6,7 @@ import { keyValueStorage } from '../storage/keyValueStorage';
 import { OTHER_KEYS } from '../storage/storeData';
 import { deviceLanguageTags } from './deviceLocales';
 import { applyPlatformDirection, platformDirectionMatches } from './direction';
-import { messageTables } from './tables';
+import { startTables, tableLoaders } from './tables';
 
 export const LANGUAGE_KEY = 'app_language';
 export const LEGACY_LANGUAGE_KEY = '@app_language';
@@ -19,7 +19,7 @@ export type Translate = (key: string, values?: TranslateValues) => string;
 export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(Object.entries(messageTables).map(([code, table]) => [code, { translation: table }])),
+  resources: Object.fromEntries(Object.entries(startTables).map(([code, table]) => [code, { translation: table }])),
   lng: FALLBACK_LANGUAGE,
   fallbackLng: FALLBACK_LANGUAGE,
   ns: ['translation'],
@@ -49,17 +49,47 @@ export function currentLanguage(): string {
 export const t: Translate = (key, values) => String(i18n.t(key, values as never));
 
 function hasTable(lang: string): boolean {
-  return Object.prototype.hasOwnProperty.call(messageTables, lang);
+  return Object.prototype.hasOwnProperty.call(tableLoaders, lang);
+}
+
+const tableLoads = new Map<string, Promise<void>>();
+
+/**
+ * Puts the message table of a language in place; resolves once it is there. Only Arabic and
+ * English come with the app's first code, the others load when a language needs them. A
+ * failed load is logged and tried again at the next call; unknown codes resolve at once.
+ */
+export function loadMessageTable(lang: string): Promise<void> {
+  if (!hasTable(lang) || i18n.hasResourceBundle(lang, 'translation')) return Promise.resolve();
+  let pending = tableLoads.get(lang);
+  if (!pending) {
+    pending = tableLoaders[lang as keyof typeof tableLoaders]().then(
+      (table) => {
+        i18n.addResourceBundle(lang, 'translation', table, true, false);
+      },
+      (error: unknown) => {
+        tableLoads.delete(lang);
+        console.error(`Failed to load the ${lang} messages`, error);
+      },
+    );
+    tableLoads.set(lang, pending);
+  }
+  return pending;
 }
 
 /** The lookup for texts written in a content language (a statement's own language). */
 export function getTForLang(lang?: string | null): Translate {
   if (!lang || lang === i18n.language) return t;
-  let fixed: TFunction;
-  if (hasTable(lang)) fixed = i18n.getFixedT(lang);
-  else if (isRTLLang(lang)) fixed = i18n.getFixedT(FALLBACK_LANGUAGE);
-  else fixed = i18n.getFixedT('en');
-  return (key, values) => String(fixed(key, values as never));
+  if (!hasTable(lang)) {
+    const fixed: TFunction = i18n.getFixedT(isRTLLang(lang) ? FALLBACK_LANGUAGE : 'en');
+    return (key, values) => String(fixed(key, values as never));
+  }
+  // A table still loading answers like a language without a table until it is in place.
+  void loadMessageTable(lang);
+  const own = i18n.getFixedT(lang);
+  const stand = i18n.getFixedT(isRTLLang(lang) ? FALLBACK_LANGUAGE : 'en');
+  return (key, values) =>
+    String((i18n.hasResourceBundle(lang, 'translation') ? own : stand)(key, values as never));
 }
 
 async function getItemSafely(key: string): Promise<string | null> {
@@ -78,33 +108,59 @@ async function setItemSafely(key: string, value: string): Promise<void> {
   }
 }
 
+// What a saved choice must look like to be one: a language subtag and optional region or
+// script parts. Anything else (a damaged value) counts as no choice at all.
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*$/;
+
 /**
  * The saved interface language; a value of an older version is copied to the current
- * key (the old key stays for older builds). Codes the app has no language for are
- * ignored, so damaged or foreign values cannot pick a direction.
+ * key (the old key stays for older builds). A saved code the app has no table for
+ * (a newer build's language, or "ur") is kept as it is: its texts come from the Arabic
+ * table, and it is not overwritten by the device's language.
  */
-export async function readSavedLanguage(): Promise<LanguageCode | null> {
+export async function readSavedLanguage(): Promise<string | null> {
   const saved = await getItemSafely(LANGUAGE_KEY);
-  if (saved) return isLanguageCode(saved) ? saved : null;
+  if (saved) {
+    if (LANGUAGE_TAG.test(saved)) return saved;
+    console.warn(`Ignoring a damaged saved interface language "${saved.slice(0, 40)}"`);
+    return null;
+  }
   const legacy = await getItemSafely(LEGACY_LANGUAGE_KEY);
-  if (!legacy || !isLanguageCode(legacy)) return null;
+  if (!legacy || !LANGUAGE_TAG.test(legacy)) return null;
   await setItemSafely(LANGUAGE_KEY, legacy);
   return legacy;
 }
 
-/** The device's language if the app has it (the tag itself, then its language part), else Arabic. */
+// Devices still report the older or more specific codes of a few languages: Norwegian
+// Bokmål and Nynorsk share the Norwegian table, and "iw" is Hebrew's code of old.
+const DEVICE_LANGUAGE_ALIASES: Readonly<Record<string, LanguageCode>> = { nb: 'no', nn: 'no', iw: 'he' };
+
+/**
+ * The device's language if the app has it: the tag itself, else its language subtag
+ * (whatever region or script follows, "_" or "-" separated), else Arabic.
+ */
 export function chooseDeviceLanguage(tags: readonly string[]): LanguageCode {
   const tag = tags[0];
   if (!tag) return FALLBACK_LANGUAGE;
   if (isLanguageCode(tag)) return tag;
-  const base = tag.split('-')[0].toLowerCase();
-  return isLanguageCode(base) ? base : FALLBACK_LANGUAGE;
+  const base = tag.split(/[-_]/)[0].toLowerCase();
+  if (isLanguageCode(base)) return base;
+  return DEVICE_LANGUAGE_ALIASES[base] ?? FALLBACK_LANGUAGE;
 }
 
+/** The code whose table answers for `lang`: its own, its language subtag's, else Arabic's. */
+function textLanguageOf(lang: string): string {
+  if (hasTable(lang)) return lang;
+  const base = lang.split('-')[0].toLowerCase();
+  return hasTable(base) ? base : FALLBACK_LANGUAGE;
+}
+
+// A code without a table shows the Arabic texts, so it is laid out right to left like them.
 function setDirectionFor(lang: string, onlyWhenDifferent: boolean): void {
-  const rtl = isRTLLang(lang);
-  if (onlyWhenDifferent && platformDirectionMatches(rtl, lang)) return;
-  applyPlatformDirection(rtl, lang);
+  const textLanguage = textLanguageOf(lang);
+  const rtl = isRTLLang(lang) || isRTLLang(textLanguage);
+  if (onlyWhenDifferent && platformDirectionMatches(rtl, textLanguage)) return;
+  applyPlatformDirection(rtl, textLanguage);
 }
 
 // Bumped by changeLanguage: a start-up choice still under way must not undo the user's pick.
@@ -116,6 +172,8 @@ export async function initLanguageAsync(deviceTags: () => readonly string[] = de
     const saved = await readSavedLanguage();
     if (userChanges !== startedAt) return;
     const chosen = saved ?? chooseDeviceLanguage(deviceTags());
+    await loadMessageTable(chosen);
+    if (userChanges !== startedAt) return;
     if (chosen !== i18n.language) await i18n.changeLanguage(chosen);
     if (userChanges !== startedAt) return;
     setDirectionFor(chosen, true);
@@ -132,6 +190,7 @@ export async function changeLanguage(lang: string): Promise<void> {
     return;
   }
   userChanges += 1;
+  await loadMessageTable(lang);
   await i18n.changeLanguage(lang);
   try {
     await keyValueStorage.setItem(LANGUAGE_KEY, lang);
