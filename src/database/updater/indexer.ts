@@ -86,9 +86,14 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
     after?: string;
   }
 
-  async function indexChunk(db: DbConnection, lang: string, ids: string[], search: Map<string, SearchEntry>, usedRowids: Set<number>, merging: ChunkMerging = {}): Promise<void> {
+  /**
+   * `written` holds the rowids this run has committed entries under: an older index may list
+   * one of them as a statement's old rowid, and deleting by it would take the new entry away.
+   */
+  async function indexChunk(db: DbConnection, lang: string, ids: string[], search: Map<string, SearchEntry>, usedRowids: Set<number>, written: Set<number>, merging: ChunkMerging = {}): Promise<void> {
     const numeric = ids.map((id) => plainIntegerId(id)).filter((id): id is number => id !== null);
     if (numeric.length === 0 && !merging.after) return;
+    const keys: number[] = [];
     await db.transaction(async (tx) => {
       if (merging.before) await tx.run(merging.before);
       const rows = numeric.length === 0 ? [] : await tx.all<Record<string, unknown>>(`SELECT id, thread_id, title, content, dovra_date, lastedit FROM dovraat WHERE id IN (${marks(numeric.length)})`, numeric);
@@ -105,10 +110,11 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         const content = clean(String(row.content ?? ''));
         const old = search.get(id);
         if (old) {
-          stale.push(...old.rowids);
+          for (const rowid of old.rowids) if (!written.has(rowid)) stale.push(rowid);
           context.setMsgtxt(translate('deletedOldFTSIndex', { id, lang }));
         }
-        if (usedRowids.has(numericId)) stale.push(numericId);
+        if (usedRowids.has(numericId) && !written.has(numericId)) stale.push(numericId);
+        keys.push(numericId);
         values.push(numericId, id, row.thread_id as SqlValue, title, content, row.dovra_date as SqlValue, row.lastedit as SqlValue);
         count += 1;
       }
@@ -117,6 +123,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
       if (count > 0) await tx.run(`${INSERT_ENTRIES} ${Array.from({ length: count }, () => ROW_MARKS).join(', ')}`, values);
       if (merging.after) await tx.run(merging.after);
     });
+    for (const key of keys) written.add(key);
   }
 
   async function indexer(db: DbConnection | undefined, lang: string): Promise<true> {
@@ -139,6 +146,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
       }
       const staleIds = [...search.entries()].filter(([id]) => !statements.has(id));
       const usedRowids = new Set([...search.values()].flatMap((entry) => entry.rowids));
+      const written = new Set<number>();
       const total = staleIds.length + toIndex.length;
       if (total === 0) {
         context.setMsgtxt(translate('noItemsToIndex'));
@@ -177,7 +185,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
             after: bulk && last ? automergeSet(automerge) : undefined,
           };
           try {
-            await indexChunk(db, lang, indexChunks[k], search, usedRowids, merging);
+            await indexChunk(db, lang, indexChunks[k], search, usedRowids, written, merging);
             if (merging.before) automergeOff = true;
             if (merging.after) automergeRestored = true;
           } catch (error) {

@@ -72,6 +72,20 @@ it('re-indexes an edited statement, deletes an orphan entry and re-keys entries 
   expect(messages).toContain('totalIndexItems {"maxProgress":3}');
 });
 
+it('re-keys an older index whose rowids are not the ids across several chunks without losing an entry', async () => {
+  // The old index holds statement k at rowid 301 - k: the rowids of the later statements are the
+  // ids of the earlier ones, which the first chunks write their new entries under.
+  const count = 300;
+  const statements = Array.from({ length: count }, (_, k) => ({ id: k + 1, lastedit: 3, content: `word${k + 1} body` }));
+  const old = statements.map((s) => `(${count + 1 - s.id}, '${s.id}', 't', 'old', 3)`).join(', ');
+  const { context } = await setUp(statements, `INSERT INTO dovraat_fts (rowid, id, title, content, lastedit) VALUES ${old};`);
+  await createIndexer(context).indexer(db, 'ar');
+  expect(entries()).toEqual(statements.map((s) => ({ rowid: s.id, id: String(s.id), lastedit: 3 })));
+  for (const id of [1, 100, 101, 300]) {
+    expect(await Sql.SQLSelect(db, 'SELECT id FROM dovraat_fts WHERE dovraat_fts MATCH ?', [`word${id}`])).toEqual([{ id: String(id) }]);
+  }
+});
+
 it('rolls back a whole chunk whose cleaning fails, indexes the other chunks and reports the failure', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const statements = Array.from({ length: 250 }, (_, k) => ({ id: k + 1, content: k === 5 ? 'poison' : `text ${k}` }));
