@@ -5,13 +5,47 @@ type Tree = Record<string, unknown>;
 // The tree holds JSON only, as the real database does.
 const jsonCopy = (value: unknown): unknown => (value === undefined ? null : JSON.parse(JSON.stringify(value)));
 
+/** Characters the Realtime Database refuses in a key. */
+export const REFUSED_CLOUD_KEY_CHARS = /[.#$[\]/\u0000-\u001f\u007f]/;
+/** The database's limit on a key and on a whole key path, in UTF-8 bytes. */
+export const MAX_CLOUD_KEY_BYTES = 768;
+const MAX_PATH_DEPTH = 32;
+
+export const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+export class CloudKeyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CloudKeyError';
+  }
+}
+
+function checkKey(key: string, where: string): void {
+  if (key === '') throw new CloudKeyError(`${where}: empty key`);
+  if (REFUSED_CLOUD_KEY_CHARS.test(key)) throw new CloudKeyError(`${where}: key ${JSON.stringify(key)} holds a character the database refuses`);
+  if (utf8Length(key) > MAX_CLOUD_KEY_BYTES) throw new CloudKeyError(`${where}: key longer than ${MAX_CLOUD_KEY_BYTES} bytes`);
+}
+
 export function pathSegments(path: string): string[] {
   const segments = path.split('/').filter((segment) => segment !== '');
-  for (const segment of segments) {
-    // The same characters the Realtime Database refuses in keys.
-    if (/[.#$[\]]/.test(segment)) throw new Error(`invalid cloud database path: ${path}`);
-  }
+  for (const segment of segments) checkKey(segment, `invalid cloud database path ${path}`);
   return segments;
+}
+
+// Every key of a written value is checked the way the real database checks it, and so is the
+// length of each key path from the root (the JS SDK refuses paths over 768 bytes).
+function checkValue(value: unknown, path: string[]): void {
+  if (path.length > MAX_PATH_DEPTH) throw new CloudKeyError('value nested too deeply');
+  const bytes = path.reduce((sum, part) => sum + utf8Length(part), 0) + Math.max(1, path.length);
+  if (bytes > MAX_CLOUD_KEY_BYTES) throw new CloudKeyError(`key path longer than ${MAX_CLOUD_KEY_BYTES} bytes`);
+  if (value === null || typeof value !== 'object') {
+    if (typeof value === 'number' && !Number.isFinite(value)) throw new CloudKeyError('a number the database cannot hold');
+    return;
+  }
+  for (const [key, child] of Object.entries(value as Tree)) {
+    checkKey(key, 'invalid value');
+    checkValue(child, [...path, key]);
+  }
 }
 
 // Like the Realtime Database: empty objects and nulls are not stored, arrays are objects.
@@ -26,16 +60,37 @@ function normalise(value: unknown): unknown {
   return Object.keys(out).length ? out : null;
 }
 
+const INTEGER_KEY = /^(0|[1-9]\d*)$/;
+
+// Reads come back as the JS SDK's `val()` gives them: an object whose keys are all whole
+// numbers, dense enough (largest key below twice their count), is handed back as an array,
+// with holes where keys are missing.
+function asRead(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const entries = Object.entries(value as Tree).map(([key, child]) => [key, asRead(child)] as const);
+  let max = 0;
+  const allIntegers = entries.every(([key]) => INTEGER_KEY.test(key) && ((max = Math.max(max, Number(key))), true));
+  if (allIntegers && max < 2 * entries.length) {
+    const array: unknown[] = [];
+    for (const [key, child] of entries) array[Number(key)] = child;
+    return array;
+  }
+  return Object.fromEntries(entries);
+}
+
 /** An in-memory Realtime Database: a JSON tree addressed by slash-separated paths. */
 export function createCloudDatabaseStandIn() {
   let available = false;
   let root: unknown = null;
-  let failures = 0;
-  const check = () => {
+  let failures: { op: 'any' | 'get' | 'set' | 'remove'; path?: string }[] = [];
+  const requests: { op: string; path: string }[] = [];
+  const check = (op: 'get' | 'set' | 'remove', path: string) => {
+    requests.push({ op, path });
     if (!available) throw new Error('Cloud database is unavailable in this build');
-    if (failures > 0) {
-      failures -= 1;
-      throw new Error('cloud database request failed');
+    const at = failures.findIndex((f) => (f.op === 'any' || f.op === op) && (!f.path || path.includes(f.path)));
+    if (at >= 0) {
+      failures.splice(at, 1);
+      throw new Error(`cloud database ${op} failed`);
     }
   };
   const write = (segments: string[], value: unknown) => {
@@ -43,7 +98,7 @@ export function createCloudDatabaseStandIn() {
       root = normalise(value);
       return;
     }
-    const base = (root && typeof root === "object" ? jsonCopy(root) : {}) as Tree;
+    const base = (root && typeof root === 'object' ? jsonCopy(root) : {}) as Tree;
     let node = base;
     for (const segment of segments.slice(0, -1)) {
       if (!node[segment] || typeof node[segment] !== 'object') node[segment] = {};
@@ -56,19 +111,22 @@ export function createCloudDatabaseStandIn() {
   const service = {
     isAvailable: () => available,
     async get(path: string) {
-      check();
+      check('get', path);
       let node: unknown = root;
       for (const segment of pathSegments(path)) {
         node = node && typeof node === 'object' ? (node as Tree)[segment] : undefined;
       }
-      return node === undefined || node === null ? null : jsonCopy(node);
+      return node === undefined || node === null ? null : asRead(jsonCopy(node));
     },
     async set(path: string, value: unknown) {
-      check();
-      write(pathSegments(path), jsonCopy(value));
+      check('set', path);
+      const segments = pathSegments(path);
+      const copy = jsonCopy(value);
+      checkValue(copy, segments);
+      write(segments, copy);
     },
     async remove(path: string) {
-      check();
+      check('remove', path);
       write(pathSegments(path), null);
     },
   } satisfies CloudDatabase;
@@ -79,9 +137,15 @@ export function createCloudDatabaseStandIn() {
     },
     /** The next `count` requests reject. */
     failNext(count = 1) {
-      failures = count;
+      failures = Array.from({ length: count }, () => ({ op: 'any' as const }));
     },
-    /** A copy of the whole tree. */
+    /** The next read (or write, or removal) whose path contains `path` rejects; others go through. */
+    failOnce(op: 'get' | 'set' | 'remove', path?: string) {
+      failures.push({ op, path });
+    },
+    /** Every request so far, in order. */
+    requests: () => requests.slice(),
+    /** A copy of the whole tree, as stored (no arrays). */
     tree: () => (root === null ? null : jsonCopy(root)),
     setTree(value: unknown) {
       root = normalise(jsonCopy(value));
@@ -89,7 +153,8 @@ export function createCloudDatabaseStandIn() {
     reset() {
       available = false;
       root = null;
-      failures = 0;
+      failures = [];
+      requests.length = 0;
     },
   };
   return { service, controls };
