@@ -2,7 +2,7 @@ import { STAMP_KEYS, readStamp, translate, writeStamp } from '../env';
 import { Sql, type DbConnection } from '../sql';
 import { arrayField, contentApi, parseLangsEntry, parseMediaEntry } from './api';
 import { apiOptions, type UpdaterContext } from './context';
-import { check_if_empty, chunks, plainIntegerId } from './shared';
+import { check_if_empty, chunks, isLinksValue, plainIntegerId } from './shared';
 
 const CHUNK = 200;
 
@@ -19,8 +19,11 @@ interface KindSpec {
     done: string;
     failed: string;
   };
-  /** The UPDATE statement and its parameters for one entry, or null to skip it. */
-  toUpdate(entry: unknown): { sql: string; params: (string | number | null)[] } | null;
+  /**
+   * The UPDATE statement and its parameters for one entry, null to skip it, or "refused" for
+   * an entry whose value would overwrite the stored one with something unreadable.
+   */
+  toUpdate(entry: unknown): { sql: string; params: (string | number | null)[] } | null | 'refused';
 }
 
 const LANGS: KindSpec = {
@@ -40,7 +43,8 @@ const LANGS: KindSpec = {
     const row = parseLangsEntry(entry);
     const id = row ? plainIntegerId(row.id) : null;
     if (!row || id === null) return null;
-    return { sql: 'UPDATE dovraat SET langs = ? WHERE id = ?', params: [row.langs ?? null, id] };
+    if (row.langs === undefined || !isLinksValue(row.langs)) return 'refused';
+    return { sql: 'UPDATE dovraat SET langs = ? WHERE id = ?', params: [row.langs, id] };
   },
 };
 
@@ -102,16 +106,20 @@ function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
       context.setIsloading(false);
       const total = list.length;
       let done = 0;
+      let refused = 0;
       for (const chunk of chunks(list, CHUNK)) {
         await db.transaction(async (tx) => {
           for (const entry of chunk) {
             const update = spec.toUpdate(entry);
-            if (update) await Sql.SQLUpdate(tx, update.sql, update.params);
+            if (update === 'refused') refused += 1;
+            else if (update) await Sql.SQLUpdate(tx, update.sql, update.params);
           }
         });
         done += chunk.length;
         context.setProgressAndPrint(Math.min(1, done / total));
       }
+      // The stamp stays where it was, so the next run asks for the refused entries again.
+      if (refused > 0) throw new Error(`${refused} ${spec.form} entries of ${lang} were not readable; their stored values are kept`);
       await writeStamp(spec.stampKey(lang), String(requestStart));
       context.setMsgtxt(translate(messages.done));
       return true;

@@ -61,3 +61,52 @@ export function plainIntegerId(value: unknown): number | null {
   if (!/^\d{1,15}$/.test(text)) return null;
   return Number(text);
 }
+
+/** An integer field as the server may write it: a number or decimal text; null/absent/empty allowed when `optional`. */
+function isIntegerLike(value: unknown, optional: boolean): boolean {
+  if (value === null || value === undefined || value === '') return optional;
+  if (typeof value === 'number') return Number.isSafeInteger(value);
+  return typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim());
+}
+
+/** Text that may be absent; a number is text SQLite stored with another affinity. */
+function isOptionalText(value: unknown): boolean {
+  return value === null || value === undefined || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** A `langs` value: an object of links, or null, an empty list, an empty object, or their JSON text. */
+export function isLinksValue(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || value === 'null') return true;
+  if (typeof value === 'string') {
+    try {
+      return isLinksValue(JSON.parse(value)) && value.trim() !== '';
+    } catch {
+      return false;
+    }
+  }
+  if (Array.isArray(value)) return value.length === 0;
+  return typeof value === 'object';
+}
+
+/**
+ * Why a batch record from the server may not be stored, or null when it may. A record is
+ * never allowed to replace a stored statement with missing text or wrongly typed fields.
+ */
+export function recordProblem(kind: 'posts' | 'threads', raw: unknown): string | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'not a record';
+  const row = raw as Record<string, unknown>;
+  if (kind === 'threads') {
+    if (plainIntegerId(row.threadid) === null) return 'threadid is not a plain id';
+    if (typeof row.title !== 'string') return 'title is not text';
+    for (const field of ['dateline', 'sticky', 'lastedit', 'lastpost']) if (!isIntegerLike(row[field], true)) return `${field} is not a whole number`;
+    return null;
+  }
+  if (plainIntegerId(row.id) === null) return 'id is not a plain id';
+  if (!isIntegerLike(row.thread_id, false)) return 'thread_id is not a whole number';
+  if (typeof row.title !== 'string') return 'title is not text';
+  if (typeof row.content !== 'string' || row.content.trim() === '') return 'content is missing';
+  for (const field of ['dateline', 'dovra_date', 'lastedit']) if (!isIntegerLike(row[field], true)) return `${field} is not a whole number`;
+  for (const field of ['dovra_date_txt', 'dovra_date_time', 'dovra_hijri', 'source', 'video', 'audio']) if (!isOptionalText(row[field])) return `${field} is not text`;
+  if (!isLinksValue(row.langs)) return 'langs is not a links object';
+  return null;
+}

@@ -2,7 +2,7 @@ import { STAMP_KEYS, translate, writeStamp } from '../env';
 import type { DbConnection, SqlRunner } from '../sql';
 import { arrayField, contentApi, type ApiAnswer } from './api';
 import { apiOptions, type UpdaterContext } from './context';
-import { bindValue, check_data_exists, chunks, plainIntegerId } from './shared';
+import { bindValue, check_data_exists, chunks, plainIntegerId, recordProblem } from './shared';
 
 export interface DiffEntry {
   item: string;
@@ -59,36 +59,56 @@ const UPDATE_SQL = (spec: TableSpec) => `UPDATE ${spec.table} SET ${spec.fields.
 const INSERT_SQL = (spec: TableSpec) =>
   `INSERT INTO ${spec.table} (${[spec.key, ...spec.fields].join(', ')}) VALUES (${[spec.key, ...spec.fields].map(() => '?').join(', ')});`;
 
+/** What one batch answer did: records written, and records asked for that were not (refused or absent). */
+export interface BatchOutcome {
+  written: number;
+  failed: number;
+}
+
 /**
  * Writes one batch answer in one transaction. A record that exists is updated in place (its
  * search entry goes with the old text, the indexer writes the new one), so a failing batch
- * leaves every record at its previous version.
+ * leaves every record at its previous version. A record with missing text or wrongly typed
+ * fields is refused and its stored version kept; ids asked for that the answer lacks count as
+ * failed too, so the run never calls such a batch written.
  */
-async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: unknown[]): Promise<void> {
-  if (!db || typeof db.transaction !== 'function') return;
-  await db.transaction(async (tx) => {
-    for (const raw of rows) {
-      if (typeof raw !== 'object' || raw === null) throw new Error('batch row is not a record');
-      const row = raw as Record<string, unknown>;
-      const id = plainIntegerId(row[spec.key]);
-      if (id === null) throw new Error(`batch row without a plain ${spec.key}`);
-      const values = spec.fields.map((field) => bindValue(row[field]));
-      if (await check_data_exists(tx, spec.table, spec.key, id)) {
-        await tx.run(UPDATE_SQL(spec), [...values, id]);
-        if (spec.hasSearchEntries) await tx.run('DELETE FROM dovraat_fts WHERE rowid = ?;', [id]);
-      } else {
-        await tx.run(INSERT_SQL(spec), [id, ...values]);
-      }
+async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
+  if (!db || typeof db.transaction !== 'function') return { written: 0, failed: 0 };
+  const good: { id: number; values: ReturnType<typeof bindValue>[] }[] = [];
+  let refused = 0;
+  for (const raw of rows) {
+    const problem = recordProblem(spec.kind, raw);
+    if (problem) {
+      console.warn(`${spec.table} record refused: ${problem}`);
+      refused += 1;
+      continue;
     }
-  });
+    const row = raw as Record<string, unknown>;
+    good.push({ id: plainIntegerId(row[spec.key])!, values: spec.fields.map((field) => bindValue(row[field])) });
+  }
+  const received = new Set(good.map((record) => record.id));
+  const absent = asked ? asked.filter((id) => !received.has(id)).length : 0;
+  if (good.length > 0) {
+    await db.transaction(async (tx) => {
+      for (const { id, values } of good) {
+        if (await check_data_exists(tx, spec.table, spec.key, id)) {
+          await tx.run(UPDATE_SQL(spec), [...values, id]);
+          if (spec.hasSearchEntries) await tx.run('DELETE FROM dovraat_fts WHERE rowid = ?;', [id]);
+        } else {
+          await tx.run(INSERT_SQL(spec), [id, ...values]);
+        }
+      }
+    });
+  }
+  return { written: good.length, failed: asked ? Math.max(refused, absent) : refused };
 }
 
-export async function addDovrasBatch(db: DbConnection | undefined, _lang: string, rows: unknown[]): Promise<void> {
-  return upsertBatch(db, DOVRAAT, rows);
+export async function addDovrasBatch(db: DbConnection | undefined, _lang: string, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
+  return upsertBatch(db, DOVRAAT, rows, asked);
 }
 
-export async function addTopicsBatch(db: DbConnection | undefined, _lang: string, rows: unknown[]): Promise<void> {
-  return upsertBatch(db, THREADS, rows);
+export async function addTopicsBatch(db: DbConnection | undefined, _lang: string, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
+  return upsertBatch(db, THREADS, rows, asked);
 }
 
 async function deleteBatch(db: DbConnection | undefined, spec: TableSpec, ids: number[]): Promise<void> {
@@ -183,8 +203,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
       return false;
     }
     try {
-      await addDovrasBatch(db, lang, list);
-      return true;
+      return (await addDovrasBatch(db, lang, list, ids)).failed === 0;
     } catch (error) {
       console.error('addDovrasBatch failed:', error);
       return false;
@@ -260,8 +279,7 @@ export function createTopicUpdate(context: UpdaterContext) {
     context.setMsgtxt(translate('updaterFinishedUpdatingTopics'));
     if (!list) return false;
     try {
-      await addTopicsBatch(db, lang, list);
-      return true;
+      return (await addTopicsBatch(db, lang, list, ids)).failed === 0;
     } catch (error) {
       console.error('addTopicsBatch failed:', error);
       return false;

@@ -88,11 +88,25 @@ describe('statement sync', () => {
   it('keeps the old version of every record of a batch that fails, and reports the task as failed', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { context } = await setUp([{ id: 1, lastedit: 1, content: 'old one' }, { id: 2 }], (query) =>
-      query.startsWith('last=posts') ? { list: ['1=9', '3=1'] } : { list: [row(1, 9), row(3, 1, { id: 'x3' })] },
+      query.startsWith('last=posts') ? { list: ['1=9', '3=1'] } : { list: [row(1, 9), row(3, 1)] },
     );
+    // The insert of statement 3 fails inside SQLite, after statement 1 was updated.
+    await db!.exec("CREATE TRIGGER refuse_3 BEFORE INSERT ON dovraat WHEN NEW.id = 3 BEGIN SELECT RAISE(ABORT, 'refused'); END;");
     await expect(createDovrasUpdate(context).startDovrasUpdate(db, 'ar')).rejects.toThrow(/could not be written/);
     // The delete of statement 2 went through; the failed batch changed nothing.
     expect(readDb('ar', 'SELECT id, content FROM dovraat ORDER BY id')).toEqual([{ id: 1, content: 'old one' }]);
+  });
+
+  it('refuses a record with a wrong field but writes the good ones of its batch, and reports the task as failed', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { context } = await setUp([{ id: 1, lastedit: 1, content: 'old one' }, { id: 2, lastedit: 1, content: 'kept' }], (query) =>
+      query.startsWith('last=posts') ? { list: ['1=9', '2=9', '3=1'] } : { list: [row(1, 9), row(2, 9, { content: null }), row(3, 1, { id: 'x3' })] },
+    );
+    await expect(createDovrasUpdate(context).startDovrasUpdate(db, 'ar')).rejects.toThrow(/could not be written/);
+    expect(readDb('ar', 'SELECT id, content, lastedit FROM dovraat ORDER BY id')).toEqual([
+      { id: 1, content: 'new content 1', lastedit: 9 },
+      { id: 2, content: 'kept', lastedit: 1 },
+    ]);
   });
 
   it.each([
