@@ -48,6 +48,7 @@ export {
   i18n,
   t,
   getTForLang,
+  loadMessageTable,
   isRTLLang,
   changeLanguage,
   RTL_LANGUAGES,

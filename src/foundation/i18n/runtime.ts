@@ -59,7 +59,9 @@ const tableLoads = new Map<string, Promise<void>>();
  * English come with the app's first code, the others load when a language needs them. A
  * failed load is logged and tried again at the next call; unknown codes resolve at once.
  */
-export function loadMessageTable(lang: string): Promise<void> {
+export function loadMessageTable(tag: string): Promise<void> {
+  // A regional tag ("fr-CA") reads the table of its language.
+  const lang = hasTable(tag) ? tag : tag.split(/[-_]/)[0].toLowerCase();
   if (!hasTable(lang) || i18n.hasResourceBundle(lang, 'translation')) return Promise.resolve();
   let pending = tableLoads.get(lang);
   if (!pending) {

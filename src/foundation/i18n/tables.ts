@@ -1,6 +1,6 @@
-import { messageTables as tables } from '@/messages';
+import { startTables, tableLoaders } from '@/messages/loaders';
 
 export type MessageTable = Record<string, string>;
 
-/** The message tables by interface language code. */
-export const messageTables: Record<string, MessageTable> = tables;
+/** The tables present from the start (Arabic and English); the others load on demand. */
+export { startTables, tableLoaders };

@@ -1,14 +1,32 @@
-import markSource from '@/assets/js/mark';
-import accentSource from '@/assets/js/generic';
-import xregexpSource from '@/assets/js/xregexp';
 import { FONT_FILES } from '@/foundation';
 import { fileSystem } from '@/platform/files';
 
 import { buildDynamicCSS, buildPageDocument, effectiveDark, fontSource, oldAndroidCSS, type PageColors, type PageInputs } from './document';
 import { PAGE_SCRIPT } from './pageScript';
 
-/** The script assets that precede the page script, in page order. */
-export const SCRIPT_ASSETS = { xregexp: xregexpSource, generic: accentSource, mark: markSource };
+export interface ScriptAssets {
+  xregexp: string;
+  generic: string;
+  mark: string;
+}
+
+let scriptAssets: Promise<ScriptAssets> | null = null;
+
+/**
+ * The script assets that precede the page script, in page order. They are half a megabyte of
+ * text that only the reader page needs, so they load on the first page build rather than with
+ * the app; a failed load is tried again at the next build.
+ */
+export function loadScriptAssets(): Promise<ScriptAssets> {
+  scriptAssets ??= Promise.all([import('@/assets/js/xregexp'), import('@/assets/js/generic'), import('@/assets/js/mark')]).then(
+    ([xregexp, generic, mark]) => ({ xregexp: xregexp.default, generic: generic.default, mark: mark.default }),
+    (error: unknown) => {
+      scriptAssets = null;
+      throw error;
+    },
+  );
+  return scriptAssets;
+}
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -42,7 +60,7 @@ export interface PageEnvironment {
   appDark: boolean;
   oldAndroid: boolean;
   loadFont?: (asset: number | string) => Promise<string>;
-  scripts?: { xregexp: string; generic: string; mark: string };
+  scripts?: ScriptAssets;
   nonce?: () => string;
 }
 
@@ -66,7 +84,7 @@ export async function prepareHtml(inputs: PageInputs, env: PageEnvironment): Pro
   }
   const dark = effectiveDark(inputs.readingTheme, env.appDark);
   const css = buildDynamicCSS(regular, bold, inputs, env.colors, dark);
-  const scripts = env.scripts ?? SCRIPT_ASSETS;
+  const scripts = env.scripts ?? (await loadScriptAssets());
   return buildPageDocument({
     inputs,
     css,

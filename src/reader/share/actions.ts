@@ -1,4 +1,4 @@
-import { getTForLang } from '@/foundation';
+import { getTForLang, loadMessageTable } from '@/foundation';
 import { showToast, type ToastOptions } from '@/kit';
 import { clipboard } from '@/platform/clipboard';
 import { shareSheet } from '@/platform/share';
@@ -53,13 +53,15 @@ export async function copyText(value: string, lang?: string | null): Promise<boo
 }
 
 /** Copies a statement quote joined with the separator (nothing for 3 characters or fewer). */
-export function copyToCP(
+export async function copyToCP(
   encoding: boolean = false,
   info: DovraCopyInfo,
   _t?: UnusedTranslate,
   separator: string = '\n',
   lang?: string | null,
 ): Promise<boolean> {
+  // The quote is written in the statement's language, whose messages may not be loaded yet.
+  if (lang) await loadMessageTable(lang);
   return copyText(dovraQuoteText(encoding, info, separator, lang), lang);
 }
 
@@ -78,6 +80,7 @@ export async function shareMore(
   lang?: string | null,
 ): Promise<void> {
   try {
+    if (lang) await loadMessageTable(lang);
     await services.shareText(dovraQuoteText(encoding, info, separator, lang));
   } catch (error) {
     services.alert(messageOf(error));
