@@ -1,8 +1,8 @@
 import LottieView from 'lottie-react-native';
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewProps } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { storeData, useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, loadingAnimation, useWideScreen } from '@/kit';
@@ -73,6 +73,15 @@ function OnboardingPage({ picture, title, desc, bold, children, testID }: PagePr
   );
 }
 
+/**
+ * Lays a view out in the given direction, whatever the interface direction. Android takes it as
+ * a layout style; the browser takes it as the element's `dir` attribute, and react-native-web
+ * refuses a `direction` style.
+ */
+function laidOut(dir: 'ltr' | 'rtl'): Pick<ViewProps, 'style'> {
+  return Platform.OS === 'web' ? ({ dir } as Pick<ViewProps, 'style'>) : { style: { direction: dir } };
+}
+
 /** The five-page first-open onboarding: welcome, language, performance, appearance, and where the rest lives. */
 export function FirstOpen() {
   const t = useT();
@@ -89,6 +98,10 @@ export function FirstOpen() {
     setIndex(0);
   }
   const footer = onboardingFooter(index, isAppRTL);
+  // The pager runs left to right in every language, so page i sits at i × width; each page
+  // reads in the interface direction.
+  const pagerDirection = laidOut('ltr');
+  const pageDirection = laidOut(isAppRTL ? 'rtl' : 'ltr');
 
   const goTo = (page: number) => pager.current?.scrollTo({ x: page * width, animated: true });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -140,10 +153,11 @@ export function FirstOpen() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          style={[styles.fill, styles.ltr]}
+          {...pagerDirection}
+          style={[styles.fill, pagerDirection.style]}
         >
           {pages.map((page, i) => (
-            <View key={i} style={{ width, direction: isAppRTL ? 'rtl' : 'ltr' }}>
+            <View key={i} {...pageDirection} style={[{ width }, pageDirection.style]}>
               {page}
             </View>
           ))}
@@ -186,7 +200,6 @@ export function FirstOpen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  ltr: { direction: 'ltr' },
   head: { alignItems: 'center' },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { justifyContent: 'center', alignItems: 'center' },

@@ -150,7 +150,13 @@ export function CustomBottomSheet({
       handleIndicatorStyle={[{ backgroundColor: COLORS.textMain }, handleIndicatorStyle]}
     >
       {scrollable ? (
-        <BottomSheetScrollView testID={testID} style={scrollStyle} contentContainerStyle={[styles.content, { paddingHorizontal: SIZES.sPadding }, contentContainerStyle]}>
+        // One flat style: the scroll view composes an array's items pairwise, and
+        // react-native-web's development build throws on more than two.
+        <BottomSheetScrollView
+          testID={testID}
+          style={scrollStyle}
+          contentContainerStyle={StyleSheet.flatten([styles.content, { paddingHorizontal: SIZES.sPadding }, contentContainerStyle])}
+        >
           {header}
           {children}
         </BottomSheetScrollView>

@@ -6,6 +6,7 @@ import type { OverlayHandle } from '../overlayHandle';
 // A stand-in for the sheet facility that records what the sheet asks of it and lets the
 // test report positions the way the facility does.
 const calls: string[] = [];
+let scrollContentStyle: unknown;
 let lastProps: { index?: number; onChange?: (i: number) => void; onDismiss?: () => void } = {};
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
@@ -16,7 +17,16 @@ jest.mock('@gorhom/bottom-sheet', () => {
     return React.createElement(View, null, props.children);
   });
   const Pass = ({ children }: { children?: unknown }) => React.createElement(View, null, children);
-  return { BottomSheetModal: Modal, BottomSheetScrollView: Pass, BottomSheetView: Pass, BottomSheetBackdrop: () => null };
+  // The real scroll view spreads an array content style into StyleSheet.compose(), which takes
+  // two arguments; react-native-web's development build throws on more.
+  const Scroll = ({ children, contentContainerStyle }: { children?: unknown; contentContainerStyle?: unknown }) => {
+    if (Array.isArray(contentContainerStyle) && contentContainerStyle.length > 2) {
+      throw new Error(`StyleSheet.compose() only accepts 2 arguments, received ${contentContainerStyle.length}`);
+    }
+    scrollContentStyle = contentContainerStyle;
+    return React.createElement(View, null, children);
+  };
+  return { BottomSheetModal: Modal, BottomSheetScrollView: Scroll, BottomSheetView: Pass, BottomSheetBackdrop: () => null };
 });
 
 import { CustomBottomSheet } from '../CustomBottomSheet';
@@ -72,5 +82,10 @@ describe('bottom sheet handle', () => {
   ])('opens %j at snap index %p', (props, index) => {
     mount(props);
     expect(lastProps.index).toBe(index);
+  });
+
+  it('hands the scrolling content one flat style that keeps the caller\'s', () => {
+    mount({ contentContainerStyle: { paddingBottom: 40 } });
+    expect(scrollContentStyle).toEqual(expect.objectContaining({ flexGrow: 1, paddingBottom: 40 }));
   });
 });
