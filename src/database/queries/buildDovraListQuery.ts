@@ -60,7 +60,9 @@ function searchColumns(prio: string): string {
     "snippet(dovraat_fts, 3, '<mark>', '</mark>', '..', 50) AS snpt, " +
     `${prio} AS prio, ` +
     'bm25(dovraat_fts, 0.0, 0.0, 5.0, 1.0, 0.0, 0.0) AS rank, ' +
-    'dovraat.title AS orignal_title, dovraat.video, dovraat.audio, threads.title AS thread_title'
+    'dovraat.title AS orignal_title, dovraat.video, dovraat.audio, threads.title AS thread_title, ' +
+    // The statement's own text: the result cards show snippets in its spelling, not the index's.
+    'dovraat.content AS own_content'
   );
 }
 
@@ -248,6 +250,8 @@ function search(input: DovraListQueryInput, common: Common): DovraListQuery {
   if (!normalized) return emptyResult();
   const phrase = buildFtsQuery(text, { lang, tokenizer, mode: 'phrase' });
 
+  // The trigram tokenizer marks pieces of words, which no whole-word term describes.
+  const markTerms = tokenizer === 'trigram' ? '' : match;
   const words = normalized.split(' ');
   const first = `%${words[0]}%${words.length > 1 ? `${words[1]}%` : ''}`;
   const second = words.length > 1 ? `%${words[1]}%${words[0]}%` : first;
@@ -261,6 +265,7 @@ function search(input: DovraListQueryInput, common: Common): DovraListQuery {
       dbParams: [`(${match}) AND ${phrase}`, first, second, first, second, match, phrase, ...common.limit],
       pagesParams: [match],
       isDated: false,
+      searchMatch: markTerms,
     };
   }
   return {
@@ -271,6 +276,7 @@ function search(input: DovraListQueryInput, common: Common): DovraListQuery {
     dbParams: [match, ...common.limit],
     pagesParams: [match],
     isDated: false,
+    searchMatch: markTerms,
   };
 }
 

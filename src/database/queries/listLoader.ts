@@ -253,6 +253,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       let rows = guard(await deps.select(db, built.query, built.dbParams));
 
       const searchType = filter?.searchType ?? 'smart';
+      let searchMatch = built.searchMatch;
       if (mode === 'searcher' && rows.length === 0 && searchType === 'smart' && wordCount(current.searchText ?? '') >= 2) {
         const parts = buildDovraListQuery(
           { ...current, langid: lang, filter: { ...filter, searchType: 'parts' } },
@@ -261,6 +262,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
         if (parts.query) {
           await runCount(parts, false);
           rows = guard(await deps.select(db, parts.query, parts.dbParams));
+          searchMatch = parts.searchMatch;
         }
       }
 
@@ -270,7 +272,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       }
       let decoded: Record<string, unknown>[];
       if (mode === 'searcher') {
-        decoded = processSearchResults(rows as { highlighted_content: string; snpt: string }[]).map((row) =>
+        decoded = processSearchResults(rows as { highlighted_content: string; snpt: string }[], undefined, searchMatch).map((row) =>
           decode(row, ['title', 'thread_title', 'orignal_title']),
         );
       } else {

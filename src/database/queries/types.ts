@@ -72,6 +72,8 @@ export interface DovraListQuery {
   /** The count statement's own parameters (the page statement's also bind the page). */
   pagesParams?: SqlValue[];
   isDated: boolean;
+  /** A search's own MATCH expression (without the phrase the relevance order adds): the words it matches keep their marks. */
+  searchMatch?: string;
 }
 
 /** A statement of a list page (no `content`). */

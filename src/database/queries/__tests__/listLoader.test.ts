@@ -191,7 +191,7 @@ describe('search', () => {
     const first = state.DovraTopicData[0] as Record<string, unknown>;
     expect(first.prio).toBe(0);
     expect(first.orignal_title).toMatch(/^Title & \d+$/);
-    expect(first.highlighted_content).toEqual(expect.arrayContaining([expect.stringContaining('<mark>green river</mark>')]));
+    expect(first.highlighted_content).toEqual(expect.arrayContaining([expect.stringContaining('<mark>green</mark> <mark>river</mark>')]));
   });
 
   it('a smart search of two words without hits reruns as a partial search', async () => {
