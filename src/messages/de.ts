@@ -390,6 +390,7 @@ const deTranslation = {
   performance: 'Leistung',
   liteMode: 'Lite-Modus',
   liteModeDesc: 'Der Lite-Modus soll die App auf schwächeren und älteren Geräten leichter und schneller machen. Wenn Sie ihn aktivieren, verzichten Sie auf einige visuelle Effekte der App. Sie können ihn jederzeit ein- und ausschalten.',
+  settingNotSaved: 'Die Änderung konnte nicht gespeichert werden. Bitte versuchen Sie es erneut.',
 
   // Shared by several screens
   no: 'Nein',

@@ -388,6 +388,7 @@ const enTranslation = {
   performance: 'Performance',
   liteMode: 'Lite Mode',
   liteModeDesc: "Enabling Lite Mode aims to make the app lighter and faster on weaker and older devices. By enabling it, you will lose some of the app's visual aesthetics. You can enable and disable this whenever you want.",
+  settingNotSaved: 'The change could not be saved. Please try again.',
 
   // Shared by several screens
   no: 'No',

@@ -390,6 +390,7 @@ const esTranslation = {
   performance: 'Rendimiento',
   liteMode: 'Modo ligero',
   liteModeDesc: 'El modo ligero busca que la aplicación sea más ligera y rápida en dispositivos poco potentes y antiguos. Al activarlo, perderás parte de los efectos visuales de la aplicación. Puedes activarlo y desactivarlo cuando quieras.',
+  settingNotSaved: 'No se pudo guardar el cambio. Inténtalo de nuevo.',
 
   // Shared by several screens
   no: 'No',

@@ -390,6 +390,7 @@ const frTranslation = {
   performance: 'Performances',
   liteMode: 'Mode léger',
   liteModeDesc: 'Le mode Lite vise à rendre l’application plus légère et plus rapide sur les appareils peu puissants ou anciens. En l’activant, vous renoncez à une partie des effets visuels de l’application. Vous pouvez l’activer et le désactiver à tout moment.',
+  settingNotSaved: 'La modification n’a pas pu être enregistrée. Veuillez réessayer.',
 
   // Shared by several screens
   no: 'Non',

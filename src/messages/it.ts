@@ -390,6 +390,7 @@ const itTranslation = {
   performance: 'Prestazioni',
   liteMode: 'Modalità Lite',
   liteModeDesc: 'La Modalità Lite rende l’app più leggera e veloce sui dispositivi meno potenti e più vecchi. Attivandola rinunci a parte degli effetti visivi dell’app. Puoi attivarla e disattivarla quando vuoi.',
+  settingNotSaved: 'Impossibile salvare la modifica. Riprova.',
 
   // Shared by several screens
   no: 'No',

@@ -390,6 +390,7 @@ const kuTranslation = {
   performance: 'Performans',
   liteMode: 'Moda sivik',
   liteModeDesc: 'Çalakirina moda sivik armanc dike ku sepan li ser cîhazên qels û kevn siviktir û zûtir be. Bi çalakirina wê, tu ê hin ji xweşikiya dîtbarî ya sepanê winda bikî. Tu dikarî wê kengî bixwazî çalak û neçalak bikî.',
+  settingNotSaved: 'Guhertin nehat tomarkirin. Ji kerema xwe dîsa biceribîne.',
 
   // Shared by several screens
   no: 'Na',

@@ -390,6 +390,7 @@ const lgTranslation = {
   performance: 'Sipiidi',
   liteMode: 'Lite Mode',
   liteModeDesc: "Okukoleeza Lite Mode kigendererwamu okufuula app ennyangu era ey'embiro ku ssimu ennafu n'enkadde. Bw'ogikoleeza, ojja kufiirwa ku bulungi bw'endabika ya app. Osobola okugikoleeza n'okugiggyako buli lw'oyagala.",
+  settingNotSaved: 'Enkyukakyuka teyasobodde kuterekebwa. Gezaako nate.',
 
   // Shared by several screens
   no: 'Nedda',

@@ -390,6 +390,7 @@ const msTranslation = {
   performance: 'Prestasi',
   liteMode: 'Mod Ringan',
   liteModeDesc: 'Mod Ringan bertujuan menjadikan aplikasi lebih ringan dan pantas pada peranti yang lemah dan lama. Apabila didayakan, anda akan kehilangan sebahagian estetika visual aplikasi. Anda boleh mendayakan dan menyahdayakannya bila-bila masa.',
+  settingNotSaved: 'Perubahan tidak dapat disimpan. Sila cuba lagi.',
 
   // Shared by several screens
   no: 'Tidak',

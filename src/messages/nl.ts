@@ -390,6 +390,7 @@ const nlTranslation = {
   performance: 'Prestaties',
   liteMode: 'Lichte modus',
   liteModeDesc: 'De lichte modus maakt de app lichter en sneller op zwakkere en oudere toestellen. Als u deze inschakelt, verliest u een deel van de visuele vormgeving van de app. U kunt de modus op elk moment in- en uitschakelen.',
+  settingNotSaved: 'De wijziging kon niet worden opgeslagen. Probeer het opnieuw.',
 
   // Shared by several screens
   no: 'Nee',

@@ -390,6 +390,7 @@ const noTranslation = {
   performance: 'Ytelse',
   liteMode: 'Lett modus',
   liteModeDesc: 'Lett modus gjør appen lettere og raskere på svakere og eldre enheter. Når du slår den på, mister du noe av appens visuelle preg. Du kan slå den av og på når du vil.',
+  settingNotSaved: 'Endringen kunne ikke lagres. Prøv igjen.',
 
   // Shared by several screens
   no: 'Nei',

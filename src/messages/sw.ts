@@ -390,6 +390,7 @@ const swTranslation = {
   performance: 'Utendaji',
   liteMode: 'Hali Nyepesi',
   liteModeDesc: 'Kuwasha Hali Nyepesi kunalenga kufanya programu iwe nyepesi na ya haraka zaidi kwenye vifaa dhaifu na vya zamani. Ukiiwasha, utapoteza baadhi ya urembo wa kuona wa programu. Unaweza kuiwasha na kuizima wakati wowote unapotaka.',
+  settingNotSaved: 'Mabadiliko hayakuweza kuhifadhiwa. Tafadhali jaribu tena.',
 
   // Shared by several screens
   no: 'Hapana',

@@ -390,6 +390,7 @@ const trTranslation = {
   performance: 'Performans',
   liteMode: 'Lite Mod',
   liteModeDesc: 'Lite Mod, uygulamayı zayıf ve eski cihazlarda daha hafif ve hızlı hâle getirmeyi amaçlar. Etkinleştirdiğinizde uygulamanın bazı görsel güzelliklerinden vazgeçmiş olursunuz. Dilediğiniz zaman açıp kapatabilirsiniz.',
+  settingNotSaved: 'Değişiklik kaydedilemedi. Lütfen tekrar deneyin.',
 
   // Shared by several screens
   no: 'Hayır',

@@ -390,6 +390,7 @@ const zhTranslation = {
   performance: '性能',
   liteMode: '轻量模式',
   liteModeDesc: '启用轻量模式旨在让应用在性能较弱和较旧的设备上更轻快。启用后，应用的部分视觉效果将会消失。您可以随时启用或关闭此模式。',
+  settingNotSaved: '无法保存更改，请重试。',
 
   // Shared by several screens
   no: '否',

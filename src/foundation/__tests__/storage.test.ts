@@ -35,8 +35,9 @@ describe('keyValueStorage', () => {
     keyValueTestControls.failAll(true);
     await expect(keyValueStorage.getItem('k')).resolves.toBeNull();
     await expect(keyValueStorage.setItem('k', 'w')).resolves.toBeUndefined();
+    await expect(keyValueStorage.trySetItem('k', 'w')).resolves.toBe(false);
     await expect(keyValueStorage.removeItem('k')).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledTimes(3);
     expect(error.mock.calls[0][0]).toContain('"k"');
     keyValueTestControls.failAll(false);
     expect(await keyValueStorage.getItem('k')).toBe('v');
@@ -75,13 +76,25 @@ describe('storeData', () => {
     expect(keyValueTestControls.snapshot()).toEqual({ doc: '{"a":[1]}', plain: '7' });
   });
 
+  // Where the user acts, a write that did not happen must be told apart from one that did.
+  it('trySetItem, awaitSaveSettings and saveFirstOpen tell whether the value was stored', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(keyValueStorage.trySetItem('k', 1)).resolves.toBe(true);
+    await expect(storeData.awaitSaveSettings('j', { a: 1 }, true)).resolves.toBe(true);
+    await expect(storeData.saveFirstOpen()).resolves.toBe(true);
+    keyValueTestControls.failNext(1);
+    await expect(storeData.saveFirstOpen()).resolves.toBe(false);
+    expect(keyValueTestControls.snapshot()).toEqual({ k: '1', j: '{"a":1}', FIRST_OPEN_V3: 'false' });
+    error.mockRestore();
+  });
+
   it('awaitSaveSettings never rejects, even for a value without a JSON form', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(storeData.awaitSaveSettings('doc', cyclic, true)).resolves.toBeUndefined();
+    await expect(storeData.awaitSaveSettings('doc', cyclic, true)).resolves.toBe(false);
     keyValueTestControls.failAll(true);
-    await expect(storeData.awaitSaveSettings('plain', 'x')).resolves.toBeUndefined();
+    await expect(storeData.awaitSaveSettings('plain', 'x')).resolves.toBe(false);
     keyValueTestControls.failAll(false);
     expect(keyValueTestControls.snapshot()).toEqual({});
     expect(error).toHaveBeenCalledTimes(2);

@@ -20,12 +20,22 @@ async function getItem(key: string): Promise<string | null> {
   }
 }
 
-async function setItem(key: string, value: StorableValue): Promise<void> {
+/**
+ * Resolves true once the value is stored and false when the store refused it; never rejects.
+ * Where the user acts, the answer decides what the screen says.
+ */
+async function trySetItem(key: string, value: StorableValue): Promise<boolean> {
   try {
     await keyValueStore.setItem(key, toText(value));
+    return true;
   } catch (error) {
     console.error(`Storage write failed for "${key}":`, error);
+    return false;
   }
+}
+
+async function setItem(key: string, value: StorableValue): Promise<void> {
+  await trySetItem(key, value);
 }
 
 async function removeItem(key: string): Promise<void> {
@@ -48,4 +58,4 @@ async function multiRemove(keys: readonly string[]): Promise<void> {
   await Promise.all(keys.map((key) => removeItem(key)));
 }
 
-export const keyValueStorage = { getItem, setItem, removeItem, multiGet, multiSet, multiRemove };
+export const keyValueStorage = { getItem, setItem, trySetItem, removeItem, multiGet, multiSet, multiRemove };

@@ -82,16 +82,19 @@ function bookmarkKeyFor(base: string, lang: string): string {
   return !lang || lang === 'ar' ? base : `${base}_${lang}`;
 }
 
-/** Never rejects: a value that has no JSON form (a cycle, a big integer) is logged and not stored. */
-async function awaitSaveSettings(key: string, value: unknown, json = false): Promise<void> {
+/**
+ * Never rejects: a value that has no JSON form (a cycle, a big integer) is logged and not
+ * stored. Resolves true when the value was stored, false when it was not.
+ */
+async function awaitSaveSettings(key: string, value: unknown, json = false): Promise<boolean> {
   let text: StorableValue;
   try {
     text = json ? JSON.stringify(value) : (value as StorableValue);
   } catch (error) {
     console.error(`Value for "${key}" has no JSON form; not stored:`, error);
-    return;
+    return false;
   }
-  await keyValueStorage.setItem(key, text);
+  return keyValueStorage.trySetItem(key, text);
 }
 
 /**
@@ -128,7 +131,7 @@ export const storeData = {
   bookmarksLastSyncKey: (uid: string): string => OTHER_KEYS.SYNC_BOOKMARKS_LAST_SYNC_PREFIX + uid,
   awaitSaveSettings,
   awaitGetSetting,
-  saveFirstOpen: (): Promise<void> => awaitSaveSettings(OTHER_KEYS.FIRST_OPEN, 'false'),
+  saveFirstOpen: (): Promise<boolean> => awaitSaveSettings(OTHER_KEYS.FIRST_OPEN, 'false'),
 } as const;
 
 /** The 47 settings keys in sync order (the stored key texts). */

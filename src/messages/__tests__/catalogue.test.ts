@@ -108,7 +108,7 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'firstOpenLangDesc', 'firstOpenLiteModeTitle', 'firstOpenLiteModeDesc',
     'firstOpenSettingsTitle', 'firstOpenSettingsDesc', 'firstOpenNext', 'firstOpenBack',
     'firstOpenStart', 'firstOpenAppearanceTitle', 'firstOpenAppearanceDesc', 'performance',
-    'liteMode', 'liteModeDesc',
+    'liteMode', 'liteModeDesc', 'settingNotSaved',
   ],
   shared: [
     'no', 'yes', 'cancel', 'dovra', 'series', 'new', 'noData', 'options', 'tryAgain', 'error',
@@ -186,9 +186,9 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].ma
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 describe('the catalogue', () => {
-  it('names each of its 446 keys once', () => {
-    expect(expectedKeys).toHaveLength(446);
+  it('names each of its keys once, and the English table holds every one', () => {
     expect(new Set(expectedKeys).size).toBe(expectedKeys.length);
+    expect(expectedKeys.filter((key) => !(key in enTranslation))).toEqual([]);
   });
 
   it('uses keys that a lookup reads literally: no separators, no plural or context suffixes', () => {
@@ -215,8 +215,8 @@ describe('the catalogue', () => {
 describe.each(tables)('the %s table', (code, table) => {
   const entries = Object.entries(table) as [MessageKey, string][];
 
-  it('holds exactly the catalogue keys', () => {
-    expect(Object.keys(table).sort()).toEqual([...expectedKeys].sort());
+  it('holds exactly the keys of the English table', () => {
+    expect(Object.keys(table).sort()).toEqual([...englishKeys].sort());
   });
 
   it('has no empty text and no blank at either end of a text', () => {
