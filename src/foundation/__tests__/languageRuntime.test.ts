@@ -111,9 +111,21 @@ describe('changeLanguage', () => {
     jest.restoreAllMocks();
   });
 
+  it('keeps the language shown when the choice cannot be stored, and reports it', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(changeLanguage('en')).resolves.toBe(true);
+    keyValueTestControls.failNext(1);
+    await expect(changeLanguage('fa')).resolves.toBe(false);
+    expect(i18n.language).toBe('en');
+    expect(currentDirection()).toBe('ltr');
+    expect(platformIsRTL()).toBe(false);
+    expect(stored().app_language).toBe('en');
+    error.mockRestore();
+  });
+
   it('refuses a code outside the eighteen languages', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await changeLanguage('ur');
+    await expect(changeLanguage('ur')).resolves.toBe(false);
     expect(i18n.language).toBe('ar');
     expect(stored()).toEqual({});
     warn.mockRestore();

@@ -185,22 +185,28 @@ export async function initLanguageAsync(deviceTags: () => readonly string[] = de
   }
 }
 
-/** Switches the interface language, keeps the choice and marks the settings as changed for sync. */
-export async function changeLanguage(lang: string): Promise<void> {
+/**
+ * Switches the interface language, keeps the choice and marks the settings as changed for
+ * sync. Resolves true when the language was switched and kept; false when it was refused
+ * or could not be stored, in which case nothing changed and the caller tells the user.
+ */
+export async function changeLanguage(lang: string): Promise<boolean> {
   if (!isLanguageCode(lang)) {
     console.warn(`Refusing unknown interface language "${lang}"`);
-    return;
+    return false;
   }
   userChanges += 1;
   await loadMessageTable(lang);
-  await i18n.changeLanguage(lang);
-  try {
-    await keyValueStorage.setItem(LANGUAGE_KEY, lang);
-    await keyValueStorage.setItem(OTHER_KEYS.SYNC_SETTINGS_LAST_UPDATE, String(Date.now()));
-  } catch (error) {
-    console.error('Failed to save language', error);
+  // Stored before the switch: a choice that cannot be kept would be lost at the next start,
+  // so the screen stays in the language it had.
+  if (!(await keyValueStorage.trySetItem(LANGUAGE_KEY, lang))) {
+    console.error('Failed to save language', lang);
+    return false;
   }
+  await i18n.changeLanguage(lang);
+  await keyValueStorage.setItem(OTHER_KEYS.SYNC_SETTINGS_LAST_UPDATE, String(Date.now()));
   setDirectionFor(lang, false);
+  return true;
 }
 
 /** Resolves when the start-up choice has run (tests and the browser harness wait on it). */
