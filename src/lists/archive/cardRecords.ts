@@ -1,6 +1,7 @@
 import type { ThreadRow } from '@/database';
 
-import type { CardRecord } from '../search/searchLogic';
+import { cardDateText } from '../cards/topicData';
+import { hasStamp, type CardRecord } from '../search/searchLogic';
 
 const idOf = (value: unknown) => {
   const id = Number(value);
@@ -14,7 +15,7 @@ export function threadRowToCard(row: ThreadRow, noTitle: string, formatDate: (se
     type: 'topic',
     threadid: idOf(row.threadid),
     title: row.title ? String(row.title) : noTitle,
-    date: formatDate(row.dateline),
+    date: hasStamp(row.dateline) ? cardDateText(formatDate(row.dateline)) : '',
     dateline: Number(row.dateline) || 0,
     sticky: Boolean(row.sticky),
   };
@@ -29,8 +30,8 @@ export function statementRowToCard(row: Record<string, unknown>, langid: string,
     threadid: idOf(row.thread_id),
     title: row.title ? String(row.title) : noTitle,
     threadTitle: row.thread_title == null ? '' : String(row.thread_title),
-    date: row.dovra_date_txt == null ? '' : String(row.dovra_date_txt),
-    hijri: row.dovra_hijri == null ? '' : String(row.dovra_hijri),
+    date: cardDateText(row.dovra_date_txt),
+    hijri: cardDateText(row.dovra_hijri),
     sticky: false,
   };
 }

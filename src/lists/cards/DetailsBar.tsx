@@ -22,14 +22,20 @@ export const DetailsBar = memo(function DetailsBar({ topicData, langid }: Detail
   const number = topicData.type !== 'post' ? topicData.threadid : topicData.dovraid;
   const thread = threadLinkTarget({ ...topicData, langid: topicData.langid || langid || '' }, showThreadTitle);
   const text = { color: COLORS.textSecondary, fontSize: SIZES.fontSize14 };
+  // An undated row shows its number alone, without the separator.
+  const date = detailsDateText(topicData, dateMode);
   return (
     <View style={styles.box}>
       <View style={styles.row} testID="card-details">
         {number ? <AppText style={text}>{String(number)}</AppText> : null}
-        <View style={[styles.bar, { backgroundColor: COLORS.primary }]} />
-        <AppText style={[text, styles.shrink]} numberOfLines={1}>
-          {detailsDateText(topicData, dateMode)}
-        </AppText>
+        {date ? (
+          <>
+            {number ? <View style={[styles.bar, { backgroundColor: COLORS.primary }]} /> : null}
+            <AppText style={[text, styles.shrink]} numberOfLines={1}>
+              {date}
+            </AppText>
+          </>
+        ) : null}
       </View>
       {thread ? (
         <Pressable

@@ -36,6 +36,22 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+// What an undated statement or thread may carry in place of a date text.
+const NO_DATE_TEXT = new Set(['', '0', 'null', 'undefined', 'NaN', '0000-00-00', '00-00-0000']);
+
+/** A stored date text as a card shows it: "" for an undated row's empty or placeholder text. */
+export function cardDateText(value: unknown): string {
+  const date = text(value).trim();
+  return NO_DATE_TEXT.has(date) ? '' : date;
+}
+
+/** A date stamp (seconds) as a card shows it: "" when the row has no date. */
+export function cardStampText(seconds: unknown): string {
+  const number = Number(seconds);
+  if (seconds === null || seconds === undefined || seconds === '' || !Number.isFinite(number) || number <= 0) return '';
+  return cardDateText(timestampToDate(number));
+}
+
 /** The card record of one list row, by the list's topic type. */
 export function topicDataFromRow(row: Record<string, unknown>, topicType: string | undefined, langid: string, t: Translate): TopicData {
   const title = text(row.title) || t('noTitle');
@@ -45,7 +61,7 @@ export function topicDataFromRow(row: Record<string, unknown>, topicType: string
       type: 'topic',
       threadid: idOf(row.threadid),
       title,
-      date: text(timestampToDate(row.dateline as number)),
+      date: cardStampText(row.dateline),
       dateline: row.dateline as number,
       sticky: (row.sticky as number) ?? false,
     };
@@ -57,8 +73,8 @@ export function topicDataFromRow(row: Record<string, unknown>, topicType: string
     threadid: idOf(row.thread_id),
     title,
     threadTitle: text(row.thread_title),
-    date: text(row.dovra_date_txt),
-    hijri: text(row.dovra_hijri),
+    date: cardDateText(row.dovra_date_txt),
+    hijri: cardDateText(row.dovra_hijri),
     video: row.video as string | null | undefined,
     audio: row.audio as string | null | undefined,
     dateline: row.dateline as number,
@@ -84,10 +100,11 @@ export function isNewTopic(dateline: unknown, now?: number): boolean {
 
 /** The date of the details row by the list date mode. */
 export function detailsDateText(topic: Pick<TopicData, 'date' | 'hijri'>, mode: string | undefined): string {
-  const date = text(topic.date);
-  const hijri = text(topic.hijri);
+  const date = cardDateText(topic.date);
+  const hijri = cardDateText(topic.hijri);
   if (mode === 'gregorian') return date;
   if (mode === 'hijri') return hijri || date;
+  if (!date) return hijri;
   return hijri ? `${date} @ ${hijri}` : date;
 }
 

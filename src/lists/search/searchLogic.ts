@@ -2,7 +2,7 @@ import type { DovraListFilter, DovraListRequest } from '@/database';
 import { getKeyByValue, languages } from '@/foundation';
 import type { DovraOptionsData } from '@/reader';
 
-import type { TopicData } from '../cards';
+import { cardDateText, type TopicData } from '../cards/topicData';
 
 import { buildHistoryKey, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
 
@@ -200,6 +200,9 @@ export interface CardRecord {
   searchMatches?: string[];
 }
 
+/** An undated statement holds 0 or nothing in its date column. */
+export const hasStamp = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) > 0;
+
 const asNumber = (value: unknown) => {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
@@ -220,7 +223,7 @@ export function searchRowToCard(
     threadid: asNumber(row.thread_id),
     title: title || noTitle,
     threadTitle: row.thread_title == null ? '' : String(row.thread_title),
-    date: formatDate(row.dovra_date),
+    date: hasStamp(row.dovra_date) ? cardDateText(formatDate(row.dovra_date)) : '',
     hijri: '',
     video: (row.video as string | null | undefined) ?? null,
     audio: (row.audio as string | null | undefined) ?? null,

@@ -13,6 +13,11 @@ import {
   type TopicData,
 } from '../topicData';
 
+import { timestampToDate } from '@/database/text';
+
+import { statementRowToCard, threadRowToCard } from '../../archive/cardRecords';
+import { searchRowToCard } from '../../search/searchLogic';
+
 const t = (key: string) => `<${key}>`;
 const statementRow = {
   id: 1234, thread_id: 77, title: 'A title', thread_title: 'Thread', dovra_date_txt: '01 / 02 / 2020',
@@ -46,6 +51,27 @@ describe('card record from a row', () => {
 
   it.each([[12, 12], ['12', 12], ['x', undefined], [null, undefined], ['', undefined]])('id of %j', (value, id) => {
     expect(idOf(value)).toBe(id);
+  });
+});
+
+describe('undated rows show no date', () => {
+  const noDates: [string, unknown][] = [['null', null], ['nothing', undefined], ['0', 0], ['"0"', '0'], ['"null"', 'null'], ['""', '']];
+
+  it.each(noDates)('a statement whose date text is %s', (_name, value) => {
+    const card = topicDataFromRow({ id: 1, thread_id: 2, title: 'x', dovra_date_txt: value, dovra_hijri: value, dateline: 0 }, 'post', 'en', t);
+    for (const mode of ['gregorian', 'hijri', 'both']) expect(detailsDateText(card, mode)).toBe('');
+  });
+
+  it.each(noDates)('a thread, a search hit, an archive thread and a thread-page statement whose stamp is %s', (_name, value) => {
+    const format = (seconds: unknown) => String(timestampToDate(seconds as number));
+    expect(topicDataFromRow({ threadid: 5, title: 'x', dateline: value }, 'topic', 'en', t).date).toBe('');
+    expect(searchRowToCard({ id: 1, thread_id: 2, orignal_title: 'x', dovra_date: value }, 'en', 'no title', format).date).toBe('');
+    expect(threadRowToCard({ threadid: 5, title: 'x', dateline: value as number, sticky: 0, lastedit: 0 }, 'no title', format).date).toBe('');
+    expect(statementRowToCard({ id: 1, thread_id: 2, title: 'x', dovra_date_txt: value, dovra_hijri: value }, 'en', 'no title')).toMatchObject({ date: '', hijri: '' });
+  });
+
+  it('a Hijri date alone shows without a dangling separator', () => {
+    expect(detailsDateText({ date: '', hijri: '4 ذو الحجة 1426هـ' }, 'both')).toBe('4 ذو الحجة 1426هـ');
   });
 });
 
