@@ -39,8 +39,16 @@ export async function readStamp(key: string): Promise<string | null> {
   return value === '' ? null : value;
 }
 
+/** Never throws: a failed write is logged. */
 export async function writeStamp(key: string, value: string): Promise<void> {
   await keyValueStorage.setItem(key, value);
+}
+
+/** Rejects when the store refuses the write, for stamps whose loss the caller must report. */
+export async function writeStampChecked(key: string, value: string): Promise<void> {
+  // The storage facade never rejects; it answers false when the store refused the value.
+  const stored: unknown = await keyValueStorage.setItem(key, value);
+  if (stored === false) throw new Error(`The stamp ${key} could not be stored`);
 }
 
 /** A remote configuration value as text, falling back to the built-in default. */

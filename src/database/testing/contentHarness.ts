@@ -29,7 +29,7 @@ const normalLinks = (value: unknown) => {
 };
 // "No translations" and "no address" have several written forms that mean the same.
 const noAddress = (value: unknown) => (value === '' || value === 'null' ? null : value);
-export const normalRows = (rows: Record<string, unknown>[]) =>
+export const normalRows = (rows: Record<string, unknown>[]): Record<string, unknown>[] =>
   rows.map((row) => ('langs' in row ? { ...row, langs: normalLinks(row.langs), video: noAddress(row.video), audio: noAddress(row.audio) } : row));
 
 export interface Harness {

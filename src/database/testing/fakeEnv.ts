@@ -8,7 +8,10 @@ export const fakeState = {
   stamps: new Map<string, string>(),
   toasts: [] as ToastOptions[],
   remote: new Map<string, string>(),
+  /** The store refuses every write while set. */
+  failWrites: false,
   reset(): void {
+    fakeState.failWrites = false;
     fakeState.stamps.clear();
     fakeState.toasts.length = 0;
     fakeState.remote.clear();
@@ -31,6 +34,10 @@ export const fakeEnv = {
     return value === undefined || value === '' ? null : value;
   },
   writeStamp: async (key: string, value: string) => {
+    if (!fakeState.failWrites) fakeState.stamps.set(key, value);
+  },
+  writeStampChecked: async (key: string, value: string) => {
+    if (fakeState.failWrites) throw new Error(`storage refused the write of ${key}`);
     fakeState.stamps.set(key, value);
   },
   remoteString: (key: string) => fakeState.remote.get(key) ?? '',

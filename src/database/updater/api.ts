@@ -8,7 +8,7 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 export type ApiAnswer =
   | { kind: 'failed'; error: unknown }
   | { kind: 'null' }
-  | { kind: 'body'; body: unknown };
+  | { kind: 'body'; body: unknown; serverTime?: number };
 
 export interface ContentApiOptions {
   /** The API script's address (remote value `api_base`). */
@@ -51,10 +51,19 @@ export async function getJson(options: ContentApiOptions, query: string): Promis
     apiTraffic.bytes += textEncoder.encode(text).length;
     if (!response.ok) return failed(new Error(`content server answered ${response.status} to ${query}`));
     const body: unknown = JSON.parse(text);
-    return body === null ? { kind: 'null' } : { kind: 'body', body };
+    if (body === null) return { kind: 'null' };
+    const serverTime = serverSeconds(response.headers.date);
+    return serverTime === undefined ? { kind: 'body', body } : { kind: 'body', body, serverTime };
   } catch (error) {
     return failed(error);
   }
+}
+
+/** The server's own clock from an answer's Date header, in whole epoch seconds. */
+function serverSeconds(header: string | undefined): number | undefined {
+  if (!header) return undefined;
+  const ms = Date.parse(header);
+  return Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : undefined;
 }
 
 /** The `list` (or another array field) of an answer, or undefined when it has none. */

@@ -10,6 +10,8 @@ export interface UpdaterContext {
   signal?: AbortSignal;
   /** Per-request time-out; the API client's default when absent. */
   timeoutMs?: number;
+  /** The device clock in epoch milliseconds (`Date.now` unless a test moves it). */
+  now?: () => number;
 }
 
 /** A task resolves when done (also with nothing to do) and rejects when it failed. */

@@ -1,4 +1,4 @@
-import { STAMP_KEYS, readStamp, translate, writeStamp } from '../env';
+import { STAMP_KEYS, readStamp, translate, writeStampChecked } from '../env';
 import { Sql, type DbConnection } from '../sql';
 import { arrayField, contentApi, parseLangsEntry, parseMediaEntry } from './api';
 import { apiOptions, type UpdaterContext } from './context';
@@ -69,9 +69,15 @@ const MEDIA: KindSpec = {
   },
 };
 
-function sinceValue(stored: string | null, fallback: string): number {
+/**
+ * The since value to ask with. A stamp ahead of the device's present was written while the
+ * clock was wrong (or it was set back since): asking from it would skip every change up to
+ * that time, so it is dropped for the default, which asks again for everything.
+ */
+function sinceValue(stored: string | null, fallback: string, nowSeconds: number): number {
   const value = Number(stored ?? fallback);
-  return Number.isSafeInteger(value) && value >= 0 ? value : Number(fallback);
+  if (!Number.isSafeInteger(value) || value < 0) return Number(fallback);
+  return value > nowSeconds ? Number(fallback) : value;
 }
 
 function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
@@ -85,11 +91,15 @@ function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
     if (!hasRows || !db) return true;
 
     context.setIsloading(true);
-    const since = sinceValue(await readStamp(spec.stampKey(lang)), spec.defaultSince);
     // The next update asks from the moment this request left, so changes the server makes
     // while the answer is written are asked for again rather than skipped.
-    const requestStart = Math.floor(Date.now() / 1000);
+    const requestStart = Math.floor((context.now ?? Date.now)() / 1000);
+    const since = sinceValue(await readStamp(spec.stampKey(lang)), spec.defaultSince, requestStart);
     const answer = await contentApi.since(apiOptions(context), spec.form, lang, since);
+    // The server's clock, where its answer tells it, is what its change times are on: a device
+    // clock running ahead of it would skip the changes in between. The earlier of the two asks
+    // for a little more, never less.
+    const stampSeconds = answer.kind === 'body' && answer.serverTime !== undefined ? Math.min(requestStart, answer.serverTime) : requestStart;
     try {
       if (answer.kind === 'failed') throw answer.error;
       if (answer.kind === 'null') {
@@ -120,7 +130,7 @@ function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
       }
       // The stamp stays where it was, so the next run asks for the refused entries again.
       if (refused > 0) throw new Error(`${refused} ${spec.form} entries of ${lang} were not readable; their stored values are kept`);
-      await writeStamp(spec.stampKey(lang), String(requestStart));
+      await writeStampChecked(spec.stampKey(lang), String(stampSeconds));
       context.setMsgtxt(translate(messages.done));
       return true;
     } catch (error) {

@@ -1,4 +1,4 @@
-import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, remoteString, translate, writeStamp, type ToastOptions } from '../env';
+import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, remoteString, translate, writeStampChecked, type ToastOptions } from '../env';
 import { FileFuns } from '../files';
 import { Sql, type DbConnection } from '../sql';
 import type { UpdateTask, UpdaterContext } from './context';
@@ -39,6 +39,17 @@ export interface UpdateRunState {
   isUpdating: boolean;
 }
 
+/** Which toasts a run shows; a run that nobody asked for in person says less. */
+export interface RunNotices {
+  /** Started by the app itself: failed tasks get no toast of their own, the end toast names them. */
+  automatic?: boolean;
+  /** Neither the start toast nor a failure toast: the user already heard of this outage. */
+  quiet?: boolean;
+}
+
+/** How the last run ended: "failed" when a language failed or its stamps could not be stored. */
+export type RunOutcome = 'none' | 'succeeded' | 'failed' | 'cancelled' | 'stopped';
+
 export type TaskFactories = Record<TaskKey, (context: UpdaterContext) => UpdateTask>;
 
 export interface UpdateRunDeps {
@@ -50,6 +61,8 @@ export interface UpdateRunDeps {
   apiBase?: () => string;
   /** Per-request time-out handed to the tasks. */
   timeoutMs?: number;
+  /** The device clock in epoch milliseconds; `Date.now` by default. */
+  now?: () => number;
   /** Shows a toast (the kit's `showToast` in the app). */
   toast?: (options: ToastOptions) => void;
   /** The tasks themselves; replaced in tests. */
@@ -134,6 +147,8 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let cancelled = false;
   let abort: AbortController | undefined;
   let failedLangs: string[] = [];
+  let notices: RunNotices = {};
+  let outcome: RunOutcome = 'none';
   let m = 0;
   let j = 0;
   let n = 0;
@@ -163,7 +178,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       console.error(`${name} failed for ${lang}:`, error);
       markFailed(lang);
       set({ msgtxt: `${name} task failed for ${lang}` });
-      toast({ type: 'error', title: 'حدث خطأ أثناء ' + name + ' لـ ' + lang, duration: 2000, offset: 0 });
+      if (!notices.automatic && !notices.quiet) toast({ type: 'error', title: 'حدث خطأ أثناء ' + name + ' لـ ' + lang, duration: 2000, offset: 0 });
       return false;
     }
   }
@@ -177,15 +192,26 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
 
   async function handleCompletion(stamp: boolean): Promise<void> {
     // The stamp says "up to date": a run whose sync failed leaves it, so the next run comes soon.
-    if (stamp) await writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, String(Date.now()));
-    if (failedLangs.length > 0) {
-      toast({
-        type: 'error',
-        title: translate('someErrorsOccurred'),
-        message: translate('errorsOccurredDuringUpdate', { langs: failedLangs.join(',') }),
-        duration: 3000,
-        offset: 0,
-      });
+    let stampRefused = false;
+    if (stamp) {
+      try {
+        await writeStampChecked(STAMP_KEYS.LAST_LOCAL_UPDATE, String((deps.now ?? Date.now)()));
+      } catch (error) {
+        console.error('The update stamp could not be stored:', error);
+        stampRefused = true;
+      }
+    }
+    outcome = failedLangs.length > 0 || stampRefused ? 'failed' : 'succeeded';
+    if (outcome === 'failed') {
+      if (!notices.quiet) {
+        toast({
+          type: 'error',
+          title: translate('someErrorsOccurred'),
+          message: failedLangs.length > 0 ? translate('errorsOccurredDuringUpdate', { langs: failedLangs.join(',') }) : translate('updateNotRecorded'),
+          duration: 3000,
+          offset: 0,
+        });
+      }
     } else {
       const done = translate('updateCompletedSuccessfully');
       toast({ type: 'success', title: done, message: done, offset: 0 });
@@ -199,10 +225,12 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     }
   }
 
-  async function startGlobalUpdate(onFinished?: (finished: boolean) => void, options: UpdateOptions = {}): Promise<void> {
+  async function startGlobalUpdate(onFinished?: (finished: boolean) => void, options: UpdateOptions = {}, how: RunNotices = {}): Promise<void> {
     if (running) return;
     running = true;
     cancelled = false;
+    notices = how;
+    outcome = 'none';
     abort = new AbortController();
     failedLangs = [];
     m = j = n = i = 0;
@@ -220,7 +248,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     let syncFailed = false;
     let finished = false;
     try {
-      toast({ type: 'info', title: translate('updatingRozoz3e'), duration: 1000, offset: 0 });
+      if (!notices.quiet) toast({ type: 'info', title: translate('updatingRozoz3e'), duration: 1000, offset: 0 });
       const taskKeys = normaliseTasks(options.tasks);
       const hasSync = taskKeys.some((key) => TASKS.find((task) => task.key === key)?.sync);
       const langs = await resolveLanguages(options.langs);
@@ -236,6 +264,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
           setIsloading: (flag) => set({ isloading: flag }),
           signal: abort.signal,
           timeoutMs: deps.timeoutMs,
+          now: deps.now,
         };
         const factories = { ...DEFAULT_FACTORIES, ...deps.tasks };
         const runners = new Map(taskKeys.map((key) => [key, factories[key](context)]));
@@ -275,6 +304,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       }
 
       if (cancelled) {
+        outcome = 'cancelled';
         endIdle();
       } else {
         await handleCompletion(hasSync && !syncFailed);
@@ -282,6 +312,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       }
     } catch (error) {
       console.error('Update run stopped:', error);
+      outcome = 'stopped';
       endIdle();
     }
     try {
@@ -312,5 +343,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     },
     /** Failed languages of the current or last run. */
     failedLanguages: () => [...failedLangs],
+    /** How the last run ended ("none" while one runs or before the first). */
+    lastOutcome: (): RunOutcome => outcome,
   };
 }

@@ -1,4 +1,4 @@
-import { STAMP_KEYS, translate, writeStamp } from '../env';
+import { STAMP_KEYS, translate, writeStampChecked } from '../env';
 import type { DbConnection, SqlRunner } from '../sql';
 import { arrayField, contentApi, type ApiAnswer } from './api';
 import { apiOptions, type UpdaterContext } from './context';
@@ -234,23 +234,35 @@ export function createDovrasUpdate(context: UpdaterContext) {
     context.setMsgtxt(translate('connectingToServer'));
     context.setProgressAndPrint(0);
     context.setIsloading(true);
+    // A count that could not be stored fails the task at its end, after the sync itself ran.
+    let countRefused: unknown;
+    const storeCount = async (count: number) => {
+      if (lang !== 'ar') return;
+      try {
+        await writeStampChecked(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, String(count));
+        countRefused = undefined;
+      } catch (error) {
+        countRefused = error;
+      }
+    };
     try {
       const remote = await fetchRemoteDovraList(lang);
       if (!remote.ok) throw remote.error;
       const local = await fetchLocalDovraList(db);
-      if (lang === 'ar') await writeStamp(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, String(local.length));
+      await storeCount(local.length);
       // An empty server list never empties the table; an empty table is filled from the server.
       if (db && remote.list.length > 0) {
         const diff = compareLists(local, remote.list);
         if (diff.length > 0) {
           context.setIsloading(false);
           const failures = await processDovraUpdates(db, lang, diff);
-          if (lang === 'ar') await writeStamp(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, String((await fetchLocalDovraList(db)).length));
+          await storeCount((await fetchLocalDovraList(db)).length);
           if (failures > 0) throw new BatchFailures(lang, 'statement', failures);
         } else {
           context.setMsgtxt(NO_UPDATES_FOUND);
         }
       }
+      if (countRefused !== undefined) throw countRefused;
       return true;
     } finally {
       context.setIsloading(false);

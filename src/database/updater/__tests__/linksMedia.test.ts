@@ -59,7 +59,9 @@ describe('translation links', () => {
   });
 
   it('takes the since stamp from before the request, so changes made while it runs are asked for again', async () => {
-    let clock = 1_800_000_000_000;
+    // The device clock runs a day behind the server's Date header, so its request start is the earlier time.
+    const start = (Math.floor(Date.now() / 1000) - 86400) * 1000;
+    let clock = start;
     jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const { context } = await setUp(1, () => {
       clock += 60_000; // the server takes a minute
@@ -68,7 +70,7 @@ describe('translation links', () => {
     fakeState.stamps.set('LAST_LANGS_UPDATE_LANG:fr', '0');
     await createLangsUpdate(context).StartLangsUpdate(db, 'fr');
     expect(server!.queries).toEqual(['getlangs&lang=fr&since=0']);
-    expect(fakeState.stamps.get('LAST_LANGS_UPDATE_LANG:fr')).toBe('1800000000');
+    expect(fakeState.stamps.get('LAST_LANGS_UPDATE_LANG:fr')).toBe(String(start / 1000));
   });
 
   it.each([
