@@ -13,6 +13,8 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // E2E_DIST_DIR lets several exports (release, development, a work in progress) be tested side by side.
 export const distDir = process.env.E2E_DIST_DIR ? resolve(root, process.env.E2E_DIST_DIR) : join(root, 'dist-web');
 export const artifactsDir = join(root, 'e2e/artifacts');
+// Where an export built without CONTENT_SERVER looks for its content server.
+export const LOCAL_CONTENT_SERVER = 'http://127.0.0.1:8787';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -128,6 +130,11 @@ export async function launchBrowser({ headless = true } = {}) {
   });
   return {
     context,
+  // Without deployment settings an export talks to the local sample server on 127.0.0.1:8787,
+  // where `npm run web` may be serving other content on this machine. A test that wants a
+  // content server starts its own and names it in the remote values; for every other test that
+  // address answers as if nothing listened there, whatever else runs on the machine.
+  await context.route(`${LOCAL_CONTENT_SERVER}/**`, (route) => route.abort('connectionrefused'));
     async newPage() {
       return context.newPage();
     },
@@ -227,3 +234,20 @@ export async function openPlatformProbe(page, baseUrl) {
   await page.goto(`${baseUrl}/dev/platform`);
   await page.waitForFunction(() => Boolean(globalThis.__dovraPlatform), null, { timeout: 30000 });
 }
+}
+
+/**
+ * Waits until the app's own start-up work on the page is over, read from the state probe of
+ * builds with the dev tools: the database status checked, the built-in archive unpacked, an
+ * update run that was due ended (whatever its outcome) and no download going. Tests that write
+ * their own databases wait for this first, so the unpacking cannot replace what they wrote.
+ * Needs a page where the Home tab is mounted, as that tab starts the unpacking.
+ */
+export async function waitForStartupWork(page, { timeout = 120000 } = {}) {
+  try {
+    await page.waitForFunction(() => globalThis.__dovraState?.database().settled === true, null, { timeout, polling: 100 });
+  } catch (error) {
+    const state = await page.evaluate(() => globalThis.__dovraState?.database() ?? 'no state probe').catch(() => 'page gone');
+    error.message += `\nlast database state: ${JSON.stringify(state)}`;
+    throw error;
+  }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, openPlatformProbe, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, openPlatformProbe, screenshot, startStaticServer, waitForStartupWork } from './lib.mjs';
 
 let server;
 
@@ -191,6 +191,9 @@ test('a pasted link names the statement it could not find in the Arabic database
 
 test('a pasted forum link, short link or bare id opens that statement in the Arabic list at its page', async (t) => {
   const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false' });
+  // The first start unpacks the built-in archive and runs an update; both are over before the
+  // test writes its own Arabic database, so neither can replace it.
+  await waitForStartupWork(page);
   // An Arabic database of 45 statements, newest first by date: id 1000 + k has date k, so 1005 is the 41st.
   await openPlatformProbe(page, server.url);
   await page.evaluate(async () => {
@@ -215,7 +218,8 @@ test('a pasted forum link, short link or bare id opens that statement in the Ara
   const opened = [];
   for (const link of ['https://forum.example/2019/showthread.php?p=1005', 'https://short.example/s/1005', '1045']) {
     await page.goto(`${server.url}/Home`);
-    await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
+    // The update run that is due on every start here (no content server answers) ends first.
+    await waitForStartupWork(page);
     await page.getByTestId('home-direct-link').fill(link);
     await page.getByTestId('home-direct-link-button-0').click();
     await page.locator('[data-testid="dovra-lists"]:visible').waitFor({ timeout: 15000 });

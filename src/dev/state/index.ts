@@ -1,0 +1,68 @@
+import { useDatabaseStore, type DatabaseStore } from '@/database';
+
+/**
+ * What browser tests read of the app's state, so they wait for the work they depend on (the
+ * first-start unpacking, an update run, a download) instead of for a length of time. Installed
+ * on every page of a build with EXPO_PUBLIC_DEV_TOOLS=1; release builds leave it out.
+ */
+export interface DatabaseStateView {
+  /**
+   * The first status check has published. Before it every field below has its start value;
+   * after it either the files are missing (initDB), an update is due (lastUpdate) or the
+   * last update's time is known.
+   */
+  statusChecked: boolean;
+  initDB: boolean;
+  isExtracting: boolean;
+  extractionDone: boolean;
+  isGlobalUpdating: boolean;
+  lastUpdate: boolean;
+  isAnyDownloading: boolean;
+  /** Update runs and extractions that have ended on this page, whatever their outcome. */
+  runsEnded: number;
+  extractionsEnded: number;
+  databases: { lang: string; status: string }[];
+  /**
+   * Nothing of the start-up work is left: the files are in place, no extraction, run or
+   * download goes, and a run that was due has ended.
+   */
+  settled: boolean;
+}
+
+let runsEnded = 0;
+let extractionsEnded = 0;
+
+function view(state: DatabaseStore): DatabaseStateView {
+  const statusChecked = state.initDB || state.lastUpdate || state.lastUpdateTime > 0;
+  const idle = !state.isExtracting && !state.isGlobalUpdating && !state.isAnyDownloading;
+  return {
+    statusChecked,
+    initDB: state.initDB,
+    isExtracting: state.isExtracting,
+    extractionDone: state.extractionDone,
+    isGlobalUpdating: state.isGlobalUpdating,
+    lastUpdate: state.lastUpdate,
+    isAnyDownloading: state.isAnyDownloading,
+    runsEnded,
+    extractionsEnded,
+    databases: state.databases.map(({ lang, status }) => ({ lang, status })),
+    settled: statusChecked && !state.initDB && idle && (!state.lastUpdate || runsEnded > 0),
+  };
+}
+
+const probe = {
+  database: () => view(useDatabaseStore.getState()),
+};
+
+declare global {
+  var __dovraState: typeof probe | undefined;
+}
+
+export function installStateProbe(): void {
+  if (globalThis.__dovraState) return;
+  useDatabaseStore.subscribe((next, previous) => {
+    if (previous.isGlobalUpdating && !next.isGlobalUpdating) runsEnded += 1;
+    if (previous.isExtracting && !next.isExtracting) extractionsEnded += 1;
+  });
+  globalThis.__dovraState = probe;
+}
