@@ -10,29 +10,40 @@ import { KitIcon } from '@/kit/icons/KitIcon';
 import { appInfo } from '@/platform/app';
 
 import { ONBOARDING_PAGES, onboardingFooter, pagerKey } from './logic';
+import { reportNotSaved } from './notSaved';
 import { AppearanceSection } from './sections/AppearanceSection';
 import { LanguageSection } from './sections/LanguageSection';
 import { PerformanceSection } from './sections/UpdatesSection';
 import { useT } from './useT';
+
+/** The first-open flag could not be stored: a restart now would open the onboarding again. */
+export class FirstOpenNotSavedError extends Error {
+  constructor() {
+    super('The first-open flag could not be stored');
+    this.name = 'FirstOpenNotSavedError';
+  }
+}
 
 /**
  * Records that the onboarding has run, then restarts the app, which opens on its tabs. The
  * restart is asked for only once the flag is stored, so the next start reads it.
  */
 export async function finishSetup(): Promise<void> {
-  await storeData.saveFirstOpen();
+  if (!(await storeData.saveFirstOpen())) throw new FirstOpenNotSavedError();
   await appInfo.reload();
 }
 
 export const finishFirstOpen = finishSetup;
 
 /**
- * The Start button's action. A refused restart leaves the onboarding on its last page, where
- * Start can be pressed again; it is logged instead of escaping as an unhandled rejection.
+ * The Start button's action. A refused restart, or a flag that could not be stored, leaves the
+ * onboarding on its last page, where Start can be pressed again; it is logged instead of
+ * escaping as an unhandled rejection, and the unstored flag is also told to the user.
  */
 export function startApp(finish: () => Promise<void> = finishSetup): Promise<void> {
   return finish().catch((error: unknown) => {
     console.error('Finishing the first-open setup failed:', error);
+    if (error instanceof FirstOpenNotSavedError) reportNotSaved();
   });
 }
 

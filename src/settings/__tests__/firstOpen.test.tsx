@@ -11,11 +11,11 @@ describe('finishing the onboarding', () => {
     let endWrite: () => void = () => undefined;
     jest.spyOn(storeData, 'saveFirstOpen').mockImplementation(
       () =>
-        new Promise<void>((resolve) => {
+        new Promise<boolean>((resolve) => {
           order.push('write started');
           endWrite = () => {
             order.push('write ended');
-            resolve();
+            resolve(true);
           };
         }),
     );

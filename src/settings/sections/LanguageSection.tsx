@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { changeLanguage, languages, locales, useTheme } from '@/foundation';
 import { AppText, MenuGroup, SegmentedButtonsIcon } from '@/kit';
 
+import { changeOrReport } from '../notSaved';
 import { ResetButton } from '../rows/SectionParts';
 import { useT } from '../useT';
 
@@ -20,7 +21,7 @@ export function LanguageSetting() {
       <AppText style={{ textAlign: 'center', color: COLORS.textMain, fontSize: SIZES.fontSize16 }}>{t('language')}</AppText>
       <SegmentedButtonsIcon
         value={language}
-        onValueChange={(code) => void changeLanguage(String(code))}
+        onValueChange={(code) => changeOrReport(changeLanguage(String(code)))}
         style={{ flexDirection: 'column', alignItems: 'stretch' }}
         buttons={locales.map((code) => ({
           value: code,
@@ -42,7 +43,7 @@ export function LanguageSection() {
       <MenuGroup>
         <LanguageSetting />
       </MenuGroup>
-      <ResetButton testID="language-reset" onConfirm={() => void changeLanguage('ar')} />
+      <ResetButton testID="language-reset" onConfirm={() => changeOrReport(changeLanguage('ar'))} />
     </View>
   );
 }

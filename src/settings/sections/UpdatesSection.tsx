@@ -6,6 +6,7 @@ import { AppText, ButtonWithIcon, MenuGroup, StatusAlert } from '@/kit';
 import { useUserSync } from '@/sync';
 
 import { importSummary } from '../logic';
+import { reportNotSaved } from '../notSaved';
 import { SectionTitle } from '../rows/SectionParts';
 import { SwitchSetting } from '../rows/SettingRows';
 import { useT } from '../useT';
@@ -68,7 +69,7 @@ export function PerformanceSection() {
     <View testID="performance-section" style={{ gap: SIZES.xxsPadding }}>
       <SectionTitle title={t('performance')} />
       <MenuGroup>
-        <SwitchSetting testID="lite-mode-switch" title={t('liteMode')} value={isLiteMode} onChange={(v) => ignore(setLiteMode(v))} />
+        <SwitchSetting testID="lite-mode-switch" title={t('liteMode')} value={isLiteMode} onChange={(v) => void setLiteMode(v).catch(reportNotSaved)} />
       </MenuGroup>
       <StatusAlert type="warning" theme="outline" desc={t('liteModeDesc')} />
     </View>

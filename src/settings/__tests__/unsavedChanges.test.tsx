@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { i18n, languageReady, t, useLiteModeStore, useThemeStore } from '@/foundation';
+import { appInfo } from '@/platform/app';
+import { keyValueTestControls } from '@/platform/keyValue';
+
+import { startApp } from '../FirstOpen';
+import { LanguageSection } from '../sections/LanguageSection';
+import { PerformanceSection } from '../sections/UpdatesSection';
+
+// A write the store refuses must not pass for a change: the screen keeps its old state and a
+// toast says the change was not saved.
+let toasts: jest.SpyInstance;
+const toastMessages = () => toasts.mock.calls.map(([request]) => request.props?.message);
+
+beforeEach(async () => {
+  await languageReady;
+  keyValueTestControls.reset();
+  await act(async () => {
+    await i18n.changeLanguage('ar');
+  });
+  useLiteModeStore.setState({ isLiteMode: false });
+  toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  keyValueTestControls.reset();
+});
+
+describe('a change that cannot be stored', () => {
+  it('language: stays on the language shown and says so', async () => {
+    render(<LanguageSection />);
+    keyValueTestControls.failNext(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-en'));
+    });
+    expect(i18n.language).toBe('ar');
+    expect(useThemeStore.getState().i18nLanguage).toBe('ar');
+    expect(keyValueTestControls.snapshot().app_language).toBeUndefined();
+    expect(toastMessages()).toEqual([t('settingNotSaved')]);
+    expect(toasts.mock.calls[0][0].type).toBe('error');
+  });
+
+  it('language: a stored choice shows no toast', async () => {
+    render(<LanguageSection />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-en'));
+    });
+    expect(i18n.language).toBe('en');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('lite mode: the switch keeps its state and says so', async () => {
+    render(<PerformanceSection />);
+    keyValueTestControls.failNext(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('lite-mode-switch'));
+    });
+    expect(useLiteModeStore.getState().isLiteMode).toBe(false);
+    expect(keyValueTestControls.snapshot().lite_mode_enabled).toBeUndefined();
+    expect(toastMessages()).toEqual([t('settingNotSaved')]);
+  });
+
+  it('onboarding: Start does not restart the app without its flag, and says so', async () => {
+    const reload = jest.spyOn(appInfo, 'reload').mockResolvedValue(undefined);
+    keyValueTestControls.failNext(1);
+    await startApp();
+    expect(reload).not.toHaveBeenCalled();
+    expect(toastMessages()).toEqual([t('settingNotSaved')]);
+    await startApp();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(keyValueTestControls.snapshot().FIRST_OPEN_V3).toBe('false');
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+});
