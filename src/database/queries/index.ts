@@ -1,6 +1,8 @@
 export { buildDovraListQuery, setArchiveTopicsDecoder, DEFAULT_PER_PAGE } from './buildDovraListQuery';
 export type { ArchiveTopicsDecoder, BuildDovraListQueryOptions } from './buildDovraListQuery';
 export { processSearchResults } from './processSearchResults';
+export { archiveStartYear } from './archiveYear';
+export type { ArchiveYearDeps } from './archiveYear';
 export { createDovraListLoader, INITIAL_DOVRA_LIST_STATE } from './listLoader';
 export type { DovraListLoader, DovraListLoaderDeps, DovraListState } from './listLoader';
 export { useGetDovraatList } from './useGetDovraatList';

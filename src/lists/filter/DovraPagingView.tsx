@@ -36,7 +36,7 @@ export const DovraPagingView = memo(function DovraPagingView(props: DovraPagingV
   const { t } = useTranslation();
   const COLORS = useTheme((s) => s.COLORS);
   const SIZES = useTheme((s) => s.SIZES);
-  const { arcYears } = useArchiveYears(scriptName);
+  const { arcYears, startYear } = useArchiveYears(scriptName, langid);
   const arcMonths = useArcMonths();
 
   if (scriptName === 'archiveTopics' || scriptName === 'topicPosts') return null;
@@ -73,7 +73,7 @@ export const DovraPagingView = memo(function DovraPagingView(props: DovraPagingV
         ) : null}
         {pagePicker}
         <View style={styles.gap} />
-        <DropListDate monthsData={arcMonths} yearsData={arcYears} onChange={props.setArchiveStamp ?? noop} />
+        <DropListDate monthsData={arcMonths} yearsData={arcYears} startYear={startYear} onChange={props.setArchiveStamp ?? noop} />
         {segment('sort', props.sortOptions, String(dovraListFilter.sort))}
       </View>
     );

@@ -10,6 +10,8 @@ import { FULL_YEAR, NOT_ARCHIVED, archiveStampFor, type ArchiveStamp, type Month
 export interface DropListDateProps {
   monthsData: MonthChoice[];
   yearsData: YearChoice[];
+  /** The year to open on; nothing is chosen (and no range reported) while it is undefined. */
+  startYear?: number;
   onChange: (stamp: ArchiveStamp) => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -18,15 +20,16 @@ export interface DropListDateProps {
  * The month and year pickers of the date archive. The choices are held as numbers or the two
  * label tokens, so a change of the interface language keeps the chosen range.
  */
-export function DropListDate({ monthsData, yearsData, onChange, style }: DropListDateProps) {
+export function DropListDate({ monthsData, yearsData, startYear, onChange, style }: DropListDateProps) {
   const { t } = useTranslation();
   const COLORS = useTheme((s) => s.COLORS);
   const SIZES = useTheme((s) => s.SIZES);
   const [month, setMonth] = useState<MonthChoice>(FULL_YEAR);
-  const [year, setYear] = useState<YearChoice>(() => new Date().getFullYear());
+  const [picked, setYear] = useState<YearChoice | null>(null);
+  const year: YearChoice | null = picked ?? startYear ?? null;
 
   useEffect(() => {
-    onChange(archiveStampFor(month, year));
+    if (year !== null) onChange(archiveStampFor(month, year));
   }, [month, year, onChange]);
 
   const label = (choice: DropValue): DropValue => (choice === FULL_YEAR || choice === NOT_ARCHIVED ? t(choice) : choice);
@@ -59,7 +62,7 @@ export function DropListDate({ monthsData, yearsData, onChange, style }: DropLis
           testID="archive-year"
           withoutPrevNext
           data={years}
-          cupage={label(year)}
+          cupage={year === null ? '' : label(year)}
           onChange={(value) => {
             const next = pick(yearsData, years, value);
             if (next !== undefined) setYear(next);

@@ -1,5 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+
+import { archiveStartYear } from '@/database';
 
 import { showListAlert } from './showListAlert';
 import {
@@ -87,10 +89,25 @@ export function useDateFiltering(setCuPage: (page: number) => void): DateFilterS
   );
 }
 
-/** The year choices of the date archive; empty outside it. */
-export function useArchiveYears(scriptName: string | undefined): { arcYears: YearChoice[] } {
+/**
+ * The year choices of the date archive (empty outside it) and the year it opens on, which is
+ * undefined until the language's newest dated year is known.
+ */
+export function useArchiveYears(scriptName: string | undefined, langid?: string): { arcYears: YearChoice[]; startYear?: number } {
   const arcYears = useMemo(() => (scriptName === 'dateArchive' ? arcYearChoices(new Date().getFullYear()) : []), [scriptName]);
-  return { arcYears };
+  const [start, setStart] = useState<{ lang: string; year: number } | null>(null);
+  const lang = langid || 'ar';
+  useEffect(() => {
+    if (scriptName !== 'dateArchive') return;
+    let live = true;
+    void archiveStartYear(lang).then((year) => {
+      if (live) setStart({ lang, year });
+    });
+    return () => {
+      live = false;
+    };
+  }, [scriptName, lang]);
+  return { arcYears, startYear: start && start.lang === lang ? start.year : undefined };
 }
 
 /** The month choices of the date archive. */
