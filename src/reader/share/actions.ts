@@ -35,12 +35,13 @@ function messageOf(error: unknown): string {
 
 /**
  * Puts a text longer than 3 characters on the clipboard and, once the write has succeeded,
- * shows the copy toast in the given language. A failed write is logged and shown as an
+ * shows the copy toast. The copied text is in the statement's language; the toast speaks to
+ * the reader, so it is in the interface language. A failed write is logged and shown as an
  * error toast. Resolves true when the text was copied.
  */
-export async function copyText(value: string, lang?: string | null): Promise<boolean> {
+export async function copyText(value: string, _lang?: string | null): Promise<boolean> {
   if (value.length <= 3) return false;
-  const L = getTForLang(lang);
+  const L = getTForLang();
   try {
     await services.setClipboard(value);
   } catch (error) {

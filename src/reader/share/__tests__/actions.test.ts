@@ -1,4 +1,4 @@
-import { APP_CONFIG } from '@/foundation';
+import { APP_CONFIG, changeLanguage } from '@/foundation';
 import { arTranslation, enTranslation } from '@/messages';
 
 import { copyLink, copyText, copyToCP, setCopyShareServices, shareMore } from '../actions';
@@ -34,11 +34,20 @@ beforeEach(() => {
 afterAll(() => setCopyShareServices());
 
 describe('copying', () => {
-  it('waits for the clipboard write and then shows the toast in the statement language', async () => {
-    const done = await copyToCP(false, { dovraTitle: 'A title' }, undefined, '\n\n', 'ar');
-    expect(done).toBe(true);
-    expect(clipboard).toBe(`${arTranslation.copyDovraTitle}\n\nA title\n\n${arTranslation.speaker.replace('{{name}}', arTranslation.imamName)}`);
-    expect(toasts).toEqual([{ title: arTranslation.copySuccess }]);
+  it('waits for the clipboard write, copies in the statement language and toasts in the interface language', async () => {
+    await changeLanguage('en');
+    try {
+      const done = await copyToCP(false, { dovraTitle: 'A title' }, undefined, '\n\n', 'ar');
+      expect(done).toBe(true);
+      expect(clipboard).toBe(`${arTranslation.copyDovraTitle}\n\nA title\n\n${arTranslation.speaker.replace('{{name}}', arTranslation.imamName)}`);
+      expect(toasts).toEqual([{ title: enTranslation.copySuccess }]);
+      toasts.length = 0;
+      await changeLanguage('ar');
+      await copyLink(9, undefined, false, 'en');
+      expect(toasts).toEqual([{ title: arTranslation.copySuccess }]);
+    } finally {
+      await changeLanguage('en');
+    }
   });
 
   it('a text of 3 characters or fewer is neither copied nor toasted', async () => {
