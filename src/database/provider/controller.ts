@@ -1,11 +1,12 @@
 import type { StoreApi } from 'zustand';
 
-import { APP_CONFIG, isLanguageCode, languages as builtInLanguages } from '@/foundation/config/appConfig';
+import { APP_CONFIG, isLanguageCode, languages as builtInLanguages, parseLanguagesTable } from '@/foundation/config/appConfig';
 
 import { CONTENT_LANGUAGES, STAMP_KEYS, type ToastOptions } from '../env';
 import type { DownloadCallbacks } from '../download/downloader';
 import type { ExtractionProgress } from '../extract/extraction';
-import type { UpdateOptions, UpdateRunState } from '../updater/run';
+import type { RunNotices, RunOutcome, UpdateRunState } from '../updater/run';
+import { mergeUpdateOptions, type UpdateOptions } from '../updater/taskKeys';
 import {
   DEFAULT_DATABASE_STATE,
   type DatabaseActions,
@@ -19,6 +20,8 @@ export const AUTO_UPDATE_PERIOD_MS = 300000;
 export const UPDATE_DUE_AFTER_SECONDS = 1800;
 export const UPDATE_AFTER_DOWNLOAD_MS = 1000;
 export const RESTART_DELAY_MS = 500;
+/** Failed timer runs wait longer each time: the period, then twice, four times, at most the due interval. */
+export const MAX_BACKOFF_TICKS = UPDATE_DUE_AFTER_SECONDS / (AUTO_UPDATE_PERIOD_MS / 1000);
 
 const AUTO_UPDATE_ENABLED = 'AUTO_UPDATE_ENABLED';
 const SYNC_SETTINGS_LAST_UPDATE = '@sync/settingsLastUpdate';
@@ -27,8 +30,10 @@ const SYNC_SETTINGS_LAST_UPDATE = '@sync/settingsLastUpdate';
 export interface UpdateRunner {
   getState(): UpdateRunState;
   subscribe(listener: (state: UpdateRunState) => void): () => void;
-  startGlobalUpdate(onFinished?: (finished: boolean) => void, options?: UpdateOptions): Promise<void>;
+  startGlobalUpdate(onFinished?: (finished: boolean) => void, options?: UpdateOptions, notices?: RunNotices): Promise<void>;
   cancelUpdate(): void;
+  /** How the last run ended. */
+  lastOutcome(): RunOutcome;
   configure(patch: { refreshDatabases?: () => unknown; setGlobalUpdating?: (flag: boolean) => void }): void;
 }
 
@@ -70,19 +75,7 @@ function toNumber(value: string | null): number {
  * Only the app's own codes are kept: they end up in file names and addresses.
  */
 export function parseLanguages(text: string): Record<string, string> {
-  const source = text || APP_CONFIG.languages;
-  try {
-    const parsed: unknown = JSON.parse(source);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-    const table: Record<string, string> = {};
-    for (const [code, name] of Object.entries(parsed as Record<string, unknown>)) {
-      if (isLanguageCode(code)) table[code] = typeof name === 'string' && name ? name : builtInLanguages[code];
-    }
-    return table;
-  } catch (error) {
-    console.error('Failed to parse languages', error);
-    return { ar: 'العربية' };
-  }
+  return parseLanguagesTable(text || APP_CONFIG.languages);
 }
 
 export function availableLanguagesOf(databases: DatabaseEntry[]): string[] {
@@ -96,6 +89,9 @@ function shallowDiffers(state: Record<string, unknown>, patch: Record<string, un
 
 export type DatabaseController = ReturnType<typeof createDatabaseController>;
 
+/** Who asked for a run: the user in person, or the app (timer, after a download or extraction). */
+type RunOrigin = 'user' | 'automatic';
+
 /**
  * The owner of the content databases at run time: the database list and its statuses, the
  * first-start check, downloads, deletion, the extraction of the built-in archive, the
@@ -106,15 +102,20 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   const { store, updateRun } = deps;
   const downloadingLangs = new Set<string>();
   let restartPending = false;
-  /** A restart is waiting out its delay: a request now only replaces what it will run. */
-  let restartScheduled = false;
-  let pending: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
+  /** The timer of a restart waiting out its delay: a request now joins what it will run. */
+  let restartTimer: unknown;
+  /** Requests that arrived during a run: the restart does the work of all of them and answers each. */
+  let pending: { onFinished?: (finished: boolean) => void; options?: UpdateOptions; origin: RunOrigin } | null = null;
+  /** Consecutive failed timer runs, the timer ticks still to let pass, and whether this outage was told. */
+  let failedTimerRuns = 0;
+  let ticksToSkip = 0;
+  let outageTold = false;
   let heldDuringExtraction: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
   /**
    * A run asked for after a download or an extraction is waiting out its delay. Requests
    * meanwhile join it instead of starting a run that the delayed one would cancel.
    */
-  let delayed: { onFinished?: (finished: boolean) => void; options?: UpdateOptions } | null = null;
+  let delayed: { onFinished?: (finished: boolean) => void; options?: UpdateOptions; origin: RunOrigin } | null = null;
   let runEnded: Promise<void> = Promise.resolve();
   let extraction: Promise<void> | null = null;
   let timer: unknown;
@@ -236,16 +237,20 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   /** One run after the delay; a later request's options replace what it runs, its callback is added. */
-  function requestUpdateLater(onFinished?: (finished: boolean) => void, options?: UpdateOptions): void {
+  function requestUpdateLater(onFinished?: (finished: boolean) => void, options?: UpdateOptions, origin: RunOrigin = 'automatic'): void {
     if (delayed) {
-      delayed = { onFinished: joinCallbacks(delayed.onFinished, onFinished), options: options ?? delayed.options };
+      delayed = {
+        onFinished: joinCallbacks(delayed.onFinished, onFinished),
+        options: options ?? delayed.options,
+        origin: origin === 'user' || delayed.origin === 'user' ? 'user' : 'automatic',
+      };
       return;
     }
-    delayed = { onFinished, options };
+    delayed = { onFinished, options, origin };
     deps.setTimeout(() => {
       const next = delayed;
       delayed = null;
-      void startGlobalUpdate(next?.onFinished, next?.options);
+      void requestRun(next?.onFinished, next?.options, next?.origin ?? 'automatic');
     }, UPDATE_AFTER_DOWNLOAD_MS);
   }
 
@@ -323,49 +328,110 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     await safeStatusCheck(force);
   }
 
+  /** Answers requests that will not run now. */
+  function answer(onFinished: ((finished: boolean) => void) | undefined, finished: boolean): void {
+    try {
+      onFinished?.(finished);
+    } catch (error) {
+      console.error('onFinished failed:', error);
+    }
+  }
+
+  /** Drops a restart that was asked for, whether it waits for the run to end or for its delay. */
+  function dropRestart(): void {
+    const dropped = pending;
+    pending = null;
+    restartPending = false;
+    if (restartTimer !== undefined) deps.clearTimeout(restartTimer);
+    restartTimer = undefined;
+    answer(dropped?.onFinished, false);
+  }
+
   function cancelGlobalUpdate(): void {
+    // A cancel also stops the restart that requests during the run asked for.
+    dropRestart();
     updateRun.cancelUpdate();
   }
 
+  function noticesFor(origin: RunOrigin): RunNotices {
+    return origin === 'user' ? {} : { automatic: true, quiet: outageTold };
+  }
+
+  /** Success ends an outage; a failed timer run waits twice as long before the next one, up to the due interval. */
+  function learnFromRun(origin: RunOrigin): void {
+    const outcome = updateRun.lastOutcome();
+    if (outcome === 'succeeded') {
+      failedTimerRuns = 0;
+      ticksToSkip = 0;
+      outageTold = false;
+    } else if (outcome === 'failed' || outcome === 'stopped') {
+      outageTold = true;
+      if (origin === 'automatic') {
+        failedTimerRuns += 1;
+        ticksToSkip = Math.min(2 ** (failedTimerRuns - 1), MAX_BACKOFF_TICKS) - 1;
+      }
+    }
+  }
+
   async function startGlobalUpdate(onFinished?: (finished: boolean) => void, options?: UpdateOptions): Promise<void> {
+    return requestRun(onFinished, options, 'user');
+  }
+
+  async function requestRun(onFinished: ((finished: boolean) => void) | undefined, options: UpdateOptions | undefined, origin: RunOrigin): Promise<void> {
+    if (origin === 'user') {
+      // The user's own request runs now and starts the back-off over.
+      failedTimerRuns = 0;
+      ticksToSkip = 0;
+    }
     if (delayed) {
-      requestUpdateLater(onFinished, options);
+      requestUpdateLater(onFinished, options, origin);
       return;
     }
     if (extraction) {
       // The files are being replaced; the extraction requests a run when it is done.
-      heldDuringExtraction = { onFinished, options };
+      heldDuringExtraction = { onFinished: joinCallbacks(heldDuringExtraction?.onFinished, onFinished), options: mergeUpdateOptions(heldDuringExtraction?.options, options) };
       return;
     }
-    if (restartScheduled) {
-      pending = { onFinished, options };
+    const join = () => {
+      pending = pending
+        ? {
+            onFinished: joinCallbacks(pending.onFinished, onFinished),
+            options: mergeUpdateOptions(pending.options, options),
+            origin: pending.origin === 'user' || origin === 'user' ? 'user' : 'automatic',
+          }
+        : { onFinished, options, origin };
+    };
+    if (restartTimer !== undefined) {
+      join();
       return;
     }
     if (state().isGlobalUpdating) {
       console.log('Update already running, aborting current and scheduling new update...');
-      pending = { onFinished, options };
+      join();
       restartPending = true;
-      cancelGlobalUpdate();
+      updateRun.cancelUpdate();
       return;
     }
-    runEnded = updateRun.startGlobalUpdate((finished) => {
-      try {
-        onFinished?.(finished);
-      } catch (error) {
-        console.error('onFinished failed:', error);
-      }
-      if (restartPending) {
-        console.log('Restarting update for new downloads...');
-        restartPending = false;
-        restartScheduled = true;
-        deps.setTimeout(() => {
-          restartScheduled = false;
-          const next = pending;
-          pending = null;
-          void startGlobalUpdate(next?.onFinished, next?.options);
-        }, RESTART_DELAY_MS);
-      }
-    }, options).catch((error) => console.error('Update run failed:', error));
+    runEnded = updateRun
+      .startGlobalUpdate(
+        (finished) => {
+          learnFromRun(origin);
+          answer(onFinished, finished);
+          if (restartPending) {
+            console.log('Restarting update for new downloads...');
+            restartPending = false;
+            restartTimer = deps.setTimeout(() => {
+              restartTimer = undefined;
+              const next = pending;
+              pending = null;
+              void requestRun(next?.onFinished, next?.options, next?.origin ?? 'user');
+            }, RESTART_DELAY_MS);
+          }
+        },
+        options,
+        noticesFor(origin),
+      )
+      .catch((error) => console.error('Update run failed:', error));
   }
 
   async function startExtraction(force = false): Promise<void> {
@@ -379,10 +445,8 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
 
   async function runExtraction(force: boolean): Promise<void> {
     set({ extractionDone: false, isExtracting: true, extractProgress: 0, extractMessage: deps.t('prepairingToExtractFiles') });
-    if (state().isGlobalUpdating) {
+    if (state().isGlobalUpdating || restartTimer !== undefined) {
       console.log('Aborting global update for extraction...');
-      restartPending = false;
-      pending = null;
       cancelGlobalUpdate();
     }
     const cancels: Promise<void>[] = [];
@@ -431,9 +495,13 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
 
   async function tick(): Promise<void> {
     if (!state().isAutoUpdateEnabled || state().isGlobalUpdating || downloadingLangs.size > 0 || extraction) return;
+    if (ticksToSkip > 0) {
+      ticksToSkip -= 1;
+      return;
+    }
     try {
       const { exists, due } = await statusCheck(false);
-      if (exists && due) await startGlobalUpdate(() => void checkForUpdates(false));
+      if (exists && due) await requestRun(() => void checkForUpdates(false), undefined, 'automatic');
     } catch {
       // The next tick tries again.
     }

@@ -5,28 +5,12 @@ import type { UpdateTask, UpdaterContext } from './context';
 import { createIndexer } from './indexer';
 import { createLangsUpdate, createMediaUpdate } from './linksMedia';
 import { createDovrasUpdate, createTopicUpdate } from './sync';
+import { DEFAULT_TASKS, TASKS, type TaskKey, type UpdateOptions } from './taskKeys';
 
 /** The indexer's task provider under its usual name; it holds no React state. */
 export const useIndexer = createIndexer;
 
-export type TaskKey = 'dovras' | 'topics' | 'langs' | 'media' | 'clearIndex' | 'index';
-
-/** Every task key in the order a run executes them, with the name its failure texts use. */
-export const TASKS: readonly { key: TaskKey; name: string; sync: boolean }[] = [
-  { key: 'dovras', name: 'DovrasUpdate', sync: true },
-  { key: 'topics', name: 'TopicUpdate', sync: true },
-  { key: 'langs', name: 'LangsUpdate', sync: true },
-  { key: 'media', name: 'MediaUpdate', sync: true },
-  { key: 'clearIndex', name: 'ClearIndex', sync: false },
-  { key: 'index', name: 'Indexer', sync: false },
-];
-
-export const DEFAULT_TASKS: readonly TaskKey[] = ['dovras', 'topics', 'langs', 'media', 'index'];
-
-export interface UpdateOptions {
-  tasks?: readonly string[];
-  langs?: string | readonly string[];
-}
+export { DEFAULT_TASKS, TASKS, mergeUpdateOptions, type TaskKey, type UpdateOptions } from './taskKeys';
 
 export interface UpdateRunState {
   progress: number;

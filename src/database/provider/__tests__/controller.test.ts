@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { DownloadCallbacks } from '../../download/downloader';
-import type { UpdateOptions, UpdateRunState } from '../../updater/run';
+import type { RunNotices, RunOutcome, UpdateOptions, UpdateRunState } from '../../updater/run';
 import { createDatabaseController, type DatabaseControllerDeps, type UpdateRunner } from '../controller';
 import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../store';
 
@@ -11,17 +11,31 @@ function fakeRun() {
   let onFinished: ((finished: boolean) => void) | undefined;
   let setGlobalUpdating: ((flag: boolean) => void) | undefined;
   const starts: (UpdateOptions | undefined)[] = [];
+  const notices: (RunNotices | undefined)[] = [];
   let endRun: (() => void) | undefined;
-  const run: UpdateRunner & { starts: typeof starts; finish(result: boolean): void; cancels: number } = {
+  let outcome: RunOutcome = 'none';
+  const run: UpdateRunner & {
+    starts: typeof starts;
+    notices: typeof notices;
+    running: boolean;
+    finish(result: boolean, how?: RunOutcome): void;
+    cancels: number;
+  } = {
     starts,
+    notices,
+    running: false,
     cancels: 0,
+    lastOutcome: () => outcome,
     getState: () => ({ progress: 0, msgtxt: '', isloading: false, langProgress: 0, taskProgress: 0, langInfo: { current: 0, total: 0, lang: '' }, taskInfo: { current: 0, total: 0, task: '' }, isUpdating: false }) as UpdateRunState,
     subscribe: () => () => undefined,
     configure: (patch) => {
       setGlobalUpdating = patch.setGlobalUpdating ?? setGlobalUpdating;
     },
-    startGlobalUpdate(done, options) {
+    startGlobalUpdate(done, options, how) {
       starts.push(options);
+      notices.push(how);
+      run.running = true;
+      outcome = 'none';
       onFinished = done;
       setGlobalUpdating?.(true);
       return new Promise<void>((resolve) => {
@@ -31,7 +45,9 @@ function fakeRun() {
     cancelUpdate() {
       run.cancels += 1;
     },
-    finish(result: boolean) {
+    finish(result: boolean, how: RunOutcome = result ? 'succeeded' : 'cancelled') {
+      run.running = false;
+      outcome = how;
       setGlobalUpdating?.(false);
       const done = onFinished;
       onFinished = undefined;
@@ -238,7 +254,7 @@ describe('downloads', () => {
 });
 
 describe('update requests', () => {
-  it('two requests during a run cancel it once and restart once, 500 ms after it ended, with the second request', async () => {
+  it('two requests during a run cancel it once and restart once, 500 ms after it ended, doing the work of both', async () => {
     const { controller, run } = setup({ files: ['ar'] });
     await controller.mount();
     const first = jest.fn();
@@ -253,10 +269,11 @@ describe('update requests', () => {
     jest.advanceTimersByTime(499);
     expect(run.starts).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    expect(run.starts).toEqual([undefined, { langs: 'fa', tasks: ['index'] }]);
+    // The restart does the work of both requests and answers both.
+    expect(run.starts).toEqual([undefined, { langs: ['en', 'fa'] }]);
     run.finish(true);
     expect(third).toHaveBeenCalledWith(true);
-    expect(second).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(true);
     jest.advanceTimersByTime(5000);
     expect(run.starts).toHaveLength(2);
     controller.unmount();
@@ -274,12 +291,98 @@ describe('update requests', () => {
     await controller.startGlobalUpdate(third, { langs: 'fa' });
     expect(run.starts).toHaveLength(1);
     jest.advanceTimersByTime(300);
-    expect(run.starts).toEqual([undefined, { langs: 'fa' }]);
+    expect(run.starts).toEqual([undefined, { langs: ['en', 'fa'] }]);
     expect(run.cancels).toBe(1);
     run.finish(true);
     expect(third).toHaveBeenCalledWith(true);
+    expect(second).toHaveBeenCalledWith(true);
     jest.advanceTimersByTime(5000);
     expect(run.starts).toHaveLength(2);
+    controller.unmount();
+  });
+});
+
+describe('cancels while a restart is pending', () => {
+  it.each([
+    ['before the cancelled run has ended', false],
+    ['during the 500 ms restart delay', true],
+  ])('a cancel %s cancels the restart: no run starts and every request hears false', async (_name, afterEnd) => {
+    const { controller, run } = setup({ files: ['ar'] });
+    await controller.mount();
+    const first = jest.fn();
+    await controller.startGlobalUpdate(first);
+    const second = jest.fn();
+    const third = jest.fn();
+    await controller.startGlobalUpdate(second, { langs: 'en' });
+    await controller.startGlobalUpdate(third, { tasks: ['index'] });
+    if (afterEnd) {
+      run.finish(false);
+      jest.advanceTimersByTime(200);
+    }
+    controller.cancelGlobalUpdate();
+    if (!afterEnd) run.finish(false);
+    jest.advanceTimersByTime(5000);
+    await flush();
+    expect(run.starts).toEqual([undefined]);
+    expect(first).toHaveBeenCalledWith(false);
+    expect(second).toHaveBeenCalledWith(false);
+    expect(third).toHaveBeenCalledWith(false);
+    // A later request runs as usual.
+    await controller.startGlobalUpdate();
+    expect(run.starts).toHaveLength(2);
+    controller.unmount();
+  });
+});
+
+describe('offline: failed runs back off and tell once', () => {
+  /** Steps the clock for `seconds`, failing every run the timer starts; gives the start times in seconds. */
+  async function failEveryRun(run: ReturnType<typeof fakeRun>, seconds: number, outcome: RunOutcome = 'failed'): Promise<number[]> {
+    const startedAt: number[] = [];
+    const from = Date.now();
+    for (let t = 0; t < seconds; t += 10) {
+      await jest.advanceTimersByTimeAsync(10_000);
+      if (run.running) {
+        startedAt.push(Math.round((Date.now() - from) / 1000));
+        run.finish(true, outcome);
+        await flush();
+      }
+    }
+    return startedAt;
+  }
+
+  it('doubles the wait after each failed timer run up to the 1800 s due interval, quiet after the first notice', async () => {
+    const { controller, run } = setup({ files: ['ar'], stored: { LAST_LOCAL_UPDATE: String(NOW - 3600_000) } });
+    await controller.mount();
+    await flush();
+    const startedAt = await failEveryRun(run, 3 * 3600);
+    const gaps = startedAt.slice(1).map((at, k) => at - startedAt[k]);
+    expect(gaps.slice(0, 4)).toEqual([300, 600, 1200, 1800]);
+    expect(new Set(gaps.slice(4))).toEqual(new Set([1800]));
+    // Only the first run of the outage may show its failure; the others show nothing.
+    expect(run.notices[0]).toEqual({ automatic: true, quiet: false });
+    for (const notice of run.notices.slice(1)) expect(notice).toEqual({ automatic: true, quiet: true });
+
+    // The user's own request runs at once, with its toasts, and restarts the back-off from the period.
+    await controller.startGlobalUpdate();
+    expect(run.running).toBe(true);
+    expect(run.notices.at(-1)).toEqual({});
+    run.finish(true, 'failed');
+    await flush();
+    const afterRequest = await failEveryRun(run, 1000);
+    expect(afterRequest[0]).toBe(300);
+    controller.unmount();
+  });
+
+  it('a success ends the outage: the next failure is told again and waits only one period', async () => {
+    const { controller, run } = setup({ files: ['ar'], stored: { LAST_LOCAL_UPDATE: String(NOW - 3600_000) } });
+    await controller.mount();
+    await flush();
+    await failEveryRun(run, 2000);
+    await failEveryRun(run, 1900, 'succeeded');
+    const started = run.notices.length;
+    const startedAt = await failEveryRun(run, 700);
+    expect(startedAt.slice(0, 2)).toEqual([300, 600]);
+    expect(run.notices[started]).toEqual({ automatic: true, quiet: false });
     controller.unmount();
   });
 });

@@ -98,6 +98,24 @@ describe('update run', () => {
     expect(toastTitles().at(-1)).toBe('success:updateCompletedSuccessfully');
   });
 
+  it.each([
+    ['an automatic run', { automatic: true }, ['info:updatingRozoz3e', 'error:someErrorsOccurred'], 'failed'],
+    ['a quiet automatic run', { automatic: true, quiet: true }, [], 'failed'],
+  ] as const)('%s tells of failed tasks only in its end toast, or not at all', async (_name, notices, toasts, outcome) => {
+    writeContentDb('fr');
+    const fail = () => Promise.reject(new Error('offline'));
+    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks([], { dovras: fail, langs: fail }) });
+    await run.startGlobalUpdate(undefined, undefined, notices);
+    expect(toastTitles()).toEqual(toasts);
+    expect(run.lastOutcome()).toBe(outcome);
+    // Back online, a quiet run still says that the update went through.
+    fakeState.toasts.length = 0;
+    const next = createUpdateRun({ toast: recordToast, tasks: recordingTasks([]) });
+    await next.startGlobalUpdate(undefined, undefined, { automatic: true, quiet: true });
+    expect(toastTitles()).toEqual(['success:updateCompletedSuccessfully']);
+    expect(next.lastOutcome()).toBe('succeeded');
+  });
+
   it('counts a database that cannot be opened as a failed language', async () => {
     writeContentDb('ar');
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
