@@ -6,22 +6,6 @@ export function paramText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The remote table of language code to native name; an unreadable table gives no names. */
-export function parseRemoteLanguages(text: string): Record<string, string> {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
-    const table: Record<string, string> = {};
-    for (const [code, name] of Object.entries(parsed as Record<string, unknown>)) {
-      if (typeof name === 'string') table[code] = name;
-    }
-    return table;
-  } catch (error) {
-    console.warn('Failed to parse languages from remote config', error);
-    return {};
-  }
-}
-
 export interface DirectionOptions {
   forceRTL: boolean;
   /** The content's layout direction, when the screen shows one language's content. */

@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import { useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isRTLLang, t, useRemoteConfig, useTheme } from '@/foundation';
+import { isRTLLang, parseLanguagesTable, t, useRemoteConfig, useTheme } from '@/foundation';
 import type { OverlayHandle } from '@/kit';
 import { ThemeSettingsDialog } from '@/settings';
 
 import { DateFilterButton } from './DateFilterButton';
 import { DefaultHeader, PlainHeader } from './DefaultHeader';
-import { bookmarkListTitle, dovraListHeader, languageDirection, parseRemoteLanguages, threadShowTitle, type DirectionOptions } from './headerOptions';
+import { bookmarkListTitle, dovraListHeader, languageDirection, threadShowTitle, type DirectionOptions } from './headerOptions';
 import { HomeHeader } from './HomeHeader';
 
 type Params = Record<string, unknown>;
@@ -37,7 +37,7 @@ export function HomeLayout() {
   const { COLORS, SIZES, isAppRTL } = useStackTheme();
   const rc = useRemoteConfig();
   const languagesText = rc.getString('languages');
-  const remoteLanguages = useMemo(() => parseRemoteLanguages(languagesText), [languagesText]);
+  const remoteLanguages = useMemo(() => parseLanguagesTable(languagesText), [languagesText]);
   const helpUrl = rc.getString('help');
   const dialogRef = useRef<OverlayHandle>(null);
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExte
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t, useTheme } from '@/foundation';
-import { isLanguageCode } from '@/foundation/config/appConfig';
+import { parseLanguagesTable } from '@/foundation/config/appConfig';
 import { useRemoteConfig } from '@/foundation/remoteConfig/RemoteConfigProvider';
 import { AppContextMenu, AppText, ButtonIcon, ButtonWithIcon, CustomBottomSheet, ProgressBar, loadingAnimation, type OverlayHandle } from '@/kit';
 
@@ -20,15 +20,9 @@ import { buildDatabaseMenuItems, type ConfirmRequest } from './menuItems';
 import offlineAnimation from './offlineDatabaseLottie.json';
 import { StatCard } from './StatCard';
 
-/** The remote languages table; empty when missing or unreadable. Only the app's own codes. */
+/** The remote languages table, read through the app's one checked parser. */
 function parseTable(text: string): [string, string][] {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
-    return Object.entries(parsed as Record<string, unknown>).filter((pair): pair is [string, string] => isLanguageCode(pair[0]) && typeof pair[1] === 'string');
-  } catch {
-    return [];
-  }
+  return Object.entries(parseLanguagesTable(text)) as [string, string][];
 }
 
 const withWrapPoints = (text: string) => text.replace(/,/g, ',\u200B');

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleShee
 
 import { FileFuns, Sql, useDatabase, useGetDovraatList, type DovraListFilter } from '@/database';
 import { timestampToDate } from '@/database/text';
-import { isRTLLang, useRemoteConfig, useTheme } from '@/foundation';
+import { isRTLLang, parseLanguagesTable, useRemoteConfig, useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, CustomBottomSheet, loadingAnimation, LoadingView, NoMessages, type OverlayHandle } from '@/kit';
 
 import { TopicItem, type BookmarkSetter, type TopicData } from '../cards';
@@ -55,8 +55,11 @@ export function Search() {
 
   const [query, setQuery] = useState('');
   const [focusMode, setFocusMode] = useState(false);
-  const [languageValue, setLanguageValue] = useState(initialLanguageName);
-  const langKey = searchLanguageOf(languageValue);
+  // The names shown come from the database list, which reads the remote table the same way.
+  const languagesText = remote.getString('languages');
+  const languagesTable = useMemo(() => parseLanguagesTable(languagesText), [languagesText]);
+  const [languageValue, setLanguageValue] = useState(() => initialLanguageName(languagesTable));
+  const langKey = searchLanguageOf(languageValue, languagesTable);
   const [dovraListFilter, setDovraListFilter] = useState<DovraListFilter>(INITIAL_FILTER);
   const [cupage, setCuPage] = useState(1);
   const [indexState, setIndexState] = useState<IndexState>({ isChecking: false, dovraCount: 0, ftsCount: 0, needsIndex: false });
@@ -157,7 +160,7 @@ export function Search() {
       autoSave.markSaved(buildHistoryKey({ query: text, langKey: lang, settings: remembered }));
       await historyStore.saveHistoryEntry(text, remembered, lang);
       setQuery(text);
-      if (lang !== langKey) setLanguageValue((name) => languageNameOf(lang, name));
+      if (lang !== langKey) setLanguageValue((name) => languageNameOf(lang, name, languagesTable));
       setDovraListFilter((filter) => filterWithSettings(filter, remembered));
       setCuPage(1);
   };

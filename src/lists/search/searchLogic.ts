@@ -11,18 +11,25 @@ export const AUTO_SAVE_DELAY_MS = 3000;
 export const MIN_SEARCH_LENGTH = 3;
 export const MIN_SAVE_LENGTH = 2;
 
-/** The search language of a language name: the first code whose native name it is, else "ar". */
-export function searchLanguageOf(languageName: string): string {
-  return getKeyByValue(languages as Record<string, string>, languageName) ?? 'ar';
+/**
+ * The search language of a shown language name, through the table the names were shown from
+ * (the remote languages table, parsed like everywhere else), then the built-in one; a name in
+ * neither is logged and searches Arabic.
+ */
+export function searchLanguageOf(languageName: string, table: Record<string, string> = languages): string {
+  const code = getKeyByValue(table, languageName) ?? getKeyByValue(languages as Record<string, string>, languageName);
+  if (code !== undefined) return code;
+  console.warn(`No language is named "${languageName}"; searching Arabic`);
+  return 'ar';
 }
 
 /** The native name of a code, or `fallback` when the table has none. */
-export function languageNameOf(code: string, fallback: string): string {
-  return (languages as Record<string, string>)[code] ?? fallback;
+export function languageNameOf(code: string, fallback: string, table: Record<string, string> = languages): string {
+  return table[code] ?? fallback;
 }
 
-export function initialLanguageName(): string {
-  return Object.values(languages as Record<string, string>)[0] ?? 'ar';
+export function initialLanguageName(table: Record<string, string> = languages): string {
+  return Object.values(table)[0] ?? 'ar';
 }
 
 /** What the list loader is asked for on every display of the Search screen. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t, storeData, useRemoteConfig, useTheme } from '@/foundation';
+import { parseLanguagesTable, t, storeData, useRemoteConfig, useTheme } from '@/foundation';
 import { AppText, MenuGroup, MenuItem, NoMessages, showToast, type OverlayHandle } from '@/kit';
 import { bookmarkLabelToJson, bookmarkLabelToString, timestampToDate } from '@/database/text';
 import { navigateToThread, openURI } from '@/shell';
@@ -80,15 +80,7 @@ export function DovraOptions({
   const id = optionsId(dovraData.id);
   const dismiss = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
 
-  const languagesTable = useMemo<Record<string, string>>(() => {
-    try {
-      const parsed: unknown = JSON.parse(rc.getString('languages'));
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};
-    } catch {
-      console.warn('Failed to parse languages from remote config');
-      return {};
-    }
-  }, [rc]);
+  const languagesTable = useMemo<Record<string, string>>(() => parseLanguagesTable(rc.getString('languages')), [rc]);
 
   const [bookmarks, setBookmarks] = useState<BookmarksDocument | null>(null);
   const [selectedKeys, setSelectedKeys] = useState<string[]>([]);

@@ -1,4 +1,4 @@
-import { APP_CONFIG, rcService } from '@/foundation';
+import { APP_CONFIG, parseLanguagesTable, rcService } from '@/foundation';
 import { isWebAddress } from '@/database/text';
 
 type AddressKey = 'rezaVovezaz' | 'shortWebsite';
@@ -19,22 +19,15 @@ export function readBaseAddress(key: AddressKey): string {
   return value.replace(/\/+$/, '');
 }
 
-/** The languages table (code to the language's own name); an unreadable value gives an empty table. */
-export function readLanguagesTable(onError?: (error: unknown) => void): Record<string, string> {
+/** The languages table (code to the language's own name), read through the app's one checked parser. */
+export function readLanguagesTable(): Record<string, string> {
   let text = '';
   try {
     text = String(rcService.getString('languages') ?? '');
   } catch {
     text = '';
   }
-  if (!text) text = APP_CONFIG.languages;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, string>;
-  } catch (error) {
-    onError?.(error);
-  }
-  return {};
+  return parseLanguagesTable(text);
 }
 
 /** The language's own name from the table: by the lower-cased code, then the code as given, else the lower-cased code. */

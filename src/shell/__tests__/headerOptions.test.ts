@@ -1,4 +1,6 @@
-import { bookmarkListTitle, dovraListHeader, helpAddress, languageDirection, parseRemoteLanguages, resolveHeaderTitle } from '../headerOptions';
+import { parseLanguagesTable } from '@/foundation/config/appConfig';
+
+import { bookmarkListTitle, dovraListHeader, helpAddress, languageDirection, resolveHeaderTitle } from '../headerOptions';
 
 const t = (key: string) => `t:${key}`;
 const rtl = (lang: string) => ['ar', 'fa', 'he', 'ku', 'ps'].includes(lang);
@@ -15,13 +17,9 @@ describe('list header', () => {
     expect(dovraListHeader(params, names, t, rtl)).toMatchObject(expected);
   });
 
-  it('has empty titles when the remote languages do not parse', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const table = parseRemoteLanguages('{not json');
-    expect(table).toEqual({});
-    expect(warn).toHaveBeenCalledWith('Failed to parse languages from remote config', expect.anything());
-    expect(dovraListHeader({ langid: 'en' }, table, t, rtl).title).toBe('');
-    warn.mockRestore();
+  it('keeps the built-in names when the remote languages do not parse', () => {
+    const table = parseLanguagesTable('{not json');
+    expect(dovraListHeader({ langid: 'en' }, table, t, rtl).title).toBe('English');
   });
 });
 

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { t, useRemoteConfig, useTheme } from '@/foundation';
+import { parseLanguagesTable, t, useRemoteConfig, useTheme } from '@/foundation';
 import { FileFuns, Sql } from '@/database';
 import { AppText, ButtonIcon, NoMessages } from '@/kit';
 import { navigateToBookmarkDovra } from '@/shell';
@@ -46,17 +46,7 @@ export interface BookmarkItemProps {
 export function BookmarkItem({ title, dovraid, langid }: BookmarkItemProps) {
   const COLORS = useTheme((s) => s.COLORS);
   const rc = useRemoteConfig();
-  const names = useMemo<Record<string, string>>(() => {
-    const text = rc.getString('languages');
-    if (!text) return {};
-    try {
-      const parsed = JSON.parse(text);
-      return parsed && typeof parsed === 'object' ? parsed : {};
-    } catch {
-      console.warn('Failed to parse languages from remote config');
-      return {};
-    }
-  }, [rc]);
+  const names = useMemo<Record<string, string>>(() => parseLanguagesTable(rc.getString('languages')), [rc]);
   return (
     <Pressable
       testID={`bookmark-item-${dovraid}`}
