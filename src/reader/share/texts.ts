@@ -16,10 +16,27 @@ function hasId(id: unknown): id is string | number {
   return text(id).trim() !== '';
 }
 
+// The era marks a stored Hijri date may end in, after its year.
+const HIJRI_ERA = /(\d)\s*(?:هـ|AH|A\.H\.?|H\.|هجري|هجری(?:\s*قمری)?)\s*$/iu;
+const PLACE = '\u0001';
+
+/**
+ * The stored Hijri date as the Hijri line's message takes it: that message puts its own era
+ * mark after the date, so the stored date's own mark ("1445هـ", "1445 AH") is dropped first,
+ * or the copy would read "1445هـ هـ".
+ */
+function hijriForMessage(L: Translate, hijri: string): string {
+  const after = (L('correspondsToHijriDate', { hijri: PLACE }).split(PLACE)[1] ?? '').trim();
+  if (!after) return hijri;
+  const own = hijri.trimEnd();
+  if (own.endsWith(after) && own.length > after.length) return own.slice(0, -after.length).trimEnd();
+  return own.replace(HIJRI_ERA, '$1');
+}
+
 /** Gregorian part ("<date> AD") and Hijri part (" Corresponding to: … AH"), each only for a text longer than 3. */
 function dateText(L: Translate, date: unknown, hijri: unknown): string {
   const d = text(date);
-  const h = text(hijri);
+  const h = text(hijri).length > 3 ? hijriForMessage(L, text(hijri)) : text(hijri);
   const gregorian = d.length > 3 ? `${d} ${L('miladi')}` : '';
   const hijriPart = h.length > 3 ? ` ${L('correspondsToHijriDate', { hijri: h })}` : '';
   return gregorian + hijriPart;

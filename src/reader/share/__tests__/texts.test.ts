@@ -1,4 +1,4 @@
-import { APP_CONFIG, changeLanguage, getTForLang } from '@/foundation';
+import { APP_CONFIG, changeLanguage, getTForLang, loadMessageTable } from '@/foundation';
 import { arTranslation } from '@/messages';
 
 import { archiveTextInfo, dovraTextInfo, topicPostsTextInfo } from '../texts';
@@ -236,6 +236,19 @@ describe('joined quote texts as the callers copy them', () => {
       '۞ Random Signature ۞',
     ]);
     expect(isSignature(out[out.length - 1])).toBe(true);
+  });
+
+  it.each([
+    ['ar', '4 ذو الحجة 1445هـ', 'الموافق: 4 ذو الحجة 1445 هـ'],
+    ['ar', '1445 هـ', 'الموافق: 1445 هـ'],
+    ['en', '4 Dhu al-Hijjah 1445 AH', 'Corresponding to: 4 Dhu al-Hijjah 1445 AH'],
+    ['en', '1445هـ', 'Corresponding to: 1445 AH'],
+    ['fa', '1445 هجری قمری', 'مطابق با: 1445 هجری قمری'],
+    ['en', '7/6/1441', 'Corresponding to: 7/6/1441 AH'],
+  ])('a stored %s Hijri date with its own era mark gets one mark, not two (%s)', async (lang, hijri, expected) => {
+    await loadMessageTable(lang);
+    const lines = dovraTextInfo(false, { dovraTitle: 'A title', dovraHijri: hijri }, undefined, lang);
+    expect(lines.find((line) => line.includes('1445') || line.includes('1441'))?.trim()).toBe(expected);
   });
 
   it('a Hijri date alone begins with a blank in the compact head', () => {
