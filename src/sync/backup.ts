@@ -14,6 +14,7 @@ import {
   type BookmarksV2,
 } from './bookmarks';
 import { SYNC_LANGUAGES } from './cloudSync';
+import { rescueLateItems, storedKeyProblem } from './folderKeys';
 import { syncedEntriesOf, type SettingsSnapshot } from './settingsSnapshot';
 
 export const BACKUP_SCHEMA = 'pendrel-backup/v1';
@@ -68,13 +69,18 @@ export function validateBackupFile(value: unknown): boolean {
 
 /**
  * The bookmark documents of a file, each checked as a whole before anything is written:
- * an object with its folders, each folder an object whose items hold numeric stamps.
- * Any malformed part refuses the file.
+ * an object with its folders under keys the app itself makes (normalised, not empty, short
+ * enough for the cloud), each folder an object whose items hold numeric stamps. Any
+ * malformed part refuses the file.
  */
 export function isBackupBookmarksDoc(value: unknown): boolean {
   if (!isObject(value) || !isObject(value.dirs)) return false;
   if (value.lastUpdate !== undefined && typeof value.lastUpdate !== 'number') return false;
-  for (const folder of Object.values(value.dirs)) {
+  for (const [key, folder] of Object.entries(value.dirs)) {
+    // Folder keys must be ones the app makes itself: a key that typing cannot give would show
+    // as a folder no screen can open, rename or delete, and one the cloud cannot hold would
+    // stop that language's sync.
+    if (storedKeyProblem(key)) return false;
     if (folder === null) continue;
     if (!isObject(folder)) return false;
     for (const field of ['createdAt', 'deletedAt'] as const) {
@@ -142,7 +148,7 @@ export async function applyImportedBookmarks(file: Record<string, unknown>, now:
       if (!present(incoming)) continue;
       await withBookmarkLock(lang, async () => {
         const local = await ensureBookmarksV2(lang, now);
-        const merged = mergeBookmarksCrdtAdditive(local, sanitizeIncomingV2(incoming, now), now);
+        const merged = rescueLateItems(mergeBookmarksCrdtAdditive(local, sanitizeIncomingV2(incoming, now), now));
         written.push([lang, serializeBookmarksV2(local), await readStored(bookmarkStorageKey(lang))]);
         await persistBookmarks(lang, merged);
         for (const folder of Object.values(merged.dirs)) {

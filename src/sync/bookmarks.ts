@@ -134,16 +134,16 @@ function toOwnedDoc(value: Loose): BookmarksV2 {
   return { ...(value as object), lastUpdate: value.lastUpdate as number, dirs } as BookmarksV2;
 }
 
+// A read that fails rejects: taking it for an absent document would migrate the plain view over
+// the stored mergeable document and lose its tombstones and stamps.
 async function readRaw(key: string): Promise<string | null> {
-  try {
-    return (await keyValueStore.getItem(key)) ?? null;
-  } catch (error) {
-    console.warn(`Bookmark read failed for "${key}":`, error);
-    return null;
-  }
+  return (await keyValueStore.getItem(key)) ?? null;
 }
 
-/** The language's mergeable document, migrated from the plain view (and stored) when missing or damaged. */
+/**
+ * The language's mergeable document, migrated from the plain view (and stored) when missing or
+ * damaged. Rejects, changing nothing, when the store cannot be read.
+ */
 export async function ensureBookmarksV2(lang: string, now: () => number = Date.now): Promise<BookmarksV2> {
   const stored = parseStoredV2(await readRaw(bookmarkV2StorageKey(lang)));
   if (stored) return stored;

@@ -16,6 +16,7 @@ import {
   type BookmarkItemStamp,
   type BookmarksV2,
 } from './bookmarks';
+import { cloudKeyOf, localKeyOf, rescueLateItems } from './folderKeys';
 import {
   mergeSettingsByPolicy,
   readSettingsSnapshot,
@@ -35,24 +36,6 @@ export function userRoot(uid: string): string {
   return `/dovraApp/users/${uid}`;
 }
 
-// Characters the Realtime Database refuses in keys. A key holding none of them is stored as it
-// is, byte for byte, so copies written by other installations read the same. A key holding one
-// is percent-encoded, "%" included so the encoding can be undone.
-const REFUSED_KEY_CHAR = /[.#$[\]/\u0000-\u001f\u007f]/;
-const ENCODED_KEY_CHAR = /[%.#$[\]/\u0000-\u001f\u007f]/g;
-const REFUSED_ESCAPE = /%(2E|23|24|5B|5D|2F|[01][0-9A-F]|7F)/;
-const ESCAPE = /%(25|2E|23|24|5B|5D|2F|[01][0-9A-F]|7F)/g;
-
-/** A folder or item key as the cloud stores it. Keys the cloud accepts stay as they are. */
-export const encodeCloudKey = (key: string): string =>
-  REFUSED_KEY_CHAR.test(key)
-    ? key.replace(ENCODED_KEY_CHAR, (ch) => '%' + ch.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))
-    : key;
-
-/** The key a cloud key stands for; only a key that holds an escape of a refused character was encoded. */
-export const decodeCloudKey = (key: string): string =>
-  REFUSED_ESCAPE.test(key) ? key.replace(ESCAPE, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))) : key;
-
 function mapKeys(doc: BookmarksV2, code: (key: string) => string): BookmarksV2 {
   const dirs = emptyMap<BookmarkFolder>();
   for (const [key, folder] of Object.entries(doc.dirs)) {
@@ -65,7 +48,33 @@ function mapKeys(doc: BookmarksV2, code: (key: string) => string): BookmarksV2 {
 
 /** Plain JSON objects in the fixed member order, for the cloud. */
 function toCloud(doc: BookmarksV2): unknown {
-  return JSON.parse(JSON.stringify(mapKeys(doc, encodeCloudKey)));
+  return JSON.parse(JSON.stringify(mapKeys(doc, cloudKeyOf)));
+}
+
+/**
+ * The database hands back an object whose keys are dense whole numbers (statement ids, folder
+ * keys such as "2024") as an array with holes; this turns every array back into the object it
+ * was written as.
+ */
+export function objectsFromArrays(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const out = emptyMap<unknown>();
+  if (Array.isArray(value)) {
+    value.forEach((child, index) => {
+      if (child !== null && child !== undefined) out[String(index)] = objectsFromArrays(child);
+    });
+    return out;
+  }
+  for (const [key, child] of Object.entries(value)) out[key] = objectsFromArrays(child);
+  return out;
+}
+
+/** A bookmark sync that could not sync some languages; the others were synced. */
+export class BookmarkSyncError extends Error {
+  constructor(readonly languages: string[]) {
+    super(`Bookmark sync failed for ${languages.join(', ')}`);
+    this.name = 'BookmarkSyncError';
+  }
 }
 
 export interface SyncContext {
@@ -155,7 +164,8 @@ export async function syncSettings(ctx: SettingsSyncContext): Promise<SettingsSy
   return { action: row, lastSettingsSync };
 }
 
-// The cloud database may hand back an id list as an object keyed by position.
+// The older plain view keeps its id lists as arrays, which come back from the conversion above as
+// objects keyed by position.
 function withArrayData(view: unknown): unknown {
   if (!isObject(view) || !isObject(view.bookmark)) return view;
   const bookmark: Record<string, unknown> = {};
@@ -174,11 +184,11 @@ function withArrayData(view: unknown): unknown {
 async function readCloudBookmarks(ctx: SyncContext, lang: string): Promise<BookmarksV2> {
   const root = userRoot(ctx.uid);
   const now = ctx.now ?? Date.now;
-  const current = await ctx.cloud.get(`${root}/bookmarks_v2/${lang}`);
+  const current = objectsFromArrays(await ctx.cloud.get(`${root}/bookmarks_v2/${lang}`));
   if (isObject(current) && isObject(current.dirs)) {
-    return mapKeys(sanitizeIncomingV2(current, now), decodeCloudKey);
+    return mapKeys(sanitizeIncomingV2(current, now), localKeyOf);
   }
-  const older = await ctx.cloud.get(`${root}/bookmarks/${lang}/data`);
+  const older = objectsFromArrays(await ctx.cloud.get(`${root}/bookmarks/${lang}/data`));
   if (older === null || older === undefined) return emptyBookmarksV2();
   const migrated = sanitizeIncomingV2(migrateV1(withArrayData(older), now), now);
   await ctx.cloud.set(`${root}/bookmarks_v2/${lang}`, toCloud(migrated));
@@ -187,20 +197,29 @@ async function readCloudBookmarks(ctx: SyncContext, lang: string): Promise<Bookm
 
 /**
  * Merges every language with its cloud copy and writes the result to both sides, one language
- * at a time. A failure ends the run; the language it failed at keeps its local documents.
+ * at a time. A language that fails keeps its local documents and the others still sync; the
+ * run then rejects with the failed languages and the last-sync time stays as it was.
  */
-export async function syncBookmarks(ctx: SyncContext): Promise<number> {
+export async function syncBookmarks(ctx: SyncContext, langs: readonly string[] = SYNC_LANGUAGES): Promise<number> {
   const now = ctx.now ?? Date.now;
   const root = userRoot(ctx.uid);
-  for (const lang of SYNC_LANGUAGES) {
-    await withBookmarkLock(lang, async () => {
-      const local = await ensureBookmarksV2(lang, now);
-      const cloud = await readCloudBookmarks(ctx, lang);
-      const merged = mergeBookmarksCrdt(local, cloud, now);
-      await ctx.cloud.set(`${root}/bookmarks_v2/${lang}`, toCloud(merged));
-      await persistBookmarks(lang, merged);
-    });
+  const failed: string[] = [];
+  for (const lang of langs) {
+    try {
+      await withBookmarkLock(lang, async () => {
+        const local = await ensureBookmarksV2(lang, now);
+        const cloud = await readCloudBookmarks(ctx, lang);
+        const merged = rescueLateItems(mergeBookmarksCrdt(local, cloud, now));
+        await ctx.cloud.set(`${root}/bookmarks_v2/${lang}`, toCloud(merged));
+        await persistBookmarks(lang, merged);
+      });
+    } catch (error) {
+      // One language the cloud refuses (or that cannot be read) must not keep the others from syncing.
+      console.error(`Bookmark sync of "${lang}" failed:`, error);
+      failed.push(lang);
+    }
   }
+  if (failed.length) throw new BookmarkSyncError(failed);
   const t = now();
   await keyValueStorage.setItem(storeData.bookmarksLastSyncKey(ctx.uid), String(t));
   return t;

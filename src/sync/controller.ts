@@ -1,4 +1,4 @@
-import { keyValueStorage, storeData } from '@/foundation';
+import { keyValueStorage, languages, storeData } from '@/foundation';
 import type { AuthService, AuthUser } from '@/platform/auth';
 import type { CloudDatabase } from '@/platform/cloudDatabase';
 import type { DocumentPicker } from '@/platform/documentPicker';
@@ -9,7 +9,7 @@ import type { AlertChoice } from './askAlert';
 import { applyImportedBookmarks, backupFileName, buildBackupFile, checkBackupText, importedSettings, serializeBackupFile, type ImportApplyMode, type ImportStats } from './backup';
 import { utf8ToBase64 } from './base64';
 import { bookmarksV2ToV1, ensureBookmarksV2, persistBookmarks, withBookmarkLock, type BookmarksV1, type BookmarksV2 } from './bookmarks';
-import { accountDataKeys, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, syncSettings, userRoot } from './cloudSync';
+import { accountDataKeys, BookmarkSyncError, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, syncSettings, userRoot } from './cloudSync';
 import { addDirIn, deleteDirIn, renameDirIn, toggleItemIn, type FolderChange } from './folderActions';
 import { readSettingsSnapshot, writeSettingsSnapshot, type SettingsSyncPolicy } from './settingsSnapshot';
 
@@ -49,7 +49,7 @@ export interface UserSyncDeps {
   picker: DocumentPicker;
   fileExport: FileExport;
   share: ShareSheet;
-  t: (key: string) => string;
+  t: (key: string, values?: Record<string, unknown>) => string;
   toast: (toast: Toast) => void;
   ask: <T>(title: string, message: string, choices: AlertChoice<T>[]) => Promise<T | undefined>;
   alert: (title: string, message: string) => void;
@@ -67,6 +67,15 @@ const isCancellation = (error: unknown): boolean => {
   return typeof e.message === 'string' && e.message.toUpperCase().includes('CANCELLED');
 };
 
+type DeleteStep = 'cloud' | 'local' | 'account';
+
+/** What the user is told when deleting the account's data stops at a step: what went, what is left. */
+const DELETE_FAILED_MESSAGE: Record<DeleteStep, string> = {
+  cloud: 'deleteDataFailedNothing',
+  local: 'deleteDataFailedAfterCloud',
+  account: 'deleteDataFailedAfterLocal',
+};
+
 const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
@@ -78,6 +87,35 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
   const { t } = deps;
   let justSignedIn = false;
   let reports = 0;
+  // Sync, export, import and deleting the account's data all write the same documents, so only
+  // one of them runs at a time. A press while one runs is refused (the screens show the spinner
+  // of the running one); the sync after a sign-in waits for its turn instead.
+  let writer: Promise<void> | null = null;
+  function exclusive(work: () => Promise<void>): Promise<void> | null {
+    if (writer) return null;
+    const run = work().finally(() => {
+      if (writer === run) writer = null;
+    });
+    writer = run;
+    return run;
+  }
+  async function whenIdle(work: () => Promise<void>): Promise<void> {
+    for (;;) {
+      const started = exclusive(work);
+      if (started) return started;
+      await writer?.catch(() => undefined);
+    }
+  }
+  // Steps of deleting the account's data already done for an account, so a retry after a
+  // failure goes on from the step that failed.
+  let deletion: { uid: string; done: Set<DeleteStep> } | null = null;
+
+  // Names the languages a bookmark sync could not sync, when it synced the others.
+  const failedLanguagesText = (error: unknown): string | undefined => {
+    if (!(error instanceof BookmarkSyncError) || error.languages.length >= SYNC_LANGUAGES.length) return undefined;
+    const names = error.languages.map((lang) => languages[lang as keyof typeof languages] ?? lang);
+    return t('syncLanguagesFailed', { languages: names.join(', ') });
+  };
 
   const ctx = () => {
     const user = getState().user;
@@ -107,7 +145,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
   async function afterUserChange() {
     if (getState().user && justSignedIn) {
       justSignedIn = false;
-      await syncNow('all');
+      await whenIdle(() => runSync('all'));
     }
   }
 
@@ -141,7 +179,11 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     }
   }
 
-  async function deleteMyData() {
+  function deleteMyData(): Promise<void> {
+    return exclusive(runDeleteMyData) ?? Promise.resolve();
+  }
+
+  async function runDeleteMyData() {
     const user = getState().user;
     if (!user) return;
     const yes = await deps.ask(t('deleteAccount'), t('confirmDeleteAccount'), [
@@ -149,22 +191,39 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       { text: t('yes'), value: true, style: 'destructive' },
     ]);
     if (!yes) return;
-    try {
-      await deps.cloud.remove(userRoot(user.uid));
-      await keyValueStorage.multiRemove(accountDataKeys(user.uid));
-      await deps.auth.deleteCurrentUser();
-    } catch (error) {
-      // Stay signed in, so the user can try again: the account or its cloud data may remain.
-      console.error('Deleting the account data failed:', describe(error));
-      deps.toast({ type: 'error', title: t('error'), message: t('deleteAccount') });
-      return;
+    if (deletion?.uid !== user.uid) deletion = { uid: user.uid, done: new Set() };
+    const { done } = deletion;
+    const steps: [DeleteStep, () => Promise<void>][] = [
+      ['cloud', () => deps.cloud.remove(userRoot(user.uid))],
+      ['local', () => keyValueStorage.multiRemove(accountDataKeys(user.uid))],
+      ['account', () => deps.auth.deleteCurrentUser()],
+    ];
+    for (const [step, run] of steps) {
+      if (done.has(step)) continue;
+      try {
+        await run();
+        done.add(step);
+      } catch (error) {
+        // Stay signed in, so the user can try again; the retry starts at this step.
+        console.error(`Deleting the account data failed at "${step}":`, describe(error));
+        deps.toast({ type: 'error', title: t('deleteAccount'), message: t(DELETE_FAILED_MESSAGE[step]) });
+        return;
+      }
     }
+    deletion = null;
     await logout();
   }
 
-  async function syncNow(scope: SyncScope = 'all') {
+  function syncNow(scope: SyncScope = 'all'): Promise<void> {
+    if (!ctx()) return Promise.resolve();
+    return exclusive(() => runSync(scope)) ?? Promise.resolve();
+  }
+
+  async function runSync(scope: SyncScope) {
     const context = ctx();
     if (!context) return;
+    // A sync writes the account's cloud entry again: a deletion left half done starts over.
+    deletion = null;
     setState({ syncing: true });
     let settingsLeftOut = false;
     try {
@@ -189,13 +248,17 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       else deps.toast({ type: 'success', title: t('syncSuccess2') });
     } catch (error) {
       console.error('Sync failed:', describe(error));
-      deps.toast({ type: 'error', title: t('syncError') });
+      deps.toast({ type: 'error', title: t('syncError'), message: failedLanguagesText(error) });
     } finally {
       setState({ syncing: false });
     }
   }
 
-  async function exportBackup() {
+  function exportBackup(): Promise<void> {
+    return exclusive(runExport) ?? Promise.resolve();
+  }
+
+  async function runExport() {
     setState({ importExportBusy: true });
     try {
       const settings = await readSettingsSnapshot();
@@ -224,7 +287,11 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     }
   }
 
-  async function importBackup() {
+  function importBackup(): Promise<void> {
+    return exclusive(runImport) ?? Promise.resolve();
+  }
+
+  async function runImport() {
     setState({ importExportBusy: true, lastImportStats: null });
     try {
       const pick = await deps.picker.pickJsonFile();
@@ -258,15 +325,16 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
 
   async function change(langid: string, apply: (doc: BookmarksV2, time: number) => FolderChange) {
     try {
-      const refusal = await withBookmarkLock(langid, async () => {
-        const result = apply(await ensureBookmarksV2(langid, now), now());
-        if ('doc' in result) {
-          await persistBookmarks(langid, result.doc);
-          return null;
-        }
-        return result.refused;
+      const result = await withBookmarkLock(langid, async () => {
+        const outcome = apply(await ensureBookmarksV2(langid, now), now());
+        if ('doc' in outcome) await persistBookmarks(langid, outcome.doc);
+        return outcome;
       });
-      if (refusal) deps.toast({ type: 'error', title: t(refusal) });
+      if ('refused' in result) {
+        if (result.refused) deps.toast({ type: 'error', title: t(result.refused) });
+      } else if (result.notice) {
+        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }) });
+      }
     } catch (error) {
       console.error('Saving bookmarks failed:', describe(error));
       deps.toast({ type: 'error', title: t('error') });
@@ -285,6 +353,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
         return bookmarksV2ToV1(await withBookmarkLock(langid, () => ensureBookmarksV2(langid, now)));
       } catch (error) {
         console.error('Reading bookmarks failed:', describe(error));
+        deps.toast({ type: 'error', title: t('error') });
         return { bookmark: {} };
       }
     },

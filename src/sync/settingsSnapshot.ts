@@ -53,7 +53,8 @@ export function syncedEntriesOf(kv: unknown): [string, string][] {
 /**
  * Applies a snapshot from the cloud or a file: writes its synced keys, stamps the change time,
  * then has the foundation read and check every value again. Applying never counts as a
- * fresh local change of the auto-update switch.
+ * fresh local change, of the interface language or of the auto-update switch: the stamp is
+ * the snapshot's own, so settings pulled from the cloud stay as pulled.
  */
 export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>): Promise<{ written: number; skipped: number }> {
   const entries = syncedEntriesOf(snapshot.kv);
@@ -63,7 +64,7 @@ export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>)
 
   const kv = Object.fromEntries(entries);
   const language = kv[LANGUAGE_KEY] ?? (isObject(snapshot.kv) && typeof snapshot.kv[LEGACY_LANGUAGE_KEY] === 'string' ? (snapshot.kv[LEGACY_LANGUAGE_KEY] as string) : undefined);
-  if (language && isLanguageCode(language) && language !== currentLanguage()) await changeLanguage(language);
+  if (language && isLanguageCode(language) && language !== currentLanguage()) await changeLanguage(language, { stampChange: false });
 
   void Promise.resolve()
     .then(() => useThemeStore.getState().initialize(computeThemeI18nParams()))

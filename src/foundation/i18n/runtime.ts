@@ -190,7 +190,7 @@ export async function initLanguageAsync(deviceTags: () => readonly string[] = de
  * sync. Resolves true when the language was switched and kept; false when it was refused
  * or could not be stored, in which case nothing changed and the caller tells the user.
  */
-export async function changeLanguage(lang: string): Promise<boolean> {
+export async function changeLanguage(lang: string, options: { stampChange?: boolean } = {}): Promise<boolean> {
   if (!isLanguageCode(lang)) {
     console.warn(`Refusing unknown interface language "${lang}"`);
     return false;
@@ -204,7 +204,9 @@ export async function changeLanguage(lang: string): Promise<boolean> {
     return false;
   }
   await i18n.changeLanguage(lang);
-  await keyValueStorage.setItem(OTHER_KEYS.SYNC_SETTINGS_LAST_UPDATE, String(Date.now()));
+  // A language applied from a synced or imported snapshot is not a change made here: stamping
+  // it would make the next sync push it over a newer setting from another device.
+  if (options.stampChange !== false) await keyValueStorage.setItem(OTHER_KEYS.SYNC_SETTINGS_LAST_UPDATE, String(Date.now()));
   setDirectionFor(lang, false);
   return true;
 }

@@ -75,7 +75,7 @@ describe('bookmark actions', () => {
     expect(v2.dirs.My_Folder.items['42']).toEqual({ a: clock - 10, r: clock });
   });
 
-  it('toggleBookmarkItem brings a deleted folder back with its old creation time', async () => {
+  it('toggleBookmarkItem into a deleted folder makes the next folder of its name, leaving the tombstone', async () => {
     const { sync } = setup();
     await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
     clock += 5;
@@ -83,7 +83,8 @@ describe('bookmark actions', () => {
     clock += 5;
     await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 7 });
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
-    expect(v2.dirs.Saved).toEqual({ createdAt: 1_000_000, deletedAt: 0, items: { 7: { a: clock, r: 0 } } });
+    expect(v2.dirs.Saved).toEqual({ createdAt: 1_000_000, deletedAt: 1_000_005, items: {} });
+    expect(v2.dirs['Saved_(2)']).toEqual({ createdAt: clock, deletedAt: 0, items: { 7: { a: clock, r: 0 } } });
   });
 
   it('toggleBookmarkItem with an empty key does nothing', async () => {
@@ -281,7 +282,7 @@ describe('bookmark sync', () => {
     expect(v1('ar').bookmark).toEqual({ 'v1.2_[a/b]_100%': { lastUpdate: 1_000_000, data: [5] } });
   });
 
-  it('a failure at one language keeps the languages before it synced and the rest untouched', async () => {
+  it('a failure at one language leaves it untouched, syncs the others and keeps the last-sync time', async () => {
     const env = await signedIn();
     await env.sync.addBookmarkDir({ langid: 'es', title: 'Espera' });
     const esBefore = keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2_es'];
@@ -356,7 +357,7 @@ describe('account', () => {
     const env = await signedIn([true]);
     cloudDatabaseTestControls.failNext(1);
     await env.sync.deleteMyData();
-    expect(env.titles()).toEqual(['error']);
+    expect(env.titles()).toEqual(['deleteAccount']);
     expect(env.state().user?.uid).toBe('u1');
   });
 });
@@ -476,7 +477,7 @@ describe('backup file', () => {
     expect(env.state().lastImportStats?.settings).toEqual({ written: 1, skipped: 48 });
   });
 
-  it('merges bookmarks additively; a locally deleted folder stays deleted; twice gives the same', async () => {
+  it('merges bookmarks additively; a locally deleted folder stays deleted, adds made after its deletion come back beside it; twice gives the same', async () => {
     const env = setup(['mergePreferLocal', 'mergePreferLocal']);
     await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: 20, dirs: { Gone: { createdAt: 10, deletedAt: 20, items: {} } } } as never));
     const backup = file({
@@ -490,8 +491,8 @@ describe('backup file', () => {
     await env.sync.importBackup();
     const first = keyValueTestControls.snapshot();
     const firstStats = env.state().lastImportStats;
-    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 2 } });
-    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 6, data: [2] } });
+    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 3, itemsTouched: 3 } });
+    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 6, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
     documentPickerTestControls.pickText(JSON.stringify(backup));
     await env.sync.importBackup();
     expect(keyValueTestControls.snapshot()).toEqual(first);

@@ -1,0 +1,64 @@
+import { auth, authTestControls } from '@/platform/auth';
+import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
+import { documentPicker, documentPickerTestControls } from '@/platform/documentPicker';
+import { fileExport, fileExportTestControls } from '@/platform/fileExport';
+import { keyValueTestControls } from '@/platform/keyValue';
+import { shareSheet, shareTestControls } from '@/platform/share';
+
+import { createUserSync, INITIAL_USER_SYNC_STATE, type Toast, type UserSyncState } from '../controller';
+
+export const ROOT = '/dovraApp/users/u1';
+
+/** A test clock that the controller reads for every stamp. */
+export const clock = { now: 1_000_000 };
+
+/** A controller over the Node services and the stand-ins; `answers` answer its questions in turn. */
+export function setup(answers: unknown[] = []) {
+  let state: UserSyncState = { ...INITIAL_USER_SYNC_STATE };
+  const toasts: Toast[] = [];
+  const alerts: string[] = [];
+  const asked: string[] = [];
+  const sync = createUserSync(
+    {
+      auth,
+      cloud: cloudDatabase,
+      picker: documentPicker,
+      fileExport,
+      share: shareSheet,
+      t: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
+      toast: (toast) => toasts.push(toast),
+      ask: async (title, message) => {
+        asked.push(message);
+        return answers.shift() as never;
+      },
+      alert: (title, message) => alerts.push(message),
+      now: () => clock.now,
+    },
+    () => state,
+    (patch) => (state = { ...state, ...patch }),
+  );
+  return { sync, state: () => state, toasts, alerts, asked, titles: () => toasts.map((toast) => toast.title) };
+}
+
+export async function signedIn(answers: unknown[] = [], uid = 'u1') {
+  const env = setup(answers);
+  authTestControls.signIn({ uid });
+  await env.sync.handleAuthReport(auth.currentUser());
+  await new Promise((resolve) => setTimeout(resolve, 5)); // the cloud probe of the sign-in
+  return env;
+}
+
+/** The stored plain view of a language, or null. */
+export const v1 = (lang: string) => JSON.parse(keyValueTestControls.snapshot()[lang === 'ar' ? 'DOVRAS_BOOKMARK' : `DOVRAS_BOOKMARK_${lang}`] ?? 'null');
+export const v2 = (lang: string) => JSON.parse(keyValueTestControls.snapshot()[lang === 'ar' ? 'DOVRAS_BOOKMARK_V2' : `DOVRAS_BOOKMARK_V2_${lang}`] ?? 'null');
+
+export function resetServices() {
+  keyValueTestControls.reset();
+  cloudDatabaseTestControls.reset();
+  cloudDatabaseTestControls.setAvailable(true);
+  authTestControls.reset();
+  documentPickerTestControls.reset();
+  fileExportTestControls.reset();
+  shareTestControls.reset();
+  clock.now = 1_000_000;
+}
