@@ -35,6 +35,8 @@ export interface DovraWebViewProps {
   onReadyChange?(ready: boolean): void;
   onFindResult?(result: { query: string; count: number; index: number; highlight: boolean }): void;
   onFindReady?(): void;
+  /** Auto-scroll went on or off, by a press or because the page reached its end. */
+  onAutoScrollChange?(on: boolean): void;
   setSelectedTextForCustomCopy?(text: string): void;
   copyOptionsToggle?(): void;
 }
@@ -84,6 +86,11 @@ export const DovraWebView = forwardRef<DovraWebViewHandle, DovraWebViewProps>(fu
   useEffect(() => {
     onReadyChange?.(ready);
   }, [ready, onReadyChange]);
+
+  const { onAutoScrollChange } = props;
+  useEffect(() => {
+    onAutoScrollChange?.(autoScroll);
+  }, [autoScroll, onAutoScrollChange]);
 
   useEffect(() => {
     if (!autoScroll) return;

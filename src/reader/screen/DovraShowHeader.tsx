@@ -30,6 +30,8 @@ export interface DovraShowHeaderProps {
   blurTargetRef?: RefObject<View | null>;
   inScrollHeader?: boolean;
   onHeaderHeightChange?: (height: number) => void;
+  /** Whether the page is auto-scrolling, as the page reports it. */
+  autoScrolling?: boolean;
 }
 
 const layoutSpring = LinearTransition.springify().damping(30).stiffness(100);
@@ -49,11 +51,14 @@ function DovraShowHeaderView({
   blurTargetRef,
   inScrollHeader = false,
   onHeaderHeightChange,
+  autoScrolling: autoScrollingProp,
 }: DovraShowHeaderProps) {
   const { COLORS, SIZES, dark } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, dark: s.dark }));
   const { isLiteMode } = useLiteMode();
   const [expanded, setExpanded] = useState(false);
-  const [autoScrolling, setAutoScrolling] = useState(false);
+  // The page says when auto-scroll stops at its end; without that word the header keeps its own flag.
+  const [ownScrolling, setAutoScrolling] = useState(false);
+  const autoScrolling = autoScrollingProp ?? ownScrolling;
 
   const backdrop = headerBackdrop(headerMode, dark, blurAllowed(Platform.OS, Platform.Version, isLiteMode));
   const containerLook =

@@ -83,6 +83,7 @@ export function DovraShowScreen() {
 
   // Header height and the page's readiness.
   const [headerHeight, setHeaderHeight] = useState(0);
+  const [autoScrolling, setAutoScrolling] = useState(false);
   const [headerMeasured, setHeaderMeasured] = useState(false);
   const onHeaderHeightChange = useCallback((height: number) => {
     setHeaderHeight((heldHeight) => headerHeightChange(heldHeight, height) ?? heldHeight);
@@ -316,6 +317,7 @@ export function DovraShowScreen() {
                       onReadyChange={onReadyChange}
                       onFindResult={onFindResult}
                       onFindReady={onFindReady}
+                      onAutoScrollChange={setAutoScrolling}
                       copyOptionsToggle={copyOptionsToggle}
                       setSelectedTextForCustomCopy={setSelectedText}
                     />
@@ -355,6 +357,7 @@ export function DovraShowScreen() {
           headerLines={s.readingHeaderLines}
           blurTargetRef={blurTargetRef}
           onHeaderHeightChange={onHeaderHeightChange}
+          autoScrolling={autoScrolling}
         />
       ) : null}
 

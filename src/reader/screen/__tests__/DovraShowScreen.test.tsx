@@ -118,6 +118,17 @@ describe('reader screen', () => {
     expect(screen.getByTestId('find-counter').props.children).toBe('1/2');
   });
 
+  it('the auto-scroll button follows the page: pressed it reads Stop, at the page end Scroll again', () => {
+    open({ langid: 'en', id: '5' }, { dovraData: [row(5)] });
+    measureHeader();
+    expect(screen.getByText('Scroll')).toBeTruthy();
+    act(() => pageProps().onAutoScrollChange(true));
+    expect(screen.queryByText('Scroll')).toBeNull();
+    // The page reached its end and stopped by itself.
+    act(() => pageProps().onAutoScrollChange(false));
+    expect(screen.getByText('Scroll')).toBeTruthy();
+  });
+
   it('closing find before the page is ready sends nothing', () => {
     open({ langid: 'ar', id: '5' }, { dovraData: [row(5)] });
     measureHeader();
