@@ -71,6 +71,24 @@ export const Sql = {
   instances: new Map<string, DbConnection>(),
   locks: new Map<string, Promise<void>>(),
 
+  /** Runs `work` alone for one file: opens, closes and replacements of that file queue behind each other. */
+  async withFileLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+    for (let pending = Sql.locks.get(name); pending; pending = Sql.locks.get(name)) {
+      await pending;
+    }
+    const attempt = work();
+    const lock: Promise<void> = attempt.then(
+      () => undefined,
+      () => undefined,
+    );
+    Sql.locks.set(name, lock);
+    try {
+      return await attempt;
+    } finally {
+      if (Sql.locks.get(name) === lock) Sql.locks.delete(name);
+    }
+  },
+
   async open(lang: string): Promise<DbConnection | undefined> {
     const name = dbFileName(lang);
     if (!name) {
@@ -78,25 +96,20 @@ export const Sql = {
       return undefined;
     }
     const folder = dbPathDir();
-    for (let pending = Sql.locks.get(name); pending; pending = Sql.locks.get(name)) {
-      await pending;
-    }
     const cached = Sql.instances.get(name);
-    if (cached) return cached;
-    const attempt = openAttempt(lang, name, folder).then(
-      (db) => {
+    if (cached && !Sql.locks.has(name)) return cached;
+    return Sql.withFileLock(name, async () => {
+      const ready = Sql.instances.get(name);
+      if (ready) return ready;
+      try {
+        const db = await openAttempt(lang, name, folder);
         Sql.instances.set(name, db);
-      },
-      (error) => {
+        return db;
+      } catch (error) {
         console.error('Failed to open database: ', messageOf(error));
-      },
-    );
-    const lock = attempt.finally(() => {
-      if (Sql.locks.get(name) === lock) Sql.locks.delete(name);
+        return undefined;
+      }
     });
-    Sql.locks.set(name, lock);
-    await lock;
-    return Sql.instances.get(name);
   },
 
   async SQLSelect<T = Row>(db: SqlRunner | undefined | null, sql: string, params: SqlValue[] = []): Promise<T[]> {
@@ -148,13 +161,34 @@ export const Sql = {
     }
   },
 
-  /** Closes and forgets the language's connection; a failing close leaves it cached. */
+  /**
+   * Closes and forgets the language's connection; a failing close leaves it cached. An open
+   * under way finishes first, so its connection is the one closed, not one left behind.
+   */
   async close(lang: string): Promise<void> {
     const name = dbFileName(lang);
     if (!name) return;
-    const db = Sql.instances.get(name);
-    if (!db) return;
-    if (typeof db.close === 'function') await db.close();
-    if (Sql.instances.get(name) === db) Sql.instances.delete(name);
+    await Sql.withFileLock(name, () => closeCached(name));
+  },
+
+  /**
+   * Closes the language's connection and runs `work` (replacing or deleting the file) as one
+   * step: no open of that language starts until `work` has ended, so nobody reads a file that
+   * is being replaced or goes on with one that was replaced.
+   */
+  async replaceFile<T>(lang: string, work: () => Promise<T>): Promise<T> {
+    const name = dbFileName(lang);
+    if (!name) throw new Error(`unknown language ${JSON.stringify(lang)}`);
+    return Sql.withFileLock(name, async () => {
+      await closeCached(name);
+      return work();
+    });
   },
 };
+
+async function closeCached(name: string): Promise<void> {
+  const db = Sql.instances.get(name);
+  if (!db) return;
+  if (typeof db.close === 'function') await db.close();
+  if (Sql.instances.get(name) === db) Sql.instances.delete(name);
+}

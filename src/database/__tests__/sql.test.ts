@@ -1,4 +1,4 @@
-import { writeFileSync, rmSync } from 'node:fs';
+import { copyFileSync, writeFileSync, rmSync } from 'node:fs';
 
 import { sqliteBinding, type SqliteConnection } from '@/platform/sqlite';
 
@@ -96,6 +96,47 @@ describe('opening', () => {
     expect(log).toHaveBeenCalledWith('Failed to open database: ', 'disk I/O error');
     expect(storedDefinition('ar')).toContain("tokenize = 'trigram'");
     expect(readDb('ar', 'SELECT count(*) AS n FROM dovraat_fts')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('close and replace of one language', () => {
+  /** A file with one statement whose text says which file it is, to import in place of the current one. */
+  function otherFile(content: string): string {
+    const file = writeContentDb('zh', [{ id: 1, content }]);
+    const staged = `${file}.staged`;
+    copyFileSync(file, staged);
+    return staged;
+  }
+
+  const contentOf = async (lang: string) => (await Sql.SQLSelect<{ content: string }>(await Sql.open(lang), 'SELECT content FROM dovraat'))[0]?.content;
+
+  it('a close while an open is under way closes that very connection, so the replaced file is what the next open reads', async () => {
+    writeContentDb('en', [{ id: 1, content: 'old file' }]);
+    const staged = otherFile('new file');
+    const opening = Sql.open('en');
+    await Sql.close('en');
+    await opening;
+    await sqliteBinding.importFile('pendrelPro_en_v4.db', dbPath('en').replace(/[^/]+$/, ''), staged);
+    expect(await contentOf('en')).toBe('new file');
+  });
+
+  it('replaces a file as one step: opens wait for it, and an old connection reads nothing from the new file', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    writeContentDb('en', [{ id: 1, content: 'old file' }]);
+    const staged = otherFile('new file');
+    const old = await Sql.open('en');
+    let release!: () => void;
+    const replacing = Sql.replaceFile('en', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await sqliteBinding.importFile('pendrelPro_en_v4.db', dbPath('en').replace(/[^/]+$/, ''), staged);
+    });
+    const reading = contentOf('en');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await replacing;
+    expect(await reading).toBe('new file');
+    await expect(old!.all('SELECT content FROM dovraat')).rejects.toThrow(/closed/);
+    expect(await Sql.SQLSelect(old, 'SELECT content FROM dovraat')).toEqual([]);
   });
 });
 

@@ -30,6 +30,11 @@ export interface DatabaseDownloaderDeps {
   sqlite: SqliteBinding;
   /** Closes the app's cached connection of a language before its file is replaced. */
   closeConnection: (lang: string) => Promise<void>;
+  /**
+   * Closes the language's connection and runs `work` (the replacement) as one locked step,
+   * so no open reads the file half-way or keeps a connection to the replaced one.
+   */
+  replaceFile?: (lang: string, work: () => Promise<void>) => Promise<void>;
   /** A remote configuration value ("" when unset). */
   getString: (key: string) => string;
   /** Plain http is accepted for this address (see `plainHttpAllowed`). */
@@ -114,6 +119,7 @@ export function defaultDownloaderDeps(getString: (key: string) => string): Datab
     files: platformFiles,
     sqlite: platformSqlite,
     closeConnection: (lang) => Sql.close(lang),
+    replaceFile: (lang, work) => Sql.replaceFile(lang, work),
     getString,
     allowPlainHttp: plainHttpAllowed,
     now: () => Date.now(),
@@ -332,8 +338,13 @@ export function createDatabaseDownloader(deps: DatabaseDownloaderDeps) {
         const name = dbFileName(lang)!;
         const folder = dbPathDir();
         try {
-          await deps.closeConnection(lang);
-          await deps.sqlite.importFile(name, folder, tempPath);
+          const install = () => deps.sqlite.importFile(name, folder, tempPath);
+          if (deps.replaceFile) {
+            await deps.replaceFile(lang, install);
+          } else {
+            await deps.closeConnection(lang);
+            await install();
+          }
         } catch (error) {
           await fail(asError(error));
           return;

@@ -15,6 +15,8 @@ export interface ExtractionDeps {
   /** The folder of the database files, as the SQLite binding names it. */
   databaseFolder: () => string;
   closeConnection: (lang: string) => Promise<void>;
+  /** Closes a language's connection and replaces its file as one locked step (no open slips in). */
+  replaceFile?: (lang: string, work: () => Promise<void>) => Promise<void>;
   writeStamp: (key: string, value: string) => Promise<void>;
   deleteZip: () => Promise<unknown>;
 }
@@ -50,6 +52,7 @@ export function defaultExtractionDeps(): ExtractionDeps {
     archivePath: () => platformFiles.assetPath(require('@/assets/db/pendrel.zip')),
     databaseFolder: dbPathDir,
     closeConnection: (lang) => Sql.close(lang),
+    replaceFile: (lang, work) => Sql.replaceFile(lang, work),
     writeStamp,
     deleteZip: () => FileFuns.deleteZip(),
   };
@@ -86,8 +89,12 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
   for (const [index, name] of entries.entries()) {
     if (fileEntries.has(name)) {
       const lang = languageOfFile(name);
-      if (lang) await deps.closeConnection(lang);
-      await deps.sqlite.importFile(name, folder, tempFolder + name);
+      const install = () => deps.sqlite.importFile(name, folder, tempFolder + name);
+      if (lang && deps.replaceFile) await deps.replaceFile(lang, install);
+      else {
+        if (lang) await deps.closeConnection(lang);
+        await install();
+      }
     }
     progress.onCopyProgress((index + 1) / entries.length);
   }

@@ -31,9 +31,11 @@ export function DatabaseProvider({ children }: { children: ReactNode }) {
       downloader,
       dbExists: (lang) => FileFuns.dbExists(lang),
       dbSize: (lang) => FileFuns.dbFileForLang(lang).size(),
-      deleteDbFile: async (lang) => {
-        await FileFuns.deleteDB(lang);
-      },
+      // Closing and deleting is one step of the file's lock: no open can slip in between.
+      deleteDbFile: (lang) =>
+        Sql.replaceFile(lang, async () => {
+          await FileFuns.deleteDB(lang);
+        }),
       ensureDatabaseFolder: () => fileSystem.makeDirectory(FileFuns.getSQLiteDir()),
       closeConnection: (lang) => Sql.close(lang),
       getItem: (key) => keyValueStorage.getItem(key),
