@@ -41,6 +41,40 @@ describe('without a remote service', () => {
   });
 });
 
+describe('the service the app runs with', () => {
+  const env = (globalThis as { process: { env: Record<string, string | undefined> } }).process.env;
+  const devTools = env['EXPO_PUBLIC_DEV_TOOLS'];
+  afterEach(() => {
+    if (devTools === undefined) delete env['EXPO_PUBLIC_DEV_TOOLS'];
+    else env['EXPO_PUBLIC_DEV_TOOLS'] = devTools;
+  });
+
+  // Without a Firebase project the app must take the path without a remote service, with
+  // its own conversions of the built-in defaults, not a stand-in that converts otherwise.
+  it('without a Firebase project is none: reads convert the built-in defaults', async () => {
+    delete env['EXPO_PUBLIC_DEV_TOOLS'];
+    let shared!: RCService;
+    jest.isolateModules(() => {
+      shared = jest.requireActual('../remoteConfig/RCService').RCService.instance();
+    });
+    await shared.init(APP_CONFIG, { ttl: 60000 });
+    expect(shared.rc).toBeNull();
+    expect(shared.getNumber('languages')).toBeNaN();
+    expect(shared.getBoolean('rezaVovezaz')).toBe(true);
+    expect(shared.getNumber('stop_app')).toBe(0);
+    expect(shared.getString('api_base')).toBe(APP_CONFIG.api_base);
+  });
+
+  it('in a developer build is the stand-in, through which browser tests publish values', () => {
+    env['EXPO_PUBLIC_DEV_TOOLS'] = '1';
+    let service: unknown;
+    jest.isolateModules(() => {
+      service = jest.requireActual('../remoteConfig/platformRemoteConfig').getPlatformRemoteConfig();
+    });
+    expect(service).not.toBeNull();
+  });
+});
+
 describe('with a remote service', () => {
   it('waits at most 2000 ms for the first fetch, then serves what is active', async () => {
     const { rc, controls } = setup();
