@@ -1,5 +1,5 @@
 import { APP_CONFIG, rcService, type Translate } from '@/foundation';
-import { bookmarkLabelToString, decodeHtmlEntities, isWebAddress } from '@/database/text';
+import { bookmarkLabelToString, isWebAddress } from '@/database/text';
 
 import { readBaseAddress, statementLink, threadLink } from './config';
 import type { DovraLangLinkLike } from './types';
@@ -134,12 +134,19 @@ export function threadTarget(data: DovraOptionsData): { topicId: number; selecte
   return topicId !== null && selectedDovraId !== null ? { topicId, selectedDovraId } : null;
 }
 
+const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+const ENTITY = /&(#[xX][0-9a-fA-F]+|#\d+|[A-Za-z]+);/g;
+
+/**
+ * Decodes each entity of a page text once, in one pass, as the browser does when it shows the
+ * page: "&amp;lt;" reads "&lt;", not "<". Unknown names stay as they are.
+ */
 function decodeEntities(text: string): string {
-  const numeric = text.replace(/&#(x[0-9a-fA-F]+|\d+);/g, (whole, code: string) => {
-    const value = code[0] === 'x' || code[0] === 'X' ? parseInt(code.slice(1), 16) : parseInt(code, 10);
-    return Number.isFinite(value) && value >= 0 && value <= 0x10ffff ? String.fromCodePoint(value) : whole;
+  return text.replace(ENTITY, (whole, body: string) => {
+    if (body[0] !== '#') return Object.prototype.hasOwnProperty.call(NAMED_ENTITIES, body) ? NAMED_ENTITIES[body] : whole;
+    const value = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+    return Number.isFinite(value) && value > 0 && value <= 0x10ffff ? String.fromCodePoint(value) : whole;
   });
-  return decodeHtmlEntities(numeric.replace(/&nbsp;/g, '\u00a0').replace(/&apos;/g, "'"));
 }
 
 /** The plain text of a statement page: text runs, a line break per `br`, and each image's address. */

@@ -79,6 +79,9 @@ describe('full statement text', () => {
     ['an image without src adds nothing', 'a<img alt="b">c', 'ac'],
     ['other tags add nothing', '<div class="quote"><b>bold</b></div>', 'bold'],
     ['empty content', '', ''],
+    // What the page shows: each entity decoded once, so an escaped entity stays an entity.
+    ['an escaped entity reads as the page shows it', '<p>&amp;lt;b&amp;gt; and &amp;amp; and &#38;quot;</p>', '&lt;b&gt; and &amp; and &quot;'],
+    ['a no-break space and unknown names', 'a&nbsp;b &bogus; &constructor; &#0;', 'a\u00a0b &bogus; &constructor; &#0;'],
   ])('%s', (_name, html, expected) => {
     expect(htmlToCopyText(html)).toBe(expected);
   });
