@@ -1,13 +1,15 @@
 // Shared helpers for the browser tests: a static server for the web export, a chromium
-// launcher, console-error collection, screenshots and the local content server.
+// launcher, console-error collection, screenshots, the screen checks and the local content server.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { connect, createServer as createNetServer } from 'node:net';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { startStaticServer as startExportServer } from '../tools/static-server.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // E2E_DIST_DIR lets several exports (release, development, a work in progress) be tested side by side.
@@ -15,87 +17,19 @@ export const distDir = process.env.E2E_DIST_DIR ? resolve(root, process.env.E2E_
 export const artifactsDir = join(root, 'e2e/artifacts');
 // Where an export built without CONTENT_SERVER looks for its content server.
 export const LOCAL_CONTENT_SERVER = 'http://127.0.0.1:8787';
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-  '.zip': 'application/zip',
-  '.db': 'application/octet-stream',
-  '.txt': 'text/plain; charset=utf-8',
-};
+// Pictures and console reports of the development export go beside those of the release one.
+export const build = process.env.E2E_BUILD ?? (/-dev$/.test(basename(distDir)) ? 'dev' : 'release');
 
 /**
- * Serves `dir` on 127.0.0.1 (a free port): the exact file when there is one, otherwise
- * index.html, so every route of the single-page export loads.
+ * Serves `dir` on 127.0.0.1 (a free port) as `npm run serve` does: the exact file when there
+ * is one, otherwise index.html, so every route of the single-page export loads. `types`
+ * replaces content types by extension (a misconfigured server).
  */
-export async function startStaticServer(dir = distDir) {
+export async function startStaticServer(dir = distDir, { types } = {}) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`${dir}/index.html is missing: build with EXPO_PUBLIC_DEV_TOOLS=1 npm run export:web`);
   }
-  const base = resolve(dir);
-  const server = createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = normalize(join(base, pathname));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const indexInFolder = join(file, 'index.html');
-      file = existsSync(indexInFolder) ? indexInFolder : join(base, 'index.html');
-    }
-    const size = statSync(file).size;
-    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // Single byte ranges ("bytes=N-" or "bytes=N-M"), enough for resumable downloads.
-    const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range) {
-      const start = Number(range[1]);
-      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      if (start >= size || end < start) {
-        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-        return;
-      }
-      res.writeHead(206, {
-        'Content-Type': type,
-        'Content-Length': end - start + 1,
-        'Content-Range': `bytes ${start}-${end}/${size}`,
-        'Accept-Ranges': 'bytes',
-        'Cache-Control': 'no-store',
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file, { start, end }).pipe(res);
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
-  });
-  await new Promise((resolveListen) => server.listen(0, '127.0.0.1', resolveListen));
-  const url = `http://127.0.0.1:${server.address().port}`;
-  return {
-    url,
-    async close() {
-      server.closeAllConnections();
-      await new Promise((resolveClose) => server.close(resolveClose));
-    },
-  };
+  return startExportServer(dir, { types });
 }
 
 export function chromiumPath() {
@@ -128,21 +62,73 @@ export async function launchBrowser({ headless = true } = {}) {
     env: { ...process.env, HOME: profile, XDG_CONFIG_HOME: join(profile, '.config'), XDG_CACHE_HOME: join(profile, '.cache') },
     viewport: { width: 412, height: 915 },
   });
-  return {
-    context,
   // Without deployment settings an export talks to the local sample server on 127.0.0.1:8787,
   // where `npm run web` may be serving other content on this machine. A test that wants a
   // content server starts its own and names it in the remote values; for every other test that
   // address answers as if nothing listened there, whatever else runs on the machine.
   await context.route(`${LOCAL_CONTENT_SERVER}/**`, (route) => route.abort('connectionrefused'));
+  context.on('page', watchConsole);
+  for (const page of context.pages()) watchConsole(page);
+  return {
+    context,
     async newPage() {
       return context.newPage();
     },
     async close() {
       await context.close().catch(() => undefined);
       rmSync(profile, { recursive: true, force: true });
+      reportConsole();
     },
   };
+}
+
+// Console errors a library prints that this app cannot remove. They do not fail a test; each
+// one is counted and listed at the end of the run, so none of them hides.
+export const KNOWN_CONSOLE_NOISE = [
+  // A development export keeps the client of the live-reload server, which a static server lacks.
+  /WebSocket connection to 'ws:\/\/[^']*\/(hot|message)' failed/,
+];
+
+const consoles = new WeakMap();
+const noiseSeen = new Map();
+const warningsSeen = new Map();
+
+function count(map, text) {
+  const key = text.slice(0, 300);
+  map.set(key, (map.get(key) ?? 0) + 1);
+}
+
+function watchConsole(page) {
+  let collector = consoles.get(page);
+  if (collector) return collector;
+  const errors = [];
+  const allowed = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') count(warningsSeen, message.text());
+    if (message.type() !== 'error') return;
+    if (KNOWN_CONSOLE_NOISE.some((pattern) => pattern.test(message.text()))) count(noiseSeen, message.text());
+    else errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  collector = {
+    errors,
+    allowed,
+    unexpected: () => errors.filter((text) => !allowed.some((pattern) => pattern.test(text))),
+    checked: 0,
+    /** The unexpected errors since the last call, so each screen answers for its own. */
+    sinceLastCheck() {
+      const fresh = errors.slice(collector.checked);
+      collector.checked = errors.length;
+      return fresh.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+    },
+  };
+  consoles.set(page, collector);
+  return collector;
+}
+
+/** The console record of a page of `launchBrowser` (every page is watched from its start). */
+export function consoleOf(page) {
+  return consoles.get(page);
 }
 
 /**
@@ -150,20 +136,31 @@ export async function launchBrowser({ headless = true } = {}) {
  * matching the patterns a test expects.
  */
 export function collectConsoleErrors(page, allowed = []) {
-  const errors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  return {
-    errors,
-    unexpected: () => errors.filter((text) => !allowed.some((pattern) => pattern.test(text))),
-  };
+  const collector = watchConsole(page);
+  collector.allowed.push(...allowed);
+  return collector;
+}
+
+/** Writes the console warnings and known library errors of this run, counted, beside the pictures. */
+function reportConsole() {
+  if (noiseSeen.size === 0 && warningsSeen.size === 0) return;
+  const lines = [];
+  for (const [title, map] of [['known library errors', noiseSeen], ['warnings', warningsSeen]]) {
+    if (map.size === 0) continue;
+    lines.push(`${title}: ${[...map.values()].reduce((a, b) => a + b, 0)}`);
+    for (const [text, n] of [...map.entries()].sort((a, b) => b[1] - a[1])) lines.push(`  ${n}x ${text.replace(/\s+/g, ' ')}`);
+  }
+  const folder = join(artifactsDir, build);
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `console-${basename(process.argv[1] ?? 'run', '.mjs')}.txt`);
+  writeFileSync(file, `${lines.join('\n')}\n`);
+  console.log(`console of ${build} build, ${basename(process.argv[1] ?? '')}:\n${lines.join('\n')}`);
 }
 
 export async function screenshot(page, name) {
-  mkdirSync(artifactsDir, { recursive: true });
-  const file = join(artifactsDir, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+  const folder = join(artifactsDir, build);
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
@@ -229,13 +226,6 @@ export async function startContentServer(args = [], { timeoutMs = 30000 } = {}) 
   };
 }
 
-/** Opens a dev route and waits for the platform probe object to be installed. */
-export async function openPlatformProbe(page, baseUrl) {
-  await page.goto(`${baseUrl}/dev/platform`);
-  await page.waitForFunction(() => Boolean(globalThis.__dovraPlatform), null, { timeout: 30000 });
-}
-}
-
 /**
  * Waits until the app's own start-up work on the page is over, read from the state probe of
  * builds with the dev tools: the database status checked, the built-in archive unpacked, an
@@ -251,3 +241,12 @@ export async function waitForStartupWork(page, { timeout = 120000 } = {}) {
     error.message += `\nlast database state: ${JSON.stringify(state)}`;
     throw error;
   }
+}
+
+/** Opens a dev route and waits for the platform probe object to be installed. */
+export async function openPlatformProbe(page, baseUrl) {
+  await page.goto(`${baseUrl}/dev/platform`);
+  await page.waitForFunction(() => Boolean(globalThis.__dovraPlatform), null, { timeout: 30000 });
+}
+
+export { checkScreen } from './screen.mjs';
