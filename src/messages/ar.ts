@@ -470,6 +470,12 @@ const arTranslation = {
   noUpdate: 'لا توجد تحديثات',
   liteModeEnabled: 'تم تفعيل الوضع الخفيف',
   liteModeDisabled: 'تم تعطيل الوضع الخفيف',
+  bookmarkDirNameTooLong: 'اسم المجلد طويل جدًا. يرجى اختيار اسم أقصر.',
+  bookmarkDirNameWasDeleted: 'كان «{{name}}» اسم مجلد محذوف، لذا سُمّي هذا المجلد «{{newName}}». هكذا تبقى مفضلته بعد المزامنة.',
+  syncLanguagesFailed: 'تعذرت مزامنة مفضلة هذه اللغات: {{languages}}. تمت مزامنة اللغات الأخرى.',
+  deleteDataFailedNothing: 'لم يُحذف شيء. ما زالت بياناتك في السحابة وسجلات المزامنة على هذا الهاتف وحسابك باقية. حاول مرة أخرى.',
+  deleteDataFailedAfterCloud: 'حُذفت بياناتك في السحابة. ما زالت سجلات المزامنة على هذا الهاتف وحسابك باقية؛ اضغط حذف مرة أخرى للإكمال.',
+  deleteDataFailedAfterLocal: 'حُذفت بياناتك في السحابة وسجلات المزامنة على هذا الهاتف. ما زال حسابك باقيًا؛ اضغط حذف مرة أخرى للإكمال.',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -469,6 +469,12 @@ const deTranslation = {
   noUpdate: 'Keine Aktualisierungen',
   liteModeEnabled: 'Lite-Modus aktiviert',
   liteModeDisabled: 'Lite-Modus deaktiviert',
+  bookmarkDirNameTooLong: 'Dieser Ordnername ist zu lang. Bitte wählen Sie einen kürzeren Namen.',
+  bookmarkDirNameWasDeleted: 'Ein gelöschter Ordner hieß „{{name}}“, daher heißt dieser Ordner „{{newName}}“. So bleiben seine Lesezeichen nach dem Synchronisieren erhalten.',
+  syncLanguagesFailed: 'Die Lesezeichen dieser Sprachen konnten nicht synchronisiert werden: {{languages}}. Die anderen Sprachen wurden synchronisiert.',
+  deleteDataFailedNothing: 'Es wurde nichts gelöscht. Ihre Daten in der Cloud, die Synchronisierungsdaten auf diesem Telefon und Ihr Konto bestehen weiter. Bitte versuchen Sie es erneut.',
+  deleteDataFailedAfterCloud: 'Ihre Daten in der Cloud wurden gelöscht. Die Synchronisierungsdaten auf diesem Telefon und Ihr Konto bestehen weiter; tippen Sie erneut auf Löschen, um abzuschließen.',
+  deleteDataFailedAfterLocal: 'Ihre Daten in der Cloud und die Synchronisierungsdaten auf diesem Telefon wurden gelöscht. Ihr Konto besteht weiter; tippen Sie erneut auf Löschen, um abzuschließen.',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -467,6 +467,12 @@ const enTranslation = {
   noUpdate: 'No updates',
   liteModeEnabled: 'Lite Mode enabled',
   liteModeDisabled: 'Lite Mode disabled',
+  bookmarkDirNameTooLong: 'This folder name is too long. Please choose a shorter name.',
+  bookmarkDirNameWasDeleted: 'A deleted folder was called “{{name}}”, so this folder is named “{{newName}}”. That way its bookmarks stay after syncing.',
+  syncLanguagesFailed: 'The bookmarks of these languages could not be synced: {{languages}}. The other languages were synced.',
+  deleteDataFailedNothing: 'Nothing was deleted. Your data in the cloud, this phone\'s sync records and your account remain. Please try again.',
+  deleteDataFailedAfterCloud: 'Your data in the cloud was deleted. This phone\'s sync records and your account remain; press delete again to finish.',
+  deleteDataFailedAfterLocal: 'Your data in the cloud and this phone\'s sync records were deleted. Your account remains; press delete again to finish.',
 };
 
 export default enTranslation;

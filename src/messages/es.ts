@@ -469,6 +469,12 @@ const esTranslation = {
   noUpdate: 'No hay actualizaciones',
   liteModeEnabled: 'Modo ligero activado',
   liteModeDisabled: 'Modo ligero desactivado',
+  bookmarkDirNameTooLong: 'Este nombre de carpeta es demasiado largo. Elige un nombre más corto.',
+  bookmarkDirNameWasDeleted: 'Una carpeta eliminada se llamaba «{{name}}», así que esta carpeta se llama «{{newName}}». Así sus marcadores se conservan tras sincronizar.',
+  syncLanguagesFailed: 'No se pudieron sincronizar los marcadores de estos idiomas: {{languages}}. Los demás idiomas se sincronizaron.',
+  deleteDataFailedNothing: 'No se eliminó nada. Tus datos en la nube, los datos de sincronización de este teléfono y tu cuenta siguen ahí. Inténtalo de nuevo.',
+  deleteDataFailedAfterCloud: 'Se eliminaron tus datos en la nube. Los datos de sincronización de este teléfono y tu cuenta siguen ahí; pulsa Eliminar de nuevo para terminar.',
+  deleteDataFailedAfterLocal: 'Se eliminaron tus datos en la nube y los datos de sincronización de este teléfono. Tu cuenta sigue ahí; pulsa Eliminar de nuevo para terminar.',
 } satisfies MessageTable;
 
 export default esTranslation;

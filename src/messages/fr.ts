@@ -469,6 +469,12 @@ const frTranslation = {
   noUpdate: 'Aucune mise à jour',
   liteModeEnabled: 'Mode léger activé',
   liteModeDisabled: 'Mode léger désactivé',
+  bookmarkDirNameTooLong: 'Ce nom de dossier est trop long. Veuillez choisir un nom plus court.',
+  bookmarkDirNameWasDeleted: 'Un dossier supprimé s’appelait « {{name}} », ce dossier s’appelle donc « {{newName}} ». Ainsi, ses favoris restent après la synchronisation.',
+  syncLanguagesFailed: 'Les favoris de ces langues n’ont pas pu être synchronisés : {{languages}}. Les autres langues ont été synchronisées.',
+  deleteDataFailedNothing: 'Rien n’a été supprimé. Vos données dans le cloud, les données de synchronisation de ce téléphone et votre compte sont toujours là. Veuillez réessayer.',
+  deleteDataFailedAfterCloud: 'Vos données dans le cloud ont été supprimées. Les données de synchronisation de ce téléphone et votre compte sont toujours là ; appuyez de nouveau sur Supprimer pour terminer.',
+  deleteDataFailedAfterLocal: 'Vos données dans le cloud et les données de synchronisation de ce téléphone ont été supprimées. Votre compte est toujours là ; appuyez de nouveau sur Supprimer pour terminer.',
 } satisfies MessageTable;
 
 export default frTranslation;

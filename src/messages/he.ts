@@ -469,6 +469,12 @@ const heTranslation = {
   noUpdate: 'אין עדכונים',
   liteModeEnabled: 'המצב הקל הופעל',
   liteModeDisabled: 'המצב הקל כובה',
+  bookmarkDirNameTooLong: 'שם התיקייה ארוך מדי. בחר שם קצר יותר.',
+  bookmarkDirNameWasDeleted: 'תיקייה שנמחקה נקראה „{{name}}”, ולכן התיקייה הזו נקראת „{{newName}}”. כך המועדפים שלה נשמרים אחרי הסנכרון.',
+  syncLanguagesFailed: 'לא ניתן היה לסנכרן את המועדפים של השפות האלה: {{languages}}. השפות האחרות סונכרנו.',
+  deleteDataFailedNothing: 'שום דבר לא נמחק. הנתונים שלך בענן, רשומות הסנכרון בטלפון הזה והחשבון שלך עדיין קיימים. נסה שוב.',
+  deleteDataFailedAfterCloud: 'הנתונים שלך בענן נמחקו. רשומות הסנכרון בטלפון הזה והחשבון שלך עדיין קיימים; לחץ שוב על מחק כדי לסיים.',
+  deleteDataFailedAfterLocal: 'הנתונים שלך בענן ורשומות הסנכרון בטלפון הזה נמחקו. החשבון שלך עדיין קיים; לחץ שוב על מחק כדי לסיים.',
 } satisfies MessageTable;
 
 export default heTranslation;

@@ -469,6 +469,12 @@ const itTranslation = {
   noUpdate: 'Nessun aggiornamento',
   liteModeEnabled: 'Modalità Lite attivata',
   liteModeDisabled: 'Modalità Lite disattivata',
+  bookmarkDirNameTooLong: 'Il nome della cartella è troppo lungo. Scegli un nome più breve.',
+  bookmarkDirNameWasDeleted: 'Una cartella eliminata si chiamava «{{name}}», quindi questa cartella si chiama «{{newName}}». Così i suoi segnalibri restano dopo la sincronizzazione.',
+  syncLanguagesFailed: 'Non è stato possibile sincronizzare i segnalibri di queste lingue: {{languages}}. Le altre lingue sono state sincronizzate.',
+  deleteDataFailedNothing: 'Non è stato eliminato nulla. I tuoi dati nel cloud, i dati di sincronizzazione di questo telefono e il tuo account ci sono ancora. Riprova.',
+  deleteDataFailedAfterCloud: 'I tuoi dati nel cloud sono stati eliminati. I dati di sincronizzazione di questo telefono e il tuo account ci sono ancora; premi di nuovo Elimina per finire.',
+  deleteDataFailedAfterLocal: 'I tuoi dati nel cloud e i dati di sincronizzazione di questo telefono sono stati eliminati. Il tuo account c’è ancora; premi di nuovo Elimina per finire.',
 } satisfies MessageTable;
 
 export default itTranslation;

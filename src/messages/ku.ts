@@ -469,6 +469,12 @@ const kuTranslation = {
   noUpdate: 'Nûkirin tune ne',
   liteModeEnabled: 'Moda sivik hat çalakkirin',
   liteModeDisabled: 'Moda sivik hat neçalakkirin',
+  bookmarkDirNameTooLong: 'Navê vê peldankê pir dirêj e. Ji kerema xwe navekî kurttir hilbijêre.',
+  bookmarkDirNameWasDeleted: 'Navê peldankeke jêbirî “{{name}}” bû, ji ber vê navê vê peldankê “{{newName}}” e. Bi vî awayî bijareyên wê piştî hevdemkirinê dimînin.',
+  syncLanguagesFailed: 'Bijareyên van zimanan nehatin hevdemkirin: {{languages}}. Zimanên din hatin hevdemkirin.',
+  deleteDataFailedNothing: 'Tiştek nehat jêbirin. Daneyên te yên di ewrê de, tomarên hevdemkirinê yên vê telefonê û hesabê te hîn hene. Ji kerema xwe dîsa biceribîne.',
+  deleteDataFailedAfterCloud: 'Daneyên te yên di ewrê de hatin jêbirin. Tomarên hevdemkirinê yên vê telefonê û hesabê te hîn hene; ji bo qedandinê dîsa li Jê bibe bitikîne.',
+  deleteDataFailedAfterLocal: 'Daneyên te yên di ewrê de û tomarên hevdemkirinê yên vê telefonê hatin jêbirin. Hesabê te hîn heye; ji bo qedandinê dîsa li Jê bibe bitikîne.',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -469,6 +469,12 @@ const lgTranslation = {
   noUpdate: 'Tewali bipya',
   liteModeEnabled: 'Lite Mode ekoleezeddwa',
   liteModeDisabled: 'Lite Mode eggyiddwako',
+  bookmarkDirNameTooLong: 'Erinnya lya folda lino liwanvu nnyo. Londa erinnya erimpi.',
+  bookmarkDirNameWasDeleted: 'Folda eyasangulwa yali eyitibwa “{{name}}”, n’olwekyo folda eno eyitibwa “{{newName}}”. Bwe kityo ebyaterekebwa byayo bisigalawo oluvannyuma lw’okugatta.',
+  syncLanguagesFailed: 'Ebyaterekebwa by’ennimi zino tebyasobodde kugattibwa: {{languages}}. Ennimi endala zigattiddwa.',
+  deleteDataFailedNothing: 'Tewali kisanguddwa. Ebikwata ku ggwe mu kire, ebiwandiiko by’okugatta ku ssimu eno n’akawunti yo bikyaliwo. Gezaako nate.',
+  deleteDataFailedAfterCloud: 'Ebikwata ku ggwe mu kire bisanguddwa. Ebiwandiiko by’okugatta ku ssimu eno n’akawunti yo bikyaliwo; nyiga Sangula nate okumaliriza.',
+  deleteDataFailedAfterLocal: 'Ebikwata ku ggwe mu kire n’ebiwandiiko by’okugatta ku ssimu eno bisanguddwa. Akawunti yo ekyaliwo; nyiga Sangula nate okumaliriza.',
 } satisfies MessageTable;
 
 export default lgTranslation;

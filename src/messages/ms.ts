@@ -469,6 +469,12 @@ const msTranslation = {
   noUpdate: 'Tiada kemas kini',
   liteModeEnabled: 'Mod Ringan didayakan',
   liteModeDisabled: 'Mod Ringan dinyahdayakan',
+  bookmarkDirNameTooLong: 'Nama folder ini terlalu panjang. Sila pilih nama yang lebih pendek.',
+  bookmarkDirNameWasDeleted: 'Sebuah folder yang dipadam bernama “{{name}}”, jadi folder ini dinamakan “{{newName}}”. Dengan itu penanda bukunya kekal selepas penyegerakan.',
+  syncLanguagesFailed: 'Penanda buku bahasa-bahasa ini tidak dapat disegerakkan: {{languages}}. Bahasa lain telah disegerakkan.',
+  deleteDataFailedNothing: 'Tiada apa-apa yang dipadam. Data anda di awan, rekod penyegerakan telefon ini dan akaun anda masih ada. Sila cuba lagi.',
+  deleteDataFailedAfterCloud: 'Data anda di awan telah dipadam. Rekod penyegerakan telefon ini dan akaun anda masih ada; tekan Padam sekali lagi untuk selesai.',
+  deleteDataFailedAfterLocal: 'Data anda di awan dan rekod penyegerakan telefon ini telah dipadam. Akaun anda masih ada; tekan Padam sekali lagi untuk selesai.',
 } satisfies MessageTable;
 
 export default msTranslation;

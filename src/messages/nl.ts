@@ -469,6 +469,12 @@ const nlTranslation = {
   noUpdate: 'Geen updates',
   liteModeEnabled: 'Lichte modus ingeschakeld',
   liteModeDisabled: 'Lichte modus uitgeschakeld',
+  bookmarkDirNameTooLong: 'Deze mapnaam is te lang. Kies een kortere naam.',
+  bookmarkDirNameWasDeleted: 'Een verwijderde map heette ‘{{name}}’, daarom heet deze map ‘{{newName}}’. Zo blijven de bladwijzers na het synchroniseren bewaard.',
+  syncLanguagesFailed: 'De bladwijzers van deze talen konden niet worden gesynchroniseerd: {{languages}}. De andere talen zijn gesynchroniseerd.',
+  deleteDataFailedNothing: 'Er is niets verwijderd. Je gegevens in de cloud, de synchronisatiegegevens op deze telefoon en je account zijn er nog. Probeer het opnieuw.',
+  deleteDataFailedAfterCloud: 'Je gegevens in de cloud zijn verwijderd. De synchronisatiegegevens op deze telefoon en je account zijn er nog; tik nogmaals op Verwijderen om af te ronden.',
+  deleteDataFailedAfterLocal: 'Je gegevens in de cloud en de synchronisatiegegevens op deze telefoon zijn verwijderd. Je account is er nog; tik nogmaals op Verwijderen om af te ronden.',
 } satisfies MessageTable;
 
 export default nlTranslation;

@@ -469,6 +469,12 @@ const noTranslation = {
   noUpdate: 'Ingen oppdateringer',
   liteModeEnabled: 'Lett modus er slått på',
   liteModeDisabled: 'Lett modus er slått av',
+  bookmarkDirNameTooLong: 'Dette mappenavnet er for langt. Velg et kortere navn.',
+  bookmarkDirNameWasDeleted: 'En slettet mappe het «{{name}}», derfor heter denne mappen «{{newName}}». Slik blir bokmerkene værende etter synkronisering.',
+  syncLanguagesFailed: 'Bokmerkene for disse språkene kunne ikke synkroniseres: {{languages}}. De andre språkene ble synkronisert.',
+  deleteDataFailedNothing: 'Ingenting ble slettet. Dataene dine i skyen, synkroniseringsdataene på denne telefonen og kontoen din finnes fortsatt. Prøv igjen.',
+  deleteDataFailedAfterCloud: 'Dataene dine i skyen ble slettet. Synkroniseringsdataene på denne telefonen og kontoen din finnes fortsatt; trykk Slett igjen for å fullføre.',
+  deleteDataFailedAfterLocal: 'Dataene dine i skyen og synkroniseringsdataene på denne telefonen ble slettet. Kontoen din finnes fortsatt; trykk Slett igjen for å fullføre.',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -469,6 +469,12 @@ const psTranslation = {
   noUpdate: 'تازه معلومات نشته',
   liteModeEnabled: 'سپک حالت فعال شو',
   liteModeDisabled: 'سپک حالت غیر فعال شو',
+  bookmarkDirNameTooLong: 'د فولډر نوم ډېر اوږد دی. مهرباني وکړئ لنډ نوم وټاکئ.',
+  bookmarkDirNameWasDeleted: 'یو ړنګ شوی فولډر «{{name}}» نومېده، نو دا فولډر «{{newName}}» نومول شوی. په دې توګه یې نښې له همغږۍ وروسته پاتې کېږي.',
+  syncLanguagesFailed: 'د دې ژبو نښې همغږې نه شوې: {{languages}}. نورې ژبې همغږې شوې.',
+  deleteDataFailedNothing: 'هېڅ شی ړنګ نه شو. په ورېځ کې ستاسو معلومات، د دې تلیفون د همغږۍ ریکارډونه او ستاسو حساب لا پاتې دي. بیا هڅه وکړئ.',
+  deleteDataFailedAfterCloud: 'په ورېځ کې ستاسو معلومات ړنګ شول. د دې تلیفون د همغږۍ ریکارډونه او ستاسو حساب لا پاتې دي؛ د بشپړولو لپاره بیا ړنګول کېکاږئ.',
+  deleteDataFailedAfterLocal: 'په ورېځ کې ستاسو معلومات او د دې تلیفون د همغږۍ ریکارډونه ړنګ شول. ستاسو حساب لا پاتې دی؛ د بشپړولو لپاره بیا ړنګول کېکاږئ.',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -469,6 +469,12 @@ const swTranslation = {
   noUpdate: 'Hakuna masasisho',
   liteModeEnabled: 'Hali Nyepesi imewashwa',
   liteModeDisabled: 'Hali Nyepesi imezimwa',
+  bookmarkDirNameTooLong: 'Jina hili la folda ni refu mno. Tafadhali chagua jina fupi zaidi.',
+  bookmarkDirNameWasDeleted: 'Folda iliyofutwa iliitwa “{{name}}”, kwa hiyo folda hii inaitwa “{{newName}}”. Kwa njia hii alamisho zake zinabaki baada ya kusawazisha.',
+  syncLanguagesFailed: 'Alamisho za lugha hizi hazikuweza kusawazishwa: {{languages}}. Lugha nyingine zimesawazishwa.',
+  deleteDataFailedNothing: 'Hakuna kilichofutwa. Data yako kwenye wingu, kumbukumbu za usawazishaji za simu hii na akaunti yako bado zipo. Tafadhali jaribu tena.',
+  deleteDataFailedAfterCloud: 'Data yako kwenye wingu imefutwa. Kumbukumbu za usawazishaji za simu hii na akaunti yako bado zipo; bonyeza Futa tena ili kumaliza.',
+  deleteDataFailedAfterLocal: 'Data yako kwenye wingu na kumbukumbu za usawazishaji za simu hii zimefutwa. Akaunti yako bado ipo; bonyeza Futa tena ili kumaliza.',
 } satisfies MessageTable;
 
 export default swTranslation;

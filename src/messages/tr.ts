@@ -469,6 +469,12 @@ const trTranslation = {
   noUpdate: 'Güncelleme yok',
   liteModeEnabled: 'Lite Mod etkinleştirildi',
   liteModeDisabled: 'Lite Mod devre dışı bırakıldı',
+  bookmarkDirNameTooLong: 'Bu klasör adı çok uzun. Lütfen daha kısa bir ad seçin.',
+  bookmarkDirNameWasDeleted: 'Silinmiş bir klasörün adı “{{name}}” idi, bu yüzden bu klasörün adı “{{newName}}”. Böylece yer imleri eşitlemeden sonra da kalır.',
+  syncLanguagesFailed: 'Şu dillerin yer imleri eşitlenemedi: {{languages}}. Diğer diller eşitlendi.',
+  deleteDataFailedNothing: 'Hiçbir şey silinmedi. Buluttaki verileriniz, bu telefondaki eşitleme kayıtları ve hesabınız duruyor. Lütfen tekrar deneyin.',
+  deleteDataFailedAfterCloud: 'Buluttaki verileriniz silindi. Bu telefondaki eşitleme kayıtları ve hesabınız duruyor; bitirmek için tekrar Sil\'e basın.',
+  deleteDataFailedAfterLocal: 'Buluttaki verileriniz ve bu telefondaki eşitleme kayıtları silindi. Hesabınız duruyor; bitirmek için tekrar Sil\'e basın.',
 } satisfies MessageTable;
 
 export default trTranslation;

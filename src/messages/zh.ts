@@ -469,6 +469,12 @@ const zhTranslation = {
   noUpdate: '没有更新',
   liteModeEnabled: '已启用轻量模式',
   liteModeDisabled: '已关闭轻量模式',
+  bookmarkDirNameTooLong: '文件夹名称过长。请选择一个更短的名称。',
+  bookmarkDirNameWasDeleted: '已删除的文件夹曾名为“{{name}}”，因此此文件夹命名为“{{newName}}”。这样同步后其书签不会丢失。',
+  syncLanguagesFailed: '以下语言的书签未能同步：{{languages}}。其他语言已同步。',
+  deleteDataFailedNothing: '没有删除任何内容。您在云端的数据、本手机的同步记录和您的账户仍然存在。请重试。',
+  deleteDataFailedAfterCloud: '您在云端的数据已删除。本手机的同步记录和您的账户仍然存在；请再次点击删除以完成。',
+  deleteDataFailedAfterLocal: '您在云端的数据和本手机的同步记录已删除。您的账户仍然存在；请再次点击删除以完成。',
 } satisfies MessageTable;
 
 export default zhTranslation;

@@ -73,6 +73,8 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'searchInRozoz3e', 'topicIndex', 'dateIndex', 'directAccess', 'updateDesc',
   ],
   account: [
+    'bookmarkDirNameTooLong', 'bookmarkDirNameWasDeleted', 'syncLanguagesFailed', 'deleteDataFailedNothing',
+    'deleteDataFailedAfterCloud', 'deleteDataFailedAfterLocal',
     'edit', 'empty', 'addBookmarkDir', 'noBookmarksDesc', 'facebook', 'instagram', 'threads',
     'tiktok', 'addBookmarkDirTitle', 'addBookmarkDirPlaceholder', 'addBookmarkDirConfirmDelete',
     'modifyBookmarkDir', 'delete', 'exportBackupFailed', 'exportBackupCancelled',
@@ -175,6 +177,8 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   updaterFinishedUpdatesMediaID: ['id', 'lang'],
   updaterCantProcessDovraErrorMedia: ['id', 'lang'],
 };
+  bookmarkDirNameWasDeleted: ['name', 'newName'],
+  syncLanguagesFailed: ['languages'],
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
 
