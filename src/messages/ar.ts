@@ -20,7 +20,7 @@ const arTranslation = {
   userArea: 'منطقة المستخدم',
   userDatabase: 'قاعدة البيانات',
   dovraNotFound: 'لم يُعثر على البيان - {{dovraid}}',
-  correctLinkExample: 'أدخل رابطًا صحيحًا يحتوي على p= \n مثل \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'أدخل رابطًا صحيحًا يحتوي على p= \n مثل \n{{example}}',
   emptyLinkError: 'يجب كتابة رابط صحيح',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const deTranslation = {
   userArea: 'Benutzerbereich',
   userDatabase: 'Datenbank',
   dovraNotFound: 'Erklärung nicht gefunden - {{dovraid}}',
-  correctLinkExample: 'Geben Sie einen gültigen Link ein, der p= enthält, z. B. \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Geben Sie einen gültigen Link ein, der p= enthält, z. B. \n{{example}}',
   emptyLinkError: 'Sie müssen einen gültigen Link eingeben',
 
   // Databases, updates, downloads and the search index

@@ -17,7 +17,7 @@ const enTranslation = {
   userArea: 'User Area',
   userDatabase: 'Database',
   dovraNotFound: 'Statement not found - {{dovraid}}',
-  correctLinkExample: 'Enter a valid link containing p= \n like \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Enter a valid link containing p= \n like \n{{example}}',
   emptyLinkError: 'You must write a valid link',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const esTranslation = {
   userArea: 'Área de usuario',
   userDatabase: 'Base de datos',
   dovraNotFound: 'Declaración no encontrada - {{dovraid}}',
-  correctLinkExample: 'Introduce un enlace válido que contenga p= \n por ejemplo \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Introduce un enlace válido que contenga p= \n por ejemplo \n{{example}}',
   emptyLinkError: 'Debes escribir un enlace válido',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const faTranslation = {
   userArea: 'بخش کاربری',
   userDatabase: 'پایگاه داده',
   dovraNotFound: 'دورا پیدا نشد - {{dovraid}}',
-  correctLinkExample: 'پیوند معتبری وارد کنید که p= داشته باشد \n مانند \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'پیوند معتبری وارد کنید که p= داشته باشد \n مانند \n{{example}}',
   emptyLinkError: 'باید یک پیوند معتبر بنویسید',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const frTranslation = {
   userArea: 'Espace utilisateur',
   userDatabase: 'Base de données',
   dovraNotFound: 'Déclaration introuvable - {{dovraid}}',
-  correctLinkExample: 'Saisissez un lien valide contenant p= \n par exemple \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Saisissez un lien valide contenant p= \n par exemple \n{{example}}',
   emptyLinkError: 'Vous devez saisir un lien valide',
 
   // Databases, updates, downloads and the search index

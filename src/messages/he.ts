@@ -19,7 +19,7 @@ const heTranslation = {
   userArea: 'אזור המשתמש',
   userDatabase: 'מסד נתונים',
   dovraNotFound: 'ההצהרה לא נמצאה - {{dovraid}}',
-  correctLinkExample: 'הזן קישור תקין שמכיל p= \n כמו \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'הזן קישור תקין שמכיל p= \n כמו \n{{example}}',
   emptyLinkError: 'עליך להזין קישור תקין',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const itTranslation = {
   userArea: 'Area utente',
   userDatabase: 'Database',
   dovraNotFound: 'Dichiarazione non trovata - {{dovraid}}',
-  correctLinkExample: 'Inserisci un link valido che contenga p= \n ad esempio \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Inserisci un link valido che contenga p= \n ad esempio \n{{example}}',
   emptyLinkError: 'Devi scrivere un link valido',
 
   // Databases, updates, downloads and the search index

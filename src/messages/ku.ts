@@ -19,7 +19,7 @@ const kuTranslation = {
   userArea: 'Qada bikarhêner',
   userDatabase: 'Danegeh',
   dovraNotFound: 'Daxuyanî nehat dîtin - {{dovraid}}',
-  correctLinkExample: 'Girêdaneke derbasdar a ku p= tê de heye binivîse \n wek \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Girêdaneke derbasdar a ku p= tê de heye binivîse \n wek \n{{example}}',
   emptyLinkError: 'Divê tu girêdaneke derbasdar binivîsî',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const lgTranslation = {
   userArea: "Ekitundu ky'omukozesa",
   userDatabase: 'Database',
   dovraNotFound: 'Ekiwandiiko tekizuuliddwa - {{dovraid}}',
-  correctLinkExample: 'Wandiika link entuufu erimu p= \n nga \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Wandiika link entuufu erimu p= \n nga \n{{example}}',
   emptyLinkError: 'Olina okuwandiika link entuufu',
 
   // Databases, updates, downloads and the search index

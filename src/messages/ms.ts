@@ -19,7 +19,7 @@ const msTranslation = {
   userArea: 'Ruang Pengguna',
   userDatabase: 'Pangkalan Data',
   dovraNotFound: 'Kenyataan tidak ditemui - {{dovraid}}',
-  correctLinkExample: 'Masukkan pautan sah yang mengandungi p= \n seperti \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Masukkan pautan sah yang mengandungi p= \n seperti \n{{example}}',
   emptyLinkError: 'Anda mesti menulis pautan yang sah',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const nlTranslation = {
   userArea: 'Gebruikersgedeelte',
   userDatabase: 'Database',
   dovraNotFound: 'Verklaring niet gevonden - {{dovraid}}',
-  correctLinkExample: 'Voer een geldige link in die p= bevat \n zoals \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Voer een geldige link in die p= bevat \n zoals \n{{example}}',
   emptyLinkError: 'U moet een geldige link invoeren',
 
   // Databases, updates, downloads and the search index

@@ -19,7 +19,7 @@ const noTranslation = {
   userArea: 'Brukerområde',
   userDatabase: 'Database',
   dovraNotFound: 'Fant ikke uttalelsen - {{dovraid}}',
-  correctLinkExample: 'Skriv inn en gyldig lenke som inneholder p= \n som \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Skriv inn en gyldig lenke som inneholder p= \n som \n{{example}}',
   emptyLinkError: 'Du må skrive inn en gyldig lenke',
 
   // Databases, updates, downloads and the search index

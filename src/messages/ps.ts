@@ -19,7 +19,7 @@ const psTranslation = {
   userArea: 'د کارن برخه',
   userDatabase: 'ډیټابیس',
   dovraNotFound: 'دوورا ونه موندل شوه - {{dovraid}}',
-  correctLinkExample: 'یو سم لینک ولیکئ چې p= پکې وي \n لکه \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'یو سم لینک ولیکئ چې p= پکې وي \n لکه \n{{example}}',
   emptyLinkError: 'تاسو باید یو سم لینک ولیکئ',
 
   // Databases, updates, downloads and the search index

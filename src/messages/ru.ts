@@ -19,7 +19,7 @@ const ruTranslation = {
   userArea: 'Личный раздел',
   userDatabase: 'База данных',
   dovraNotFound: 'Заявление не найдено - {{dovraid}}',
-  correctLinkExample: 'Введите корректную ссылку, содержащую p= \n например \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Введите корректную ссылку, содержащую p= \n например \n{{example}}',
   emptyLinkError: 'Необходимо ввести корректную ссылку',
 
   // Databases, updates, downloads and the search index

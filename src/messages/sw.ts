@@ -19,7 +19,7 @@ const swTranslation = {
   userArea: 'Eneo la Mtumiaji',
   userDatabase: 'Hifadhidata',
   dovraNotFound: 'Tamko halikupatikana - {{dovraid}}',
-  correctLinkExample: 'Weka kiungo sahihi chenye p= \n kama \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'Weka kiungo sahihi chenye p= \n kama \n{{example}}',
   emptyLinkError: 'Lazima uandike kiungo sahihi',
 
   // Databases, updates, downloads and the search index

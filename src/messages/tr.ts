@@ -19,7 +19,7 @@ const trTranslation = {
   userArea: 'Kullanıcı Alanı',
   userDatabase: 'Veritabanı',
   dovraNotFound: 'Dovra bulunamadı - {{dovraid}}',
-  correctLinkExample: 'p= içeren geçerli bir bağlantı girin \n örneğin \nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: 'p= içeren geçerli bir bağlantı girin \n örneğin \n{{example}}',
   emptyLinkError: 'Geçerli bir bağlantı yazmalısınız',
 
   // Databases, updates, downloads and the search index

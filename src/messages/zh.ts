@@ -19,7 +19,7 @@ const zhTranslation = {
   userArea: '用户中心',
   userDatabase: '数据库',
   dovraNotFound: '未找到声明 - {{dovraid}}',
-  correctLinkExample: '请输入包含 p= 的有效链接\n例如：\nhttps://tulvexislamia.example/showthread.php?p=424063',
+  correctLinkExample: '请输入包含 p= 的有效链接\n例如：\n{{example}}',
   emptyLinkError: '您必须输入有效的链接',
 
   // Databases, updates, downloads and the search index

@@ -1,3 +1,4 @@
+import { exampleStatementLink } from '@/foundation/config/forumAddress';
 import type { Translate } from '@/foundation/i18n/runtime';
 
 import { extractDovraId } from './links';
@@ -29,7 +30,7 @@ export async function openPastedLink(dovraLink: string, t: Translate, deps: Past
   }
   const id = extractDovraId(text);
   if (id === 0) {
-    deps.alert(t('error'), t('correctLinkExample'));
+    deps.alert(t('error'), t('correctLinkExample', { example: exampleStatementLink() }));
     return;
   }
   const page = await deps.getPageNumber(id, 20, 'ar');
@@ -37,5 +38,5 @@ export async function openPastedLink(dovraLink: string, t: Translate, deps: Past
     await deps.navigateToBookmarkDovra('ar', String(id), deps.arabicName(), 'dovra_date', 'DESC', 20);
     return;
   }
-  deps.alert(t('error'), `${t('dovraNotFound', { dovraid: String(id) })}\n${t('correctLinkExample')}`);
+  deps.alert(t('error'), `${t('dovraNotFound', { dovraid: String(id) })}\n${t('correctLinkExample', { example: exampleStatementLink() })}`);
 }

@@ -157,6 +157,7 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   timeAgoHours: ['hours'],
   timeAgoDays: ['days'],
   dovraNotFound: ['dovraid'],
+  correctLinkExample: ['example'],
   searchIndexStats: ['dovraat', 'fts'],
   updateDesc: ['newVersion', 'currentVersion'],
   copyThisArchiveContains: ['count'],

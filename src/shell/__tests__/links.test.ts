@@ -1,3 +1,5 @@
+import { exampleStatementLink } from '@/foundation/config/forumAddress';
+
 import { Sql } from '@/database';
 import { writeContentDb } from '@/database/testing/fixtures';
 
@@ -114,6 +116,7 @@ describe('statement positions against SQLite', () => {
 
 describe('pasted links', () => {
   const t = (key: string, params?: Record<string, unknown>) => (params ? `${key}(${JSON.stringify(params)})` : key);
+  const linkHelp = `correctLinkExample(${JSON.stringify({ example: exampleStatementLink() })})`;
 
   function pasteDeps(pageOf: Record<number, number> = { 424063: 3 }) {
     const d = {
@@ -127,9 +130,9 @@ describe('pasted links', () => {
 
   it.each([
     ['', 'emptyLinkError'],
-    ['   ', 'correctLinkExample'],
-    ['https://forum.example/showthread.php?p=000', 'correctLinkExample'],
-    ['x424063', 'correctLinkExample'],
+    ['   ', linkHelp],
+    ['https://forum.example/showthread.php?p=000', linkHelp],
+    ['x424063', linkHelp],
   ])('%p alerts %s', async (text, message) => {
     const d = pasteDeps();
     await openPastedLink(text, t, d);
@@ -152,7 +155,7 @@ describe('pasted links', () => {
   it('reports a statement missing from the Arabic database with its id and the example', async () => {
     const d = pasteDeps({});
     await openPastedLink('https://forum.example/showthread.php?p=5', t, d);
-    expect(d.alert).toHaveBeenCalledWith('error', 'dovraNotFound({"dovraid":"5"})\ncorrectLinkExample');
+    expect(d.alert).toHaveBeenCalledWith('error', `dovraNotFound({"dovraid":"5"})\n${linkHelp}`);
     expect(d.navigateToBookmarkDovra).not.toHaveBeenCalled();
   });
 });
