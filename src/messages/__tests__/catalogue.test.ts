@@ -177,9 +177,9 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   updaterUpdatingMedia: ['id', 'lang'],
   updaterFinishedUpdatesMediaID: ['id', 'lang'],
   updaterCantProcessDovraErrorMedia: ['id', 'lang'],
-};
   bookmarkDirNameWasDeleted: ['name', 'newName'],
   syncLanguagesFailed: ['languages'],
+};
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
 
