@@ -5,6 +5,7 @@ import { checkDatabaseName, createConnection } from './connection';
 import type { SqliteBinding, SqlValue } from './types';
 
 export type { RunResult, SqlRow, SqliteBinding, SqliteConnection, SqlStatementRunner, SqlValue } from './types';
+export { sqliteEngineFailure } from './engineFailure';
 
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
 

@@ -6,6 +6,7 @@ import { checkDatabaseName, createConnection } from './connection';
 import type { RunResult, SqlRow, SqliteBinding, SqlValue } from './types';
 
 export type { RunResult, SqlRow, SqliteBinding, SqliteConnection, SqlStatementRunner, SqlValue } from './types';
+export { sqliteEngineFailure } from './engineFailure';
 
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
 

@@ -1,14 +1,18 @@
 import { checkDatabaseName, createConnection } from './connection';
 import type { SqliteBinding, SqlValue } from './types';
+import { sqliteEngineFailure } from './engineFailure';
 import { createWorkerClient, type WorkerLike } from './workerProtocol';
 
 export type { RunResult, SqlRow, SqliteBinding, SqliteConnection, SqlStatementRunner, SqlValue } from './types';
+export { sqliteEngineFailure } from './engineFailure';
 
 // The worker and the wasm build are copied to /sqlite/ at build time (tools/copy-wasm.mjs);
 // Metro does not bundle them.
-const call = createWorkerClient(
-  () => new Worker('/sqlite/db-worker.mjs', { type: 'module', name: 'sqlite' }) as unknown as WorkerLike,
-);
+const WORKER_SCRIPT = '/sqlite/db-worker.mjs';
+const call = createWorkerClient(() => new Worker(WORKER_SCRIPT, { type: 'module', name: 'sqlite' }) as unknown as WorkerLike, {
+  scriptUrl: WORKER_SCRIPT,
+  onFailure: (error) => sqliteEngineFailure.report(error),
+});
 
 function folderPrefix(folder: string): string {
   const trimmed = folder.replace(/^file:\/\//, '');

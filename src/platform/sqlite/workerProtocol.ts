@@ -33,16 +33,48 @@ export interface WorkerLike {
   addEventListener(type: 'error', listener: (event: { message?: string }) => void): void;
 }
 
-/** A typed, promise-based caller over the worker's messages. */
-export function createWorkerClient(makeWorker: () => WorkerLike) {
+export interface WorkerClientOptions {
+  /** The worker's script, named in the error when it does not load. */
+  scriptUrl?: string;
+  /**
+   * Called once when the engine is unusable: the worker's script did not load (or threw while
+   * starting), or SQLite inside it could not start. Every call then fails with this error.
+   */
+  onFailure?: (error: Error) => void;
+}
+
+/**
+ * A typed, promise-based caller over the worker's messages. The first request to a new worker
+ * asks whether the engine started, so a start that failed is reported once, as such, and not
+ * only as the failure of whatever a caller happened to ask first.
+ */
+export function createWorkerClient(makeWorker: () => WorkerLike, options: WorkerClientOptions = {}) {
   let worker: WorkerLike | undefined;
   let nextId = 1;
+  let failure: Error | undefined;
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+
+  const fail = (error: Error) => {
+    if (failure) return;
+    failure = error;
+    for (const waiter of pending.values()) waiter.reject(error);
+    pending.clear();
+    options.onFailure?.(error);
+  };
+
+  const post = <K extends WorkerOperation>(target: WorkerLike, op: K, args: WorkerOperations[K]['args']): Promise<WorkerOperations[K]['result']> => {
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      target.postMessage({ id, op, args } satisfies WorkerRequest<K>);
+    });
+  };
 
   const connect = () => {
     if (worker) return worker;
-    worker = makeWorker();
-    worker.addEventListener('message', (event: { data: WorkerResponse }) => {
+    const created = makeWorker();
+    worker = created;
+    created.addEventListener('message', (event: { data: WorkerResponse }) => {
       const response = event.data;
       const waiter = pending.get(response.id);
       if (!waiter) return;
@@ -54,21 +86,22 @@ export function createWorkerClient(makeWorker: () => WorkerLike) {
         waiter.reject(error);
       }
     });
-    worker.addEventListener('error', (event: { message?: string }) => {
+    created.addEventListener('error', (event: { message?: string }) => {
       // A worker that failed to load answers nothing: fail everything waiting instead of hanging.
-      const error = new Error(`SQLite worker failed: ${event.message ?? 'unknown error'}`);
-      for (const waiter of pending.values()) waiter.reject(error);
-      pending.clear();
+      // A module script refused for its type (or missing) fires a bare event without a message.
+      const script = options.scriptUrl ? ` ${options.scriptUrl}` : '';
+      const reason = event.message || 'its script was not served as JavaScript, is missing, or threw while loading';
+      fail(new Error(`SQLite worker${script} did not load: ${reason}`));
     });
-    return worker;
+    post(created, 'ready', {}).catch((error: Error) => {
+      if (!failure) fail(new Error(`SQLite could not start: ${error.message}`));
+    });
+    return created;
   };
 
   return function call<K extends WorkerOperation>(op: K, args: WorkerOperations[K]['args']): Promise<WorkerOperations[K]['result']> {
     const target = connect();
-    const id = nextId++;
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      target.postMessage({ id, op, args } satisfies WorkerRequest<K>);
-    });
+    if (failure) return Promise.reject(failure);
+    return post(target, op, args);
   };
 }

@@ -1,0 +1,113 @@
+// Serving a web export: `npm run serve` sends every file with the type the app needs and the
+// content server beside it, and a server that sends the database worker with a wrong type
+// leaves the app with a clear error on screen instead of an empty app.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+
+async function freePort() {
+  const server = createServer();
+  await new Promise((resolveListen) => server.listen(0, '127.0.0.1', resolveListen));
+  const { port } = server.address();
+  await new Promise((resolveClose) => server.close(resolveClose));
+  return port;
+}
+
+/** The process's output so far, and a wait for a pattern in it (failing with the output if the process ends first). */
+function watchOutput(child) {
+  let output = '';
+  const waiters = new Set();
+  const look = () => {
+    for (const waiter of waiters) waiter();
+  };
+  child.stdout.on('data', (chunk) => {
+    output += String(chunk);
+    look();
+  });
+  child.stderr.on('data', (chunk) => {
+    output += String(chunk);
+    look();
+  });
+  return (pattern, timeoutMs) =>
+    new Promise((resolveWait, rejectWait) => {
+      const timer = setTimeout(() => done(new Error(`no ${pattern} within ${timeoutMs} ms:\n${output}`)), timeoutMs);
+      const onExit = (code) => done(new Error(`exited with ${code} before ${pattern}:\n${output}`));
+      const check = () => pattern.test(output) && done();
+      function done(error) {
+        clearTimeout(timer);
+        waiters.delete(check);
+        child.off('exit', onExit);
+        if (error) rejectWait(error);
+        else resolveWait(output);
+      }
+      waiters.add(check);
+      child.once('exit', onExit);
+      check();
+    });
+}
+
+test('npm run serve sends the export with the right types, every route as the app, and the content server beside it', { timeout: 180000 }, async (t) => {
+  const [webPort, contentPort] = [await freePort(), await freePort()];
+  const data = mkdtempSync(join(root, '.cache/e2e-serve-'));
+  const child = spawn(process.execPath, ['tools/serve.mjs', distDir], {
+    cwd: root,
+    env: { ...process.env, WEB_PORT: String(webPort), CONTENT_PORT: String(contentPort), CONTENT_DATA: data },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(data, { recursive: true, force: true });
+  });
+  const waitForOutput = watchOutput(child);
+  await waitForOutput(/serving .* on http/, 120000);
+  // The content server generates its sample content on a first start.
+  await waitForOutput(/Content server on/, 120000);
+  const web = `http://127.0.0.1:${webPort}`;
+  for (const [path, type] of [
+    ['/sqlite/db-worker.mjs', /^text\/javascript/],
+    ['/sqlite/index.mjs', /^text\/javascript/],
+    ['/sqlite/sqlite3.wasm', /^application\/wasm$/],
+    ['/', /^text\/html/],
+    ['/Home/dovraList?langid=ar', /^text\/html/],
+  ]) {
+    const response = await fetch(web + path);
+    assert.equal(response.status, 200, path);
+    assert.match(response.headers.get('content-type'), type, path);
+    await response.arrayBuffer();
+  }
+  const missing = await fetch(`${web}/sqlite/missing.mjs`);
+  assert.equal(missing.status, 404, 'a missing script is missing, not the app page');
+  // The content server answers where an export built without CONTENT_SERVER would look for it.
+  const api = await fetch(`http://127.0.0.1:${contentPort}/deroduz/src/databases/db/pendrel/no_indexing/pendrelPro_ar_noIndex.db`, { method: 'HEAD' });
+  assert.equal(api.status, 200);
+});
+
+test('a database worker sent with a wrong type shows the engine failure on screen, not an empty app', async (t) => {
+  const server = await startStaticServer(distDir, { types: { '.mjs': 'text/plain; charset=utf-8' } });
+  t.after(() => server.close());
+  const browser = await launchBrowser();
+  t.after(() => browser.close());
+  const page = await browser.newPage();
+  const consoleErrors = collectConsoleErrors(page, [/db-worker\.mjs did not load/, /Failed to load module script/, /net::ERR/, /Failed to load resource/]);
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+    localStorage.setItem('dovra:app_language', 'en');
+  });
+  await page.goto(`${server.url}/Home`);
+  await page.getByTestId('engine-failure').waitFor({ timeout: 30000 });
+  assert.equal(await page.getByText('Failed to connect to the database').count(), 1);
+  assert.match(await page.getByTestId('engine-failure-reason').innerText(), /SQLite worker \/sqlite\/db-worker\.mjs did not load/);
+  assert.equal(await page.getByTestId('home-screen').count(), 0, 'no empty Home screen behind it');
+  await screenshot(page, 'serve-engine-failure');
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});

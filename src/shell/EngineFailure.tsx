@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { t, useTheme } from '@/foundation';
+import { AppText, ButtonIconArrow } from '@/kit';
+import { sqliteEngineFailure } from '@/platform/sqlite';
+
+/** The SQLite engine's start-up failure, or null while it works (always null off the web). */
+export function useSqliteEngineFailure(): Error | null {
+  return useSyncExternalStore(sqliteEngineFailure.subscribe, sqliteEngineFailure.current, sqliteEngineFailure.current);
+}
+
+/**
+ * Shown instead of the app when the database engine could not start (on the web: its worker
+ * did not load, or SQLite could not open its storage). Without it every list would only look
+ * empty. The technical reason stays on screen for whoever serves the app.
+ */
+export function EngineFailure({ error }: { error: Error }) {
+  const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
+  return (
+    <View testID="engine-failure" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.mPadding }]}>
+      <AppText style={{ fontSize: SIZES.fontSize20, color: COLORS.danger, textAlign: 'center', marginVertical: SIZES.xxsPadding }}>
+        {t('databaseConnectionFailed')}
+      </AppText>
+      <AppText
+        testID="engine-failure-reason"
+        selectable
+        style={{ fontSize: SIZES.fontSize12, color: COLORS.textSecondary, textAlign: 'center', marginVertical: SIZES.xxsPadding, writingDirection: 'ltr' }}
+      >
+        {error.message}
+      </AppText>
+      {Platform.OS === 'web' ? (
+        <View style={styles.button}>
+          <ButtonIconArrow
+            testID="engine-failure-retry"
+            title={t('tryAgain')}
+            icon="refresh"
+            iconSize={SIZES.lIconSize}
+            iconColor={COLORS.primary}
+            arrow
+            onPress={() => window.location.reload()}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 240, marginTop: 16 },
+});
