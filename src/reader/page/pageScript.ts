@@ -64,16 +64,29 @@ export const PAGE_SCRIPT = `
     return isFinite(v) ? v : 60;
   }
 
+  // A match that markup splits (a word half in bold) is wrapped in several mark elements; each
+  // element carries its match's number, so the counter and the steps go by matches.
+  function matchGroups() {
+    var groups = [];
+    var byId = {};
+    marks().forEach(function (m) {
+      var id = m.getAttribute('data-find-match') || '';
+      if (!byId.hasOwnProperty(id)) { byId[id] = []; groups.push(byId[id]); }
+      byId[id].push(m);
+    });
+    return groups;
+  }
+
   function select(index, scroll) {
-    var list = marks();
-    list.forEach(function (m) { m.classList.remove('__find_current'); });
-    if (list.length === 0) { state.index = -1; return; }
+    var groups = matchGroups();
+    marks().forEach(function (m) { m.classList.remove('__find_current'); });
+    if (groups.length === 0) { state.index = -1; return; }
     var i = Number(index);
     if (!isFinite(i)) i = 0;
-    if (i < 0) i = list.length - 1;
-    if (i >= list.length) i = 0;
-    var el = list[i];
-    el.classList.add('__find_current');
+    if (i < 0) i = groups.length - 1;
+    if (i >= groups.length) i = 0;
+    groups[i].forEach(function (m) { m.classList.add('__find_current'); });
+    var el = groups[i][0];
     state.index = i;
     if (!scroll) return;
     try {
@@ -99,18 +112,35 @@ export const PAGE_SCRIPT = `
         state.count = 0; state.index = -1;
         if (!q) { result(); return; }
         var pattern = buildPattern(q, mode);
+        // The highlighter runs the pattern once per match and then wraps that match's pieces,
+        // so the number of runs so far names the match each wrapped piece belongs to.
+        var matchNo = 0;
+        var byPattern = !!pattern && typeof mark.markRegExp === 'function';
+        if (byPattern) {
+          var exec = pattern.exec;
+          pattern.exec = function (text) {
+            var found = exec.call(this, text);
+            if (found) matchNo += 1;
+            return found;
+          };
+        }
         var options = {
           element: 'span', className: '__find_mark', acrossElements: true, separateWordSearch: false,
           diacritics: true, ignoreJoiners: true,
-          done: function (total) {
-            state.count = Number(total) || 0;
+          each: function (el) {
+            // Without a pattern of our own every piece counts as a match of its own.
+            if (!byPattern) matchNo += 1;
+            el.setAttribute('data-find-match', String(matchNo));
+          },
+          done: function () {
+            state.count = matchGroups().length;
             state.index = state.count > 0 ? 0 : -1;
             if (!state.highlight) marks().forEach(function (m) { m.classList.add('__find_disabled'); });
             select(state.index, true);
             result();
           }
         };
-        if (pattern && typeof mark.markRegExp === 'function') mark.markRegExp(pattern, options);
+        if (byPattern) mark.markRegExp(pattern, options);
         else mark.mark(q, options);
       }
     });
@@ -142,6 +172,11 @@ export const PAGE_SCRIPT = `
   }
 
   function onMessage(event) {
+    // The app speaks to the page without a source window (the device), or from the window that
+    // holds the page's frame (the browser, whose frame script passes it on without one). A
+    // message from any other window, such as a frame embedded in the statement, is not the app's.
+    var from = event && event.source;
+    if (from && from !== w && from !== w.parent) return;
     var msg = parse(event && event.data !== undefined ? event.data : event);
     if (!msg || typeof msg !== 'object') return;
     switch (msg.type) {
