@@ -45,19 +45,10 @@ export const LANGUAGE_CODES = [
 
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
-// The languages whose own table is written. Each new translation is added here,
-// and only here; every other language shows the English texts until then.
-const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
+/** The table of every interface language, keyed by its code, in `LANGUAGE_CODES` order. */
+export const messageTables: Record<LanguageCode, MessageTable> = {
   ar: arTranslation,
   en: enTranslation,
-  lg: lgTranslation,
-  ps: psTranslation,
-  ku: kuTranslation,
-  sw: swTranslation,
-  he: heTranslation,
-  zh: zhTranslation,
-  no: noTranslation,
-  nl: nlTranslation,
   de: deTranslation,
   fr: frTranslation,
   fa: faTranslation,
@@ -66,16 +57,12 @@ const translatedTables: Partial<Record<LanguageCode, MessageTable>> = {
   es: esTranslation,
   ms: msTranslation,
   ru: ruTranslation,
+  ku: kuTranslation,
+  sw: swTranslation,
+  nl: nlTranslation,
+  zh: zhTranslation,
+  he: heTranslation,
+  no: noTranslation,
+  lg: lgTranslation,
+  ps: psTranslation,
 };
-
-/** Languages that still show the English texts in place of their own. */
-export const UNTRANSLATED_LANGUAGES: ReadonlySet<LanguageCode> = new Set(
-  LANGUAGE_CODES.filter((code) => translatedTables[code] === undefined),
-);
-
-/** The table of every interface language, keyed by its code, in `LANGUAGE_CODES` order. */
-export const messageTables = Object.fromEntries(
-  // A stand-in gets its own copy, so that nothing written into one language's
-  // resources can leak into English or another language.
-  LANGUAGE_CODES.map((code) => [code, translatedTables[code] ?? { ...enTranslation }]),
-) as Record<LanguageCode, MessageTable>;

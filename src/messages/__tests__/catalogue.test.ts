@@ -2,7 +2,6 @@ import { createInstance } from 'i18next';
 
 import {
   LANGUAGE_CODES,
-  UNTRANSLATED_LANGUAGES,
   enTranslation,
   messageTables,
   type LanguageCode,
@@ -183,6 +182,13 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
 
+// Direction marks and embeddings, isolates, the Arabic letter mark, zero-width characters
+// and the byte-order mark.
+const HIDDEN = /[\u200B-\u200F\u202A-\u202E\u2060-\u2069\u061C\uFEFF]/;
+const HIDDEN_EXCEPT_ZWNJ = /[\u200B\u200D-\u200F\u202A-\u202E\u2060-\u2069\u061C\uFEFF]/;
+// The Pashto table writes the number three of these two texts in its own digit.
+const PASHTO_DIGIT_THREE: readonly string[] = ['addBookmarkDirError', 'bookmarkDirAlertMessage'];
+
 const expectedKeys = Object.values(EXPECTED_KEYS).flat();
 const englishKeys = Object.keys(enTranslation) as MessageKey[];
 const tables = LANGUAGE_CODES.map((code) => [code, messageTables[code]] as const);
@@ -254,33 +260,45 @@ describe.each(tables)('the %s table', (code, table) => {
     expect(entries.filter(([, text]) => text.includes('\n')).map(([key]) => key)).toEqual([
       'correctLinkExample',
     ]);
-    const germanWritten = code === 'de' && !UNTRANSLATED_LANGUAGES.has('de');
-    expect(count(table.correctLinkExample, '\n')).toBe(germanWritten ? 1 : 2);
+    expect(count(table.correctLinkExample, '\n')).toBe(code === 'de' ? 1 : 2);
+  });
+
+  // Marks that change the direction of a run, and invisible joiners, would reorder or hide
+  // parts of a text; only Persian needs the zero-width non-joiner, inside compound words.
+  it('holds no direction marks or zero-width characters, but for the Persian non-joiner', () => {
+    const hidden = code === 'fa' ? HIDDEN_EXCEPT_ZWNJ : HIDDEN;
+    expect(entries.filter(([, text]) => hidden.test(text)).map(([key]) => key)).toEqual([]);
+  });
+
+  it('writes digits as ASCII digits, the ones of the English text', () => {
+    const foreignDigits = entries
+      .filter(([key, text]) => /[^\P{Nd}0-9]/u.test(text) && !(code === 'ps' && PASHTO_DIGIT_THREE.includes(key)))
+      .map(([key]) => key);
+    expect(foreignDigits).toEqual([]);
+    const lostDigits = englishKeys.filter((key) => {
+      const wanted = enTranslation[key].match(/[0-9]+/g) ?? [];
+      if (code === 'ps' && PASHTO_DIGIT_THREE.includes(key)) return !table[key].includes('\u06F3');
+      return wanted.some((digits) => !table[key].includes(digits));
+    });
+    expect(lostDigits).toEqual([]);
+  });
+
+  it('names the two sides of each direction around one arrow, mirrored', () => {
+    if (code === 'en' || code === 'ar') return;
+    const arrow = code === 'he' ? '\u2190' : '\u2192';
+    const sides = (text: string) => text.split(` ${arrow} `);
+    const [rtlFrom, rtlTo] = sides(table.directionRTL);
+    expect([sides(table.directionRTL).length, sides(table.directionLTR).length]).toEqual([2, 2]);
+    expect(sides(table.directionLTR)).toEqual([rtlTo, rtlFrom]);
+    expect(`${table.directionRTL}${table.directionLTR}`.replace(/[^\u2190-\u21FF]/g, '')).toBe(arrow + arrow);
   });
 });
 
-describe('languages without their own table yet', () => {
-  it('never include Arabic or English, whose tables are written here', () => {
-    expect(UNTRANSLATED_LANGUAGES.has('ar')).toBe(false);
-    expect(UNTRANSLATED_LANGUAGES.has('en')).toBe(false);
-  });
-
-  it('show the English texts, each language in a copy of its own', () => {
-    for (const code of UNTRANSLATED_LANGUAGES) {
-      expect(messageTables[code]).toEqual(enTranslation);
-      expect(messageTables[code]).not.toBe(enTranslation);
-    }
-  });
-
-  it('are none any more: every interface language has a table of its own', () => {
-    expect([...UNTRANSLATED_LANGUAGES]).toEqual([]);
-  });
-
-  it('never hide a registered table that merely repeats the English one', () => {
-    const written = LANGUAGE_CODES.filter((code) => code !== 'en' && !UNTRANSLATED_LANGUAGES.has(code));
+describe('the tables beyond English', () => {
+  it('never merely repeat the English one', () => {
     const repeatsEnglish = (code: LanguageCode) =>
       englishKeys.every((key) => messageTables[code][key] === enTranslation[key]);
-    expect(written.filter(repeatsEnglish)).toEqual([]);
+    expect(LANGUAGE_CODES.filter((code) => code !== 'en' && repeatsEnglish(code))).toEqual([]);
   });
 });
 
