@@ -125,9 +125,16 @@ describe('app dialog', () => {
   });
 
   it('mounted with visible true opens once; an empty actions list shows the strip, none shows none', () => {
-    const { onOpen } = mount({ visible: true, actions: [] });
+    const { onOpen, view } = mount({ visible: true, actions: [] });
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(PortalDialog.Actions)).toHaveLength(1);
+    expect(screen.queryAllByTestId(/^custom-dialog-action-/)).toHaveLength(0);
+    view.unmount();
+
+    mount({ visible: true });
+    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(PortalDialog.Actions)).toHaveLength(0);
   });
 
   it('runs an action without closing', () => {
