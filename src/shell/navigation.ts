@@ -86,10 +86,14 @@ export function getDovraWithLink(dovraLink: string, t: Translate = translate): P
   });
 }
 
-/** Opens a web address in the browser (or the app registered for it); never rejects. */
-export function openURI(url: string): Promise<boolean> {
+/**
+ * Opens a web address in the browser (or the app registered for it); never rejects. A failure
+ * shows the general error toast, or calls `reportFailure` instead when the caller tells the
+ * user in its own words (one toast, not two).
+ */
+export function openURI(url: string, reportFailure?: () => void): Promise<boolean> {
   return openURIWith(url, {
     open: (address) => Linking.openURL(address),
-    reportFailure: () => showToast({ type: 'error', title: translate('error') }),
+    reportFailure: reportFailure ?? (() => showToast({ type: 'error', title: translate('error') })),
   });
 }

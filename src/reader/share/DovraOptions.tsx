@@ -16,7 +16,7 @@ import {
   dovraInfo,
   foldersForSheet,
   htmlToCopyText,
-  intentUrl,
+  openIntent as openIntentWith,
   itemLink,
   optionsEntries,
   optionsId,
@@ -114,11 +114,7 @@ export function DovraOptions({
 
   const openIntent = (target: IntentTarget) => {
     dismiss();
-    const success = target === 'twitter' ? 'copySuccess' : 'whatsappSuccess';
-    const failure = target === 'twitter' ? 'twitterError' : 'whatsappError';
-    void openURI(intentUrl(target, dovraInfo(dovraData, t, true))).then((opened) =>
-      showToast(opened ? { title: t(success) } : { type: 'error', title: t(failure) }),
-    );
+    void openIntentWith(target, dovraInfo(dovraData, t, true), t, { openURI, toast: showToast });
   };
 
   const shareOther = async () => {

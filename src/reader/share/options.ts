@@ -79,6 +79,23 @@ export function intentUrl(target: IntentTarget, pieces: readonly string[]): stri
   return `${INTENT_BASES[target]}?text=${pieces.map((piece) => encodeURIComponent(piece)).join('%0A')}`;
 }
 
+export interface IntentDeps {
+  /** Opens an address; a failure calls `reportFailure` in place of the general error toast. */
+  openURI(url: string, reportFailure: () => void): Promise<boolean>;
+  toast(options: { type?: 'error'; title: string }): void;
+}
+
+/**
+ * Hands the statement to X or WhatsApp: the success toast when the app opened, else one error
+ * toast that names the app.
+ */
+export async function openIntent(target: IntentTarget, pieces: readonly string[], t: Translate, deps: IntentDeps): Promise<boolean> {
+  const failure = target === 'twitter' ? 'twitterError' : 'whatsappError';
+  const opened = await deps.openURI(intentUrl(target, pieces), () => deps.toast({ type: 'error', title: t(failure) }));
+  if (opened) deps.toast({ title: t(target === 'twitter' ? 'copySuccess' : 'whatsappSuccess') });
+  return opened;
+}
+
 /**
  * Base address of the maker's site that renders the PDF pages: the remote setting
  * `pdfWebsite` when it is a web address, else the forum's own address.

@@ -1,4 +1,5 @@
 import { APP_CONFIG, getTForLang } from '@/foundation';
+import { openURIWith } from '@/shell/openURI';
 
 import {
   bookmarkedLabels,
@@ -7,6 +8,7 @@ import {
   htmlToCopyText,
   intentUrl,
   itemLink,
+  openIntent,
   optionsEntries,
   optionsId,
   pdfLink,
@@ -68,6 +70,32 @@ describe('links and entries', () => {
     ['dovraList', true, ['copyLink', 'barcode', 'quoteCode', 'showThread', 'viewInWebsite', 'saveAsPDF']],
   ])('entries for %s (sheet switch %p)', (scriptName, canOpen, expected) => {
     expect(optionsEntries(scriptName, canOpen)).toEqual(expected);
+  });
+});
+
+describe('handing a statement to X or WhatsApp', () => {
+  const mark = (key: string) => `<${key}>`;
+  const run = async (target: 'twitter' | 'whatsapp', open: () => Promise<unknown>) => {
+    const toasts: { type?: string; title: string }[] = [];
+    const general = () => toasts.push({ type: 'error', title: 'general error' });
+    const opened = await openIntent(target, ['a', 'b'], mark, {
+      openURI: (url, reportFailure) => openURIWith(url, { open, reportFailure: reportFailure ?? general }),
+      toast: (options) => toasts.push(options),
+    });
+    return { opened, toasts };
+  };
+
+  it.each([
+    ['twitter', '<twitterError>'],
+    ['whatsapp', '<whatsappError>'],
+  ] as const)('%s that cannot be opened gives one error toast naming it', async (target, title) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await run(target, () => Promise.reject(new Error('no app')))).toEqual({ opened: false, toasts: [{ type: 'error', title }] });
+    error.mockRestore();
+  });
+
+  it('an opened app gives the success toast', async () => {
+    expect(await run('whatsapp', async () => undefined)).toEqual({ opened: true, toasts: [{ title: '<whatsappSuccess>' }] });
   });
 });
 
