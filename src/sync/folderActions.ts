@@ -86,8 +86,9 @@ export function addDirIn(doc: BookmarksV2, title: string, t: number): FolderChan
 
 /**
  * Gives a folder a new name: a new folder with the statements and the old one a tombstone.
- * The statements in the folder are put into the new one at the time of the rename, so a
- * removal made earlier on another device in a folder of the same name cannot take them out.
+ * The statements in the folder are put into the new one at the time of the rename, and the
+ * removal stamps of the old folder stay behind: a removal made in the old folder, or earlier
+ * on another device in a folder of the new name, cannot take them out.
  */
 export function renameDirIn(doc: BookmarksV2, fromTitle: string, toTitle: string, t: number): FolderChange {
   const from = existingKeyOf(doc, fromTitle);
@@ -96,23 +97,26 @@ export function renameDirIn(doc: BookmarksV2, fromTitle: string, toTitle: string
   const problem = typedKeyProblem(typed);
   if (problem) return { refused: refusalOf(problem) };
   if (from === typed) return { refused: null };
-  if (!hasOwn(doc.dirs, from) || !doc.dirs[from]) return { refused: null };
+  // A folder deleted meanwhile (by a sync, under a row drawn before it) is gone: renaming it
+  // would stamp a later deletion that could take statements another device put in since.
+  if (!liveFolderAt(doc, from)) return { refused: null };
   const to = writableKeyFor(doc, typed);
   if (to === from) return { refused: null };
   if (liveFolderAt(doc, to)) return { refused: 'addBookmarkDirExistError' };
   const next = copyDoc(doc);
   const source = next.dirs[from];
-  const items = copyItems(source.items);
-  for (const [id, stamp] of Object.entries(items)) if (isItemIn(stamp)) items[id] = { a: Math.max(stamp.a, t), r: 0 };
+  const items = emptyMap<BookmarkItemStamp>();
+  for (const [id, stamp] of Object.entries(source.items ?? {})) if (isItemIn(stamp)) items[id] = { a: Math.max(num(stamp.a), t), r: 0 };
   next.dirs[to] = { createdAt: t, deletedAt: 0, items };
   next.dirs[from] = { createdAt: num(source.createdAt), deletedAt: t, items: copyItems(source.items) };
   next.lastUpdate = Math.max(next.lastUpdate, t);
   return { doc: next, notice: noticeFor(typed, to) };
 }
 
+/** Deletes a live folder; one already deleted keeps its deletion time, which later statements from other devices outlive. */
 export function deleteDirIn(doc: BookmarksV2, title: string, t: number): FolderChange {
   const key = existingKeyOf(doc, title);
-  if (!key || !hasOwn(doc.dirs, key) || !doc.dirs[key]) return { refused: null };
+  if (!key || !liveFolderAt(doc, key)) return { refused: null };
   const next = copyDoc(doc);
   const folder = next.dirs[key];
   next.dirs[key] = { createdAt: num(folder.createdAt), deletedAt: t, items: copyItems(folder.items) };
