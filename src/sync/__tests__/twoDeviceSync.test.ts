@@ -47,7 +47,7 @@ async function runSequence(seed: number) {
   const env = setup();
   const stores: Record<string, Record<string, string>> = { A: {}, B: {} };
   let on = 'A';
-  const use = async (device: string) => {
+  const switchTo = async (device: string) => {
     if (device === on) return;
     stores[on] = keyValueTestControls.snapshot();
     for (const key of KEYS) {
@@ -59,7 +59,7 @@ async function runSequence(seed: number) {
   };
   const syncErrors: string[] = [];
   const sync = async (device: string) => {
-    await use(device);
+    await switchTo(device);
     await syncBookmarks({ uid: 'u1', cloud: cloudDatabase, now: () => clock.now }, ['ar']).catch((error: Error) => syncErrors.push(`${device}: ${error.message}`));
   };
 
@@ -70,7 +70,7 @@ async function runSequence(seed: number) {
   const log: string[] = [];
 
   const act = async (device: string, description: string, run: () => Promise<void>) => {
-    await use(device);
+    await switchTo(device);
     clock.now += 1 + rnd.int(3);
     const before = readView();
     await run();
@@ -85,7 +85,7 @@ async function runSequence(seed: number) {
   const steps = 3 + rnd.int(8);
   for (let step = 0; step < steps; step += 1) {
     const device = rnd.pick(['A', 'B']);
-    await use(device);
+    await switchTo(device);
     const live = Object.keys(readView());
     const folder = () => (live.length && rnd.int(3) > 0 ? rnd.pick(live) : rnd.pick(NAMES));
     switch (rnd.int(6)) {
@@ -122,9 +122,9 @@ async function runSequence(seed: number) {
     clock.now += 1;
     await sync(device);
   }
-  await use('A');
+  await switchTo('A');
   const viewA = readView();
-  await use('B');
+  await switchTo('B');
   const viewB = readView();
 
   const kept = new Set<string>();
