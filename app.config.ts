@@ -4,6 +4,39 @@ import type { ExpoConfig } from 'expo/config';
 // the local sample content server that `npm run web` starts.
 const env = process.env;
 
+const LOCAL_CONTENT_SERVER = 'http://127.0.0.1:8787';
+
+/**
+ * A build meant for people: a release export (`expo export` without --dev), an Android
+ * prebuild or run, or a build service. Builds with the dev tools are the tests' own.
+ */
+function isReleaseBuild(): boolean {
+  if (env.EXPO_PUBLIC_DEV_TOOLS === '1') return false;
+  const args = process.argv.slice(2);
+  if (args.includes('export')) return !args.includes('--dev');
+  return args.includes('prebuild') || args.includes('run:android') || Boolean(env.EAS_BUILD) || env.NODE_ENV === 'production';
+}
+
+/**
+ * A release built without CONTENT_SERVER talks to the local sample server: it cannot download
+ * over that plain-http address on Android, and its links and QR codes point at this machine.
+ * One warning line per build (the config is read several times, also by child processes).
+ */
+function warnAboutMissingDeployment(): void {
+  if (env.DOVRA_DEPLOYMENT_WARNED === '1' || env.CONTENT_SERVER || !isReleaseBuild()) return;
+  env.DOVRA_DEPLOYMENT_WARNED = '1';
+  const falling = [
+    'CONTENT_SERVER (downloads and updates)',
+    env.FORUM_BASE ? '' : 'FORUM_BASE (copied and shared forum links, QR codes)',
+    env.SHORT_LINK_BASE ? '' : 'SHORT_LINK_BASE (short links)',
+  ].filter(Boolean);
+  console.warn(
+    `warning: release build without ${falling.join(', ')}: these use the local sample server ${LOCAL_CONTENT_SERVER} (plain http, unreachable from a phone); set them for a build people use.`,
+  );
+}
+
+warnAboutMissingDeployment();
+
 const config: ExpoConfig = {
   name: 'Dovra Orvo Encyclopedia',
   slug: 'dovra-orvo-encyclopedia',
