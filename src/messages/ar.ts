@@ -476,6 +476,12 @@ const arTranslation = {
   deleteDataFailedNothing: 'لم يُحذف شيء. ما زالت بياناتك في السحابة وسجلات المزامنة على هذا الهاتف وحسابك باقية. حاول مرة أخرى.',
   deleteDataFailedAfterCloud: 'حُذفت بياناتك في السحابة. ما زالت سجلات المزامنة على هذا الهاتف وحسابك باقية؛ اضغط حذف مرة أخرى للإكمال.',
   deleteDataFailedAfterLocal: 'حُذفت بياناتك في السحابة وسجلات المزامنة على هذا الهاتف. ما زال حسابك باقيًا؛ اضغط حذف مرة أخرى للإكمال.',
+  updateNotRecorded: 'تعذّر حفظ التحديث على هذا الجهاز؛ سيُعاد لاحقًا.',
+  downloadNotAppDatabase: 'الملف الذي تم تنزيله ليس قاعدة بيانات لهذا التطبيق',
+  deleteDatabaseFailed: 'تعذّر حذف قاعدة البيانات',
+  extractFailedNoSpace: 'لا توجد مساحة كافية على الجهاز لفك ضغط قاعدة البيانات.',
+  extractFailedReason: 'تعذّر فك ضغط قاعدة البيانات: {{reason}}',
+  arabicDatabaseMissing: 'قاعدة البيانات العربية غير موجودة على هذا الجهاز. قم بتنزيلها أو فك ضغطها أولًا.',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -475,6 +475,12 @@ const deTranslation = {
   deleteDataFailedNothing: 'Es wurde nichts gelöscht. Ihre Daten in der Cloud, die Synchronisierungsdaten auf diesem Telefon und Ihr Konto bestehen weiter. Bitte versuchen Sie es erneut.',
   deleteDataFailedAfterCloud: 'Ihre Daten in der Cloud wurden gelöscht. Die Synchronisierungsdaten auf diesem Telefon und Ihr Konto bestehen weiter; tippen Sie erneut auf Löschen, um abzuschließen.',
   deleteDataFailedAfterLocal: 'Ihre Daten in der Cloud und die Synchronisierungsdaten auf diesem Telefon wurden gelöscht. Ihr Konto besteht weiter; tippen Sie erneut auf Löschen, um abzuschließen.',
+  updateNotRecorded: 'Das Update konnte auf diesem Gerät nicht gespeichert werden; es wird erneut ausgeführt.',
+  downloadNotAppDatabase: 'Die heruntergeladene Datei ist keine Datenbank dieser App',
+  deleteDatabaseFailed: 'Die Datenbank konnte nicht gelöscht werden',
+  extractFailedNoSpace: 'Auf dem Gerät ist nicht genug freier Speicher, um die Datenbank zu entpacken.',
+  extractFailedReason: 'Die Datenbank konnte nicht entpackt werden: {{reason}}',
+  arabicDatabaseMissing: 'Die arabische Datenbank ist nicht auf diesem Gerät. Laden Sie sie zuerst herunter oder entpacken Sie sie.',
 } satisfies MessageTable;
 
 export default deTranslation;

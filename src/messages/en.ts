@@ -473,6 +473,12 @@ const enTranslation = {
   deleteDataFailedNothing: 'Nothing was deleted. Your data in the cloud, this phone\'s sync records and your account remain. Please try again.',
   deleteDataFailedAfterCloud: 'Your data in the cloud was deleted. This phone\'s sync records and your account remain; press delete again to finish.',
   deleteDataFailedAfterLocal: 'Your data in the cloud and this phone\'s sync records were deleted. Your account remains; press delete again to finish.',
+  updateNotRecorded: 'The update could not be recorded on this device; it will run again.',
+  downloadNotAppDatabase: 'The downloaded file is not a database of this app',
+  deleteDatabaseFailed: 'The database could not be deleted',
+  extractFailedNoSpace: 'There is not enough free space on the device to unpack the database.',
+  extractFailedReason: 'The database could not be unpacked: {{reason}}',
+  arabicDatabaseMissing: 'The Arabic database is not on this device. Download or extract it first.',
 };
 
 export default enTranslation;

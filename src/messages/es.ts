@@ -475,6 +475,12 @@ const esTranslation = {
   deleteDataFailedNothing: 'No se eliminó nada. Tus datos en la nube, los datos de sincronización de este teléfono y tu cuenta siguen ahí. Inténtalo de nuevo.',
   deleteDataFailedAfterCloud: 'Se eliminaron tus datos en la nube. Los datos de sincronización de este teléfono y tu cuenta siguen ahí; pulsa Eliminar de nuevo para terminar.',
   deleteDataFailedAfterLocal: 'Se eliminaron tus datos en la nube y los datos de sincronización de este teléfono. Tu cuenta sigue ahí; pulsa Eliminar de nuevo para terminar.',
+  updateNotRecorded: 'No se pudo guardar la actualización en este dispositivo; se volverá a ejecutar.',
+  downloadNotAppDatabase: 'El archivo descargado no es una base de datos de esta aplicación',
+  deleteDatabaseFailed: 'No se pudo eliminar la base de datos',
+  extractFailedNoSpace: 'No hay suficiente espacio libre en el dispositivo para descomprimir la base de datos.',
+  extractFailedReason: 'No se pudo descomprimir la base de datos: {{reason}}',
+  arabicDatabaseMissing: 'La base de datos árabe no está en este dispositivo. Descárgala o extráela primero.',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -475,6 +475,12 @@ const faTranslation = {
   deleteDataFailedNothing: 'چیزی حذف نشد. داده‌های شما در فضای ابری، سوابق همگام‌سازی این تلفن و حساب شما هنوز باقی است. لطفاً دوباره تلاش کنید.',
   deleteDataFailedAfterCloud: 'داده‌های شما در فضای ابری حذف شد. سوابق همگام‌سازی این تلفن و حساب شما هنوز باقی است؛ برای پایان، دوباره حذف را بزنید.',
   deleteDataFailedAfterLocal: 'داده‌های شما در فضای ابری و سوابق همگام‌سازی این تلفن حذف شد. حساب شما هنوز باقی است؛ برای پایان، دوباره حذف را بزنید.',
+  updateNotRecorded: 'به‌روزرسانی روی این دستگاه ثبت نشد؛ دوباره اجرا خواهد شد.',
+  downloadNotAppDatabase: 'فایل دانلودشده پایگاه داده این برنامه نیست',
+  deleteDatabaseFailed: 'پایگاه داده حذف نشد',
+  extractFailedNoSpace: 'فضای خالی کافی روی دستگاه برای باز کردن پایگاه داده وجود ندارد.',
+  extractFailedReason: 'باز کردن پایگاه داده ممکن نشد: {{reason}}',
+  arabicDatabaseMissing: 'پایگاه داده عربی روی این دستگاه نیست. ابتدا آن را دانلود کنید یا از حالت فشرده خارج کنید.',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -475,6 +475,12 @@ const frTranslation = {
   deleteDataFailedNothing: 'Rien n’a été supprimé. Vos données dans le cloud, les données de synchronisation de ce téléphone et votre compte sont toujours là. Veuillez réessayer.',
   deleteDataFailedAfterCloud: 'Vos données dans le cloud ont été supprimées. Les données de synchronisation de ce téléphone et votre compte sont toujours là ; appuyez de nouveau sur Supprimer pour terminer.',
   deleteDataFailedAfterLocal: 'Vos données dans le cloud et les données de synchronisation de ce téléphone ont été supprimées. Votre compte est toujours là ; appuyez de nouveau sur Supprimer pour terminer.',
+  updateNotRecorded: 'La mise à jour n\'a pas pu être enregistrée sur cet appareil ; elle sera relancée.',
+  downloadNotAppDatabase: 'Le fichier téléchargé n\'est pas une base de données de cette application',
+  deleteDatabaseFailed: 'La base de données n\'a pas pu être supprimée',
+  extractFailedNoSpace: 'Il n\'y a pas assez d\'espace libre sur l\'appareil pour décompresser la base de données.',
+  extractFailedReason: 'La base de données n\'a pas pu être décompressée : {{reason}}',
+  arabicDatabaseMissing: 'La base de données arabe n\'est pas sur cet appareil. Téléchargez-la ou décompressez-la d\'abord.',
 } satisfies MessageTable;
 
 export default frTranslation;

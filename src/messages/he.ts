@@ -475,6 +475,12 @@ const heTranslation = {
   deleteDataFailedNothing: 'שום דבר לא נמחק. הנתונים שלך בענן, רשומות הסנכרון בטלפון הזה והחשבון שלך עדיין קיימים. נסה שוב.',
   deleteDataFailedAfterCloud: 'הנתונים שלך בענן נמחקו. רשומות הסנכרון בטלפון הזה והחשבון שלך עדיין קיימים; לחץ שוב על מחק כדי לסיים.',
   deleteDataFailedAfterLocal: 'הנתונים שלך בענן ורשומות הסנכרון בטלפון הזה נמחקו. החשבון שלך עדיין קיים; לחץ שוב על מחק כדי לסיים.',
+  updateNotRecorded: 'לא ניתן היה לרשום את העדכון במכשיר זה; הוא יופעל שוב.',
+  downloadNotAppDatabase: 'הקובץ שהורד אינו מסד נתונים של אפליקציה זו',
+  deleteDatabaseFailed: 'לא ניתן היה למחוק את מסד הנתונים',
+  extractFailedNoSpace: 'אין מספיק מקום פנוי במכשיר כדי לחלץ את מסד הנתונים.',
+  extractFailedReason: 'לא ניתן היה לחלץ את מסד הנתונים: {{reason}}',
+  arabicDatabaseMissing: 'מסד הנתונים הערבי אינו נמצא במכשיר זה. הורד או חלץ אותו תחילה.',
 } satisfies MessageTable;
 
 export default heTranslation;

@@ -475,6 +475,12 @@ const itTranslation = {
   deleteDataFailedNothing: 'Non è stato eliminato nulla. I tuoi dati nel cloud, i dati di sincronizzazione di questo telefono e il tuo account ci sono ancora. Riprova.',
   deleteDataFailedAfterCloud: 'I tuoi dati nel cloud sono stati eliminati. I dati di sincronizzazione di questo telefono e il tuo account ci sono ancora; premi di nuovo Elimina per finire.',
   deleteDataFailedAfterLocal: 'I tuoi dati nel cloud e i dati di sincronizzazione di questo telefono sono stati eliminati. Il tuo account c’è ancora; premi di nuovo Elimina per finire.',
+  updateNotRecorded: 'Non è stato possibile registrare l\'aggiornamento su questo dispositivo; verrà ripetuto.',
+  downloadNotAppDatabase: 'Il file scaricato non è un database di questa app',
+  deleteDatabaseFailed: 'Non è stato possibile eliminare il database',
+  extractFailedNoSpace: 'Non c\'è abbastanza spazio libero sul dispositivo per estrarre il database.',
+  extractFailedReason: 'Non è stato possibile estrarre il database: {{reason}}',
+  arabicDatabaseMissing: 'Il database arabo non è su questo dispositivo. Scaricalo o estrailo prima.',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -475,6 +475,12 @@ const kuTranslation = {
   deleteDataFailedNothing: 'Tiştek nehat jêbirin. Daneyên te yên di ewrê de, tomarên hevdemkirinê yên vê telefonê û hesabê te hîn hene. Ji kerema xwe dîsa biceribîne.',
   deleteDataFailedAfterCloud: 'Daneyên te yên di ewrê de hatin jêbirin. Tomarên hevdemkirinê yên vê telefonê û hesabê te hîn hene; ji bo qedandinê dîsa li Jê bibe bitikîne.',
   deleteDataFailedAfterLocal: 'Daneyên te yên di ewrê de û tomarên hevdemkirinê yên vê telefonê hatin jêbirin. Hesabê te hîn heye; ji bo qedandinê dîsa li Jê bibe bitikîne.',
+  updateNotRecorded: 'Nûvekirin li ser vê amûrê nehat tomarkirin; ew ê dîsa bixebite.',
+  downloadNotAppDatabase: 'Pelê daxistî ne danegeheke vê sepanê ye',
+  deleteDatabaseFailed: 'Danegeh nehat jêbirin',
+  extractFailedNoSpace: 'Li ser amûrê cihê vala têr nîne ku danegeh were derxistin.',
+  extractFailedReason: 'Danegeh nehat derxistin: {{reason}}',
+  arabicDatabaseMissing: 'Danegeha erebî li ser vê amûrê nîne. Pêşî wê daxe an derxe.',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -475,6 +475,12 @@ const lgTranslation = {
   deleteDataFailedNothing: 'Tewali kisanguddwa. Ebikwata ku ggwe mu kire, ebiwandiiko by’okugatta ku ssimu eno n’akawunti yo bikyaliwo. Gezaako nate.',
   deleteDataFailedAfterCloud: 'Ebikwata ku ggwe mu kire bisanguddwa. Ebiwandiiko by’okugatta ku ssimu eno n’akawunti yo bikyaliwo; nyiga Sangula nate okumaliriza.',
   deleteDataFailedAfterLocal: 'Ebikwata ku ggwe mu kire n’ebiwandiiko by’okugatta ku ssimu eno bisanguddwa. Akawunti yo ekyaliwo; nyiga Sangula nate okumaliriza.',
+  updateNotRecorded: 'Okulongoosa tekusobodde kuterekebwa ku kyuma kino; kujja kuddamu.',
+  downloadNotAppDatabase: 'Fayiro ewanuddwa si database ya app eno',
+  deleteDatabaseFailed: 'Database tesobodde kusangulwa',
+  extractFailedNoSpace: 'Tewali bbanga limala ku kyuma kino okuggyayo database.',
+  extractFailedReason: 'Database tesobodde kuggyibwayo: {{reason}}',
+  arabicDatabaseMissing: 'Database y’Oluwarabu teri ku kyuma kino. Sooka ogiwanule oba ogiggyeyo.',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -475,6 +475,12 @@ const msTranslation = {
   deleteDataFailedNothing: 'Tiada apa-apa yang dipadam. Data anda di awan, rekod penyegerakan telefon ini dan akaun anda masih ada. Sila cuba lagi.',
   deleteDataFailedAfterCloud: 'Data anda di awan telah dipadam. Rekod penyegerakan telefon ini dan akaun anda masih ada; tekan Padam sekali lagi untuk selesai.',
   deleteDataFailedAfterLocal: 'Data anda di awan dan rekod penyegerakan telefon ini telah dipadam. Akaun anda masih ada; tekan Padam sekali lagi untuk selesai.',
+  updateNotRecorded: 'Kemas kini tidak dapat direkodkan pada peranti ini; ia akan dijalankan semula.',
+  downloadNotAppDatabase: 'Fail yang dimuat turun bukan pangkalan data aplikasi ini',
+  deleteDatabaseFailed: 'Pangkalan data tidak dapat dipadam',
+  extractFailedNoSpace: 'Ruang kosong pada peranti tidak mencukupi untuk mengekstrak pangkalan data.',
+  extractFailedReason: 'Pangkalan data tidak dapat diekstrak: {{reason}}',
+  arabicDatabaseMissing: 'Pangkalan data bahasa Arab tiada pada peranti ini. Muat turun atau ekstraknya terlebih dahulu.',
 } satisfies MessageTable;
 
 export default msTranslation;

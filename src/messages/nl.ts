@@ -475,6 +475,12 @@ const nlTranslation = {
   deleteDataFailedNothing: 'Er is niets verwijderd. Je gegevens in de cloud, de synchronisatiegegevens op deze telefoon en je account zijn er nog. Probeer het opnieuw.',
   deleteDataFailedAfterCloud: 'Je gegevens in de cloud zijn verwijderd. De synchronisatiegegevens op deze telefoon en je account zijn er nog; tik nogmaals op Verwijderen om af te ronden.',
   deleteDataFailedAfterLocal: 'Je gegevens in de cloud en de synchronisatiegegevens op deze telefoon zijn verwijderd. Je account is er nog; tik nogmaals op Verwijderen om af te ronden.',
+  updateNotRecorded: 'De update kon niet op dit apparaat worden vastgelegd; hij wordt opnieuw uitgevoerd.',
+  downloadNotAppDatabase: 'Het gedownloade bestand is geen database van deze app',
+  deleteDatabaseFailed: 'De database kon niet worden verwijderd',
+  extractFailedNoSpace: 'Er is niet genoeg vrije ruimte op het apparaat om de database uit te pakken.',
+  extractFailedReason: 'De database kon niet worden uitgepakt: {{reason}}',
+  arabicDatabaseMissing: 'De Arabische database staat niet op dit apparaat. Download hem eerst of pak hem uit.',
 } satisfies MessageTable;
 
 export default nlTranslation;

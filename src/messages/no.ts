@@ -475,6 +475,12 @@ const noTranslation = {
   deleteDataFailedNothing: 'Ingenting ble slettet. Dataene dine i skyen, synkroniseringsdataene på denne telefonen og kontoen din finnes fortsatt. Prøv igjen.',
   deleteDataFailedAfterCloud: 'Dataene dine i skyen ble slettet. Synkroniseringsdataene på denne telefonen og kontoen din finnes fortsatt; trykk Slett igjen for å fullføre.',
   deleteDataFailedAfterLocal: 'Dataene dine i skyen og synkroniseringsdataene på denne telefonen ble slettet. Kontoen din finnes fortsatt; trykk Slett igjen for å fullføre.',
+  updateNotRecorded: 'Oppdateringen kunne ikke registreres på denne enheten; den kjøres på nytt.',
+  downloadNotAppDatabase: 'Den nedlastede filen er ikke en database for denne appen',
+  deleteDatabaseFailed: 'Databasen kunne ikke slettes',
+  extractFailedNoSpace: 'Det er ikke nok ledig plass på enheten til å pakke ut databasen.',
+  extractFailedReason: 'Databasen kunne ikke pakkes ut: {{reason}}',
+  arabicDatabaseMissing: 'Den arabiske databasen finnes ikke på denne enheten. Last den ned eller pakk den ut først.',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -475,6 +475,12 @@ const psTranslation = {
   deleteDataFailedNothing: 'هېڅ شی ړنګ نه شو. په ورېځ کې ستاسو معلومات، د دې تلیفون د همغږۍ ریکارډونه او ستاسو حساب لا پاتې دي. بیا هڅه وکړئ.',
   deleteDataFailedAfterCloud: 'په ورېځ کې ستاسو معلومات ړنګ شول. د دې تلیفون د همغږۍ ریکارډونه او ستاسو حساب لا پاتې دي؛ د بشپړولو لپاره بیا ړنګول کېکاږئ.',
   deleteDataFailedAfterLocal: 'په ورېځ کې ستاسو معلومات او د دې تلیفون د همغږۍ ریکارډونه ړنګ شول. ستاسو حساب لا پاتې دی؛ د بشپړولو لپاره بیا ړنګول کېکاږئ.',
+  updateNotRecorded: 'تازه کول پر دې وسیله ثبت نه شول؛ بیا به وچلول شي.',
+  downloadNotAppDatabase: 'ډاونلوډ شوی فایل د دې اپلیکیشن ډیټابیس نه دی',
+  deleteDatabaseFailed: 'ډیټابیس ړنګ نه شو',
+  extractFailedNoSpace: 'پر وسیله دومره خالي ځای نشته چې ډیټابیس راوویستل شي.',
+  extractFailedReason: 'ډیټابیس رانه ایستل شو: {{reason}}',
+  arabicDatabaseMissing: 'عربي ډیټابیس پر دې وسیله نشته. لومړی یې ډاونلوډ کړئ یا یې راوباسئ.',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -475,6 +475,12 @@ const swTranslation = {
   deleteDataFailedNothing: 'Hakuna kilichofutwa. Data yako kwenye wingu, kumbukumbu za usawazishaji za simu hii na akaunti yako bado zipo. Tafadhali jaribu tena.',
   deleteDataFailedAfterCloud: 'Data yako kwenye wingu imefutwa. Kumbukumbu za usawazishaji za simu hii na akaunti yako bado zipo; bonyeza Futa tena ili kumaliza.',
   deleteDataFailedAfterLocal: 'Data yako kwenye wingu na kumbukumbu za usawazishaji za simu hii zimefutwa. Akaunti yako bado ipo; bonyeza Futa tena ili kumaliza.',
+  updateNotRecorded: 'Sasisho halikuweza kuhifadhiwa kwenye kifaa hiki; litaendeshwa tena.',
+  downloadNotAppDatabase: 'Faili iliyopakuliwa si hifadhidata ya programu hii',
+  deleteDatabaseFailed: 'Hifadhidata haikuweza kufutwa',
+  extractFailedNoSpace: 'Hakuna nafasi ya kutosha kwenye kifaa kufungua hifadhidata.',
+  extractFailedReason: 'Hifadhidata haikuweza kufunguliwa: {{reason}}',
+  arabicDatabaseMissing: 'Hifadhidata ya Kiarabu haipo kwenye kifaa hiki. Ipakue au uifungue kwanza.',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -475,6 +475,12 @@ const trTranslation = {
   deleteDataFailedNothing: 'Hiçbir şey silinmedi. Buluttaki verileriniz, bu telefondaki eşitleme kayıtları ve hesabınız duruyor. Lütfen tekrar deneyin.',
   deleteDataFailedAfterCloud: 'Buluttaki verileriniz silindi. Bu telefondaki eşitleme kayıtları ve hesabınız duruyor; bitirmek için tekrar Sil\'e basın.',
   deleteDataFailedAfterLocal: 'Buluttaki verileriniz ve bu telefondaki eşitleme kayıtları silindi. Hesabınız duruyor; bitirmek için tekrar Sil\'e basın.',
+  updateNotRecorded: 'Güncelleme bu cihaza kaydedilemedi; yeniden çalıştırılacak.',
+  downloadNotAppDatabase: 'İndirilen dosya bu uygulamanın bir veritabanı değil',
+  deleteDatabaseFailed: 'Veritabanı silinemedi',
+  extractFailedNoSpace: 'Veritabanını açmak için cihazda yeterli boş alan yok.',
+  extractFailedReason: 'Veritabanı açılamadı: {{reason}}',
+  arabicDatabaseMissing: 'Arapça veritabanı bu cihazda yok. Önce indirin veya çıkarın.',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -475,6 +475,12 @@ const zhTranslation = {
   deleteDataFailedNothing: '没有删除任何内容。您在云端的数据、本手机的同步记录和您的账户仍然存在。请重试。',
   deleteDataFailedAfterCloud: '您在云端的数据已删除。本手机的同步记录和您的账户仍然存在；请再次点击删除以完成。',
   deleteDataFailedAfterLocal: '您在云端的数据和本手机的同步记录已删除。您的账户仍然存在；请再次点击删除以完成。',
+  updateNotRecorded: '无法在此设备上记录更新；稍后将重新运行。',
+  downloadNotAppDatabase: '下载的文件不是本应用的数据库',
+  deleteDatabaseFailed: '无法删除数据库',
+  extractFailedNoSpace: '设备上没有足够的可用空间来解压数据库。',
+  extractFailedReason: '无法解压数据库：{{reason}}',
+  arabicDatabaseMissing: '此设备上没有阿拉伯语数据库。请先下载或解压。',
 } satisfies MessageTable;
 
 export default zhTranslation;

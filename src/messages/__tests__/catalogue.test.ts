@@ -178,6 +178,7 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   updaterCantProcessDovraErrorMedia: ['id', 'lang'],
   bookmarkDirNameWasDeleted: ['name', 'newName'],
   syncLanguagesFailed: ['languages'],
+  extractFailedReason: ['reason'],
 };
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
