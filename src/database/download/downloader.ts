@@ -10,12 +10,27 @@ import { isDevToolsBuild } from './buildFlags';
 import { dbFileName, dbPathDir } from '../files';
 import { Sql } from '../sql';
 import { checkDatabaseSchema } from './schema';
+import { validatorOf } from '@/platform/downloader/resumeRules';
 
 export const MAX_ATTEMPTS = 7;
 export const WATCH_SLICE_MS = 10000;
 export const STALL_AFTER_MS = 45000;
 
 const REQUEST_HEADERS = { 'Cache-Control': 'no-cache', 'Accept-Encoding': 'identity' };
+
+/** Why a downloaded file was refused; `code` picks the message the user sees. */
+export class DownloadRefusedError extends Error {
+  constructor(
+    readonly code: 'corrupted' | 'notAppDatabase',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DownloadRefusedError';
+  }
+}
+
+export const CORRUPTED_MESSAGE = 'Downloaded database is corrupted (SQLite malformed)';
+export const NOT_APP_DATABASE_MESSAGE = 'Downloaded file is not a database of this app';
 
 export interface DownloadCallbacks {
   onProgress: (percent: number) => void;
@@ -139,13 +154,14 @@ export type DatabaseDownloader = ReturnType<typeof createDatabaseDownloader>;
 export function createDatabaseDownloader(deps: DatabaseDownloaderDeps) {
   const downloadJobs = new Map<string, DownloadJob>();
 
-  async function getExpectedBytes(address: string): Promise<number> {
+  /** The announced size (0 when unknown) and version of the file; null when the HEAD failed. */
+  async function readAnnounced(address: string): Promise<{ size: number; validator: string | undefined } | null> {
     try {
       const response = await deps.http.request(address, { method: 'HEAD', headers: REQUEST_HEADERS, timeoutMs: 30000 });
       const length = Number(response.headers['content-length']);
-      return Number.isFinite(length) && length > 0 ? length : 0;
+      return { size: Number.isFinite(length) && length > 0 ? length : 0, validator: validatorOf(response.headers) };
     } catch {
-      return 0;
+      return null;
     }
   }
 
@@ -168,37 +184,50 @@ export function createDatabaseDownloader(deps: DatabaseDownloaderDeps) {
 
   /**
    * Checks a downloaded file before it may replace anything: a copy is opened in a folder of
-   * its own, must pass "PRAGMA quick_check" and must hold only the content tables.
+   * its own, must pass "PRAGMA quick_check" and must hold only the content tables. Gives null
+   * when it may be installed, else the reason: a damaged file, a file of some other kind, or
+   * the failure that kept the check from running (no room for the copy, for one).
    */
-  async function validateSqlite(lang: string, sourcePath: string): Promise<boolean> {
+  async function checkDownloadedFile(lang: string, sourcePath: string): Promise<Error | null> {
     const folder = plainFolder(deps.files.cacheDirectory) + 'verify/';
     const name = `candidate_${lang}.db`;
     const copy = `${sourcePath}.verify`;
     let db: Awaited<ReturnType<SqliteBinding['open']>> | undefined;
     try {
-      await deps.files.copy(sourcePath, copy);
-      await deps.sqlite.importFile(name, folder, copy);
-      db = await deps.sqlite.open(name, folder);
-      // A file from outside must not run anything of its own while it is read.
-      await db.exec('PRAGMA trusted_schema = OFF;');
-      const rows = await db.all<Record<string, unknown>>('PRAGMA quick_check;');
-      const first = rows[0] ?? {};
-      const value = first.quick_check ?? first.integrity_check ?? Object.values(first)[0];
-      if (String(value ?? '').toLowerCase() !== 'ok') return false;
-      const problem = await checkDatabaseSchema(db);
+      try {
+        await deps.files.copy(sourcePath, copy);
+        await deps.sqlite.importFile(name, folder, copy);
+      } catch (error) {
+        console.warn(`Downloaded database for ${lang} could not be copied for its check:`, messageOf(error));
+        return asError(error);
+      }
+      try {
+        db = await deps.sqlite.open(name, folder);
+        // A file from outside must not run anything of its own while it is read.
+        await db.exec('PRAGMA trusted_schema = OFF;');
+        const rows = await db.all<Record<string, unknown>>('PRAGMA quick_check;');
+        const first = rows[0] ?? {};
+        const value = first.quick_check ?? first.integrity_check ?? Object.values(first)[0];
+        if (String(value ?? '').toLowerCase() !== 'ok') return new DownloadRefusedError('corrupted', CORRUPTED_MESSAGE);
+      } catch (error) {
+        console.warn(`Downloaded database for ${lang} could not be checked:`, messageOf(error));
+        return new DownloadRefusedError('corrupted', CORRUPTED_MESSAGE);
+      }
+      const problem = await checkDatabaseSchema(db).catch((error: unknown) => `schema unreadable: ${messageOf(error)}`);
       if (problem) {
         console.warn(`Downloaded database for ${lang} rejected: ${problem}`);
-        return false;
+        return new DownloadRefusedError('notAppDatabase', NOT_APP_DATABASE_MESSAGE);
       }
-      return true;
-    } catch (error) {
-      console.warn(`Downloaded database for ${lang} could not be checked:`, messageOf(error));
-      return false;
+      return null;
     } finally {
       await db?.close().catch(() => undefined);
       await deps.sqlite.remove(name, folder).catch(() => undefined);
       await removeQuietly(copy);
     }
+  }
+
+  async function validateSqlite(lang: string, sourcePath: string): Promise<boolean> {
+    return (await checkDownloadedFile(lang, sourcePath)) === null;
   }
 
   async function downloadDatabase(lang: string, { onProgress, onComplete, onError }: DownloadCallbacks): Promise<void> {
@@ -251,12 +280,24 @@ export function createDatabaseDownloader(deps: DatabaseDownloaderDeps) {
     };
 
     try {
-      const expected = await getExpectedBytes(address);
+      let announced = (await readAnnounced(address)) ?? { size: 0, validator: undefined };
       let resumeState: DownloadResumeState | undefined;
       let lastError: Error | undefined;
 
       for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
         if (isCancelled()) return;
+        if (attempt > 1) {
+          // The file may have changed since the last attempt began: its size is read again, and
+          // a partial file of an older version is not continued.
+          const now = await readAnnounced(address);
+          if (isCancelled()) return;
+          if (now) {
+            const partOf = resumeState?.validator ?? announced.validator;
+            if (resumeState && now.validator && partOf && now.validator !== partOf) resumeState = undefined;
+            announced = now;
+          }
+        }
+        const expected = announced.size;
         lastProgressAt = deps.now();
         lastBytes = 0;
         if (!resumeState && attempt > 1) await removeQuietly(tempPath);
@@ -265,6 +306,7 @@ export function createDatabaseDownloader(deps: DatabaseDownloaderDeps) {
           headers: REQUEST_HEADERS,
           onProgress: progressCallback,
           resumeFrom: resumeState,
+          validator: resumeState?.validator ?? announced.validator,
         });
         job.task = task;
         type Outcome = { kind: 'done'; result: DownloadResult | null } | { kind: 'error'; error: unknown };
@@ -327,8 +369,9 @@ export function createDatabaseDownloader(deps: DatabaseDownloaderDeps) {
         }
 
         // The installed file stays in use until the new one has passed its check.
-        if (!(await validateSqlite(lang, tempPath))) {
-          await fail(new Error('Downloaded database is corrupted (SQLite malformed)'));
+        const refused = await checkDownloadedFile(lang, tempPath);
+        if (refused) {
+          await fail(refused);
           return;
         }
         if (isCancelled()) {

@@ -287,7 +287,9 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
         downloadingLangs.delete(lang);
         console.error(`Download of ${lang} failed:`, error);
         patchEntry(lang, { status: 'failed', progress: 0 });
-        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message: deps.t('errorDownloadingDatabase', { lang }) });
+        // A file that arrived whole but is not one of this app's databases says so.
+        const notOurs = (error as { code?: unknown }).code === 'notAppDatabase';
+        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message: notOurs ? deps.t('downloadNotAppDatabase') : deps.t('errorDownloadingDatabase', { lang }) });
         // Downloads that completed while this one ran still wait for their update.
         if (downloadingLangs.size === 0 && state().databases.some((entry) => entry.status === 'completed')) requestUpdateLater();
       },

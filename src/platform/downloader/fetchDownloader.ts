@@ -1,4 +1,5 @@
 import type { StreamingFiles } from '../files/streams';
+import { validatorOf } from './resumeRules';
 import type {
   DownloadOptions,
   DownloadProgress,
@@ -43,6 +44,8 @@ export function createFetchDownloader(files: StreamingFiles, fetchImpl: typeof f
       let running: Promise<DownloadResult | null> | undefined;
       let stopReason: 'pause' | 'cancel' | undefined;
       let bytesWritten = options.resumeFrom?.bytesWritten ?? 0;
+      // The version the partial file holds: from the answer that began it, else what the caller knew.
+      let validator = options.resumeFrom?.validator ?? options.validator;
 
       const report = (progress: DownloadProgress) => {
         try {
@@ -56,7 +59,13 @@ export function createFetchDownloader(files: StreamingFiles, fetchImpl: typeof f
         controller = new AbortController();
         const signal = controller.signal;
         const requestHeaders: Record<string, string> = { ...headers };
-        if (fromByte > 0) requestHeaders.Range = `bytes=${fromByte}-`;
+        if (fromByte > 0) {
+          // Without the version of the part on disk, the rest of some other version could be
+          // appended to it: start over instead.
+          if (!validator) return transfer(0);
+          requestHeaders.Range = `bytes=${fromByte}-`;
+          requestHeaders['If-Range'] = validator;
+        }
         let response: Response;
         try {
           response = await fetchImpl(url, { headers: requestHeaders, signal });
@@ -65,6 +74,8 @@ export function createFetchDownloader(files: StreamingFiles, fetchImpl: typeof f
           throw error;
         }
         const responseHeaders = lowerCaseHeaders(response.headers);
+        // A fresh body (200, or a range from the start) names the version written from here on.
+        if (response.ok && !(response.status === 206 && fromByte > 0)) validator = validatorOf(responseHeaders);
         let append = false;
         let total = numberHeader(responseHeaders['content-length']);
         if (response.status === 206 && fromByte > 0) {
@@ -137,7 +148,7 @@ export function createFetchDownloader(files: StreamingFiles, fetchImpl: typeof f
           await stop('pause');
           const size = await files.size(destPath);
           bytesWritten = Math.max(0, size);
-          return { url, path: destPath, headers, bytesWritten };
+          return { url, path: destPath, headers, bytesWritten, validator };
         },
         async resume() {
           if (running) await stop('pause');

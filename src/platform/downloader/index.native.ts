@@ -28,6 +28,9 @@ export const downloader = {
     const headers = { ...(options.resumeFrom?.headers ?? {}), ...(options.headers ?? {}) };
     const target = uri(destPath);
     let resumeData = options.resumeFrom?.resumeData;
+    // The native transfer does not show the headers of a paused answer, so the version of the
+    // partial file is the one the caller saw (its HEAD) or the saved state carries.
+    const validator = options.resumeFrom?.validator ?? options.validator;
     let stopped = false;
     let task: Legacy.DownloadResumable | undefined;
     let running: Promise<unknown> | undefined;
@@ -44,7 +47,8 @@ export const downloader = {
       Legacy.createDownloadResumable(
         url,
         target,
-        { headers },
+        // A resume names the version it continues, so a changed file comes back whole (200).
+        { headers: data && validator ? { ...headers, 'If-Range': validator } : headers },
         (progress) => report(progressFrom(progress.totalBytesWritten, progress.totalBytesExpectedToWrite)),
         data,
       );
@@ -100,14 +104,18 @@ export const downloader = {
         // Read after the transfer settled, so no write can land after the size was taken.
         const bytesWritten = await fileSize(target);
         resumeData = bytesWritten > 0 ? String(bytesWritten) : undefined;
-        return { url, path: destPath, headers, bytesWritten, resumeData };
+        return { url, path: destPath, headers, bytesWritten, resumeData, validator };
       },
       async resume() {
         await stopRunning();
         stopped = false;
         // The file on disk is the truth: a saved token may be older than the file.
         const offset = await fileSize(target);
-        if (offset <= 0) return begin();
+        // Without the version of the part on disk, the rest of another version could be appended.
+        if (offset <= 0 || !validator) {
+          await Legacy.deleteAsync(target, { idempotent: true });
+          return begin();
+        }
         resumeData = String(offset);
         const result = await transfer(offset);
         if (!result) return null;

@@ -20,3 +20,14 @@ export function continuedAt(status: number, headers: Record<string, string>, off
   const match = /^bytes\s+(\d+)-\d+\/(?:\d+|\*)$/i.exec((headers['content-range'] ?? '').trim());
   return match !== null && Number(match[1]) === offset;
 }
+
+/**
+ * The If-Range value for a resume: the ETag when it is a strong one (a weak ETag may not be
+ * used for ranges), else Last-Modified; undefined when the answer named neither.
+ */
+export function validatorOf(headers: Record<string, string>): string | undefined {
+  const etag = headers.etag?.trim();
+  if (etag && !etag.startsWith('W/')) return etag;
+  const modified = headers['last-modified']?.trim();
+  return modified || undefined;
+}

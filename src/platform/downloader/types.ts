@@ -20,6 +20,12 @@ export interface DownloadResumeState {
   bytesWritten: number;
   /** The platform downloader's own resume token (Android), when it keeps one. */
   resumeData?: string;
+  /**
+   * The version of the file the partial one holds (its ETag, else its Last-Modified). A resume
+   * sends it as If-Range, so a server whose file changed answers with the whole new file
+   * instead of the rest of the new one after the start of the old one.
+   */
+  validator?: string;
 }
 
 export interface DownloadTask {
@@ -38,6 +44,11 @@ export interface DownloadOptions {
   onProgress?: (progress: DownloadProgress) => void;
   /** Continue a download paused earlier. */
   resumeFrom?: DownloadResumeState;
+  /**
+   * The file's version as the caller last saw it (ETag or Last-Modified of a HEAD), for the
+   * If-Range of a resume when the transfer itself did not see one.
+   */
+  validator?: string;
 }
 
 export interface Downloader {

@@ -32,15 +32,18 @@ type Step =
 /** A transfer that plays one scripted step per attempt. */
 function scriptedDownloader(steps: Step[]) {
   const calls: { resumed: boolean }[] = [];
+  const options: DownloadOptions[] = [];
   const downloader: Downloader = {
-    createDownload(_url: string, dest: string, options: DownloadOptions = {}): DownloadTask {
+    createDownload(_url: string, dest: string, given: DownloadOptions = {}): DownloadTask {
+      options.push(given);
+      const opts = given;
       const play = async (resumed: boolean): Promise<DownloadResult | null> => {
         calls.push({ resumed });
         const step = steps[Math.min(calls.length - 1, steps.length - 1)];
         if (step.kind === 'stall') return new Promise<DownloadResult | null>(() => undefined);
         if (step.kind === 'throw') throw new Error(step.message);
         await fileSystem.writeBytes(dest, step.bytes);
-        options.onProgress?.({ bytesWritten: step.bytes.length, totalBytes: step.bytes.length });
+        opts.onProgress?.({ bytesWritten: step.bytes.length, totalBytes: step.bytes.length });
         return { status: step.status ?? 200, headers: {}, path: dest, bytesWritten: step.bytes.length };
       };
       return {
@@ -53,19 +56,26 @@ function scriptedDownloader(steps: Step[]) {
       };
     },
   };
-  return { downloader, calls };
+  return { downloader, calls, options };
 }
 
-function setup(steps: Step[], announced: number | null) {
+function setup(steps: Step[], announced: number | null, files: typeof fileSystem = fileSystem, versions: string[] = []) {
   let clock = 0;
-  const { downloader, calls } = scriptedDownloader(steps);
+  const { downloader, calls, options } = scriptedDownloader(steps);
+  let heads = 0;
   const http: HttpClient = {
-    request: async () => ({ status: 200, ok: true, headers: (announced === null ? {} : { 'content-length': String(announced) }) as Record<string, string>, text: async () => '', json: async () => ({}) as never }),
+    request: async () => {
+      const headers: Record<string, string> = announced === null ? {} : { 'content-length': String(announced) };
+      // Each HEAD may name another version of the file.
+      const version = versions[Math.min(heads++, versions.length - 1)];
+      if (version) headers.etag = version;
+      return { status: 200, ok: true, headers, text: async () => '', json: async () => ({}) as never };
+    },
   };
   const deps: DatabaseDownloaderDeps = {
     downloader,
     http,
-    files: fileSystem,
+    files,
     sqlite: sqliteBinding,
     closeConnection: (lang) => Sql.close(lang),
     getString: (key) => (key === 'api_database_folder' ? ADDRESS : ''),
@@ -84,7 +94,7 @@ function setup(steps: Step[], announced: number | null) {
   const onComplete = jest.fn();
   const onError = jest.fn();
   const run = () => dl.downloadDatabase('en', { onProgress, onComplete, onError });
-  return { dl, calls, onProgress, onComplete, onError, run };
+  return { dl, calls, options, onProgress, onComplete, onError, run };
 }
 
 const tempPath = () => fileSystem.cacheDirectory + getSourceDbName('en');
@@ -127,10 +137,10 @@ describe('downloadDatabase', () => {
     ['seven time-outs', [{ kind: 'throw', message: 'The request timed out' }], null, 'The request timed out', 7],
     ['seven stalls', [{ kind: 'stall' }], null, 'Download stalled', 7],
     ['a corrupt file', [{ kind: 'write', bytes: new Uint8Array(4096).fill(7) }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
-    ['a file with a trigger', [{ kind: 'write', bytes: contentFile('CREATE TRIGGER t AFTER INSERT ON dovraat BEGIN DELETE FROM threads; END;') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
-    ['a file with a view', [{ kind: 'write', bytes: contentFile('CREATE VIEW v AS SELECT * FROM dovraat;') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
-    ['a file without the threads table', [{ kind: 'write', bytes: contentFile('DROP TABLE threads;') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
-    ['a file with a table of its own', [{ kind: 'write', bytes: contentFile('CREATE TABLE extra (x);') }], null, 'Downloaded database is corrupted (SQLite malformed)', 1],
+    ['a file with a trigger', [{ kind: 'write', bytes: contentFile('CREATE TRIGGER t AFTER INSERT ON dovraat BEGIN DELETE FROM threads; END;') }], null, 'Downloaded file is not a database of this app', 1],
+    ['a file with a view', [{ kind: 'write', bytes: contentFile('CREATE VIEW v AS SELECT * FROM dovraat;') }], null, 'Downloaded file is not a database of this app', 1],
+    ['a file without the threads table', [{ kind: 'write', bytes: contentFile('DROP TABLE threads;') }], null, 'Downloaded file is not a database of this app', 1],
+    ['a file with a table of its own', [{ kind: 'write', bytes: contentFile('CREATE TABLE extra (x);') }], null, 'Downloaded file is not a database of this app', 1],
   ])('%s fails with its message and keeps the installed file', async (_label, steps, announced, message, attempts) => {
     const { run, onComplete, onError, calls } = setup(steps, announced);
     await run();
@@ -138,6 +148,17 @@ describe('downloadDatabase', () => {
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0].message).toBe(message);
     expect(calls).toHaveLength(attempts);
+    expect(await fileSystem.exists(tempPath())).toBe(false);
+    oldFileIsIntact();
+  });
+
+  it('reports a failure to copy the file for its check as that failure, not as a damaged file', async () => {
+    const bytes = contentFile();
+    const full = { ...fileSystem, copy: () => Promise.reject(new Error('ENOSPC: no space left on device')) };
+    const { run, onComplete, onError } = setup([{ kind: 'write', bytes }], bytes.length, full);
+    await run();
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(onError.mock.calls[0][0].message).toBe('ENOSPC: no space left on device');
     expect(await fileSystem.exists(tempPath())).toBe(false);
     oldFileIsIntact();
   });
@@ -158,6 +179,16 @@ describe('downloadDatabase', () => {
     await run();
     expect(calls.map((c) => c.resumed)).toEqual([false, true, true, false]);
     expect(onComplete).toHaveBeenCalled();
+  });
+
+  it('asks the size again before each new attempt, and does not continue a partial file of an older version', async () => {
+    const bytes = contentFile();
+    const { run, onComplete, calls, options } = setup([{ kind: 'stall' }, { kind: 'stall' }, { kind: 'write', bytes }], bytes.length, fileSystem, ['"v1"', '"v1"', '"v2"']);
+    await run();
+    expect(onComplete).toHaveBeenCalled();
+    // The second attempt continues version 1; by the third the server has version 2, so it starts over.
+    expect(calls.map((c) => c.resumed)).toEqual([false, true, false]);
+    expect(options.map((o) => o.validator)).toEqual(['"v1"', '"v1"', '"v2"']);
   });
 
   it('a cancel during the wait calls nothing back and removes the temporary file', async () => {

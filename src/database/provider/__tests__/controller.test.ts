@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { DownloadCallbacks } from '../../download/downloader';
+import { DownloadRefusedError, type DownloadCallbacks } from '../../download/downloader';
 import type { RunNotices, RunOutcome, UpdateOptions, UpdateRunState } from '../../updater/run';
 import { createDatabaseController, type DatabaseControllerDeps, type UpdateRunner } from '../controller';
 import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../store';
@@ -235,6 +235,14 @@ describe('downloads', () => {
     downloads.get('en')!.onError!(new Error('Download stalled'));
     expect(store.getState().databases.find((e) => e.lang === 'en')).toMatchObject({ status: 'failed', progress: 0 });
     expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'errorDownloadingDatabase:{"lang":"en"}' }]);
+  });
+
+  it('says that a refused file is not a database of this app', async () => {
+    const { controller, downloads, toasts } = setup({ files: ['ar'] });
+    void controller.downloadDatabase('en');
+    await flush();
+    downloads.get('en')!.onError!(new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'));
+    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'downloadNotAppDatabase' }]);
   });
 
   it('deleting ar resets the statement count as well; other languages only the update stamp', async () => {

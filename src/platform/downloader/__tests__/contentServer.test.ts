@@ -68,6 +68,28 @@ describe('downloads from the local content server', () => {
     expect(existsSync(dest)).toBe(false);
   });
 
+  it('a resume after the file changed on the server gets the whole new file, never the old start with the new rest', async () => {
+    server.faults.add({ kind: 'drop', match: { path: FILE, method: 'GET' } });
+    const dest = path.join(scratch, 'changed.db');
+    const task = downloader.createDownload(url, dest, { headers });
+    await expect(task.start()).rejects.toThrow();
+    const firstPart = server.requests.find((r) => r.method === 'GET')!;
+    expect(firstPart.status).toBe(200);
+    // A new version of the file is published while the download waits.
+    server.mutate.apply('ar', { add: 30, edit: 30, delete: 5 });
+    server.store.release('ar');
+    const changed = readFileSync(path.join(dataDir, FILE));
+    expect(changed.equals(original)).toBe(false);
+
+    const result = await task.resume();
+    const resumeRequest = server.requests.filter((r) => r.method === 'GET')[1];
+    expect(resumeRequest.headers['if-range']).toBeTruthy();
+    expect(resumeRequest.status).toBe(200);
+    expect(result).toMatchObject({ status: 200, bytesWritten: changed.length });
+    expect(readFileSync(dest).equals(changed)).toBe(true);
+    original = changed;
+  });
+
   it('reports an error status without writing a file', async () => {
     server.faults.add({ kind: 'status', status: 503, match: { path: FILE, method: 'GET' } });
     const dest = path.join(scratch, 'error.db');

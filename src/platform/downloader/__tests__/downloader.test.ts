@@ -12,16 +12,19 @@ const body = randomBytes(600_000);
 const half = 250_000;
 const scratch = mkdtempSync(path.join(tmpdir(), 'dovra-download-'));
 const ranges: (string | undefined)[] = [];
+const ifRanges: (string | string[] | undefined)[] = [];
 const hanging = new Set<ServerResponse>();
 let server: Server;
 let base: string;
 
 // /file honours ranges; /stall sends the first part and then goes silent until released;
-// /norange always answers 200 with the whole body; anything else is 404.
+// /norange always answers 200 with the whole body; /noversion is /stall without an ETag;
+// anything else is 404.
 beforeAll(async () => {
   server = createServer((req, res) => {
     const range = req.headers.range;
     ranges.push(range);
+    ifRanges.push(req.headers['if-range']);
     if (req.url === '/file' || (req.url === '/stall' && range)) {
       const start = range ? Number(/bytes=(\d+)-/.exec(range)![1]) : 0;
       if (range) {
@@ -30,8 +33,8 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Length': body.length, 'X-Test': 'Yes' });
       }
       res.end(body.subarray(start));
-    } else if (req.url === '/stall') {
-      res.writeHead(200, { 'Content-Length': body.length });
+    } else if (req.url === '/stall' || req.url === '/noversion') {
+      res.writeHead(200, req.url === '/stall' ? { 'Content-Length': body.length, ETag: '"v1"' } : { 'Content-Length': body.length });
       res.write(body.subarray(0, half));
       hanging.add(res);
     } else if (req.url === '/norange') {
@@ -53,6 +56,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   ranges.length = 0;
+  ifRanges.length = 0;
 });
 
 async function until(condition: () => boolean): Promise<void> {
@@ -88,8 +92,25 @@ describe('fetch downloader', () => {
     const result = await task.resume();
     expect(result).toMatchObject({ status: 206, bytesWritten: body.length });
     expect(ranges).toEqual([undefined, `bytes=${half}-`]);
+    // The resume names the version of the part on disk.
+    expect(ifRanges).toEqual([undefined, '"v1"']);
+    expect(state.validator).toBe('"v1"');
     expect(readFileSync(dest).equals(body)).toBe(true);
     expect(last).toEqual({ bytesWritten: body.length, totalBytes: body.length });
+  });
+
+  it('starts over instead of resuming a partial file whose version nobody named', async () => {
+    const dest = path.join(scratch, 'noversion.db');
+    let last: DownloadProgress | undefined;
+    const task = downloader.createDownload(base + '/noversion', dest, { onProgress: (p) => (last = p) });
+    void task.start();
+    await until(() => last?.bytesWritten === half);
+    const state = await task.pause();
+    expect(state.validator).toBeUndefined();
+    const restarted = await downloader.createDownload(base + '/norange', dest, { resumeFrom: { ...state, url: base + '/norange' } }).resume();
+    expect(restarted).toMatchObject({ status: 200, bytesWritten: body.length });
+    expect(ranges).toEqual([undefined, undefined]);
+    expect(readFileSync(dest).equals(body)).toBe(true);
   });
 
   it('continues from a saved state in a new task, and starts over when the server ignores the range', async () => {
