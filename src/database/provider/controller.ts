@@ -303,8 +303,16 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   async function deleteDatabase(lang: string): Promise<void> {
-    await deps.closeConnection(lang);
-    await deps.deleteDbFile(lang);
+    try {
+      await deps.closeConnection(lang);
+      await deps.deleteDbFile(lang);
+    } catch (error) {
+      // The screen fires and forgets this: the failure is told here, and the list shows what is left.
+      console.error(`Failed to delete the database of ${lang}:`, error);
+      deps.toast({ type: 'error', title: deps.t('error'), message: deps.t('deleteDatabaseFailed') });
+      await refreshDatabases();
+      return;
+    }
     await deps.setItem(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
     if (lang === 'ar') await deps.setItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, '0');
     await refreshDatabases();

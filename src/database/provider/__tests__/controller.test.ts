@@ -59,7 +59,13 @@ function fakeRun() {
 }
 
 function setup(
-  options: { files?: string[]; stored?: Record<string, string>; extract?: DatabaseControllerDeps['extract']; dbSize?: DatabaseControllerDeps['dbSize'] } = {},
+  options: {
+    files?: string[];
+    stored?: Record<string, string>;
+    extract?: DatabaseControllerDeps['extract'];
+    dbSize?: DatabaseControllerDeps['dbSize'];
+    deleteDbFile?: DatabaseControllerDeps['deleteDbFile'];
+  } = {},
 ) {
   const files = new Set(options.files ?? []);
   const storage = new Map(Object.entries(options.stored ?? {}));
@@ -90,9 +96,11 @@ function setup(
       if (options.dbSize) return options.dbSize(lang);
       return files.has(lang) ? 2 * 1048576 : null;
     },
-    deleteDbFile: async (lang) => {
-      files.delete(lang);
-    },
+    deleteDbFile:
+      options.deleteDbFile ??
+      (async (lang) => {
+        files.delete(lang);
+      }),
     ensureDatabaseFolder: async () => undefined,
     closeConnection: async () => undefined,
     getItem: async (key) => storage.get(key) ?? null,
@@ -243,6 +251,18 @@ describe('downloads', () => {
     await flush();
     downloads.get('en')!.onError!(new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'));
     expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'downloadNotAppDatabase' }]);
+  });
+
+  it('a delete that fails shows the failure, keeps the stamps and never rejects', async () => {
+    const { controller, storage, toasts, store } = setup({
+      files: ['ar', 'en'],
+      stored: { LAST_LOCAL_UPDATE: '5' },
+      deleteDbFile: () => Promise.reject(new Error('EBUSY: file in use')),
+    });
+    await expect(controller.deleteDatabase('en')).resolves.toBeUndefined();
+    expect(toasts).toEqual([{ type: 'error', title: 'error', message: 'deleteDatabaseFailed' }]);
+    expect(storage.get('LAST_LOCAL_UPDATE')).toBe('5');
+    expect(store.getState().databases.find((e) => e.lang === 'en')).toMatchObject({ status: 'available' });
   });
 
   it('deleting ar resets the statement count as well; other languages only the update stamp', async () => {
