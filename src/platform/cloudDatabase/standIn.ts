@@ -11,7 +11,20 @@ export const REFUSED_CLOUD_KEY_CHARS = /[.#$[\]/\u0000-\u001f\u007f]/;
 export const MAX_CLOUD_KEY_BYTES = 768;
 const MAX_PATH_DEPTH = 32;
 
-export const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+/** Bytes of the text in UTF-8 (a lone surrogate counts as the three bytes of its replacement). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 export class CloudKeyError extends Error {
   constructor(message: string) {
@@ -34,19 +47,21 @@ export function pathSegments(path: string): string[] {
 
 // Every key of a written value is checked the way the real database checks it, and so is the
 // length of each key path from the root (the JS SDK refuses paths over 768 bytes).
-function checkValue(value: unknown, path: string[]): void {
-  if (path.length > MAX_PATH_DEPTH) throw new CloudKeyError('value nested too deeply');
-  const bytes = path.reduce((sum, part) => sum + utf8Length(part), 0) + Math.max(1, path.length);
-  if (bytes > MAX_CLOUD_KEY_BYTES) throw new CloudKeyError(`key path longer than ${MAX_CLOUD_KEY_BYTES} bytes`);
+function checkValue(value: unknown, depth: number, pathBytes: number): void {
+  if (depth > MAX_PATH_DEPTH) throw new CloudKeyError('value nested too deeply');
+  if (pathBytes > MAX_CLOUD_KEY_BYTES) throw new CloudKeyError(`key path longer than ${MAX_CLOUD_KEY_BYTES} bytes`);
   if (value === null || typeof value !== 'object') {
     if (typeof value === 'number' && !Number.isFinite(value)) throw new CloudKeyError('a number the database cannot hold');
     return;
   }
-  for (const [key, child] of Object.entries(value as Tree)) {
+  for (const key of Object.keys(value as Tree)) {
     checkKey(key, 'invalid value');
-    checkValue(child, [...path, key]);
+    // One "/" before each key after the first, as the SDK counts a path.
+    checkValue((value as Tree)[key], depth + 1, pathBytes + utf8Length(key) + (depth > 0 ? 1 : 0));
   }
 }
+
+const pathBytesOf = (segments: string[]) => segments.reduce((sum, part) => sum + utf8Length(part), 0) + Math.max(1, segments.length);
 
 // Like the Realtime Database: empty objects and nulls are not stored, arrays are objects.
 function normalise(value: unknown): unknown {
@@ -122,7 +137,7 @@ export function createCloudDatabaseStandIn() {
       check('set', path);
       const segments = pathSegments(path);
       const copy = jsonCopy(value);
-      checkValue(copy, segments);
+      checkValue(copy, segments.length, pathBytesOf(segments));
       write(segments, copy);
     },
     async remove(path: string) {

@@ -1,4 +1,4 @@
-import { CLOUD_KEY_MARKER, cloudKeyOf, localKeyOf, storedKeyProblem, typedKeyProblem } from '../folderKeys';
+import { CLOUD_KEY_MARKER, cloudKeyOf, localKeyOf, storedKeyProblem, typedKeyProblem, utf8Length } from '../folderKeys';
 
 const M = CLOUD_KEY_MARKER;
 
@@ -75,5 +75,11 @@ describe('folder key limits', () => {
     ['a'.repeat(513), 'tooLong'],
   ])('a stored key %j: %s', (key, problem) => {
     expect(storedKeyProblem(key)).toBe(problem);
+  });
+});
+
+describe('utf8Length', () => {
+  it.each(['', 'abc', 'قراءة', '中文', '😊x', '\ud800', 'a\udc00b', 'é\u0301'])('counts %j as UTF-8 does', (text) => {
+    expect(utf8Length(text)).toBe(new TextEncoder().encode(text).length);
   });
 });
