@@ -8,12 +8,12 @@ import { timestampToDate } from '@/database/text';
 import { remoteString, translate } from '@/database/env';
 import { useTheme } from '@/foundation';
 import { LottiePlayer } from '@/kit/loading/LottiePlayer';
-import { AppText, ButtonIcon, LoadingView, loadingAnimation, NoMessages, useWideScreen, Divider, type OverlayHandle } from '@/kit';
+import { AppText, ButtonIcon, LoadingView, loadingAnimation, NoMessages, useWideScreen, Divider } from '@/kit';
 import { navigateToArchiveLists } from '@/shell';
 
 import { TopicItem, type TopicData } from '../cards';
 import { archiveTextInfo, copyText } from '../cards/readerServices';
-import { canShowQrForTopic, DovraListOverlays, type SheetKind } from '../list';
+import { useCardSheets } from '../list';
 import { ArchiveData } from './archiveData';
 import { INITIAL_ARCHIVE_TOPICS_STATE, loadArchiveTopics, type ArchiveTopicsState } from './archiveTopicsLoader';
 import { archiveCategoryAt, decodeArchiveTopics } from './decodeArchiveTopics';
@@ -139,42 +139,8 @@ export function ArchiveShow() {
     await copyText(archiveTextInfo(DovraTopicData, title, t, remoteString('rezaVovezaz')).join('\n'));
   }, [DovraTopicData, title, t]);
 
-  // The cards' sheet and QR requests; the sheet keeps no bookmark setter of the card.
-  const bottomSheetRef = useRef<OverlayHandle>(null);
-  const customDialogRef = useRef<OverlayHandle>(null);
-  const [bottomSht, setBottomSht] = useState<SheetKind>('options');
-  const [selectedTopic, setSelectedTopic] = useState<TopicData | null>(null);
-  const [qrRequested, setQrRequested] = useState(false);
-  const openBottomSht = useCallback((kind: string, topic?: TopicData) => {
-    setBottomSht(kind as SheetKind);
-    if (topic) setSelectedTopic(topic);
-    bottomSheetRef.current?.present();
-  }, []);
-  const openQrCode = useCallback((topic: TopicData) => {
-    if (!canShowQrForTopic(topic)) return;
-    setSelectedTopic(topic);
-    setQrRequested(true);
-  }, []);
-  // The overlays draw the QR dialog only while a card is selected, so it opens after that display.
-  useEffect(() => {
-    if (qrRequested && selectedTopic && customDialogRef.current) {
-      customDialogRef.current.present();
-      setQrRequested(false);
-    }
-  }, [qrRequested, selectedTopic]);
-  const bottomSheetTitle = bottomSht === 'share' ? t('share') : bottomSht === 'options' ? t('options') : bottomSht === 'bookmark' ? t('bookmark') : '';
-  const overlays = (
-    <DovraListOverlays
-      selectedTopic={selectedTopic}
-      dovraListFilterTopicType="topic"
-      customDialogRef={customDialogRef}
-      bottomSheetRef={bottomSheetRef}
-      bottomSheetTitle={bottomSheetTitle}
-      bottomSht={bottomSht}
-      langid="ar"
-      openQrCode={openQrCode}
-    />
-  );
+  // The cards' sheets and QR dialog, as on the statement list.
+  const { openBottomSht, openQrCode, overlays } = useCardSheets('topic', 'ar');
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -220,6 +186,7 @@ export function ThreadShow() {
   const navigation = useNavigation();
   const listRef = useRef<FlatList<TopicData>>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { openBottomSht, openQrCode, overlays } = useCardSheets('post', route.langid);
 
   useEffect(() => {
     void getList();
@@ -249,23 +216,28 @@ export function ThreadShow() {
   if (isError) return errorPanel(t, errorMsg, () => void getList());
   if (isLoading) return <LoadingView />;
   return (
-    <FlatList
-      testID="thread-show"
-      ref={listRef}
-      style={{ backgroundColor: COLORS.background }}
-      data={cards as TopicData[]}
-      keyExtractor={(card) => String(card.dovraid)}
-      maxToRenderPerBatch={10}
-      onScrollToIndexFailed={({ index }) => scrollTo(index)}
-      renderItem={({ item, index }) => (
-        <TopicItem
-          topicData={item}
-          index={index + 1}
-          selected={index === selectedIndex}
-          onSelected={index === selectedIndex && index > 0 ? () => scrollTo(index) : undefined}
-        />
-      )}
-    />
+    <View style={styles.fill}>
+      <FlatList
+        testID="thread-show"
+        ref={listRef}
+        style={{ backgroundColor: COLORS.background }}
+        data={cards as TopicData[]}
+        keyExtractor={(card) => String(card.dovraid)}
+        maxToRenderPerBatch={10}
+        onScrollToIndexFailed={({ index }) => scrollTo(index)}
+        renderItem={({ item, index }) => (
+          <TopicItem
+            topicData={item}
+            index={index + 1}
+            selected={index === selectedIndex}
+            onSelected={index === selectedIndex && index > 0 ? () => scrollTo(index) : undefined}
+            openBottomSht={openBottomSht}
+            openQrCode={openQrCode}
+          />
+        )}
+      />
+      {overlays}
+    </View>
   );
 }
 

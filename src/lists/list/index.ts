@@ -1,5 +1,7 @@
 export { DovraLists } from './DovraLists';
 export { DovraListOverlays } from './DovraListOverlays';
+export { useCardSheets } from './useCardSheets';
+export type { CardSheets } from './useCardSheets';
 export type { DovraListOverlaysProps } from './DovraListOverlays';
 export { DateFilteringView } from './DateFilteringView';
 export type { DateFilteringViewProps } from './DateFilteringView';
