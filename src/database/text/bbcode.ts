@@ -334,6 +334,11 @@ const ANY_LINE_BREAK_G = /[\r\n]/g;
 /** Drops line breaks inside table and list structures, then turns the rest into "<br>". */
 export function parseWhitespaceNewlines(text: string): string {
   if (!ANY_LINE_BREAK.test(text)) return text;
+  return removeStretchLineBreaks(text).replace(LINE_BREAK, '<br>');
+}
+
+/** The first half of the line step: line breaks inside table and list structures go. */
+export function removeStretchLineBreaks(text: string): string {
   let out = text;
   for (const { open, close } of BLOCK_STRETCHES) {
     open.lastIndex = 0;
@@ -354,7 +359,7 @@ export function parseWhitespaceNewlines(text: string): string {
     }
     out = result + out.slice(pos);
   }
-  return out.replace(LINE_BREAK, '<br>');
+  return out;
 }
 
 const EMPHASIS_SHAPE = /\[(\/?)(color|size|u|b|i)(?:=[^\]]+)?\]/gi;

@@ -41,7 +41,10 @@ const NEVER_OTHER: readonly (readonly [number, number])[] = [
   [0x2010, 0x2027], [0x2030, 0x205e],
 ];
 const hex4 = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;
-const MAY_BE_OTHER = new RegExp(`[^${NEVER_OTHER.map(([from, to]) => `${hex4(from)}-${hex4(to)}`).join('')}]`);
+// Tab, line feed, vertical tab, form feed and carriage return are of category Other too, but
+// white space as well: whichever step turns them into a blank, the white-space step folds that
+// blank with its neighbours, so a text whose only such characters are these takes the shortcut.
+const MAY_BE_OTHER = new RegExp(`[^\\t-\\r${NEVER_OTHER.map(([from, to]) => `${hex4(from)}-${hex4(to)}`).join('')}]`);
 // Should this engine's Unicode tables count any of them as Other after all, every text takes
 // the full pass.
 const OTHER_SHORTCUT = !/\p{C}/u.test(
@@ -125,7 +128,7 @@ function convertChars(text: string): string {
  * The folding maps letters to letters, which none of the blank steps between them look at,
  * so it may as well run first.
  */
-function dropMarksAndFold(text: string): string {
+export function dropMarksAndFold(text: string): string {
   let out = '';
   let last = 0;
   const n = text.length;
