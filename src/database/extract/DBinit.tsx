@@ -17,11 +17,12 @@ export interface DBinitProps {
 
 /** The extraction view: starts the extraction, shows its progress, then reports or shows the update. */
 export function DBinit({ force = false, unzipOnly = false, onFinished }: DBinitProps) {
-  const { isExtracting, extractProgress, extractMessage, extractionDone } = useDatabase((s) => ({
+  const { isExtracting, extractProgress, extractMessage, extractionDone, extractFailure } = useDatabase((s) => ({
     isExtracting: s.isExtracting,
     extractProgress: s.extractProgress,
     extractMessage: s.extractMessage,
     extractionDone: s.extractionDone,
+    extractFailure: s.extractFailure,
   }));
   const [updateResult, setUpdateResult] = useState<boolean | null>(null);
   const latestOnFinished = useRef(onFinished);
@@ -50,6 +51,20 @@ export function DBinit({ force = false, unzipOnly = false, onFinished }: DBinitP
         progress={extractProgress}
         iconType="lottie"
         lottieJson={ExtractDatabaseLottie}
+      />
+    );
+  }
+  if (extractFailure && !extractionDone) {
+    // Without its files the app has nothing to show: say why, and let the user try again.
+    return (
+      <PendrelDialog
+        testID="extract-failed"
+        title={t('extractError')}
+        description={extractFailure}
+        iconType="icon"
+        icon="alert-circle-outline"
+        hasButtons
+        buttonsData={[{ text: t('tryAgain'), icon: 'refresh', testID: 'extract-retry', onPress: () => void useDatabaseStore.getState().startExtraction(force) }]}
       />
     );
   }

@@ -9,6 +9,7 @@ import { CustomDialog } from '@/kit/dialog';
 
 export interface PendrelDialogButton {
   text: string;
+  testID?: string;
   icon?: string;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
@@ -83,6 +84,7 @@ export function PendrelDialog({
             {buttonsData.map((button, index) => (
               <ButtonWithIcon
                 key={`${button.text}-${index}`}
+                testID={button.testID}
                 title={button.text}
                 icon={button.icon ?? 'arrow-left-circle-outline'}
                 style={button.style}

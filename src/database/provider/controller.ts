@@ -454,7 +454,7 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   async function runExtraction(force: boolean): Promise<void> {
-    set({ extractionDone: false, isExtracting: true, extractProgress: 0, extractMessage: deps.t('prepairingToExtractFiles') });
+    set({ extractionDone: false, isExtracting: true, extractProgress: 0, extractFailure: '', extractMessage: deps.t('prepairingToExtractFiles') });
     if (state().isGlobalUpdating || restartTimer !== undefined) {
       console.log('Aborting global update for extraction...');
       cancelGlobalUpdate();
@@ -491,7 +491,7 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       console.error('extractZip error:', error);
       const held = heldDuringExtraction;
       heldDuringExtraction = null;
-      set({ extractMessage: deps.t('extractError'), isExtracting: false });
+      set({ extractMessage: deps.t('extractError'), extractFailure: extractionFailureText(error), isExtracting: false });
       deps.toast({ type: 'error', title: deps.t('extractError') });
       void refreshDatabases();
       // A request made meanwhile will not run: its caller hears so.
@@ -501,6 +501,13 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
         console.error('onFinished failed:', callbackError);
       }
     }
+  }
+
+  /** Why an extraction failed, in words the user can act on. */
+  function extractionFailureText(error: unknown): string {
+    const text = error instanceof Error ? error.message : String(error);
+    if (/ENOSPC|no space|disk full|quota/i.test(text)) return deps.t('extractFailedNoSpace');
+    return deps.t('extractFailedReason', { reason: text });
   }
 
   async function tick(): Promise<void> {

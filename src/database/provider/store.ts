@@ -33,6 +33,8 @@ export interface DatabaseStateFields {
   isExtracting: boolean;
   extractProgress: number;
   extractMessage: string;
+  /** Why the last extraction failed, for the screens that offer to try again; empty when it did not. */
+  extractFailure: string;
   extractionDone: boolean;
   isGlobalUpdating: boolean;
   isAutoUpdateEnabled: boolean;
@@ -75,6 +77,7 @@ export const DEFAULT_DATABASE_STATE: DatabaseStateFields = {
   isExtracting: false,
   extractProgress: 0,
   extractMessage: '',
+  extractFailure: '',
   extractionDone: false,
   isGlobalUpdating: false,
   isAutoUpdateEnabled: true,

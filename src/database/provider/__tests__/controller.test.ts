@@ -551,4 +551,23 @@ describe('extraction', () => {
     jest.advanceTimersByTime(5000);
     expect(run.starts).toHaveLength(0);
   });
+
+  it.each([
+    ['no room', new Error('ENOSPC: no space left on device, write'), 'extractFailedNoSpace'],
+    ['a damaged archive', new Error('invalid zip data'), 'extractFailedReason:{"reason":"invalid zip data"}'],
+  ])('a failed extraction (%s) keeps why it failed until a retry, which starts it again', async (_name, error, why) => {
+    let attempts = 0;
+    const { controller, store } = setup({
+      extract: async () => {
+        attempts += 1;
+        if (attempts === 1) throw error;
+      },
+    });
+    await controller.startExtraction();
+    expect(store.getState().extractFailure).toBe(why);
+    await controller.startExtraction(true);
+    expect(attempts).toBe(2);
+    expect(store.getState()).toMatchObject({ extractFailure: '', extractionDone: true });
+    controller.unmount();
+  });
 });
