@@ -5,7 +5,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { languages, t, useTheme } from '@/foundation';
 import { useDatabase } from '@/database';
-import { bookmarkLabelToJson } from '@/database/text';
 import { AppText, ButtonIcon, ButtonWithIcon, CustomBottomSheet, InputTextWithIcons, NoMessages, SegmentedButtonsIcon, type OverlayHandle } from '@/kit';
 
 import { askAlert, showPlainAlert } from '../askAlert';
@@ -15,16 +14,17 @@ import { useUserSync } from '../UserSyncProvider';
 
 export interface BookmarkDirProps {
   title: string;
+  /** The folder's own key. The label cannot always be turned back into it (a key stored by an older version may not be one typing gives). */
+  folderKey: string;
   lastUpdate: string;
   langid: string;
-  onOpenOptions: (title: string) => void;
+  onOpenOptions: (title: string, folderKey: string) => void;
 }
 
 /** One folder row: its label opens the folder, the edit button its sheet. */
-export function BookmarkDir({ title, lastUpdate, langid, onOpenOptions }: BookmarkDirProps) {
+export function BookmarkDir({ title, folderKey: key, lastUpdate, langid, onOpenOptions }: BookmarkDirProps) {
   const router = useRouter();
   const COLORS = useTheme((s) => s.COLORS);
-  const key = useMemo(() => bookmarkLabelToJson(title), [title]);
   return (
     <View style={[styles.row, { backgroundColor: COLORS.card, borderColor: COLORS.border }]} testID={`bookmark-dir-${key}`}>
       <MaterialCommunityIcons name="folder" size={22} color={COLORS.primary} />
@@ -35,7 +35,7 @@ export function BookmarkDir({ title, lastUpdate, langid, onOpenOptions }: Bookma
         <View style={[styles.dot, { backgroundColor: COLORS.primary }]} />
         <AppText style={{ color: COLORS.textSecondary, fontSize: 12 }}>{lastUpdate}</AppText>
       </View>
-      <ButtonIcon name="pencil" color={COLORS.primary} onPress={() => onOpenOptions(title)} testID={`bookmark-dir-edit-${key}`} />
+      <ButtonIcon name="pencil" color={COLORS.primary} onPress={() => onOpenOptions(title, key)} testID={`bookmark-dir-edit-${key}`} />
     </View>
   );
 }
@@ -102,8 +102,8 @@ export function BookmarkPanel() {
     addSheet.current?.dismiss();
   };
 
-  const openOptions = (label: string) => {
-    setEdited({ label, key: bookmarkLabelToJson(label) });
+  const openOptions = (label: string, key: string) => {
+    setEdited({ label, key });
     editedTitle.current = label;
     folderSheet.current?.present();
   };
@@ -173,7 +173,7 @@ export function BookmarkPanel() {
             buttonsData={[{ text: t('addBookmarkDir'), onPress: () => addSheet.current?.present() }]}
           />
         }
-        renderItem={({ item }) => <BookmarkDir title={item.label} lastUpdate={item.date} langid={langid} onOpenOptions={openOptions} />}
+        renderItem={({ item }) => <BookmarkDir title={item.label} folderKey={item.key} lastUpdate={item.date} langid={langid} onOpenOptions={openOptions} />}
       />
       <CustomBottomSheet ref={addSheet} title={`${t('addBookmarkDirTitle')} - ${languages[langid as keyof typeof languages] ?? langid}`}>
         <View style={styles.sheet}>

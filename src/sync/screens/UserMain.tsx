@@ -23,7 +23,9 @@ function appVersionName(): string | null {
 
 export function UserMain() {
   const router = useRouter();
-  const { initializing, user, avatarUri, syncing, lastSync, loadAvatar, login, logout, deleteMyData, syncNow } = useUserSync();
+  const { initializing, user, avatarUri, syncing, importExportBusy, lastSync, loadAvatar, login, logout, deleteMyData, syncNow } = useUserSync();
+  // A sync is not started beside a running export or import (the provider refuses it): the spinner shows instead of the button.
+  const busy = syncing || importExportBusy;
   const COLORS = useTheme((s) => s.COLORS);
   const rc = useRemoteConfig();
   const { isLiteMode } = useLiteMode();
@@ -71,7 +73,7 @@ export function UserMain() {
             <AppText style={{ color: COLORS.textMain }}>{t('syncFavorites')}</AppText>
             <AppText style={{ color: COLORS.textSecondary }} testID="user-sync-status">{status}</AppText>
           </View>
-          {syncing ? <ActivityIndicator size="large" color={COLORS.primary} /> : <ButtonIcon name="sync" color={COLORS.primary} onPress={() => void syncNow('all')} testID="user-sync" />}
+          {busy ? <ActivityIndicator size="large" color={COLORS.primary} testID="user-sync-busy" /> : <ButtonIcon name="sync" color={COLORS.primary} onPress={() => void syncNow('all')} testID="user-sync" />}
         </View>
       ) : (
         <View style={[styles.card, { backgroundColor: COLORS.card, borderColor: COLORS.border }]} testID="user-sync-hint">

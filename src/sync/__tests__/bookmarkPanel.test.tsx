@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useDatabaseStore } from '@/database/provider/store';
+
+import { BookmarkPanel } from '../screens/BookmarkPanel';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useNavigation: () => ({ setOptions: jest.fn() }) }));
+
+let mockSync: Record<string, unknown>;
+jest.mock('@/sync/UserSyncProvider', () => ({ ...jest.requireActual('@/sync/UserSyncProvider'), useUserSync: () => mockSync }));
+
+// A key stored by an older version that typing cannot give: its label turns back into another key.
+const ODD_KEY = ' Old_notes_';
+
+describe('the Bookmark tab works from each folder\'s own key', () => {
+  beforeEach(() => {
+    mockPush.mockClear();
+    act(() => useDatabaseStore.setState({ databases: [] }));
+    mockSync = {
+      syncing: false,
+      getBookmarksV1: jest.fn(async () => ({ bookmark: { [ODD_KEY]: { lastUpdate: 1000, data: [] }, Plain: { lastUpdate: 1000, data: [] } } })),
+      addBookmarkDir: jest.fn(async () => undefined),
+      renameBookmarkDir: jest.fn(async () => undefined),
+      deleteBookmarkDir: jest.fn(async () => undefined),
+    };
+  });
+
+  it('opens, renames and deletes a folder whose label does not give back its key', async () => {
+    render(<BookmarkPanel />);
+    const label = await screen.findByText('  Old notes ');
+    fireEvent.press(label);
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/Bookmark/bookmarkListViewPanel', params: { key: ODD_KEY, langid: 'ar' } });
+
+    fireEvent.press(screen.getByTestId(`bookmark-dir-edit-${ODD_KEY}`));
+    fireEvent.changeText(screen.getByTestId('bookmark-edit-input'), 'Notes');
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-edit-save')));
+    expect(mockSync.renameBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', fromTitle: ODD_KEY, toTitle: 'Notes' });
+
+    fireEvent.press(screen.getByTestId(`bookmark-dir-edit-${ODD_KEY}`));
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-edit-delete')));
+    expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', title: ODD_KEY });
+  });
+});
