@@ -187,7 +187,10 @@ export function AppBanner1({ langid, imageID = 1, backDropImageID = 1, titlesID 
           style={[
             styles.titles,
             wide ? styles.grow : null,
-            layout.showPicture ? { marginEnd: -35, justifyContent: 'flex-start', zIndex: 1 } : { justifyContent: 'center', alignItems: 'center' },
+            // The titles overlap the picture by 35 on their end side. The side is named by the
+            // banner's own direction: on the web a logical margin follows the interface
+            // direction instead, which pushed the titles off a right-to-left banner's right edge.
+            layout.showPicture ? { [rtl ? 'marginLeft' : 'marginRight']: -35, justifyContent: 'flex-start', zIndex: 1 } : { justifyContent: 'center', alignItems: 'center' },
           ]}
         >
           {layout.titles.imam ? (

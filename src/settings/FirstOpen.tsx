@@ -1,8 +1,8 @@
 import LottieView from 'lottie-react-native';
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ViewProps } from 'react-native';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { storeData, useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, loadingAnimation, useWideScreen } from '@/kit';
@@ -84,15 +84,6 @@ function OnboardingPage({ picture, title, desc, bold, children, testID }: PagePr
   );
 }
 
-/**
- * Lays a view out in the given direction, whatever the interface direction. Android takes it as
- * a layout style; the browser takes it as the element's `dir` attribute, and react-native-web
- * refuses a `direction` style.
- */
-function laidOut(dir: 'ltr' | 'rtl'): Pick<ViewProps, 'style'> {
-  return Platform.OS === 'web' ? ({ dir } as Pick<ViewProps, 'style'>) : { style: { direction: dir } };
-}
-
 /** The five-page first-open onboarding: welcome, language, performance, appearance, and where the rest lives. */
 export function FirstOpen() {
   const t = useT();
@@ -109,10 +100,6 @@ export function FirstOpen() {
     setIndex(0);
   }
   const footer = onboardingFooter(index, isAppRTL);
-  // The pager runs left to right in every language, so page i sits at i × width; each page
-  // reads in the interface direction.
-  const pagerDirection = laidOut('ltr');
-  const pageDirection = laidOut(isAppRTL ? 'rtl' : 'ltr');
 
   const goTo = (page: number) => pager.current?.scrollTo({ x: page * width, animated: true });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -164,11 +151,12 @@ export function FirstOpen() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          {...pagerDirection}
-          style={[styles.fill, pagerDirection.style]}
+          // Left to right in every language, so page i sits at i × width; an inline style, as
+          // react-native-web refuses a direction in a style sheet.
+          style={[styles.fill, { direction: 'ltr' }]}
         >
           {pages.map((page, i) => (
-            <View key={i} {...pageDirection} style={[{ width }, pageDirection.style]}>
+            <View key={i} style={{ width, direction: isAppRTL ? 'rtl' : 'ltr' }}>
               {page}
             </View>
           ))}

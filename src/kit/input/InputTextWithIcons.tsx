@@ -1,5 +1,5 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { StyleSheet, TextInput, TouchableOpacity, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, TouchableOpacity, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { t, useTheme } from '@/foundation';
 import { DroplistWithArrows, type DroplistWithArrowsProps } from '../droplist/DroplistWithArrows';
 import { GlassCard } from '../glass/GlassCard';
@@ -68,7 +68,10 @@ export function InputTextWithIcons({
   const { COLORS, SIZES } = useKitTheme();
   // The language is picked too so the placeholder follows a language switch.
   const { defaultFont } = useTheme((s) => ({ defaultFont: s.defaultFont, i18nLanguage: s.i18nLanguage }));
-  const Input = bottomSheet ? BottomSheetTextInput : TextInput;
+  // The sheet's own input lets a sheet follow the phone's keyboard. The browser has no such
+  // keyboard, and that input's blur handler asks react-native-web for a TextInput.State call it
+  // lacks (currentlyFocusedInput), which threw when a field in a sheet was submitted.
+  const Input = bottomSheet && Platform.OS !== 'web' ? BottomSheetTextInput : TextInput;
   return (
     <GlassCard
       containerStyle={[styles.card, { marginVertical: SIZES.xxsPadding, marginHorizontal: SIZES.xsPadding }]}
@@ -81,7 +84,7 @@ export function InputTextWithIcons({
       endOpacity={0.1}
       borderWidth={0.5}
     >
-      <View style={[styles.row, { paddingHorizontal: SIZES.xsPadding }, style]}>
+      <View style={[styles.row, styles.fields, { paddingHorizontal: SIZES.xsPadding }, style]}>
         {icon ? <KitIcon name={icon} lib={libOf(iconType)} size={iconSize || SIZES.sIconSize} style={[{ color: COLORS.textMain }, iconStyle]} /> : null}
         <Input
           testID={testID}
@@ -124,6 +127,9 @@ export function InputTextWithIcons({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minHeight: 40 },
+  // The field takes what the buttons leave. A browser's input keeps a width of its own unless
+  // allowed to shrink below it, which pushed the trailing buttons out of the row.
+  fields: { flex: 1, minWidth: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: 40 },
   button: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -25,6 +25,8 @@ export interface DovraPagingViewProps {
   orderByOptions?: SegmentOption[];
   sortOptions?: SegmentOption[];
   forceRTL?: boolean;
+  /** Lays the row out on as many lines as it needs instead of one line. */
+  wrap?: boolean;
 }
 
 const noop = () => undefined;
@@ -86,7 +88,7 @@ export const DovraPagingView = memo(function DovraPagingView(props: DovraPagingV
       entering={FadeIn.duration(500)}
       exiting={FadeOut.duration(500)}
       layout={layoutTransition}
-      style={[styles.row, { direction: rtl ? 'rtl' : 'ltr' }]}
+      style={[styles.row, props.wrap ? styles.wrap : null, { direction: rtl ? 'rtl' : 'ltr' }]}
     >
       {pagesData.length > 0 ? pagePicker : null}
       {scriptName === 'searcher' ? segment('searchType', props.searchTypeData, String(dovraListFilter.searchType || 'smart')) : null}
@@ -101,4 +103,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   gap: { flexGrow: 1, minWidth: 8 },
   segment: { flexGrow: 0 },
+  wrap: { flexWrap: 'wrap', flexShrink: 1 },
 });

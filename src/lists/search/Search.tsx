@@ -284,7 +284,9 @@ export function Search() {
     <SearchBackground style={{ direction: rtl ? 'rtl' : 'ltr' }}>
       <Pressable testID="search-active" style={styles.fill} onPress={endFocus} accessible={false}>
         {renderSearchBox('active')}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
+        {/* The options wrap onto further lines instead of scrolling sideways: on a phone a
+            sideways strip hid most of them behind a swipe nothing hints at. */}
+        <View testID="search-options" style={styles.strip}>
           <AppText testID="search-total" weight="bold" style={{ color: COLORS.textMain }}>
             {total > 0 ? `${t('results')} : ${total}` : t('searchOptions')}
           </AppText>
@@ -313,8 +315,9 @@ export function Search() {
             topicTypeOptions={[]}
             setArchiveStamp={() => undefined}
             forceRTL={rtl}
+            wrap
           />
-        </ScrollView>
+        </View>
         <FlatList
           testID="search-results"
           data={!isLoading && resultsShown ? cards : []}
@@ -353,5 +356,5 @@ const styles = StyleSheet.create({
   previewBar: { marginHorizontal: 12 },
   activeBar: { borderRadius: 0 },
   notice: { margin: 10, padding: 10, borderWidth: 1, borderRadius: 10, gap: 6 },
-  strip: { alignItems: 'center', gap: 10, paddingHorizontal: 10 },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, paddingHorizontal: 10 },
 });

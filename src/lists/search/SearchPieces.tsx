@@ -131,7 +131,7 @@ export function SearchInputBar(props: SearchInputBarProps) {
           autoCapitalize="none"
           allowFontScaling={false}
           returnKeyType="search"
-          style={[styles.flex, styles.input, { color: COLORS.textMain, fontFamily: defaultFont, fontSize: SIZES.fontSize16 }, inputStyle]}
+          style={[styles.flex, styles.input, styles.shrinks, { color: COLORS.textMain, fontFamily: defaultFont, fontSize: SIZES.fontSize16 }, inputStyle]}
         />
       )}
       {value.trim() && onClear ? <ButtonIcon name="x" iconLib="Feather" color={COLORS.textSecondary} onPress={onClear} testID="search-clear" /> : null}
@@ -205,5 +205,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   bar: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, borderWidth: 1, paddingHorizontal: 10, gap: 4 },
   input: { paddingVertical: 8, paddingHorizontal: 6, justifyContent: 'center' },
+  // A browser's input keeps a width of its own unless allowed to shrink below it; the bar's
+  // buttons and language picker would be pushed out of the bar.
+  shrinks: { minWidth: 0 },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 10 },
 });
