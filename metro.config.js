@@ -5,11 +5,34 @@ const path = require('path');
 const config = getDefaultConfig(__dirname);
 
 // Tools, tests and benchmarks never ship in the bundle; keep Metro from watching them.
+// Every export folder (dist-web-*, dist-android-*) lies in the project too.
+const inProject = (name) => new RegExp(`^${path.resolve(__dirname, name).replace(/[/\\]/g, '[/\\\\]')}[/\\\\].*`);
 config.resolver.blockList = [
   ...(Array.isArray(config.resolver.blockList) ? config.resolver.blockList : config.resolver.blockList ? [config.resolver.blockList] : []),
-  new RegExp(`^${path.resolve(__dirname, '.cache').replace(/[/\\]/g, '[/\\\\]')}[/\\\\].*`),
-  new RegExp(`^${path.resolve(__dirname, 'dist-web').replace(/[/\\]/g, '[/\\\\]')}[/\\\\].*`),
-  new RegExp(`^${path.resolve(__dirname, 'dist-android').replace(/[/\\]/g, '[/\\\\]')}[/\\\\].*`),
+  inProject('.cache'),
+  new RegExp(`^${path.resolve(__dirname).replace(/[/\\]/g, '[/\\\\]')}[/\\\\]dist-(web|android)[^/\\\\]*[/\\\\].*`),
+  inProject('bench/out'),
 ];
+
+const src = path.join(__dirname, 'src');
+const iconSets = path.join(src, 'kit/icons/vectorIconSets.ts');
+const lazyLottie = path.join(src, 'kit/loading/lazyLottieView.tsx');
+const lottieWebPlayer = path.join(src, 'kit/loading/webPlayer/lottieWebPlayer.ts');
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolve ?? context.resolveRequest;
+  // The icon package's index names all its sets, and with them every set's font; the app's
+  // own list names only the sets it draws with.
+  if (moduleName === '@expo/vector-icons' && context.originModulePath.startsWith(src + path.sep) && context.originModulePath !== iconSets) {
+    return { type: 'sourceFile', filePath: iconSets };
+  }
+  // On the web the Lottie player loads the first time an animation shows. Metro caches a
+  // resolution per folder, so the one file that imports the real player has a folder of its own.
+  if (platform === 'web' && moduleName === 'lottie-react-native' && context.originModulePath !== lottieWebPlayer) {
+    return { type: 'sourceFile', filePath: lazyLottie };
+  }
+  return resolve(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -9,7 +9,11 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
 const only = process.argv.slice(2);
-const files = readdirSync(benchDir)
+// A benchmark with files of its own keeps them in a folder: bench/<name>/<name>.bench.mjs.
+const nested = readdirSync(benchDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['lib', 'out'].includes(entry.name))
+  .flatMap((entry) => readdirSync(join(benchDir, entry.name)).map((name) => join(entry.name, name)));
+const files = [...readdirSync(benchDir), ...nested]
   .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
   .filter((name) => only.length === 0 || only.some((filter) => name.includes(filter)))
   .sort();

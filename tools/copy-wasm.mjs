@@ -1,6 +1,6 @@
 // Copies the SQLite WebAssembly build into public/ so the web build can load it
 // from a fixed address (/sqlite/...), outside Metro's bundle.
-import { cpSync, mkdirSync, readdirSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,8 +8,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'node_modules/@sqlite.org/sqlite-wasm/dist');
 const dest = join(root, 'public/sqlite');
 mkdirSync(dest, { recursive: true });
+// The Node build and the stock worker are never loaded by the page (public/sqlite/db-worker.mjs
+// is the worker), so they stay out of the export.
+const UNUSED = new Set(['node.mjs', 'sqlite3-worker1.mjs']);
 for (const name of readdirSync(src)) {
-  if (/\.(mjs|js|wasm)$/.test(name)) cpSync(join(src, name), join(dest, name));
+  if (UNUSED.has(name)) rmSync(join(dest, name), { force: true });
+  else if (/\.(mjs|js|wasm)$/.test(name)) cpSync(join(src, name), join(dest, name));
 }
 
 // The Lottie player of the web build loads its WebAssembly from a CDN unless told otherwise;

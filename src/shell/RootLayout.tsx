@@ -18,7 +18,6 @@ import { push } from '@/platform/push';
 import { UserSyncProvider } from '@/sync';
 
 import { AppNavigator } from './AppNavigator';
-import { useLocalLottiePlayer } from './lottieWasm';
 import { startPushMessages } from './pushMessages';
 import { INITIAL_STARTUP_STATE, runStartupStep, type StartupState } from './startup';
 
@@ -56,7 +55,6 @@ function usePushMessages(): void {
 
 /** The root of the route tree: the app-wide providers, the start-up gates and push messages. */
 export function RootLayout() {
-  useLocalLottiePlayer();
   const startup = useStartupState();
   usePushMessages();
   return (

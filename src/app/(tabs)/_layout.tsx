@@ -1,1 +1,1 @@
-export { MainTabs as default } from '@/shell';
+export { MainTabs as default } from '@/shell/MainTabs';

@@ -1,7 +1,6 @@
-import { useCallback, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import ColorPicker, { BrightnessSlider, Panel3, Preview } from 'reanimated-color-picker';
 
 import { t, useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, showToast, type OverlayHandle } from '@/kit';
@@ -13,16 +12,25 @@ import { saveQr, shareQr, type QrActionDeps } from './qrActions';
 import { PNG_DATA_PREFIX } from './qrFile';
 import { renderQrPng, type QrRenderer } from './qrPng';
 
+// The colour picker is a large library that only this dialog's colour step needs.
+const QrColorPicker = lazy(() => import('./QrColorPicker'));
+
 export interface QrcodeGenProps {
   customDialogRef: Ref<OverlayHandle>;
   value: string;
   title: string;
 }
 
+// Scanners read dark modules on a light ground; the theme's own colours (gold on a dark card)
+// left many of them blind. The code starts in ink on paper in every theme, and its ground is
+// paper in the saved picture as well.
+const QR_INK = '#000000';
+const QR_PAPER = '#ffffff';
+
 /** A link as a QR code, recolourable, saved to the gallery or shared as a PNG file. */
 export function QrcodeGen({ customDialogRef, value, title }: QrcodeGenProps) {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
-  const [color, setColor] = useState(COLORS.primary);
+  const [color, setColor] = useState(QR_INK);
   // The kept image is tied to the value and colour it was made for, so a new item or colour never reuses it.
   const [kept, setKept] = useState({ png: '', key: '' });
   const keptPng = kept.key === `${value}\n${color}` ? kept.png : '';
@@ -71,12 +79,12 @@ export function QrcodeGen({ customDialogRef, value, title }: QrcodeGenProps) {
             {title || '-'}
           </AppText>
           <ButtonWithIcon checked title={t('changeColor')} icon="format-color-fill" onPress={() => colorDialog.current?.present()} testID="qr-change-color" />
-          <View testID="qr-code" style={[styles.panel, { backgroundColor: COLORS.onCardLighter, borderRadius: SIZES.borderRadius15 }]}>
+          <View testID="qr-code" style={[styles.panel, { backgroundColor: QR_PAPER, borderRadius: SIZES.borderRadius15 }]}>
             <QRCode
               value={value || ' '}
               size={150}
               color={color}
-              backgroundColor="transparent"
+              backgroundColor={QR_PAPER}
               getRef={(instance: QrRenderer | null) => {
                 renderer.current = instance;
               }}
@@ -86,11 +94,9 @@ export function QrcodeGen({ customDialogRef, value, title }: QrcodeGenProps) {
       </CustomDialog>
       <CustomDialog ref={colorDialog} title={t('selectColor')} testID="qr-color-dialog">
         <View style={styles.picker}>
-          <ColorPicker value={color} onCompleteJS={(picked) => setColor(picked.hex)} style={styles.pickerInner}>
-            <Preview hideInitialColor />
-            <Panel3 style={styles.wheel} />
-            <BrightnessSlider />
-          </ColorPicker>
+          <Suspense fallback={<ActivityIndicator />}>
+            <QrColorPicker value={color} onPick={setColor} />
+          </Suspense>
         </View>
       </CustomDialog>
     </>
@@ -102,6 +108,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'justify' },
   panel: { padding: 12 },
   picker: { height: 450, padding: 10 },
-  pickerInner: { flex: 1, gap: 14 },
-  wheel: { flex: 1, alignSelf: 'center', aspectRatio: 1 },
 });

@@ -1,1 +1,1 @@
-export { BookmarkLayout as default } from '@/shell';
+export { BookmarkLayout as default } from '@/shell/stackLayouts';

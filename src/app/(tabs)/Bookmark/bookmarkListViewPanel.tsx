@@ -1,1 +1,1 @@
-export { BookmarkListViewPanel as default } from '@/sync';
+export { BookmarkListViewPanel as default } from '@/sync/screens/BookmarkListViewPanel';

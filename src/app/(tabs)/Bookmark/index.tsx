@@ -1,1 +1,1 @@
-export { BookmarkPanel as default } from '@/sync';
+export { BookmarkPanel as default } from '@/sync/screens/BookmarkPanel';

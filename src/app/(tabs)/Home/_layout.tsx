@@ -1,1 +1,1 @@
-export { HomeLayout as default } from '@/shell';
+export { HomeLayout as default } from '@/shell/stackLayouts';

@@ -1,1 +1,1 @@
-export { ArchiveList as default } from '@/lists';
+export { ArchiveList as default } from '@/lists/archive/ArchiveScreens';

@@ -1,1 +1,1 @@
-export { ArchiveShow as default } from '@/lists';
+export { ArchiveShow as default } from '@/lists/archive/ArchiveScreens';

@@ -1,1 +1,1 @@
-export { DovraLists as default } from '@/lists';
+export { DovraLists as default } from '@/lists/list/DovraLists';

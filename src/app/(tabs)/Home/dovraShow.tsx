@@ -1,1 +1,1 @@
-export { DovraShowScreen as default } from '@/reader';
+export { DovraShowScreen as default } from '@/reader/DovraShowScreen';

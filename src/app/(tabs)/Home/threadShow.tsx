@@ -1,1 +1,1 @@
-export { ThreadShow as default } from '@/lists';
+export { ThreadShow as default } from '@/lists/archive/ArchiveScreens';

@@ -1,1 +1,1 @@
-export { SearchLayout as default } from '@/shell';
+export { SearchLayout as default } from '@/shell/stackLayouts';

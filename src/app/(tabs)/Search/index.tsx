@@ -1,1 +1,1 @@
-export { Search as default } from '@/lists';
+export { Search as default } from '@/lists/search/Search';

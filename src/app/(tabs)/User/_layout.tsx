@@ -1,1 +1,1 @@
-export { UserLayout as default } from '@/shell';
+export { UserLayout as default } from '@/shell/stackLayouts';

@@ -1,1 +1,1 @@
-export { UserMain as default } from '@/sync';
+export { UserMain as default } from '@/sync/screens/UserMain';

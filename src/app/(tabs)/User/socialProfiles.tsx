@@ -1,1 +1,1 @@
-export { SocialProfiles as default } from '@/sync';
+export { SocialProfiles as default } from '@/sync/screens/UserMain';

@@ -1,1 +1,1 @@
-export { AppearancePage as default } from '@/settings';
+export { AppearancePage as default } from '@/settings/pages';

@@ -1,1 +1,1 @@
-export { DovraListPage as default } from '@/settings';
+export { DovraListPage as default } from '@/settings/pages';

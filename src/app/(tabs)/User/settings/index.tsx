@@ -1,1 +1,1 @@
-export { SettingsPage as default } from '@/settings';
+export { SettingsPage as default } from '@/settings/pages';

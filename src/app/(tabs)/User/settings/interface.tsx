@@ -1,1 +1,1 @@
-export { InterfacePage as default } from '@/settings';
+export { InterfacePage as default } from '@/settings/pages';

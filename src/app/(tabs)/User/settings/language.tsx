@@ -1,1 +1,1 @@
-export { LanguagePage as default } from '@/settings';
+export { LanguagePage as default } from '@/settings/pages';

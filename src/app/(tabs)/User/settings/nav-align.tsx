@@ -1,1 +1,1 @@
-export { NavAlignPage as default } from '@/settings';
+export { NavAlignPage as default } from '@/settings/pages';

@@ -1,1 +1,1 @@
-export { PerformanceSettingsPage as default } from '@/settings';
+export { PerformanceSettingsPage as default } from '@/settings/pages';

@@ -1,1 +1,1 @@
-export { ReadingPage as default } from '@/settings';
+export { ReadingPage as default } from '@/settings/pages';

@@ -1,1 +1,1 @@
-export { SizingPage as default } from '@/settings';
+export { SizingPage as default } from '@/settings/pages';

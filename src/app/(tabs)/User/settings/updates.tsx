@@ -1,1 +1,1 @@
-export { UpdatesPage as default } from '@/settings';
+export { UpdatesPage as default } from '@/settings/pages';
