@@ -242,6 +242,44 @@ export async function waitForStartupWork(page, { timeout = 120000 } = {}) {
   }
 }
 
+/**
+ * Waits until the element stands still: its box and opacity unchanged over several animation
+ * frames in a row. Sheets and dialogs slide and fade in; a press or a picture taken while they
+ * still move misses its target.
+ */
+export async function waitForSteady(locator, { frames = 6, timeout = 15000 } = {}) {
+  await locator.waitFor({ timeout });
+  await locator.evaluate(
+    (element, [wanted, limit]) =>
+      new Promise((resolveSteady, rejectSteady) => {
+        const started = performance.now();
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let node = element; node instanceof Element; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          const now = `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= wanted) resolveSteady();
+          else if (performance.now() - started > limit) rejectSteady(new Error(`still moving after ${limit} ms: ${now}`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    [frames, timeout],
+  );
+}
+
+/** The frame an iframe element shows, for waiting on its own state. */
+export async function frameOf(locator, { timeout = 30000 } = {}) {
+  await locator.waitFor({ timeout });
+  const frame = await (await locator.elementHandle()).contentFrame();
+  if (!frame) throw new Error('the element shows no frame');
+  return frame;
+}
+
 /** Opens a dev route and waits for the platform probe object to be installed. */
 export async function openPlatformProbe(page, baseUrl) {
   await page.goto(`${baseUrl}/dev/platform`);

@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
 
-import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, distDir, frameOf, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const UPDATE_DONE = 'Update completed successfully';
 
@@ -54,7 +54,7 @@ async function waitForStatement(page, id) {
     id,
     { timeout: 30000 },
   );
-  await page.locator('[data-testid="dovra-loading"]:visible').waitFor({ state: 'detached', timeout: 30000 }).catch(() => undefined);
+  await page.locator('[data-testid="dovra-loading"]:visible').waitFor({ state: 'detached', timeout: 30000 });
   await pageFrame(page).locator('body').waitFor({ timeout: 30000 });
 }
 
@@ -77,8 +77,8 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
       [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
     );
     await page.goto(`${web.url}/`);
-    await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 }).catch(() => undefined);
     await page.getByText(UPDATE_DONE).first().waitFor({ timeout: 120000 });
+    await waitForStartupWork(page);
 
     // The Arabic statement: its title in the header, its text and the quote box in the page, right to left.
     await page.goto(`${web.url}/Home/dovraShow?langid=ar&id=${target.id}`);
@@ -95,9 +95,8 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     // Auto-scroll moves the page down until it is stopped.
     await visible(page, 'dovra-header-scroll').click();
     await page.getByText('Stop Scrolling').first().waitFor({ timeout: 5000 });
-    await page.waitForTimeout(1200);
-    const scrolled = await frame.locator('body').evaluate(() => window.scrollY);
-    assert.ok(scrolled > 0, `the page scrolled: ${scrolled}`);
+    const pageWindow = await frameOf(page.locator('[data-testid="dovra-show"]:visible iframe[title="page"]'));
+    await pageWindow.waitForFunction(() => window.scrollY > 0, null, { timeout: 10000 });
     await visible(page, 'dovra-header-scroll').click();
     await page.getByText('Scroll', { exact: true }).first().waitFor({ timeout: 5000 });
     await frame.locator('body').evaluate(() => window.scrollTo(0, 0));
@@ -126,7 +125,7 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(copied.includes(target.title), 'the copied text carries the title');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(600);
+    await page.locator('[data-testid="options-copyFullDovra"]:visible').waitFor({ state: 'detached', timeout: 10000 });
 
     // Next and previous neighbours.
     const next = visible(page, 'adjacent-next');
@@ -141,33 +140,20 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
 
     // The English translation, from the header's translations button.
     await visible(page, 'dovra-header-expand').click();
-    await visible(page, 'dovra-header-options').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(400);
+    await waitForSteady(visible(page, 'dovra-header-options'));
     await screenshot(page, 'reader-header-expanded');
     // The reading settings sheet, then back.
     await visible(page, 'dovra-header-reading').click();
-    await page.getByText('Reading Options').first().waitFor({ timeout: 10000 });
-    await page.waitForTimeout(600);
+    const readingSheet = page.getByText('Reading Options').first();
+    await waitForSteady(readingSheet);
     await screenshot(page, 'reader-reading-sheet');
     await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
-    await page.waitForTimeout(600);
-    // Sheets slide in and out; a press while one still moves can miss its row, so close whatever
-    // sheet is left and try again (the statement check below still decides).
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      const opened = await (async () => {
-        await visible(page, 'dovra-header-langs').click({ timeout: 5000 });
-        await visible(page, 'options-lang-en').waitFor({ timeout: 10000 });
-        await page.waitForTimeout(600);
-        await visible(page, 'options-lang-en').click({ timeout: 5000 });
-        await page.waitForFunction((want) => new URL(location.href).searchParams.get('topicId') === want, String(target.en), { timeout: 8000 });
-        return true;
-      })().catch(() => false);
-      if (opened) break;
-      await page.keyboard.press('Escape').catch(() => undefined);
-      const backdrop = page.getByLabel('Bottom sheet backdrop');
-      if (await backdrop.isVisible().catch(() => false)) await backdrop.click({ position: { x: 200, y: 40 }, timeout: 3000 }).catch(() => undefined);
-      await page.waitForTimeout(800);
-    }
+    await readingSheet.waitFor({ state: 'hidden', timeout: 10000 });
+    // Sheets slide in: the row is pressed once the sheet stands still.
+    await visible(page, 'dovra-header-langs').click();
+    await waitForSteady(visible(page, 'options-lang-en'));
+    await visible(page, 'options-lang-en').click();
+    await page.waitForFunction((want) => new URL(location.href).searchParams.get('topicId') === want, String(target.en), { timeout: 20000 });
     await waitForStatement(page, target.en);
     assert.equal(new URL(page.url()).searchParams.get('langid'), 'en');
     assert.equal(await pageFrame(page).locator('body').evaluate((el) => getComputedStyle(el).direction), 'ltr');
