@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { t, useThemeStore } from '@/foundation';
+import { keyValueTestControls } from '@/platform/keyValue';
 
 import { navigateToSection } from '../pages';
 import { NavigationAlignmentSetting, SegmentedSetting, SwitchSetting } from '../rows/SettingRows';
+import { AppearanceSection } from '../sections/AppearanceSection';
+import { DovraListSection, LIST_ACTIONS } from '../sections/DovraListSection';
+import { InterfaceSection } from '../sections/InterfaceSection';
 import { NavAlignSection } from '../sections/NavAlignSection';
 import { ReadingSection } from '../sections/ReadingSection';
 import { ThemeSettingsView } from '../ThemeSettingsView';
@@ -102,5 +107,161 @@ describe('rows that come and go with other settings', () => {
     fireEvent.press(screen.getByTestId('nav-label-both'));
     expect(screen.getByText(t('navLabelPosition'))).toBeTruthy();
     expect(useThemeStore.getState().navLabelPosition).toBe('below');
+  });
+});
+
+// The key-value writes of the setters settle before the stored values are read.
+const settleWrites = () => act(async () => undefined);
+const stored = () => keyValueTestControls.snapshot();
+
+describe('interface section', () => {
+  beforeEach(() => keyValueTestControls.reset());
+
+  it('image-only hides direction, titles and backdrop, keeps the picture row, and brings them back as they were', async () => {
+    act(() =>
+      useThemeStore.setState({
+        homeBannerImageOnly: false,
+        homeBannerDirection: 'ltr',
+        homeBannerTitlesID: 'imamName',
+        homeBannerImageID: '2',
+        homeBannerBackDropImageID: '3',
+      }),
+    );
+    render(<InterfaceSection />);
+    const rowTitles = () =>
+      [t('bannerDirection'), t('bannerTitles'), t('bannerImage'), t('bannerBackdrop')].filter((title) => screen.queryByText(title));
+    expect(rowTitles()).toEqual([t('bannerDirection'), t('bannerTitles'), t('bannerImage'), t('bannerBackdrop')]);
+    expect(screen.queryByTestId('interface-preview')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('banner-image-only'));
+    await settleWrites();
+    expect(rowTitles()).toEqual([t('bannerImage')]);
+    expect(stored().HOME_BANNER_IMAGE_ONLY).toBe('true');
+
+    fireEvent.press(screen.getByTestId('banner-image-only'));
+    await settleWrites();
+    expect(rowTitles()).toEqual([t('bannerDirection'), t('bannerTitles'), t('bannerImage'), t('bannerBackdrop')]);
+    expect(screen.getByRole('button', { name: t('directionLTR'), selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t('bannerTitlesImam'), selected: true })).toBeTruthy();
+    expect(useThemeStore.getState()).toMatchObject({ homeBannerDirection: 'ltr', homeBannerTitlesID: 'imamName', homeBannerImageID: '2', homeBannerBackDropImageID: '3' });
+    // Hiding and showing the rows wrote none of their fields.
+    expect(Object.keys(stored()).filter((key) => key.startsWith('HOME_'))).toEqual(['HOME_BANNER_IMAGE_ONLY']);
+  });
+
+  it('shows the banner preview only when asked', () => {
+    render(<InterfaceSection showPreview />);
+    expect(screen.getByTestId('interface-preview')).toBeTruthy();
+  });
+});
+
+describe('statement list section', () => {
+  beforeEach(() => keyValueTestControls.reset());
+
+  const KEYS: Record<string, string> = {
+    readingActionCopy: 'READING_ACTION_COPY',
+    readingActionLink: 'READING_ACTION_LINK',
+    readingActionQr: 'READING_ACTION_QR',
+    readingActionShare: 'READING_ACTION_SHARE',
+    readingActionBookmark: 'READING_ACTION_BOOKMARK',
+    readingActionVideo: 'READING_ACTION_VIDEO',
+    readingActionAudio: 'READING_ACTION_AUDIO',
+  };
+  const marked = (label: string) => (StyleSheet.flatten(screen.getByTestId(`list-action-${label}`).props.style).borderWidth ?? 0) > 0;
+
+  it('offers the seven action toggles in order; each marks its field and turns it over, all seven can be off', async () => {
+    act(() => useThemeStore.setState(Object.fromEntries(LIST_ACTIONS.map((a) => [a.field, true]))));
+    render(<DovraListSection />);
+    expect(screen.queryAllByTestId(/^list-action-[A-Za-z]+$/).map((e) => String(e.props.testID))).toEqual(
+      ['copy', 'link', 'qrCode', 'share', 'bookmark', 'video', 'audio'].map((label) => `list-action-${label}`),
+    );
+    for (const action of LIST_ACTIONS) {
+      expect(screen.getByTestId(`list-action-${action.label}-title`)).toHaveTextContent(t(action.label));
+      expect(marked(action.label)).toBe(true);
+      fireEvent.press(screen.getByTestId(`list-action-${action.label}`));
+      await settleWrites();
+      expect(useThemeStore.getState()[action.field]).toBe(false);
+      expect(marked(action.label)).toBe(false);
+      expect(stored()[KEYS[action.field]]).toBe('false');
+    }
+    fireEvent.press(screen.getByTestId('list-action-qrCode'));
+    await settleWrites();
+    expect(useThemeStore.getState().readingActionQr).toBe(true);
+    expect(marked('qrCode')).toBe(true);
+    expect(stored().READING_ACTION_QR).toBe('true');
+  });
+});
+
+describe('appearance section: accent colour', () => {
+  beforeEach(() => keyValueTestControls.reset());
+
+  const paletteIds = () => screen.queryAllByTestId(/^accent-#[0-9a-f]+$/i).map((e) => String(e.props.testID));
+  const palette = () => [...new Set(useThemeStore.getState().getHarmoniousColors(useThemeStore.getState().theme.themeColor))];
+  const configOf = () => {
+    const { themeId } = useThemeStore.getState();
+    return JSON.parse(stored().THEME_CONFIGS ?? '{}')[themeId];
+  };
+
+  it('custom takes the first colour of the palette, a palette tap takes that colour, default clears it', async () => {
+    await act(async () => {
+      await useThemeStore.getState().toggleTheme('dark', 'charcoal_orange');
+      await useThemeStore.getState().setCustomAccentColor(null);
+    });
+    render(<AppearanceSection />);
+    expect(paletteIds()).toHaveLength(0);
+
+    const colours = palette();
+    expect(colours.length).toBeGreaterThan(2);
+    fireEvent.press(screen.getByTestId('accent-custom'));
+    await settleWrites();
+    expect(useThemeStore.getState().customAccentColor).toBe(colours[0]);
+    expect(paletteIds()).toEqual(colours.map((c) => `accent-${c}`));
+    expect(screen.getByTestId(`accent-${colours[0]}-icon`)).toBeTruthy();
+    expect(screen.getByTestId('accent-custom').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.press(screen.getByTestId(`accent-${colours[2]}`));
+    await settleWrites();
+    expect(useThemeStore.getState().customAccentColor).toBe(colours[2]);
+    expect(configOf()).toMatchObject({ customAccentColor: colours[2] });
+    expect(screen.queryByTestId(`accent-${colours[0]}-icon`)).toBeNull();
+    expect(screen.getByTestId(`accent-${colours[2]}-icon`)).toBeTruthy();
+
+    // Custom again, while a custom colour is set, starts over at the palette's first colour.
+    fireEvent.press(screen.getByTestId('accent-custom'));
+    await settleWrites();
+    expect(useThemeStore.getState().customAccentColor).toBe(colours[0]);
+
+    fireEvent.press(screen.getByTestId('accent-default'));
+    await settleWrites();
+    expect(useThemeStore.getState().customAccentColor).toBeNull();
+    expect(configOf()).toMatchObject({ customAccentColor: null });
+    expect(paletteIds()).toHaveLength(0);
+  });
+
+  it('default with no custom colour set still writes it into the current entry', async () => {
+    await act(async () => {
+      await useThemeStore.getState().toggleTheme('dark', 'default');
+    });
+    act(() => useThemeStore.setState({ themeConfigs: {} }));
+    render(<AppearanceSection />);
+    fireEvent.press(screen.getByTestId('accent-default'));
+    await settleWrites();
+    expect(configOf()).toMatchObject({ id: 'default', customAccentColor: null });
+  });
+
+  it('a custom colour chosen in dark mode stays in light mode, where no palette button is marked', async () => {
+    await act(async () => {
+      await useThemeStore.getState().toggleTheme('dark', 'charcoal_orange');
+    });
+    render(<AppearanceSection />);
+    fireEvent.press(screen.getByTestId('accent-custom'));
+    await settleWrites();
+    const chosen = useThemeStore.getState().customAccentColor;
+    fireEvent.press(screen.getByTestId('theme-mode-light'));
+    await settleWrites();
+    expect(useThemeStore.getState()).toMatchObject({ themeMode: 'light', customAccentColor: chosen });
+    const light = palette();
+    expect(light).not.toContain(chosen);
+    expect(paletteIds()).toEqual(light.map((c) => `accent-${c}`));
+    expect(screen.queryAllByTestId(/^accent-#[0-9a-f]+-(check-)?icon$/i)).toHaveLength(0);
   });
 });
