@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const UPDATE_DONE = 'Update completed successfully';
 
@@ -35,16 +35,31 @@ async function totalOf(page) {
   return match ? Number(match[1]) : 0;
 }
 
+const lastListLoad = (page) => page.evaluate(() => globalThis.__dovraState.lastListLoad());
+
 async function searchFor(page, text) {
+  const before = await lastListLoad(page);
   await page.getByTestId('search-input').fill(text);
-  await settle(page);
+  await settle(page, before, { searchText: text });
 }
 
-// The search runs 250 ms after the last change; give it that and the load time.
-async function settle(page) {
-  await page.waitForTimeout(1500);
-  await page.waitForFunction(() => /:\s*\d+/.test(document.querySelector('[data-testid="search-total"]')?.textContent ?? ''), null, { timeout: 30000 });
-  await page.locator('[data-testid^="topic-card-post-"]').first().waitFor({ timeout: 30000 });
+/**
+ * Waits until the search that `want` describes has ended after load number `before` (the app's
+ * state probe numbers finished loads), is the newest search, and its total is on the screen.
+ */
+async function settle(page, before, want) {
+  const total = await page.waitForFunction(
+    ([after, wanted]) => {
+      const searches = globalThis.__dovraState.lists(after).filter((load) => load.mode === 'searcher');
+      const last = searches[searches.length - 1];
+      return last && Object.entries(wanted).every(([key, value]) => last[key] === value) ? last.total : false;
+    },
+    [before, want],
+    { timeout: 30000 },
+  );
+  const shown = await total.jsonValue();
+  await page.waitForFunction((count) => new RegExp(`:\\s*${count}\\b`).test(document.querySelector('[data-testid="search-total"]')?.textContent ?? ''), shown, { timeout: 30000 });
+  if (shown > 0) await page.locator('[data-testid^="topic-card-post-"]').first().waitFor({ timeout: 30000 });
 }
 
 /**
@@ -59,8 +74,7 @@ async function optionsThenQr(page, card, name) {
   for (const entry of ['copyLink', 'quoteCode', 'showThread', 'viewInWebsite', 'saveAsPDF']) {
     assert.equal(await page.locator(`[data-testid="options-${entry}"]:visible`).count(), 1, `the options entry ${entry}`);
   }
-  // The sheet slides in; let it settle for the picture.
-  await page.waitForTimeout(600);
+  await waitForSteady(barcode);
   await screenshot(page, `${name}-options`);
   await barcode.click();
   const dialog = page.locator('[data-testid="qr-dialog"]:visible').last();
@@ -90,8 +104,8 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
       [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
     );
     await page.goto(`${web.url}/`);
-    await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 }).catch(() => undefined);
     await page.getByText(UPDATE_DONE).first().waitFor({ timeout: 120000 });
+    await waitForStartupWork(page);
 
     // Idle layout: the emblem and the preview bar; a press opens the active layout.
     await page.getByTestId('tab-Search').click();
@@ -129,17 +143,19 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
     await searchFor(page, 'صلاة الجمعة');
     const smart = await totalOf(page);
     // The control strip scrolls sideways; its segments may lie beyond the narrow window.
+    let before = await lastListLoad(page);
     await page.getByTestId('segment-searchType-same').evaluate((element) => element.click());
-    await settle(page);
+    await settle(page, before, { searchType: 'same' });
     const exact = await totalOf(page);
     assert.ok(exact <= smart, `exact ${exact}, smart ${smart}`);
+    before = await lastListLoad(page);
     await page.getByTestId('segment-searchType-smart').evaluate((element) => element.click());
-    await settle(page);
+    await settle(page, before, { searchType: 'smart' });
 
     // A submit remembers the search; clearing the query with focus off returns to the idle
     // layout, which shows the history.
     await page.getByTestId('search-submit').evaluate((element) => element.click());
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => (localStorage.getItem('dovra:SEARCH_HISTORY_V1') ?? localStorage.getItem('SEARCH_HISTORY_V1') ?? '').includes('صلاة الجمعة'), null, { timeout: 10000 });
     const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('dovra:SEARCH_HISTORY_V1') ?? localStorage.getItem('SEARCH_HISTORY_V1') ?? '[]'));
     assert.ok(stored.some((entry) => entry.query === 'صلاة الجمعة'), JSON.stringify(stored));
     await page.getByTestId('search-clear').evaluate((element) => element.click());
@@ -157,9 +173,7 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
 
     // The thematic archive: eleven categories with their totals from the table.
     await page.goto(`${web.url}/Home/archiveList`);
-    await page.getByTestId('archive-card-10').waitFor({ timeout: 30000 }).catch(async () => {
-      await page.getByTestId('archive-list').waitFor({ timeout: 30000 });
-    });
+    await page.getByTestId('archive-list').waitFor({ timeout: 30000 });
     await page.getByTestId('archive-card-0').waitFor({ timeout: 30000 });
     assert.match(await page.getByTestId('archive-card-0').innerText(), /117 Series/);
     await screenshot(page, 'archive-list');

@@ -3,7 +3,10 @@ import { FileFuns } from '../files';
 import { Sql, type DbConnection } from '../sql';
 import { decodeHtmlEntities } from '../text';
 import { contentApi, type ApiAnswer } from '../updater/api';
-import type { DovraListLoaderDeps } from './listLoader';
+import type { DovraListLoad, DovraListLoaderDeps } from './listLoader';
+
+/** Where finished list loads are told, when something listens (the browser tests' state probe). */
+export const listLoadWatch: { listener: ((load: DovraListLoad) => void) | null } = { listener: null };
 
 function bodyOf(answer: ApiAnswer): unknown {
   if (answer.kind === 'failed') throw answer.error instanceof Error ? answer.error : new Error(String(answer.error ?? ''));
@@ -22,5 +25,6 @@ export function defaultListLoaderDeps(): DovraListLoaderDeps<DbConnection> {
     fetchThreadPosts: async (lang, topicId) => bodyOf(await contentApi.threadPosts(server, lang, topicId)),
     noDataText: () => translate('noData'),
     decodeHtmlEntities,
+    onSettled: (load) => listLoadWatch.listener?.(load),
   };
 }

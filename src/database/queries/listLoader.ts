@@ -21,6 +21,20 @@ export interface DovraListLoaderDeps<Db = unknown> {
   /** Options for the query builder (the clock, the thematic archive). */
   queryOptions?: () => BuildDovraListQueryOptions;
   log?: (...args: unknown[]) => void;
+  /** Hears of every load that ended and was not superseded, with what it showed. */
+  onSettled?: (load: DovraListLoad) => void;
+}
+
+/** A finished load, as the screen shows it. */
+export interface DovraListLoad {
+  mode: string;
+  lang: string;
+  searchText: string;
+  searchType: string;
+  page: number;
+  total: number;
+  rows: number;
+  isError: boolean;
 }
 
 export interface ServerListPageQuery {
@@ -177,6 +191,24 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
   }
 
   async function getList(): Promise<void> {
+    const current = request;
+    // load() takes the next number as its own.
+    const mine = requestNo + 1;
+    await load();
+    if (mine !== requestNo || state.isLoading || !deps.onSettled) return;
+    deps.onSettled({
+      mode: current.scriptName || 'default',
+      lang: current.langid || 'ar',
+      searchText: current.searchText ?? '',
+      searchType: current.dovraListFilter?.searchType ?? 'smart',
+      page: Math.max(1, Math.floor(Number(current.cupage) || 1)),
+      total: state.total,
+      rows: state.DovraTopicData.length,
+      isError: state.isError,
+    });
+  }
+
+  async function load(): Promise<void> {
     const mine = ++requestNo;
     const guard = <T>(value: T): T => {
       if (mine !== requestNo) throw new Superseded();

@@ -1,4 +1,4 @@
-import { useDatabaseStore, type DatabaseStore } from '@/database';
+import { listLoadWatch, useDatabaseStore, type DatabaseStore, type DovraListLoad } from '@/database';
 
 /**
  * What browser tests read of the app's state, so they wait for the work they depend on (the
@@ -31,6 +31,9 @@ export interface DatabaseStateView {
 
 let runsEnded = 0;
 let extractionsEnded = 0;
+// The lists' finished loads, numbered from 1 in the order they ended; the last 50 are kept.
+let listLoads: (DovraListLoad & { seq: number })[] = [];
+let listSeq = 0;
 
 function view(state: DatabaseStore): DatabaseStateView {
   const statusChecked = state.initDB || state.lastUpdate || state.lastUpdateTime > 0;
@@ -52,6 +55,10 @@ function view(state: DatabaseStore): DatabaseStateView {
 
 const probe = {
   database: () => view(useDatabaseStore.getState()),
+  /** Finished list and search loads with a number above `after`, oldest first. */
+  lists: (after = 0) => listLoads.filter((load) => load.seq > after),
+  /** The number of the last finished list load (0 before the first). */
+  lastListLoad: () => listSeq,
 };
 
 declare global {
@@ -64,5 +71,9 @@ export function installStateProbe(): void {
     if (previous.isGlobalUpdating && !next.isGlobalUpdating) runsEnded += 1;
     if (previous.isExtracting && !next.isExtracting) extractionsEnded += 1;
   });
+  listLoadWatch.listener = (load) => {
+    listSeq += 1;
+    listLoads = [...listLoads.slice(-49), { ...load, seq: listSeq }];
+  };
   globalThis.__dovraState = probe;
 }

@@ -326,9 +326,10 @@ describe('superseded loads', () => {
     return { select, releaseAll };
   }
 
-  it('only the newest of two quick loads writes rows, pages, total and flags', async () => {
+  it('only the newest of two quick loads writes rows, pages, total and flags, and is reported as ended', async () => {
     const { select, releaseAll } = gatedSelect();
-    const loader = createDovraListLoader(depsWith({ select }).deps);
+    const onSettled = jest.fn();
+    const loader = createDovraListLoader(depsWith({ select, onSettled }).deps);
     loader.setRequest({ langid: 'en', scriptName: 'searcher', searchText: 'plain' });
     const older = loader.getList();
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -342,6 +343,7 @@ describe('superseded loads', () => {
     expect(loader.getState()).toMatchObject({ total: 1, isLoading: false, isError: false });
     expect(loader.getState().DovraTopicData.map((r) => r.id)).toEqual(['46']);
     expect(seen).not.toContain(30);
+    expect(onSettled.mock.calls).toEqual([[{ mode: 'searcher', lang: 'en', searchText: 'blue', searchType: 'smart', page: 1, total: 1, rows: 1, isError: false }]]);
   });
 
   it('clearResults drops a load under way', async () => {
