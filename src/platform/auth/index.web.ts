@@ -1,7 +1,75 @@
-import { authStandIn } from './standIn';
-import type { AuthService } from './types';
+import type { User } from 'firebase/auth';
+
+import { firebaseWebProject } from '../firebase/config';
+import { webFirebaseApp } from '../firebase/webApp';
+import { authStandIn, SignInCancelledError } from './standIn';
+import type { AuthService, AuthUser } from './types';
 
 export type { AuthService, AuthUser } from './types';
 export { authTestControls, SignInCancelledError, SignInUnavailableError } from './standIn';
 
-export const auth = authStandIn satisfies AuthService;
+function toUser(user: User | null): AuthUser | null {
+  if (!user) return null;
+  return { uid: user.uid, displayName: user.displayName, email: user.email, photoURL: user.photoURL };
+}
+
+// A closed or replaced Google window is the user's own cancel.
+const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+// The web build signs in with the Firebase JS SDK itself (a Google window), in the same app as
+// the JS SDK database, which therefore sees the signed-in account.
+function createWebAuth(options: Record<string, string>): AuthService {
+  const loaded = (async () => {
+    const [app, sdk] = await Promise.all([webFirebaseApp(options), import('firebase/auth')]);
+    return { auth: sdk.getAuth(app), sdk };
+  })();
+  let current: AuthUser | null = null;
+  void loaded.then(({ auth, sdk }) => sdk.onAuthStateChanged(auth, (user) => void (current = toUser(user)))).catch(() => undefined);
+  return {
+    isAvailable: () => true,
+    currentUser: () => current,
+    onAuthStateChanged(listener) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      loaded.then(
+        ({ auth, sdk }) => {
+          if (!stopped) stop = sdk.onAuthStateChanged(auth, (user) => listener((current = toUser(user))));
+        },
+        (error: unknown) => {
+          // Without the SDK nobody can be signed in; the first report still comes.
+          console.error('Sign-in could not start:', error);
+          if (!stopped) listener(null);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    async signInWithGoogle() {
+      const { auth, sdk } = await loaded;
+      try {
+        const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+        return (current = toUser(result.user))!;
+      } catch (error) {
+        if (CANCEL_CODES.has((error as { code?: string } | null)?.code ?? '')) throw new SignInCancelledError();
+        throw error;
+      }
+    },
+    async signOut() {
+      const { auth, sdk } = await loaded;
+      await sdk.signOut(auth);
+      current = null;
+    },
+    async deleteCurrentUser() {
+      const { auth, sdk } = await loaded;
+      if (!auth.currentUser) throw new Error('No user is signed in');
+      await sdk.deleteUser(auth.currentUser);
+      current = null;
+    },
+  };
+}
+
+const project = firebaseWebProject();
+
+export const auth = (project ? createWebAuth(project) : authStandIn) satisfies AuthService;

@@ -1,31 +1,47 @@
-import { getApp, getApps, initializeApp } from 'firebase/app';
-import { get, getDatabase, ref, remove, set, type Database } from 'firebase/database';
+import { getApp } from '@react-native-firebase/app';
+import { getAuth, getIdToken } from '@react-native-firebase/auth';
 
 import { firebaseConfigured, firebaseWebOptions } from '../firebase/config';
-import { cloudDatabaseStandIn, pathSegments } from './standIn';
+import { createRestCloudDatabase } from './rest';
+import { cloudDatabaseStandIn } from './standIn';
 import type { CloudDatabase } from './types';
 
 export type { CloudDatabase } from './types';
 export { cloudDatabaseTestControls } from './standIn';
 
-// The Realtime Database goes through the Firebase JS SDK, which runs on Android as well.
-function createFirebaseCloudDatabase(options: Record<string, string>): CloudDatabase {
-  let database: Database | undefined;
-  const db = () => (database ??= getDatabase(getApps().length ? getApp() : initializeApp(options)));
-  const node = (path: string) => ref(db(), pathSegments(path).join('/'));
+// The database address comes with the project's google-services file (its firebase_url);
+// FIREBASE_WEB_CONFIG's databaseURL stands in for a file without one.
+function databaseURL(): string | undefined {
+  try {
+    return getApp().options.databaseURL || firebaseWebOptions()?.databaseURL || undefined;
+  } catch {
+    return firebaseWebOptions()?.databaseURL || undefined;
+  }
+}
+
+// One Firebase stack on Android: the native sign-in module holds the account, and every
+// database request carries that account's ID token.
+function createNativeCloudDatabase(): CloudDatabase {
+  let rest: CloudDatabase | null = null;
+  const service = () => {
+    if (rest) return rest;
+    const url = databaseURL();
+    if (!url) throw new Error('The Firebase project of this build names no Realtime Database');
+    rest = createRestCloudDatabase({
+      databaseURL: url,
+      async idToken(forceRefresh) {
+        const user = getAuth().currentUser;
+        return user ? getIdToken(user, forceRefresh) : null;
+      },
+    });
+    return rest;
+  };
   return {
     isAvailable: () => true,
-    async get(path) {
-      const snapshot = await get(node(path));
-      return snapshot.exists() ? snapshot.val() : null;
-    },
-    set: (path, value) => set(node(path), value),
-    remove: (path) => remove(node(path)),
+    get: (path) => service().get(path),
+    set: (path, value) => service().set(path, value),
+    remove: (path) => service().remove(path),
   };
 }
 
-const options = firebaseWebOptions();
-
-export const cloudDatabase = (
-  firebaseConfigured && options?.databaseURL ? createFirebaseCloudDatabase(options) : cloudDatabaseStandIn
-) satisfies CloudDatabase;
+export const cloudDatabase = (firebaseConfigured ? createNativeCloudDatabase() : cloudDatabaseStandIn) satisfies CloudDatabase;

@@ -19,3 +19,14 @@ export function firebaseWebOptions(): Record<string, string> | null {
 }
 
 export const googleWebClientId = typeof extra.googleWebClientId === 'string' ? extra.googleWebClientId : '';
+
+/**
+ * The web build's Firebase project: FIREBASE_WEB_CONFIG with what sign-in (apiKey, authDomain)
+ * and the Realtime Database (databaseURL) need, or null. Builds with the developer tools (the
+ * browser tests' own) never use one.
+ */
+export function firebaseWebProject(): Record<string, string> | null {
+  if (process.env.EXPO_PUBLIC_DEV_TOOLS === '1') return null;
+  const options = firebaseWebOptions();
+  return options && options.apiKey && options.authDomain && options.databaseURL ? options : null;
+}
