@@ -482,6 +482,9 @@ const arTranslation = {
   extractFailedNoSpace: 'لا توجد مساحة كافية على الجهاز لفك ضغط قاعدة البيانات.',
   extractFailedReason: 'تعذّر فك ضغط قاعدة البيانات: {{reason}}',
   arabicDatabaseMissing: 'قاعدة البيانات العربية غير موجودة على هذا الجهاز. قم بتنزيلها أو فك ضغطها أولًا.',
+  loginUnavailableDesc: 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.',
+  searchNoDatabase: 'قاعدة بيانات {{lang}} غير موجودة على هذا الجهاز. قم بتنزيلها للبحث بهذه اللغة.',
+  threadWithID: 'رقم السلسلة: {{id}}',
 } satisfies MessageTable;
 
 export default arTranslation;

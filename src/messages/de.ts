@@ -481,6 +481,9 @@ const deTranslation = {
   extractFailedNoSpace: 'Auf dem Gerät ist nicht genug freier Speicher, um die Datenbank zu entpacken.',
   extractFailedReason: 'Die Datenbank konnte nicht entpackt werden: {{reason}}',
   arabicDatabaseMissing: 'Die arabische Datenbank ist nicht auf diesem Gerät. Laden Sie sie zuerst herunter oder entpacken Sie sie.',
+  loginUnavailableDesc: 'Die Anmeldung ist in dieser Vorschauversion nicht verfügbar; die App muss dafür mit ihr gebaut werden.',
+  searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
+  threadWithID: 'ID der Reihe: {{id}}',
 } satisfies MessageTable;
 
 export default deTranslation;

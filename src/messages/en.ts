@@ -479,6 +479,9 @@ const enTranslation = {
   extractFailedNoSpace: 'There is not enough free space on the device to unpack the database.',
   extractFailedReason: 'The database could not be unpacked: {{reason}}',
   arabicDatabaseMissing: 'The Arabic database is not on this device. Download or extract it first.',
+  loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
+  searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
+  threadWithID: 'Series ID: {{id}}',
 };
 
 export default enTranslation;

@@ -481,6 +481,9 @@ const esTranslation = {
   extractFailedNoSpace: 'No hay suficiente espacio libre en el dispositivo para descomprimir la base de datos.',
   extractFailedReason: 'No se pudo descomprimir la base de datos: {{reason}}',
   arabicDatabaseMissing: 'La base de datos árabe no está en este dispositivo. Descárgala o extráela primero.',
+  loginUnavailableDesc: 'El inicio de sesión no está disponible en esta versión de prueba; la aplicación debe compilarse con él para usarlo.',
+  searchNoDatabase: 'La base de datos {{lang}} no está en este dispositivo. Descárgala para buscar en este idioma.',
+  threadWithID: 'ID de la serie: {{id}}',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -481,6 +481,9 @@ const faTranslation = {
   extractFailedNoSpace: 'فضای خالی کافی روی دستگاه برای باز کردن پایگاه داده وجود ندارد.',
   extractFailedReason: 'باز کردن پایگاه داده ممکن نشد: {{reason}}',
   arabicDatabaseMissing: 'پایگاه داده عربی روی این دستگاه نیست. ابتدا آن را دانلود کنید یا از حالت فشرده خارج کنید.',
+  loginUnavailableDesc: 'ورود در این نسخهٔ آزمایشی در دسترس نیست؛ برای استفاده از آن باید برنامه با آن ساخته شود.',
+  searchNoDatabase: 'پایگاه داده {{lang}} روی این دستگاه نیست. برای جستجو به این زبان آن را دانلود کنید.',
+  threadWithID: 'شناسهٔ مجموعه: {{id}}',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -481,6 +481,9 @@ const frTranslation = {
   extractFailedNoSpace: 'Il n\'y a pas assez d\'espace libre sur l\'appareil pour décompresser la base de données.',
   extractFailedReason: 'La base de données n\'a pas pu être décompressée : {{reason}}',
   arabicDatabaseMissing: 'La base de données arabe n\'est pas sur cet appareil. Téléchargez-la ou décompressez-la d\'abord.',
+  loginUnavailableDesc: "La connexion n'est pas disponible dans cette version d'essai ; l'application doit être construite avec elle pour l'utiliser.",
+  searchNoDatabase: "La base de données {{lang}} n'est pas sur cet appareil. Téléchargez-la pour rechercher dans cette langue.",
+  threadWithID: 'ID de la série : {{id}}',
 } satisfies MessageTable;
 
 export default frTranslation;

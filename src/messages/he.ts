@@ -481,6 +481,9 @@ const heTranslation = {
   extractFailedNoSpace: 'אין מספיק מקום פנוי במכשיר כדי לחלץ את מסד הנתונים.',
   extractFailedReason: 'לא ניתן היה לחלץ את מסד הנתונים: {{reason}}',
   arabicDatabaseMissing: 'מסד הנתונים הערבי אינו נמצא במכשיר זה. הורד או חלץ אותו תחילה.',
+  loginUnavailableDesc: 'ההתחברות אינה זמינה בגרסת תצוגה מקדימה זו; יש לבנות את האפליקציה איתה כדי להשתמש בה.',
+  searchNoDatabase: 'מסד הנתונים {{lang}} אינו נמצא במכשיר זה. הורד אותו כדי לחפש בשפה זו.',
+  threadWithID: 'מזהה הסדרה: {{id}}',
 } satisfies MessageTable;
 
 export default heTranslation;

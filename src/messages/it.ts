@@ -481,6 +481,9 @@ const itTranslation = {
   extractFailedNoSpace: 'Non c\'è abbastanza spazio libero sul dispositivo per estrarre il database.',
   extractFailedReason: 'Non è stato possibile estrarre il database: {{reason}}',
   arabicDatabaseMissing: 'Il database arabo non è su questo dispositivo. Scaricalo o estrailo prima.',
+  loginUnavailableDesc: "L'accesso non è disponibile in questa versione di anteprima; l'app deve essere compilata con esso per usarlo.",
+  searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
+  threadWithID: 'ID della serie: {{id}}',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -481,6 +481,9 @@ const kuTranslation = {
   extractFailedNoSpace: 'Li ser amûrê cihê vala têr nîne ku danegeh were derxistin.',
   extractFailedReason: 'Danegeh nehat derxistin: {{reason}}',
   arabicDatabaseMissing: 'Danegeha erebî li ser vê amûrê nîne. Pêşî wê daxe an derxe.',
+  loginUnavailableDesc: 'Têketin di vê guhertoya ceribandinê de tune ye; ji bo bikaranînê divê sepan pê re were avakirin.',
+  searchNoDatabase: 'Danegeha {{lang}} li ser vê amûrê nîne. Ji bo lêgerînê bi vê zimanî wê daxe.',
+  threadWithID: 'Nasnameya rêzikê: {{id}}',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -481,6 +481,9 @@ const lgTranslation = {
   extractFailedNoSpace: 'Tewali bbanga limala ku kyuma kino okuggyayo database.',
   extractFailedReason: 'Database tesobodde kuggyibwayo: {{reason}}',
   arabicDatabaseMissing: 'Database y’Oluwarabu teri ku kyuma kino. Sooka ogiwanule oba ogiggyeyo.',
+  loginUnavailableDesc: 'Okuyingira tekusoboka mu nkola eno ey’okugezesa; app erina okuzimbibwa nakwo okusobola okukukozesa.',
+  searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
+  threadWithID: "ID y'omuddiring'anwa: {{id}}",
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -481,6 +481,9 @@ const msTranslation = {
   extractFailedNoSpace: 'Ruang kosong pada peranti tidak mencukupi untuk mengekstrak pangkalan data.',
   extractFailedReason: 'Pangkalan data tidak dapat diekstrak: {{reason}}',
   arabicDatabaseMissing: 'Pangkalan data bahasa Arab tiada pada peranti ini. Muat turun atau ekstraknya terlebih dahulu.',
+  loginUnavailableDesc: 'Log masuk tidak tersedia dalam versi pratonton ini; aplikasi mesti dibina dengannya untuk menggunakannya.',
+  searchNoDatabase: 'Pangkalan data {{lang}} tiada pada peranti ini. Muat turun untuk mencari dalam bahasa ini.',
+  threadWithID: 'ID Siri: {{id}}',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -481,6 +481,9 @@ const nlTranslation = {
   extractFailedNoSpace: 'Er is niet genoeg vrije ruimte op het apparaat om de database uit te pakken.',
   extractFailedReason: 'De database kon niet worden uitgepakt: {{reason}}',
   arabicDatabaseMissing: 'De Arabische database staat niet op dit apparaat. Download hem eerst of pak hem uit.',
+  loginUnavailableDesc: 'Inloggen is niet beschikbaar in deze voorbeeldversie; de app moet ermee gebouwd worden om het te gebruiken.',
+  searchNoDatabase: 'De database {{lang}} staat niet op dit apparaat. Download hem om in deze taal te zoeken.',
+  threadWithID: 'ID van de reeks: {{id}}',
 } satisfies MessageTable;
 
 export default nlTranslation;

@@ -481,6 +481,9 @@ const noTranslation = {
   extractFailedNoSpace: 'Det er ikke nok ledig plass på enheten til å pakke ut databasen.',
   extractFailedReason: 'Databasen kunne ikke pakkes ut: {{reason}}',
   arabicDatabaseMissing: 'Den arabiske databasen finnes ikke på denne enheten. Last den ned eller pakk den ut først.',
+  loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
+  searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
+  threadWithID: 'Seriens ID: {{id}}',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -481,6 +481,9 @@ const psTranslation = {
   extractFailedNoSpace: 'پر وسیله دومره خالي ځای نشته چې ډیټابیس راوویستل شي.',
   extractFailedReason: 'ډیټابیس رانه ایستل شو: {{reason}}',
   arabicDatabaseMissing: 'عربي ډیټابیس پر دې وسیله نشته. لومړی یې ډاونلوډ کړئ یا یې راوباسئ.',
+  loginUnavailableDesc: 'ننوتل په دې ازمایښتي نسخه کې شتون نه لري؛ د کارولو لپاره باید اپ له هغه سره جوړ شي.',
+  searchNoDatabase: 'د {{lang}} ډیټابیس پر دې وسیله نشته. په دې ژبه د لټون لپاره یې ډاونلوډ کړئ.',
+  threadWithID: 'د لړۍ ID: {{id}}',
 } satisfies MessageTable;
 
 export default psTranslation;

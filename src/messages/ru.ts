@@ -481,6 +481,9 @@ const ruTranslation = {
   extractFailedNoSpace: 'На устройстве недостаточно свободного места, чтобы распаковать базу данных.',
   extractFailedReason: 'Не удалось распаковать базу данных: {{reason}}',
   arabicDatabaseMissing: 'Арабской базы данных нет на этом устройстве. Сначала загрузите или распакуйте её.',
+  loginUnavailableDesc: 'Вход недоступен в этой пробной версии; чтобы войти, приложение нужно собрать с ним.',
+  searchNoDatabase: 'Базы данных {{lang}} нет на этом устройстве. Загрузите её, чтобы искать на этом языке.',
+  threadWithID: 'ID серии: {{id}}',
 } satisfies MessageTable;
 
 export default ruTranslation;

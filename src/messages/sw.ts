@@ -481,6 +481,9 @@ const swTranslation = {
   extractFailedNoSpace: 'Hakuna nafasi ya kutosha kwenye kifaa kufungua hifadhidata.',
   extractFailedReason: 'Hifadhidata haikuweza kufunguliwa: {{reason}}',
   arabicDatabaseMissing: 'Hifadhidata ya Kiarabu haipo kwenye kifaa hiki. Ipakue au uifungue kwanza.',
+  loginUnavailableDesc: 'Kuingia hakupatikani katika toleo hili la majaribio; programu lazima ijengwe nako ili kukitumia.',
+  searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
+  threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
 } satisfies MessageTable;
 
 export default swTranslation;

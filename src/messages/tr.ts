@@ -481,6 +481,9 @@ const trTranslation = {
   extractFailedNoSpace: 'Veritabanını açmak için cihazda yeterli boş alan yok.',
   extractFailedReason: 'Veritabanı açılamadı: {{reason}}',
   arabicDatabaseMissing: 'Arapça veritabanı bu cihazda yok. Önce indirin veya çıkarın.',
+  loginUnavailableDesc: 'Giriş bu önizleme sürümünde kullanılamıyor; kullanmak için uygulamanın onunla derlenmesi gerekir.',
+  searchNoDatabase: '{{lang}} veritabanı bu cihazda yok. Bu dilde aramak için indirin.',
+  threadWithID: 'Seri Kimliği: {{id}}',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -481,6 +481,9 @@ const zhTranslation = {
   extractFailedNoSpace: '设备上没有足够的可用空间来解压数据库。',
   extractFailedReason: '无法解压数据库：{{reason}}',
   arabicDatabaseMissing: '此设备上没有阿拉伯语数据库。请先下载或解压。',
+  loginUnavailableDesc: '此预览版本不提供登录；必须在构建应用时包含登录功能才能使用。',
+  searchNoDatabase: '此设备上没有{{lang}}数据库。请下载后再用此语言搜索。',
+  threadWithID: '系列 ID：{{id}}',
 } satisfies MessageTable;
 
 export default zhTranslation;

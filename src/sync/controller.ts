@@ -56,9 +56,6 @@ export interface UserSyncDeps {
   now?: () => number;
 }
 
-/** Shown when a build has no Google sign-in at all. */
-export const SIGN_IN_UNAVAILABLE_TEXT = 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.';
-
 const isCancellation = (error: unknown): boolean => {
   const e = error as { code?: unknown; message?: unknown; name?: unknown } | null;
   if (!e) return false;
@@ -152,7 +149,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
   async function login() {
     try {
       if (!deps.auth.isAvailable()) {
-        deps.toast({ type: 'error', title: t('loginFailure'), message: SIGN_IN_UNAVAILABLE_TEXT });
+        deps.toast({ type: 'error', title: t('loginFailure'), message: t('loginUnavailableDesc') });
         return;
       }
       justSignedIn = true;
@@ -165,7 +162,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       console.error('Sign-in failed:', describe(error));
       if (isCancellation(error)) return;
       const unavailable = (error as { name?: string } | null)?.name === 'SignInUnavailableError';
-      deps.toast({ type: 'error', title: t('loginFailure'), message: unavailable ? SIGN_IN_UNAVAILABLE_TEXT : undefined });
+      deps.toast({ type: 'error', title: t('loginFailure'), message: unavailable ? t('loginUnavailableDesc') : undefined });
     }
   }
 

@@ -179,6 +179,8 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   bookmarkDirNameWasDeleted: ['name', 'newName'],
   syncLanguagesFailed: ['languages'],
   extractFailedReason: ['reason'],
+  searchNoDatabase: ['lang'],
+  threadWithID: ['id'],
 };
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];

@@ -318,7 +318,8 @@ describe('account', () => {
     const env = setup();
     await env.sync.handleAuthReport(null);
     await env.sync.login();
-    expect(env.toasts).toEqual([expect.objectContaining({ type: 'error', title: 'loginFailure' })]);
+    // Both texts come from the interface language's table.
+    expect(env.toasts).toEqual([{ type: 'error', title: 'loginFailure', message: 'loginUnavailableDesc' }]);
     expect(env.state().user).toBeNull();
   });
 
