@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
 
 const FOLDER = '/documents/SQLite/';
 const UPDATE_DONE = 'Update completed successfully';
@@ -179,15 +179,13 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     );
 
     // First start: the built-in archive is unpacked with its progress dialog, then updated. The
-    // archive is held back a moment so the dialog stays long enough to be seen.
-    await page.route(/pendrel[^/]*\.zip/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
-      await route.continue();
-    });
+    // archive is held back until the dialog has been seen.
+    const archive = await holdRequests(page, /pendrel[^/]*\.zip/);
     await page.goto(`${web.url}/`);
     await page.getByTestId('extract-dialog').waitFor({ timeout: 60000 });
     await page.getByText(/Preparing to extract files|Extracting files/).first().waitFor({ timeout: 30000 });
     await screenshot(page, 'database-first-start-extraction');
+    archive.release();
     await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 60000 });
     await waitForUpdateEnd(page, 0);
     assert.ok(content.requests.some((entry) => entry.url.includes('pendrel.php')), 'the update asked the content server');

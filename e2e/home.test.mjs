@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
 
 const EXPECTED_ERRORS = [/Failed to load resource/, /net::ERR/, /aborted/i];
 
@@ -156,13 +156,11 @@ for (const [language, dir, minRows] of [
       } else {
         // A chip of a language not on the device downloads it from the content server; the
         // chip shows the progress and then the flag.
-        await page.route(/pendrelPro_fa/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
-          await route.continue();
-        });
+        const download = await holdRequests(page, /pendrelPro_fa/);
         await chip(page, 'fa').click();
         await waitForChip(page, 'fa', ['downloading']);
         await screenshot(page, 'home-en-downloading');
+        download.release();
         await waitForChip(page, 'fa', ['completed', 'available']);
         assert.equal(await page.locator('[data-testid="lang-chip-fa"] [data-testid="flag-farisi"]').count(), 1);
         assert.ok(content.requests.some((entry) => entry.url.includes('fa')), 'the download asked the content server');

@@ -272,6 +272,23 @@ export async function waitForSteady(locator, { frames = 6, timeout = 15000 } = {
   );
 }
 
+/**
+ * Holds back every request matching `pattern` until `release()` is called, so that a test sees
+ * the state the app shows while it waits (a progress dialog, a downloading chip) for as long as
+ * it needs, and lets the request go on after.
+ */
+export async function holdRequests(page, pattern) {
+  let release;
+  const released = new Promise((resolveRelease) => {
+    release = resolveRelease;
+  });
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
 /** The frame an iframe element shows, for waiting on its own state. */
 export async function frameOf(locator, { timeout = 30000 } = {}) {
   await locator.waitFor({ timeout });

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const EXPECTED_ERRORS = [/Failed to load resource/, /net::ERR/];
 
@@ -77,8 +77,7 @@ async function optionsThenQr(page, card, name) {
   for (const entry of ['copyLink', 'quoteCode', 'showThread', 'viewInWebsite', 'saveAsPDF']) {
     assert.equal(await page.locator(`[data-testid="options-${entry}"]:visible`).count(), 1, `the options entry ${entry}`);
   }
-  // The sheet slides in; let it settle for the picture.
-  await page.waitForTimeout(600);
+  await waitForSteady(barcode);
   await screenshot(page, `${name}-options`);
   await barcode.click();
   const dialog = page.locator('[data-testid="qr-dialog"]:visible').last();
@@ -113,15 +112,14 @@ test('the Arabic list shows cards, pages, changes order, sort and type, applies 
       },
       [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
     );
-    // First start unpacks the built-in databases; the archive is held back a moment so that its
-    // dialog is surely seen before it closes.
-    await page.route(/pendrel[^/]*\.zip/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      await route.continue();
-    });
+    // First start unpacks the built-in databases; the archive is held back until its dialog has
+    // been seen.
+    const archive = await holdRequests(page, /pendrel[^/]*\.zip/);
     await page.goto(`${web.url}/`);
     await page.getByTestId('extract-dialog').waitFor({ timeout: 60000 });
+    archive.release();
     await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 });
+    await waitForStartupWork(page);
 
     await openList(page, 'langid=ar&scriptName=default');
     const screen = page.locator('[data-testid="dovra-lists"]:visible');
