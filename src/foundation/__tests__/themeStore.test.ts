@@ -316,3 +316,150 @@ describe('a change made while settings load', () => {
     expect(state()).toMatchObject({ themeMode: 'light', readingTheme: 'day-white' });
   });
 });
+
+describe('what the settings sections offer is what the next start shows', () => {
+  type Store = ReturnType<typeof state>;
+  // Each profile sets, through the setters the sections call, the ends of every slider and
+  // the choices away from the defaults; a restart must read back every one of them.
+  const profiles: [string, (s: Store) => Promise<void>, Partial<Store>][] = [
+    [
+      'low ends',
+      async (s) => {
+        await s.toggleTheme('light', 'default');
+        await s.updateThemeSaturation(0);
+        await s.updateThemeBrightness(-0.06);
+        await s.setCustomAccentColor('#f58989');
+        await s.updateFontSize(1);
+        await s.updateViewSize(1);
+        await s.updateNavAlign('right');
+        await s.updateNavLabelMode('icon');
+        await s.updateNavLabelPosition('below');
+        await s.updateNavBorderRadius(0);
+        await s.updateNavAnimation(false);
+        await s.updateNavFloating(false);
+        await s.updateNavShadow(false);
+        await s.updateHomeBannerImageID('none');
+        await s.updateHomeBannerBackDropImageID('none');
+        await s.updateHomeBannerTitlesID('none');
+        await s.updateHomeBannerDirection('ltr');
+        await s.updateHomeBannerImageOnly(true);
+        await s.updateHomeShowReminders(false);
+        await s.updateReadingHeaderLines(1);
+        await s.updateReadingHeaderMode('solid');
+        await s.updateReadingAdjacentNavEnabled(false);
+        await s.updateReadingAdjacentNavScope('thread');
+        await s.updateReadingTheme('default');
+        await s.updateReadingSaturation(0);
+        await s.updateReadingBrightness(0.5);
+        await s.updateReadingEyeProtection(true);
+        await s.updateReadingEyeProtectionOpacity(0.1);
+        await s.updateReadingTextRemoveColors(true);
+        await s.updateReadingTextAlign('justify');
+        await s.updateReadingFontSize(13);
+        await s.updateReadingFontName('LinerScreenBd');
+        await s.updateReadingIsBold(false);
+        await s.updateReadingFindMode('phrase');
+        await s.updateReadingListShowThreadTitle(false);
+        await s.updateReadingListDateMode('hijri');
+        await s.updateReadingActionVideo(false);
+        await s.updateCopyQuoteOptionLink(false);
+        await s.updateCopyQuoteOptionShowPostCode(true);
+      },
+      {
+        themeMode: 'light',
+        themeId: 'default',
+        themeSaturation: 0,
+        themeBrightness: -0.06,
+        customAccentColor: '#f58989',
+        fontSize: '1',
+        viewSize: '1',
+        navAlign: 'right',
+        navLabelMode: 'icon',
+        navLabelPosition: 'below',
+        navBorderRadius: 0,
+        navAnimation: false,
+        navFloating: false,
+        navShadow: false,
+        homeBannerImageID: 'none',
+        homeBannerBackDropImageID: 'none',
+        homeBannerTitlesID: 'none',
+        homeBannerDirection: 'ltr',
+        homeBannerImageOnly: true,
+        homeShowReminders: false,
+        readingHeaderLines: 1,
+        readingHeaderMode: 'solid',
+        readingAdjacentNavEnabled: false,
+        readingAdjacentNavScope: 'thread',
+        readingTheme: 'default',
+        readingSaturation: 0,
+        readingBrightness: 0.5,
+        readingEyeProtection: true,
+        readingEyeProtectionOpacity: 0.1,
+        readingTextRemoveColors: true,
+        readingTextAlign: 'justify',
+        readingFontSize: 13,
+        readingFontName: 'LinerScreenBd',
+        readingIsBold: false,
+        readingFindMode: 'phrase',
+        readingListShowThreadTitle: false,
+        readingListDateMode: 'hijri',
+        readingActionVideo: false,
+        copyQuoteOptionLink: false,
+        copyQuoteOptionShowPostCode: true,
+      },
+    ],
+    [
+      'high ends',
+      async (s) => {
+        await s.toggleTheme('dark', 'mocha_creme');
+        await s.updateThemeSaturation(2);
+        await s.updateThemeBrightness(0.06);
+        await s.updateFontSize(10);
+        await s.updateViewSize(6);
+        await s.updateNavBorderRadius(50);
+        await s.updateHomeBannerImageID('3');
+        await s.updateHomeBannerBackDropImageID('2');
+        await s.updateHomeBannerTitlesID('tulvexIslamia');
+        await s.updateReadingHeaderLines(7);
+        await s.updateReadingTheme('night-red');
+        await s.updateReadingSaturation(2);
+        await s.updateReadingBrightness(1.5);
+        await s.updateReadingEyeProtectionOpacity(0.5);
+        await s.updateReadingTextAlign('left');
+        await s.updateReadingFontSize(40);
+        await s.updateReadingFontName('AlJazeera');
+        await s.updateReadingListDateMode('gregorian');
+      },
+      {
+        themeMode: 'dark',
+        themeId: 'mocha_creme',
+        themeSaturation: 2,
+        themeBrightness: 0.06,
+        fontSize: '10',
+        viewSize: '6',
+        navBorderRadius: 50,
+        homeBannerImageID: '3',
+        homeBannerBackDropImageID: '2',
+        homeBannerTitlesID: 'tulvexIslamia',
+        readingHeaderLines: 7,
+        readingTheme: 'night-red',
+        readingSaturation: 2,
+        readingBrightness: 1.5,
+        readingEyeProtectionOpacity: 0.5,
+        readingTextAlign: 'left',
+        readingFontSize: 40,
+        readingFontName: 'AlJazeera',
+        readingListDateMode: 'gregorian',
+      },
+    ],
+  ];
+
+  it.each(profiles)('%s', async (_name, change, expected) => {
+    await load();
+    await change(state());
+    expect(state()).toMatchObject(expected);
+    useThemeStore.setState(pristine, true);
+    await state().initialize({ dir: 'rtl', language: 'ar' });
+    expect(state()).toMatchObject(expected);
+  });
+});
