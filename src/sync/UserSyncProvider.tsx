@@ -5,10 +5,13 @@ import { showToast } from '@/kit';
 import { auth } from '@/platform/auth';
 import { cloudDatabase } from '@/platform/cloudDatabase';
 import { documentPicker } from '@/platform/documentPicker';
+import { downloader } from '@/platform/downloader';
 import { fileExport } from '@/platform/fileExport';
+import { fileSystem } from '@/platform/files';
 import { shareSheet } from '@/platform/share';
 
 import { askAlert, showPlainAlert } from './askAlert';
+import { loadAvatarFile } from './avatar';
 import { createUserSync, INITIAL_USER_SYNC_STATE, type UserSyncActions, type UserSyncState } from './controller';
 
 /** The account, sync state, backup and bookmark actions that every screen reads. */
@@ -73,9 +76,10 @@ export function UserSyncProvider({ children }: { children: ReactNode }) {
   const uid = state.user?.uid;
   const photo = state.user?.photoURL;
   const loadAvatar = useCallback(async () => {
-    // The account picture is shown straight from its secure address; anything else gives the default picture.
-    setState({ avatarUri: uid && photo && /^https:\/\//i.test(photo) ? photo : null });
-  }, [setState, uid, photo]);
+    // The picture is downloaded once to the device and shown from there, also offline.
+    const avatarUri = await loadAvatarFile(uid ? { uid, photoURL: photo ?? null } : null, { files: fileSystem, downloader });
+    if (store.get().user?.uid === uid) setState({ avatarUri });
+  }, [store, setState, uid, photo]);
 
   const { handleAuthReport: _ignored, ...published } = actions;
   const value = useMemo<UserSyncContextValue>(
