@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer, waitForSteady } from './lib.mjs';
 
 let server;
 let browser;
@@ -105,8 +105,7 @@ test('settings, lite mode and toasts work in the browser', async (t) => {
   await page.waitForFunction(() => document.querySelector('[data-testid="foundation-state"]')?.textContent?.includes('"lite":true'));
 
   await page.getByTestId('toast-show').click();
-  await page.getByTestId('toast-card').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(300); // let the toast slide in before the picture
+  await waitForSteady(page.getByTestId('toast-card'));
   await screenshot(page, 'foundation-toast');
 
   await page.reload();

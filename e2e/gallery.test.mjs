@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer, waitForScreenSteady, waitForSteady } from './lib.mjs';
 
 let server;
 let browser;
@@ -60,8 +60,8 @@ for (const dark of [false, true]) {
         }
         const direction = await page.getByTestId('kit-gallery').evaluate((node) => getComputedStyle(node).direction);
         assert.equal(direction, rtl ? 'rtl' : 'ltr');
-        // Let the entering animations and the icon fonts settle before the picture.
-        await page.waitForTimeout(800);
+        // The entering animations and the icon fonts settle before the picture.
+        await waitForScreenSteady(page);
         await screenshot(page, `gallery-${name}-${lite ? 'lite' : 'full'}`);
       }
       assert.deepEqual(consoleErrors.unexpected(), []);
@@ -89,22 +89,19 @@ test('gallery overlays: drop list, bottom sheet, portal dialog and app dialog op
   await page.waitForFunction(() => document.querySelector('[data-testid="gallery-droplist-button"]')?.textContent === '7');
 
   await page.getByTestId('open-sheet').click();
-  await page.getByTestId('sheet-close').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(600);
+  await waitForSteady(page.getByTestId('sheet-close'));
   await screenshot(page, 'gallery-overlay-sheet');
   await page.getByTestId('sheet-close').click();
   await page.getByTestId('sheet-close').waitFor({ state: 'detached', timeout: 10000 });
 
   await page.getByTestId('open-portal-dialog').click();
-  await page.getByText('A controlled dialog in the portal layer.').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400);
+  await waitForSteady(page.getByText('A controlled dialog in the portal layer.'));
   await screenshot(page, 'gallery-overlay-portal-dialog');
   await page.getByText('OK', { exact: true }).click();
   await page.getByText('A controlled dialog in the portal layer.').waitFor({ state: 'detached', timeout: 5000 });
 
   await page.getByTestId('open-app-dialog').click();
-  await page.getByTestId('custom-dialog-close').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400);
+  await waitForSteady(page.getByTestId('custom-dialog-close'));
   await screenshot(page, 'gallery-overlay-app-dialog');
   await page.getByTestId('custom-dialog-close').click();
   await page.getByTestId('custom-dialog-close').waitFor({ state: 'detached', timeout: 5000 });

@@ -289,6 +289,40 @@ export async function holdRequests(page, pattern) {
   return { release };
 }
 
+/**
+ * Waits until the whole screen stands still: the fonts loaded, and every element with a test id
+ * in the same place, size and opacity over several animation frames in a row (entering
+ * animations over, icons drawn).
+ */
+export async function waitForScreenSteady(page, { frames = 6, timeout = 15000 } = {}) {
+  await page.evaluate(
+    ([wanted, limit]) =>
+      document.fonts.ready.then(
+        () =>
+          new Promise((resolveSteady, rejectSteady) => {
+            const started = performance.now();
+            let last = '';
+            let same = 0;
+            const look = () => {
+              const now = [...document.querySelectorAll('[data-testid]')]
+                .map((element) => {
+                  const box = element.getBoundingClientRect();
+                  return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+                })
+                .join(';');
+              same = now === last ? same + 1 : 0;
+              last = now;
+              if (same >= wanted) resolveSteady();
+              else if (performance.now() - started > limit) rejectSteady(new Error(`the screen still moved after ${limit} ms`));
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      ),
+    [frames, timeout],
+  );
+}
+
 /** The frame an iframe element shows, for waiting on its own state. */
 export async function frameOf(locator, { timeout = 30000 } = {}) {
   await locator.waitFor({ timeout });
