@@ -199,8 +199,7 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
         () => ['ar', 'en'].every((lang) => document.querySelector(`[data-testid="language-row-${lang}-button"]`)?.getAttribute('aria-label') === 'available'),
         null,
         { timeout: 20000 },
-      )
-      .catch(() => undefined);
+      );
     assert.equal(await status(page, 'ar'), 'available');
     assert.equal(await status(page, 'en'), 'available');
     assert.equal(await status(page, 'fa'), 'missing');

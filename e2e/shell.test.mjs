@@ -99,7 +99,7 @@ test('an Arabic interface lays the app out right to left, and a list follows its
   const boxes = await tabBoxes(page);
   assert.equal(await dir(page), 'rtl');
   for (let i = 1; i < boxes.length; i += 1) assert.ok(boxes[i].x < boxes[i - 1].x, 'tabs run right to left');
-  await page.getByText('الرئيسية').first().waitFor().catch(() => undefined);
+  await page.getByText('الرئيسية').first().waitFor();
   await screenshot(page, 'shell-home-ar');
 
   // A list in English lays its content left to right inside the Arabic interface, and one in Persian right to left.
