@@ -5,11 +5,13 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleShee
 import { FileFuns, Sql, useDatabase, useGetDovraatList, type DovraListFilter } from '@/database';
 import { timestampToDate } from '@/database/text';
 import { isRTLLang, parseLanguagesTable, useRemoteConfig, useTheme } from '@/foundation';
-import { AppText, ButtonWithIcon, CustomBottomSheet, loadingAnimation, LoadingView, NoMessages, type OverlayHandle } from '@/kit';
+import { AppText, ButtonWithIcon, CustomBottomSheet, NoMessages, type OverlayHandle } from '@/kit';
 
 import { TopicItem, type BookmarkSetter, type TopicData } from '../cards';
 import { DovraOptions, QrcodeGen } from '../cards/readerServices';
 import { DovraPagingView } from '../filter';
+import { PostsLoadingView } from '../list/PostsLoadingView';
+import { skeletonCount } from '../list/listLogic';
 import { buildHistoryKey, createSearchHistoryStore, SEARCH_HISTORY_MAX, type SearchHistoryEntry } from '../history';
 import {
   buildSearchRequest,
@@ -19,11 +21,11 @@ import {
   filterWithSettings,
   indexNeeded,
   initialLanguageName,
-  languageNameOf,
   searchLanguageOf,
   searchOptionsDataOf,
   searchQrValueOf,
   searchRowToCard,
+  shownLanguageName,
   submitSettingsOf,
 } from './searchLogic';
 import { Devidoz, SearchBackground, SearchHistoryPanel, SearchInputBar } from './SearchPieces';
@@ -35,6 +37,8 @@ const historyStore = createSearchHistoryStore();
 const INITIAL_FILTER: DovraListFilter = { orderBy: 'default', sort: 'DESC', perPage: 20, topicType: 'post', searchType: 'smart', isNewSearchQuery: true };
 
 interface IndexState {
+  /** False once the check found no database file of the search language. */
+  hasDatabase: boolean;
   isChecking: boolean;
   dovraCount: number;
   ftsCount: number;
@@ -50,6 +54,7 @@ export function Search() {
   const updateTask = useDatabase((s) => s.updateTaskInfo.task);
   const updateLang = useDatabase((s) => s.updateLangInfo.lang);
   const updateMessage = useDatabase((s) => s.updateMessage);
+  const databases = useDatabase((s) => s.databases);
   const startGlobalUpdate = useDatabase((s) => s.startGlobalUpdate);
   const remote = useRemoteConfig();
 
@@ -58,11 +63,14 @@ export function Search() {
   // The names shown come from the database list, which reads the remote table the same way.
   const languagesText = remote.getString('languages');
   const languagesTable = useMemo(() => parseLanguagesTable(languagesText), [languagesText]);
-  const [languageValue, setLanguageValue] = useState(() => initialLanguageName(languagesTable));
-  const langKey = searchLanguageOf(languageValue, languagesTable);
+  // The search language is kept as its code and the bar shows that code's name, so what the
+  // bar shows and what is searched cannot drift apart (a name that a later languages table
+  // no longer holds would otherwise search Arabic under another language's name).
+  const [langKey, setLangKey] = useState(() => searchLanguageOf(initialLanguageName(languagesTable), languagesTable));
+  const languageValue = shownLanguageName(langKey, languagesTable) ?? langKey;
   const [dovraListFilter, setDovraListFilter] = useState<DovraListFilter>(INITIAL_FILTER);
   const [cupage, setCuPage] = useState(1);
-  const [indexState, setIndexState] = useState<IndexState>({ isChecking: false, dovraCount: 0, ftsCount: 0, needsIndex: false });
+  const [indexState, setIndexState] = useState<IndexState>({ hasDatabase: true, isChecking: false, dovraCount: 0, ftsCount: 0, needsIndex: false });
   const history = useSyncExternalStore(historyStore.subscribe, historyStore.getHistory, historyStore.getHistory);
   const [chosen, setChosen] = useState<{ topic: TopicData; setIsBookmark?: BookmarkSetter } | null>(null);
   const [sheetKind, setSheetKind] = useState('options');
@@ -85,29 +93,31 @@ export function Search() {
   }, []);
 
   const checkId = useRef(0);
-  const checkSearchIndex = useCallback(async (lang: string, keepNeeded = false) => {
+  const checkSearchIndex = useCallback(async (lang: string) => {
     const id = ++checkId.current;
     try {
       if (!(await FileFuns.dbExists(lang))) {
-        if (id === checkId.current) setIndexState({ isChecking: false, dovraCount: 0, ftsCount: 0, needsIndex: false });
+        if (id === checkId.current) setIndexState({ hasDatabase: false, isChecking: false, dovraCount: 0, ftsCount: 0, needsIndex: false });
         return;
       }
-      setIndexState((s) => ({ ...s, isChecking: true, needsIndex: s.needsIndex || keepNeeded }));
+      setIndexState((s) => ({ ...s, hasDatabase: true, isChecking: true }));
       const db = await Sql.open(lang);
       const dovraCount = countOf(await Sql.SQLSelect(db, 'SELECT COUNT(*) as c FROM dovraat;'));
       const ftsCount = countOf(await Sql.SQLSelect(db, 'SELECT COUNT(*) as c FROM dovraat_fts;'));
-      if (id === checkId.current) setIndexState({ isChecking: false, dovraCount, ftsCount, needsIndex: indexNeeded(dovraCount, ftsCount) });
+      if (id === checkId.current) setIndexState({ hasDatabase: true, isChecking: false, dovraCount, ftsCount, needsIndex: indexNeeded(dovraCount, ftsCount) });
     } catch (error) {
       console.warn('Search index check failed:', error);
       if (id === checkId.current) setIndexState((s) => ({ ...s, isChecking: false }));
     }
   }, [setIndexState]);
 
+  // A download or deletion of the search language's database changes its entry's status.
+  const databaseStatus = databases.find((entry) => entry.lang === langKey)?.status;
   useEffect(() => {
     // The check sets its state only after its first await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkSearchIndex(langKey);
-  }, [langKey, checkSearchIndex]);
+  }, [langKey, databaseStatus, checkSearchIndex]);
 
   // The index task of the search language: the notice follows it and the check runs after it.
   const indexTaskRuns = isGlobalUpdating && updateTask === 'index' && updateLang === langKey;
@@ -115,7 +125,11 @@ export function Search() {
   const needsIndex = indexState.needsIndex || indexTaskRuns;
   const indexTaskSeen = useRef(false);
   useEffect(() => {
-    if (indexTaskSeen.current && !indexTaskRuns) void checkSearchIndex(langKey, true);
+    // The notice stays until the check after the task has read the new counts, so no search
+    // runs in between.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (indexTaskRuns) setIndexState((s) => (s.needsIndex ? s : { ...s, needsIndex: true }));
+    else if (indexTaskSeen.current) void checkSearchIndex(langKey);
     indexTaskSeen.current = indexTaskRuns;
   }, [indexTaskRuns, langKey, checkSearchIndex]);
 
@@ -125,13 +139,22 @@ export function Search() {
     setCuPage(1);
   };
   const changeLanguage = (name: string) => {
-    setLanguageValue(name);
+    setLangKey(searchLanguageOf(name, languagesTable));
     setCuPage(1);
   };
 
+  // The language of the rows on screen: a card opens its statement in the language it was found in.
+  const [loadedLang, setLoadedLang] = useState(langKey);
+  const triggeredLang = useRef(langKey);
   useEffect(() => {
+    // Hits of the language before are not shown under the name of the new one.
+    if (triggeredLang.current !== langKey) clearResults();
+    triggeredLang.current = langKey;
     // getList loads with the request of the latest display, so the pending search sees this one.
-    scheduler.trigger(query, needsIndex, () => void getList(), clearResults);
+    scheduler.trigger(query, needsIndex, () => {
+      setLoadedLang(langKey);
+      void getList();
+    }, clearResults);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scheduler, dovraListFilter, cupage, langKey, query, needsIndex]);
   useEffect(() => () => scheduler.cancel(), [scheduler]);
@@ -160,7 +183,8 @@ export function Search() {
       autoSave.markSaved(buildHistoryKey({ query: text, langKey: lang, settings: remembered }));
       await historyStore.saveHistoryEntry(text, remembered, lang);
       setQuery(text);
-      if (lang !== langKey) setLanguageValue((name) => languageNameOf(lang, name, languagesTable));
+      // A code that no languages table names keeps the language on screen.
+      if (lang !== langKey && shownLanguageName(lang, languagesTable) !== null) setLangKey(lang);
       setDovraListFilter((filter) => filterWithSettings(filter, remembered));
       setCuPage(1);
   };
@@ -183,8 +207,8 @@ export function Search() {
   }, [qrRequested, chosen]);
 
   const cards = useMemo(
-    () => DovraTopicData.map((row) => searchRowToCard(row as Record<string, unknown>, langKey, t('noTitle'), (s) => String(timestampToDate(s as number)))),
-    [DovraTopicData, langKey, t],
+    () => DovraTopicData.map((row) => searchRowToCard(row as Record<string, unknown>, loadedLang, t('noTitle'), (s) => String(timestampToDate(s as number)))),
+    [DovraTopicData, loadedLang, t],
   );
 
   const hasQuery = query.trim().length > 0;
@@ -228,6 +252,11 @@ export function Search() {
         placeholder={t('searchPlaceholder')}
         containerStyle={variant === 'active' ? styles.activeBar : styles.previewBar}
       />
+      {!indexState.hasDatabase ? (
+        <View testID="search-no-database" style={[styles.notice, { borderColor: COLORS.border, backgroundColor: COLORS.card }]}>
+          <AppText style={{ color: COLORS.textMain }}>{t('searchNoDatabase', { lang: languageValue })}</AppText>
+        </View>
+      ) : null}
       {needsIndex ? (
         <View testID="search-index-notice" style={[styles.notice, { borderColor: COLORS.border, backgroundColor: COLORS.card }]}>
           <AppText style={{ color: COLORS.textMain }}>
@@ -270,8 +299,8 @@ export function Search() {
     );
   }
 
-  const perPage = Number(dovraListFilter.perPage) || 8;
-  const noResults = hasQuery && !resultsShown && isError;
+  // The notice under the search bar already says why nothing is found.
+  const noResults = hasQuery && !resultsShown && isError && indexState.hasDatabase;
   const failed = noResults && errorMsg && errorMsg !== t('noData');
   const endFocus = () => {
     if (focusMode && !hasQuery && !resultsShown && !isLoading && !isError) {
@@ -329,15 +358,13 @@ export function Search() {
           )}
           ListFooterComponent={
             isLoading ? (
-              <View style={{ minHeight: Math.min(perPage, 10) * 40 }}>
-                <LoadingView />
-              </View>
+              <PostsLoadingView count={skeletonCount(Number(dovraListFilter.perPage) || undefined)} />
             ) : noResults ? (
               <NoMessages
                 title={failed ? t('fetchError') : undefined}
                 description={failed ? `${t('noInternetDescWitheErorMsg')}\n${errorMsg}` : t('noResultsFound')}
-                iconType="lottie"
-                lottieJson={loadingAnimation}
+                iconType="icon"
+                iconName="magnify-close"
                 hasButtons={Boolean(failed)}
                 buttonsData={failed ? [{ text: t('tryAgain'), onPress: () => void getList() }] : []}
               />

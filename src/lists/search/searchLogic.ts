@@ -23,9 +23,12 @@ export function searchLanguageOf(languageName: string, table: Record<string, str
   return 'ar';
 }
 
-/** The native name of a code, or `fallback` when the table has none. */
-export function languageNameOf(code: string, fallback: string, table: Record<string, string> = languages): string {
-  return table[code] ?? fallback;
+/**
+ * The name the search bar shows for a search language: its name in the table the choices come
+ * from, then in the built-in one; null when neither names it.
+ */
+export function shownLanguageName(code: string, table: Record<string, string> = languages): string | null {
+  return table[code] ?? (languages as Record<string, string>)[code] ?? null;
 }
 
 export function initialLanguageName(table: Record<string, string> = languages): string {

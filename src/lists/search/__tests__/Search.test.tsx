@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RemoteConfigProvider } from '@/foundation';
+
+import { Search } from '../Search';
+
+// The Search tab over a database store, files and counts this test sets, and a list loader that
+// records what it is asked for.
+interface LoaderState {
+  isLoading: boolean;
+  isError: boolean;
+  errorMsg: string;
+  DovraTopicData: Record<string, unknown>[];
+  pagesData: number[];
+  total: number;
+}
+const mockFiles = { present: new Set(['ar', 'en']), counts: { dovraat: 5, fts: 0 } };
+const mockLoader = {
+  state: { isLoading: false, isError: false, errorMsg: '', DovraTopicData: [], pagesData: [], total: 0 } as LoaderState,
+  request: {} as { langid?: string; searchText?: string },
+  loads: [] as { langid?: string; searchText?: string }[],
+  clears: 0,
+};
+jest.mock('@/database', () => {
+  const { create } = jest.requireActual('zustand');
+  const store = create(() => ({
+    availableLanguages: ['العربية', 'English'],
+    databases: [],
+    isGlobalUpdating: false,
+    updateTaskInfo: { task: '' },
+    updateLangInfo: { lang: '' },
+    updateMessage: '',
+    startGlobalUpdate: async () => undefined,
+  }));
+  return {
+    useDatabase: store,
+    archiveStartYear: async () => 2027,
+    FileFuns: { dbExists: async (lang: string) => mockFiles.present.has(lang) },
+    Sql: {
+      open: async (lang: string) => lang,
+      SQLSelect: async (_db: string, sql: string) => [{ c: sql.includes('dovraat_fts') ? mockFiles.counts.fts : mockFiles.counts.dovraat }],
+    },
+    useGetDovraatList: (request: { langid?: string; searchText?: string }) => {
+      mockLoader.request = request;
+      return {
+        ...mockLoader.state,
+        getList: async () => {
+          mockLoader.loads.push({ langid: mockLoader.request.langid, searchText: mockLoader.request.searchText });
+        },
+        clearResults: () => {
+          mockLoader.clears += 1;
+        },
+      };
+    },
+  };
+});
+jest.mock('@/kit', () => {
+  const actual = jest.requireActual('@/kit');
+  const { useImperativeHandle } = jest.requireActual('react');
+  return {
+    ...actual,
+    CustomBottomSheet: ({ ref, children }: { ref: unknown; children: ReactNode }) => {
+      useImperativeHandle(ref, () => ({ present: () => undefined, dismiss: () => undefined, toggle: () => undefined }));
+      return children;
+    },
+    // The drop list measures its button on screen before it opens, which nothing does here.
+    DroplistWithArrows: ({ data, cupage, onChange, testID = 'droplist' }: { data: string[]; cupage?: string; onChange: (value: string) => void; testID?: string }) => {
+      const { createElement, Fragment } = jest.requireActual('react');
+      const { Text } = jest.requireActual('react-native');
+      return createElement(
+        Fragment,
+        null,
+        createElement(Text, { testID: `${testID}-button` }, String(cupage ?? '')),
+        ...data.map((value) => createElement(Text, { key: value, testID: `${testID}-entry-${value}`, onPress: () => onChange(value) }, value)),
+      );
+    },
+  };
+});
+jest.mock('../../cards/readerServices', () => ({
+  ...jest.requireActual('../../cards/readerServices'),
+  DovraOptions: () => null,
+  QrcodeGen: () => null,
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const database = () => require('@/database').useDatabase as { setState: (patch: object) => void };
+
+const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function openSearch() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RemoteConfigProvider>
+        <Search />
+      </RemoteConfigProvider>
+    </SafeAreaProvider>,
+  );
+  // A loader that already loads or failed shows the active layout at once.
+  await screen.findByTestId(/search-preview|search-input/);
+  const preview = screen.queryByTestId('search-preview');
+  if (preview) fireEvent.press(preview);
+  await screen.findByTestId('search-input');
+}
+
+/** Lets every pending timer and answer run (the search waits 250 ms after its last trigger). */
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFiles.present = new Set(['ar', 'en']);
+  mockFiles.counts = { dovraat: 5, fts: 0 };
+  mockLoader.state = { isLoading: false, isError: false, errorMsg: '', DovraTopicData: [], pagesData: [], total: 0 };
+  mockLoader.loads = [];
+  mockLoader.clears = 0;
+  database().setState({ isGlobalUpdating: false, updateTaskInfo: { task: '' }, updateLangInfo: { lang: '' }, updateMessage: '' });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the search screen watches the search index', () => {
+  it('shows the notice and searches nothing while the index is not ready or its task runs, and searches once it has ended', async () => {
+    await openSearch();
+    await settle();
+    expect(screen.getByTestId('search-index-notice')).toHaveTextContent(/Search index is not ready yet/);
+    expect(screen.getByTestId('search-index-notice')).toHaveTextContent(/Statements: 5 • FTS: 0/);
+
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(mockLoader.loads).toEqual([]);
+
+    // The rebuild runs: its message and a busy indicator in place of the button, still no search.
+    act(() => database().setState({ isGlobalUpdating: true, updateTaskInfo: { task: 'index' }, updateLangInfo: { lang: 'ar' }, updateMessage: 'Indexing 3 of 5' }));
+    await settle();
+    expect(screen.getByTestId('search-index-notice')).toHaveTextContent(/Indexing 3 of 5/);
+    expect(screen.queryByText('Rebuild Search Index')).toBeNull();
+    expect(mockLoader.loads).toEqual([]);
+
+    // The task ends with a complete index: the check runs again and the search goes ahead by itself.
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    act(() => database().setState({ isGlobalUpdating: false, updateTaskInfo: { task: '' }, updateLangInfo: { lang: '' }, updateMessage: '' }));
+    await settle();
+    expect(screen.queryByTestId('search-index-notice')).toBeNull();
+    expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
+  });
+
+  it('holds the search back while the index task of its language runs, even over a complete index', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    await settle();
+    expect(screen.queryByTestId('search-index-notice')).toBeNull();
+    act(() => database().setState({ isGlobalUpdating: true, updateTaskInfo: { task: 'index' }, updateLangInfo: { lang: 'ar' }, updateMessage: '' }));
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.getByTestId('search-index-notice')).toHaveTextContent(/Rebuilding search index/);
+    expect(mockLoader.loads).toEqual([]);
+    act(() => database().setState({ isGlobalUpdating: false, updateTaskInfo: { task: '' }, updateLangInfo: { lang: '' } }));
+    await settle();
+    expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
+  });
+});
+
+describe('what the search screen shows below its options', () => {
+  beforeEach(() => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+  });
+
+  it('card skeletons while a search loads, a still panel when nothing is found', async () => {
+    mockLoader.state = { ...mockLoader.state, isLoading: true };
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.getAllByTestId('topic-skeleton')).toHaveLength(10);
+    expect(screen.queryByTestId('lottie')).toBeNull();
+
+    mockLoader.state = { ...mockLoader.state, isLoading: false, isError: true, errorMsg: 'No data found' };
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patiences');
+    await settle();
+    expect(screen.queryAllByTestId('topic-skeleton')).toHaveLength(0);
+    expect(screen.getByTestId('no-messages-description')).toHaveTextContent('No results found');
+    expect(screen.getByTestId('no-messages-icon')).toBeTruthy();
+  });
+
+  it('says that the chosen language has no database instead of finding nothing', async () => {
+    mockFiles.present = new Set(['en']);
+    mockLoader.state = { ...mockLoader.state, isError: true, errorMsg: 'No data found' };
+    await openSearch();
+    await settle();
+    expect(screen.getByTestId('search-no-database')).toHaveTextContent('The العربية database is not on this device. Download it to search in this language.');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.queryByTestId('no-messages')).toBeNull();
+    expect(screen.queryByTestId('search-index-notice')).toBeNull();
+  });
+});
+
+describe('the search language', () => {
+  it('is the one the bar shows: a new choice searches it, and the hits of the one before leave the screen at once', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    mockLoader.state = { ...mockLoader.state, DovraTopicData: [{ id: 7, thread_id: 1, orignal_title: 'Arabic hit', highlighted_content: [] }], total: 1, pagesData: [1] };
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
+    const clearsBefore = mockLoader.clears;
+    fireEvent.press(screen.getByTestId('search-language-entry-English'));
+    expect(mockLoader.clears).toBeGreaterThan(clearsBefore);
+    await settle();
+    expect(screen.getByTestId('search-language-button')).toHaveTextContent('English');
+    expect(mockLoader.loads).toEqual([
+      { langid: 'ar', searchText: 'patience' },
+      { langid: 'en', searchText: 'patience' },
+    ]);
+  });
+});
