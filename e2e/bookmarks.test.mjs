@@ -1,10 +1,12 @@
 // Bookmarks and the account in a real browser: a statement put into a folder through the
 // provider shows as a folder of the Bookmark tab, opens in the folder view and is taken out
-// again; the User tab offers sign-in, which the stand-in build reports as unavailable.
+// again; the User tab offers sign-in, which the stand-in build reports as unavailable; two
+// browsers signed in to one account (the stand-in cloud handed from one to the other as the
+// server would keep it) sync a folder renamed onto a deleted folder's name there and back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer, waitForSteady } from './lib.mjs';
 
 let server;
 
@@ -70,4 +72,89 @@ test('the User tab shows sign-in as unavailable on the stand-in', async (t) => {
   await screenshot(page, 'user-tab-signed-out');
   assert.equal(await page.getByTestId('user-logout').count(), 0);
   assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+// One phone of the account: its own browser profile, signed in from the start, with the cloud
+// as the other phone left it.
+async function openDevice(t, cloudTree) {
+  const browser = await launchBrowser();
+  t.after(() => browser.close());
+  const page = await browser.newPage();
+  const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i]);
+  // The delete of a folder with statements and the first settings sync ask through confirm().
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.addInitScript((tree) => {
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+    localStorage.setItem('dovra:app_language', 'en');
+    localStorage.setItem('dev:signedInUser', JSON.stringify({ uid: 'reader1', displayName: 'Test Reader' }));
+    localStorage.setItem('dev:cloudTree', tree);
+  }, JSON.stringify(cloudTree));
+  return { page, consoleErrors };
+}
+
+const cloudOf = async (page) => JSON.parse(await page.evaluate(() => localStorage.getItem('dev:cloudTree')));
+const storedView = async (page) => JSON.parse(await page.evaluate(() => localStorage.getItem('dovra:DOVRAS_BOOKMARK'))).bookmark;
+
+async function toggle(page, folder, id) {
+  await page.goto(`${server.url}/dev/bookmarks?folder=${encodeURIComponent(folder)}&id=${id}`);
+  await page.getByTestId('dev-toggle-bookmark').click({ timeout: 30000 });
+  await page.getByTestId('dev-bookmark-view').filter({ hasText: '"bookmark"' }).waitFor();
+}
+
+async function openFolderSheet(page, key) {
+  await page.goto(`${server.url}/Bookmark`);
+  await page.getByTestId(`bookmark-dir-edit-${key}`).click({ timeout: 30000 });
+  await waitForSteady(page.getByTestId('bookmark-edit-input'));
+}
+
+async function syncOnUserTab(page) {
+  await page.goto(`${server.url}/User`);
+  await page.getByTestId('user-sync').click({ timeout: 30000 });
+  await page.getByText('Synced successfully', { exact: false }).first().waitFor({ timeout: 30000 });
+}
+
+test('a folder renamed onto a deleted folder\'s name keeps its statements through a sync on two phones', async (t) => {
+  const a = await openDevice(t, null);
+  await toggle(a.page, 'Test Folder', 101);
+  await openFolderSheet(a.page, 'Test_Folder');
+  await a.page.getByTestId('bookmark-edit-delete').click();
+  await a.page.getByTestId('bookmark-dir-Test_Folder').waitFor({ state: 'detached' });
+
+  await toggle(a.page, 'Reading', 102);
+  await openFolderSheet(a.page, 'Reading');
+  await a.page.getByTestId('bookmark-edit-input').fill('Test Folder');
+  await a.page.getByTestId('bookmark-edit-save').click();
+  // The deleted folder keeps its name, so the renamed one takes the next of its line and says so.
+  await a.page.getByText('Test Folder (2)', { exact: true }).first().waitFor();
+  await a.page.getByText('A deleted folder was called', { exact: false }).first().waitFor();
+  await a.page.getByTestId('bookmark-edit-input').waitFor({ state: 'hidden' });
+  await screenshot(a.page, 'bookmarks-renamed-onto-deleted-name');
+  assert.deepEqual(Object.keys(await storedView(a.page)), ['Test_Folder_(2)']);
+
+  await syncOnUserTab(a.page);
+  const afterA = await cloudOf(a.page);
+  const cloudDirs = afterA.dovraApp.users.reader1.bookmarks_v2.ar.dirs;
+  assert.ok(cloudDirs.Test_Folder.deletedAt > 0);
+  assert.deepEqual(Object.keys(cloudDirs['Test_Folder_(2)'].items), ['102']);
+
+  // The second phone gets the folder with its statement, adds one of its own and syncs back.
+  const b = await openDevice(t, afterA);
+  await syncOnUserTab(b.page);
+  assert.deepEqual((await storedView(b.page))['Test_Folder_(2)'].data, [102]);
+  assert.equal((await storedView(b.page)).Test_Folder, undefined);
+  await toggle(b.page, 'Test Folder (2)', 103);
+  await syncOnUserTab(b.page);
+
+  await a.page.evaluate((tree) => localStorage.setItem('dev:cloudTree', tree), JSON.stringify(await cloudOf(b.page)));
+  await syncOnUserTab(a.page);
+  await a.page.goto(`${server.url}/Bookmark`);
+  await a.page.getByText('Test Folder (2)', { exact: true }).first().waitFor({ timeout: 30000 });
+  assert.deepEqual(await storedView(a.page), await storedView(b.page));
+  assert.deepEqual((await storedView(a.page))['Test_Folder_(2)'].data, [102, 103]);
+  await screenshot(a.page, 'bookmarks-after-round-trip');
+  assert.deepEqual(a.consoleErrors.unexpected(), []);
+  assert.deepEqual(b.consoleErrors.unexpected(), []);
 });

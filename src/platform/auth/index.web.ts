@@ -2,7 +2,7 @@ import type { User } from 'firebase/auth';
 
 import { firebaseWebProject } from '../firebase/config';
 import { webFirebaseApp } from '../firebase/webApp';
-import { authStandIn, SignInCancelledError } from './standIn';
+import { authStandIn, authTestControls, SignInCancelledError } from './standIn';
 import type { AuthService, AuthUser } from './types';
 
 export type { AuthService, AuthUser } from './types';
@@ -70,6 +70,24 @@ function createWebAuth(options: Record<string, string>): AuthService {
   };
 }
 
+/** Browser tests start signed in as the account stored here as JSON (dev-tools builds only). */
+export const DEV_SIGNED_IN_KEY = 'dev:signedInUser';
+
+function devToolsStandIn(): AuthService {
+  if (process.env.EXPO_PUBLIC_DEV_TOOLS !== '1' || typeof localStorage === 'undefined') return authStandIn;
+  try {
+    const text = localStorage.getItem(DEV_SIGNED_IN_KEY);
+    if (text !== null) authTestControls.signIn(JSON.parse(text) as Partial<AuthUser>);
+  } catch (error) {
+    console.warn('Ignoring an unreadable dev account:', error);
+  }
+  // A sign-out or deletion lasts beyond the page, as a real one does.
+  authStandIn.onAuthStateChanged((user) => {
+    if (!user) localStorage.removeItem(DEV_SIGNED_IN_KEY);
+  });
+  return authStandIn;
+}
+
 const project = firebaseWebProject();
 
-export const auth = (project ? createWebAuth(project) : authStandIn) satisfies AuthService;
+export const auth = (project ? createWebAuth(project) : devToolsStandIn()) satisfies AuthService;

@@ -1,6 +1,6 @@
 import { firebaseWebProject } from '../firebase/config';
 import { webFirebaseApp } from '../firebase/webApp';
-import { cloudDatabaseStandIn, pathSegments } from './standIn';
+import { cloudDatabaseStandIn, cloudDatabaseTestControls, pathSegments } from './standIn';
 import type { CloudDatabase } from './types';
 
 export type { CloudDatabase } from './types';
@@ -35,6 +35,39 @@ function createWebCloudDatabase(options: Record<string, string>): CloudDatabase 
   };
 }
 
+/**
+ * Browser tests keep the stand-in's tree under this key (dev-tools builds only): it outlives a
+ * page load as the real database does, and a test can hand it to a second browser, the second
+ * device of one account. Its presence makes the stand-in available.
+ */
+export const DEV_CLOUD_TREE_KEY = 'dev:cloudTree';
+
+function devToolsStandIn(): CloudDatabase {
+  if (process.env.EXPO_PUBLIC_DEV_TOOLS !== '1' || typeof localStorage === 'undefined') return cloudDatabaseStandIn;
+  try {
+    const text = localStorage.getItem(DEV_CLOUD_TREE_KEY);
+    if (text === null) return cloudDatabaseStandIn;
+    cloudDatabaseTestControls.setTree(JSON.parse(text));
+    cloudDatabaseTestControls.setAvailable(true);
+  } catch (error) {
+    console.warn('Ignoring an unreadable dev cloud tree:', error);
+    return cloudDatabaseStandIn;
+  }
+  const keep = () => localStorage.setItem(DEV_CLOUD_TREE_KEY, JSON.stringify(cloudDatabaseTestControls.tree()));
+  return {
+    isAvailable: () => cloudDatabaseStandIn.isAvailable(),
+    get: (path) => cloudDatabaseStandIn.get(path),
+    set: async (path, value) => {
+      await cloudDatabaseStandIn.set(path, value);
+      keep();
+    },
+    remove: async (path) => {
+      await cloudDatabaseStandIn.remove(path);
+      keep();
+    },
+  };
+}
+
 const project = firebaseWebProject();
 
-export const cloudDatabase = (project ? createWebCloudDatabase(project) : cloudDatabaseStandIn) satisfies CloudDatabase;
+export const cloudDatabase = (project ? createWebCloudDatabase(project) : devToolsStandIn()) satisfies CloudDatabase;
