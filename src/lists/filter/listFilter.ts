@@ -163,7 +163,9 @@ export function reduceDateFilter(state: DateFilterFields, action: DateFilterActi
       return step({ ...state, isDatePickerOpened: false });
     case 'pick': {
       const value = dateFilterValueOf(action.date);
-      return step(state.dateStartOrEnd === 1 ? { ...state, startDate: value } : { ...state, endDate: value });
+      // While a range is applied the pick changes the list at once, and its pages with it.
+      const listChanges = state.dateFiltering && !state.withNoDate;
+      return step(state.dateStartOrEnd === 1 ? { ...state, startDate: value } : { ...state, endDate: value }, listChanges);
     }
     case 'apply':
       if (!isDateSet(state.startDate) || !isDateSet(state.endDate)) return step(state, false, true);

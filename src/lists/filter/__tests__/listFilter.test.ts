@@ -112,15 +112,17 @@ describe('date range operations', () => {
   });
 
   it.each([
-    [1, 'startDate'],
-    [2, 'endDate'],
-  ] as const)('a pick while choosing %d sets %s in whole seconds', (which, field) => {
+    [1, 'startDate', { dateFiltering: true }, true],
+    [2, 'endDate', { dateFiltering: true }, true],
+    [1, 'startDate', { dateFiltering: false }, false],
+    [2, 'endDate', { dateFiltering: true, withNoDate: true }, false],
+  ] as const)('a pick while choosing %d sets %s in whole seconds (%j), back to page 1 when the applied range changes', (which, field, flags, toFirstPage) => {
     const date = new Date(1_650_000_000_750);
-    const step = reduceDateFilter(state({ dateStartOrEnd: which, dateFiltering: true }), { type: 'pick', date });
+    const step = reduceDateFilter(state({ dateStartOrEnd: which, ...flags }), { type: 'pick', date });
     expect(step.state[field].stamp).toBe(1_650_000_000);
     expect(step.state[field].str.length).toBeGreaterThan(0);
-    expect(step.state.dateFiltering).toBe(true);
-    expect(step.toFirstPage).toBe(false);
+    expect(step.state.dateFiltering).toBe(flags.dateFiltering);
+    expect(step.toFirstPage).toBe(toFirstPage);
   });
 
   it.each([
