@@ -1,20 +1,35 @@
-import { _Cleaner } from '../text';
+import { cleanIndexText } from '../text/indexText';
 import { translate } from '../env';
-import type { DbConnection, SqlValue } from '../sql';
+import type { DbConnection, SqlRunner, SqlValue } from '../sql';
 import type { UpdaterContext } from './context';
 import { chunks, plainIntegerId } from './shared';
 
 const STALE_CHUNK = 500;
-const INDEX_CHUNK = 200;
+// Entries are written in batches sized by time: as many statements as SQLite and the cleaner
+// get through in about BATCH_MS, so a search or another task never waits longer than that for
+// the connection, and the cost of each commit stays small beside the batch. The first batch
+// has the old fixed size; each later one follows from the time the one before took.
+const BATCH_MS = 50;
+const FIRST_BATCH = 200;
+const MIN_BATCH = 20;
+const MAX_BATCH = 5000;
 const INDEX_DONE = 'تم الانتهاء من تحديثات الفهرس';
 
-const INSERT_ENTRIES = 'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) VALUES';
-const ROW_MARKS = '(?, ?, ?, ?, ?, ?, ?)';
+// Statements and entries travel as one JSON text per batch: one trip to the engine (on Android
+// and the web every statement is one) and no limit on the number of bound values. Entries go
+// in in rising rowid order, which is the order FTS5 appends to its pending index in; a rowid
+// below the last one makes it write out what it holds first.
+const READ_ROWS = 'SELECT id, thread_id, title, content, dovra_date, lastedit FROM dovraat WHERE id IN (SELECT value FROM json_each(?))';
+const INSERT_ROWS =
+  'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) ' +
+  'SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5, value ->> 6 FROM json_each(?)';
+const INSERT_ONE = 'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const DELETE_ROWIDS = 'DELETE FROM dovraat_fts WHERE rowid IN (SELECT value FROM json_each(?))';
 // FTS5 merges its index segments a little after every commit by default. Over a run of many
-// chunks that work is done again and again on segments the next chunks make bigger anyway, and
-// it takes most of the time the chunks spend in SQLite; while a run writes more than one chunk
-// the table only merges when a level fills up (the crisis merge), and its usual setting comes
-// back with the last chunk. Both writes ride on chunk transactions.
+// batches that work is done again and again on segments the next batches make bigger anyway;
+// while a run writes more than one batch the table only merges when a level fills up (the
+// crisis merge), and its usual setting comes back with the last batch. Both writes ride on
+// batch transactions.
 const AUTOMERGE_DEFAULT = 4;
 const AUTOMERGE_OFF = "INSERT INTO dovraat_fts (dovraat_fts, rank) VALUES ('automerge', 0)";
 const AUTOMERGE_READ = "SELECT v FROM dovraat_fts_config WHERE k = 'automerge'";
@@ -40,15 +55,45 @@ function idText(value: unknown): string {
 export interface IndexerOptions {
   /** The text cleaner that folds titles and texts for the index (and, elsewhere, the queries). */
   clean?: (text: string) => string;
+  /** The clock the batches are sized by, in milliseconds. */
+  now?: () => number;
+}
+
+const defaultClock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/** One entry as the insert takes it: rowid, id text, thread, title, text, date, edit stamp. */
+type EntryValues = [number, string, SqlValue, string, string, SqlValue, SqlValue];
+
+/** A batch of statements to index, read and cleaned ahead of its transaction. */
+interface Batch {
+  ids: string[];
+  /** The entries in rising rowid order, or null when the batch could not be read or cleaned. */
+  entries: EntryValues[] | null;
+}
+
+/** A value the JSON text carries unchanged: text, a finite number or nothing. */
+const carried = (value: unknown): boolean => value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/** The next batch's size: what the last transaction's pace fits into the time a batch may take. */
+export function nextBatchSize(previous: number, rowsHandled: number, elapsedMs: number, targetMs = BATCH_MS): number {
+  if (!(elapsedMs > 0) || rowsHandled <= 0) return Math.min(MAX_BATCH, previous * 4);
+  const fits = Math.round((rowsHandled * targetMs) / elapsedMs);
+  // Grow by at most four times and shrink by at most half, so one odd measurement does not swing it.
+  return Math.max(MIN_BATCH, Math.min(MAX_BATCH, previous * 4, Math.max(Math.ceil(previous / 2), fits)));
 }
 
 /**
  * Keeps `dovraat_fts` in line with `dovraat`. Each entry's rowid is its statement id, so an
  * entry is found and replaced without scanning the table; entries written otherwise (an older
  * index) are rewritten once under that key.
+ *
+ * Each batch is read and cleaned while the transaction before it is open: where SQLite runs off
+ * the JavaScript thread (the web worker, Android) the cleaning of the next batch overlaps the
+ * writing of this one. A batch is written in one transaction, so a reader sees all of it or none.
  */
 export function createIndexer(context: UpdaterContext, options: IndexerOptions = {}) {
-  const clean = options.clean ?? _Cleaner.cleanIndexerAll;
+  const clean = options.clean ?? cleanIndexText;
+  const now = options.now ?? defaultClock;
 
   async function statementMap(db: DbConnection): Promise<Map<string, number>> {
     const map = new Map<string, number>();
@@ -80,50 +125,40 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
     }
   }
 
-  /** Merging settings for one chunk's transaction: turn automerge off first, or set it back last. */
-  interface ChunkMerging {
+  /** Merging settings for one batch's transaction: turn automerge off first, or set it back last. */
+  interface BatchMerging {
     before?: string;
     after?: string;
   }
 
-  /**
-   * `written` holds the rowids this run has committed entries under: an older index may list
-   * one of them as a statement's old rowid, and deleting by it would take the new entry away.
-   */
-  async function indexChunk(db: DbConnection, lang: string, ids: string[], search: Map<string, SearchEntry>, usedRowids: Set<number>, written: Set<number>, merging: ChunkMerging = {}): Promise<void> {
-    const numeric = ids.map((id) => plainIntegerId(id)).filter((id): id is number => id !== null);
-    if (numeric.length === 0 && !merging.after) return;
-    const keys: number[] = [];
-    await db.transaction(async (tx) => {
-      if (merging.before) await tx.run(merging.before);
-      const rows = numeric.length === 0 ? [] : await tx.all<Record<string, unknown>>(`SELECT id, thread_id, title, content, dovra_date, lastedit FROM dovraat WHERE id IN (${marks(numeric.length)})`, numeric);
-      const byId = new Map(rows.map((row) => [idText(row.id), row]));
-      // Old entries of these statements, and whatever else sits at their rowids, go first.
-      const stale: number[] = [];
-      const values: SqlValue[] = [];
-      let count = 0;
+  /** The ids of a batch that can be keyed, as the JSON text the read binds. */
+  const keyList = (ids: readonly string[]) => JSON.stringify(ids.map((id) => plainIntegerId(id)).filter((id): id is number => id !== null));
+
+  /** The entries of the rows read for `ids`; a failed cleaning fails the whole batch. */
+  function cleanBatch(ids: string[], rows: Record<string, unknown>[]): Batch {
+    const byId = new Map(rows.map((row) => [idText(row.id), row]));
+    const entries: EntryValues[] = [];
+    try {
       for (const id of ids) {
         const row = byId.get(id);
-        const numericId = plainIntegerId(id);
-        if (!row || numericId === null) continue;
-        const title = clean(String(row.title ?? ''));
-        const content = clean(String(row.content ?? ''));
-        const old = search.get(id);
-        if (old) {
-          for (const rowid of old.rowids) if (!written.has(rowid)) stale.push(rowid);
-          context.setMsgtxt(translate('deletedOldFTSIndex', { id, lang }));
-        }
-        if (usedRowids.has(numericId) && !written.has(numericId)) stale.push(numericId);
-        keys.push(numericId);
-        values.push(numericId, id, row.thread_id as SqlValue, title, content, row.dovra_date as SqlValue, row.lastedit as SqlValue);
-        count += 1;
+        const key = plainIntegerId(id);
+        if (!row || key === null) continue;
+        entries.push([key, id, row.thread_id as SqlValue, clean(String(row.title ?? '')), clean(String(row.content ?? '')), row.dovra_date as SqlValue, row.lastedit as SqlValue]);
       }
-      if (stale.length > 0) await tx.run(`DELETE FROM dovraat_fts WHERE rowid IN (${marks(stale.length)})`, stale);
-      // One statement per chunk: on Android and the web every statement is a trip to the engine.
-      if (count > 0) await tx.run(`${INSERT_ENTRIES} ${Array.from({ length: count }, () => ROW_MARKS).join(', ')}`, values);
-      if (merging.after) await tx.run(merging.after);
-    });
-    for (const key of keys) written.add(key);
+    } catch (error) {
+      console.error('Index batch not cleaned:', error);
+      return { ids, entries: null };
+    }
+    return { ids, entries };
+  }
+
+  async function readBatch(db: DbConnection, ids: string[]): Promise<Batch> {
+    try {
+      return cleanBatch(ids, await db.all<Record<string, unknown>>(READ_ROWS, [keyList(ids)]));
+    } catch (error) {
+      console.error('Index batch not read:', error);
+      return { ids, entries: null };
+    }
   }
 
   async function indexer(db: DbConnection | undefined, lang: string): Promise<true> {
@@ -144,8 +179,13 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         const keyed = entry && entry.rowids.length === 1 && String(entry.rowids[0]) === id;
         if (!entry || entry.lastedit !== lastedit || !keyed) toIndex.push(id);
       }
+      // In rising rowid order (ids that cannot be keyed, which are never written, last).
+      const order = (id: string) => plainIntegerId(id) ?? Number.POSITIVE_INFINITY;
+      toIndex.sort((a, b) => order(a) - order(b));
       const staleIds = [...search.entries()].filter(([id]) => !statements.has(id));
       const usedRowids = new Set([...search.values()].flatMap((entry) => entry.rowids));
+      // The rowids this run has committed entries under: an older index may list one of them
+      // as a statement's old rowid, and deleting by it would take the new entry away.
       const written = new Set<number>();
       const total = staleIds.length + toIndex.length;
       if (total === 0) {
@@ -171,28 +211,92 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         }
         step(chunk.length);
       }
-      const indexChunks = chunks(toIndex, INDEX_CHUNK);
-      const bulk = indexChunks.length > 1;
+
+      /** Old entries of the batch's statements, and whatever else sits at their rowids. */
+      const staleOf = (entries: EntryValues[]) => {
+        const stale: number[] = [];
+        for (const [key, id] of entries) {
+          const old = search.get(id);
+          if (old) {
+            for (const rowid of old.rowids) if (!written.has(rowid)) stale.push(rowid);
+            context.setMsgtxt(translate('deletedOldFTSIndex', { id, lang }));
+          }
+          if (usedRowids.has(key) && !written.has(key)) stale.push(key);
+        }
+        return stale;
+      };
+
+      async function writeBatch(tx: SqlRunner, entries: EntryValues[]): Promise<void> {
+        const stale = staleOf(entries);
+        if (stale.length > 0) await tx.run(DELETE_ROWIDS, [JSON.stringify(stale)]);
+        // Values of another kind (bytes, say) would not come through the JSON text as they are.
+        const plain = entries.every((values) => values.every(carried));
+        if (plain) {
+          if (entries.length > 0) await tx.run(INSERT_ROWS, [JSON.stringify(entries)]);
+        } else {
+          for (const values of entries) await tx.run(INSERT_ONE, values);
+        }
+      }
+
+      const bulk = toIndex.length > FIRST_BATCH;
       const automerge = bulk ? await usualAutomerge(db) : AUTOMERGE_DEFAULT;
-      // Off: a committed chunk turned automerge off; restored: a committed chunk set it back.
+      // Off: a committed batch turned automerge off; restored: a committed batch set it back.
       let automergeOff = false;
       let automergeRestored = false;
+      let from = 0;
+      let size = FIRST_BATCH;
+      let ahead: Batch | null = null;
       try {
-        for (let k = 0; k < indexChunks.length; k++) {
-          const last = k === indexChunks.length - 1;
-          const merging: ChunkMerging = {
+        while (from < toIndex.length) {
+          const batch = ahead ?? (await readBatch(db, toIndex.slice(from, from + size)));
+          ahead = null;
+          from += batch.ids.length;
+          const last = from >= toIndex.length;
+          const nextIds = last ? [] : toIndex.slice(from, from + size);
+          const merging: BatchMerging = {
             before: bulk && !last && !automergeOff ? AUTOMERGE_OFF : undefined,
             after: bulk && last ? automergeSet(automerge) : undefined,
           };
+          const entries = batch.entries;
+          if (!entries) {
+            failedChunks += 1;
+            step(batch.ids.length);
+            continue;
+          }
+          if (entries.length === 0 && !merging.after && nextIds.length === 0) {
+            step(batch.ids.length);
+            continue;
+          }
+          const started = now();
           try {
-            await indexChunk(db, lang, indexChunks[k], search, usedRowids, written, merging);
+            await db.transaction(async (tx) => {
+              if (merging.before) await tx.run(merging.before);
+              // The next batch's rows are asked for first; its cleaning then runs while the
+              // engine writes this batch.
+              const nextRows = nextIds.length > 0 ? tx.all<Record<string, unknown>>(READ_ROWS, [keyList(nextIds)]) : null;
+              const writing = writeBatch(tx, entries);
+              // Neither may be left unobserved when the other fails first.
+              writing.catch(() => undefined);
+              if (nextRows) {
+                nextRows.catch(() => undefined);
+                try {
+                  ahead = cleanBatch(nextIds, await nextRows);
+                } catch (error) {
+                  console.error('Index batch not read:', error);
+                }
+              }
+              await writing;
+              if (merging.after) await tx.run(merging.after);
+            });
+            for (const [key] of entries) written.add(key);
             if (merging.before) automergeOff = true;
             if (merging.after) automergeRestored = true;
           } catch (error) {
-            console.error('Index chunk rolled back:', error);
+            console.error('Index batch rolled back:', error);
             failedChunks += 1;
           }
-          step(indexChunks[k].length);
+          size = nextBatchSize(size, (entries.length + nextIds.length) / 2, now() - started);
+          step(batch.ids.length);
         }
       } finally {
         if (automergeOff && !automergeRestored) {

@@ -3,7 +3,7 @@ import { Sql, type DbConnection } from '../../sql';
 import { FileFuns } from '../../files';
 import { readDb, writeContentDb, type FixtureStatement } from '../../testing/fixtures';
 import { recordingContext } from '../../testing/scriptedServer';
-import { createIndexer } from '../indexer';
+import { createIndexer, nextBatchSize, type IndexerOptions } from '../indexer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/database/env', () => require('@/database/testing/fakeEnv').fakeEnv);
@@ -23,13 +23,31 @@ async function setUp(statements: FixtureStatement[], ftsSql = '') {
   return recordingContext('http://unused');
 }
 
+/**
+ * A clock that moves only while statements are cleaned, `msPerText` for each title or text, so
+ * the batch sizes follow from the cleaning alone: a quarter of a millisecond per statement
+ * gives batches of 200 (the first one's size) from the start.
+ */
+function steadyClock(msPerText = 0.125, clean: (text: string) => string = _Cleaner.cleanIndexerAll): Required<Pick<IndexerOptions, 'clean' | 'now'>> & { at: () => number } {
+  let at = 0;
+  return {
+    at: () => at,
+    now: () => at,
+    clean: (text) => {
+      at += msPerText;
+      return clean(text);
+    },
+  };
+}
+
 const entries = () => readDb<{ rowid: number; id: string; lastedit: number }>('ar', 'SELECT rowid, id, lastedit FROM dovraat_fts ORDER BY rowid');
 
-it('indexes a fresh database 200 statements to a chunk, under rowid = id, with folded Arabic text', async () => {
+it('indexes a fresh database in batches, under rowid = id, with folded Arabic text', async () => {
   const statements = Array.from({ length: 450 }, (_, k) => ({ id: k + 10, lastedit: 1, content: k === 0 ? '[b]الإسلامُ[/b] هُدى' : `نص ${k}` }));
   const { context, messages, progress } = await setUp(statements);
   const transaction = jest.spyOn(db!, 'transaction');
-  await createIndexer(context).indexer(db, 'ar');
+  const { now, clean } = steadyClock();
+  await createIndexer(context, { now, clean }).indexer(db, 'ar');
   expect(transaction).toHaveBeenCalledTimes(3);
   expect(messages.filter((m) => m.startsWith('indexingData'))).toEqual([
     'indexingData {"index":200,"max":450}',
@@ -118,7 +136,7 @@ describe('index merging over a run of many chunks', () => {
         return result;
       }),
     );
-    await createIndexer(context).indexer(db, 'ar');
+    await createIndexer(context, steadyClock()).indexer(db, 'ar');
     expect(settings).toEqual([0, 0, 0, 4]);
     expect(automergeRows()).toEqual([{ v: 4 }]);
     expect(entries()).toHaveLength(650);
@@ -158,5 +176,106 @@ describe('index merging over a run of many chunks', () => {
     await createIndexer(context).indexer(db, 'ar');
     expect(automergeRows()).toEqual([]);
     expect(entries()).toHaveLength(150);
+  });
+});
+
+describe('batches sized by time', () => {
+  it.each([
+    // previous size, statements handled, milliseconds taken, next size
+    ['a batch that took the time a batch may take', 1000, 1000, 50, 1000],
+    ['a quick batch grows, four times at most', 200, 200, 5, 800],
+    ['a batch that took no measurable time grows four times', 200, 200, 0, 800],
+    ['a slow batch shrinks, by half at most', 1000, 1000, 400, 500],
+    ['a somewhat slow batch shrinks to what fits', 1000, 1000, 80, 625],
+    ['never below the floor', 30, 30, 1000, 20],
+    ['never above the ceiling', 4000, 4000, 1, 5000],
+  ])('%s', (_name, previous, handled, ms, next) => {
+    expect(nextBatchSize(previous, handled, ms)).toBe(next);
+  });
+
+  const transactionTimes = (clock: { at: () => number }) => {
+    const times: number[] = [];
+    const transaction = db!.transaction.bind(db!);
+    jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
+      const start = clock.at();
+      try {
+        return await transaction(fn);
+      } finally {
+        times.push(clock.at() - start);
+      }
+    });
+    return times;
+  };
+
+  it('keeps each transaction near 50 ms when statements are slow to clean, and grows the batches when they are quick', async () => {
+    const statements = Array.from({ length: 1500 }, (_, k) => ({ id: k + 1, content: `نص ${k}` }));
+    // One millisecond per statement: about 50 statements fit.
+    const { context, messages } = await setUp(statements);
+    const slow = steadyClock(0.5);
+    const times = transactionTimes(slow);
+    await createIndexer(context, slow).indexer(db, 'ar');
+    expect(entries()).toHaveLength(1500);
+    expect(times.slice(0, 3)).toEqual([200, 100, 75]);
+    expect(Math.max(...times.slice(3))).toBeLessThanOrEqual(60);
+
+    await db!.run('UPDATE dovraat SET lastedit = 7');
+    messages.length = 0;
+    const quick = steadyClock(0);
+    await createIndexer(context, quick).indexer(db, 'ar');
+    // Sizes 200, 200, 800 and the rest.
+    expect(messages.filter((m) => m.startsWith('indexingData'))).toEqual([
+      'indexingData {"index":200,"max":1500}',
+      'indexingData {"index":400,"max":1500}',
+      'indexingData {"index":1200,"max":1500}',
+      'indexingData {"index":1500,"max":1500}',
+    ]);
+    expect(entries().every((e) => e.lastedit === 7)).toBe(true);
+  });
+
+  it('never lets a reader of the connection see part of a batch', async () => {
+    const statements = Array.from({ length: 650 }, (_, k) => ({ id: k + 1, content: `text ${k}` }));
+    const { context } = await setUp(statements);
+    const seen = new Set<number>();
+    let running = true;
+    const reader = (async () => {
+      while (running) seen.add(Number((await db!.all<{ n: number }>('SELECT count(*) AS n FROM dovraat_fts'))[0].n));
+    })();
+    await createIndexer(context, steadyClock()).indexer(db, 'ar');
+    running = false;
+    await reader;
+    expect([...seen].every((n) => [0, 200, 400, 600, 650].includes(n))).toBe(true);
+    expect(seen.size).toBeGreaterThan(2);
+  });
+
+  it('cleans the next batch while an engine off this thread writes the one before', async () => {
+    const statements = Array.from({ length: 400 }, (_, k) => ({ id: k + 1, content: `text ${k + 1}` }));
+    const { context } = await setUp(statements);
+    const events: string[] = [];
+    // The engine answers an insert only a little later, as a worker or a native thread does.
+    const transaction = db!.transaction.bind(db!);
+    jest.spyOn(db!, 'transaction').mockImplementation((fn) =>
+      transaction((tx) =>
+        fn({
+          ...tx,
+          all: tx.all.bind(tx),
+          exec: tx.exec.bind(tx),
+          run: async (sql, params) => {
+            if (!sql.startsWith('INSERT INTO dovraat_fts (rowid')) return tx.run(sql, params);
+            events.push('write begins');
+            await new Promise((resolve) => setTimeout(resolve, 5));
+            const result = await tx.run(sql, params);
+            events.push('write ends');
+            return result;
+          },
+        }),
+      ),
+    );
+    const clean = (text: string) => {
+      if (text === 'text 201') events.push('second batch cleaned');
+      return text;
+    };
+    await createIndexer(context, { ...steadyClock(), clean }).indexer(db, 'ar');
+    expect(events).toEqual(['write begins', 'second batch cleaned', 'write ends', 'write begins', 'write ends']);
+    expect(entries()).toHaveLength(400);
   });
 });
