@@ -1,7 +1,7 @@
 import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { isValidElement, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, AppState, Easing, FlatList, Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDatabase, useGetDovraatList, type DovraListRow } from '@/database';
 import { getTimeAgo, isNewDovra } from '@/database/text';
@@ -142,6 +142,24 @@ export const ReminderItemLite = memo(function ReminderItemLite(props: ReminderIt
 
 export const ReminderItem = createFullLiteSwitcher(ReminderItemFull, ReminderItemLite, 'ReminderItem');
 
+/** Today's date on this device, which changes at local midnight and when the app comes back to the front. */
+function useToday(): string {
+  const [day, setDay] = useState(() => new Date().toDateString());
+  useEffect(() => {
+    const now = new Date();
+    const nextDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+    const timer = setTimeout(() => setDay(new Date().toDateString()), nextDay.getTime() - now.getTime());
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') setDay(new Date().toDateString());
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.remove();
+    };
+  }, [day]);
+  return day;
+}
+
 export interface ReminderDovraatProps {
   langid?: string;
   limit?: number;
@@ -155,16 +173,22 @@ export const ReminderDovraat = memo(function ReminderDovraat({ langid = 'ar', li
   const { getList } = list;
   const { databasesUpdatedAt, usable } = useDatabase((s) => ({ databasesUpdatedAt: s.databasesUpdatedAt, usable: isUsableDatabase(s.databases, langid) }));
 
+  // A new day has statements of its own.
+  const today = useToday();
   useEffect(() => {
     void getList();
-  }, [getList, langid, limit]);
+  }, [getList, langid, limit, today]);
 
   useEffect(() => {
     if (usable) void getList();
   }, [getList, databasesUpdatedAt, usable]);
 
   if (list.isLoading) return <ReminderLoadingView count={reminderSkeletonCount(limit)} />;
-  if (list.isError) return <NoMessages description={t('noDataFound')} hasButtons={false} style={styles.empty} />;
+  if (list.isError) {
+    // No statement on this day, or no database of the language, is no data; anything else failed.
+    const failed = list.errorMsg !== '' && list.errorMsg !== t('noData');
+    return <NoMessages description={t(failed ? 'updatingCantGetLocalListError' : 'noDataFound')} hasButtons={false} style={styles.empty} />;
+  }
   const more = moreRemindersTitle(list.total, limit, t);
   const rows = list.DovraTopicData as DovraListRow[];
   return (

@@ -270,10 +270,13 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
           perPage,
         ]);
         const isFullList = mode === 'default' || mode === 'dovraList';
+        // The reminders count the statements of today, which the key above does not hold: a
+        // new day or a refreshed database counts again.
         const needsCount =
           state.pagesData.length === 0 ||
           mode === 'searcher' ||
           mode === 'dateArchive' ||
+          mode === 'reminder' ||
           (isFullList && built.isDated) ||
           countedFor !== countKey;
         if (needsCount) {

@@ -310,6 +310,33 @@ describe('without a database file', () => {
   });
 });
 
+describe('the reminders', () => {
+  beforeAll(async () => {
+    const fx = await makeFixture(STATEMENTS.slice(0, 5), THREADS, cleanIndexerAll, dbFileName('fr')!, dbPathDir());
+    await fx.db.close();
+  });
+  afterAll(async () => {
+    await Sql.close('fr');
+    await FileFuns.deleteDB('fr');
+  });
+
+  it('count the statements of the day of each load, also after a new day and after the database changed', async () => {
+    // The fixture dates statement n at 1600000000 + n days, one statement a day.
+    const dayOf = (id: number) => (1600000000 + id * 86400) * 1000;
+    let now = dayOf(1);
+    const { load } = loaderFor({ langid: 'fr', scriptName: 'reminder', dovraListFilter: { perPage: 6 } }, { queryOptions: () => ({ now }) });
+    expect(await load()).toMatchObject({ total: 1, DovraTopicData: [expect.objectContaining({ id: 1 })] });
+
+    const db = await Sql.open('fr');
+    await Sql.SQLInsert(db, "INSERT INTO dovraat (id, thread_id, title, dovra_date, content) VALUES (90, 1, 'same day as 2', ?, '')", [1600000000 + 2 * 86400 + 60]);
+    now = dayOf(2);
+    expect(await load()).toMatchObject({ total: 2 });
+
+    await Sql.SQLInsert(db, "INSERT INTO dovraat (id, thread_id, title, dovra_date, content) VALUES (91, 1, 'also that day', ?, '')", [1600000000 + 2 * 86400 + 120]);
+    expect(await load()).toMatchObject({ total: 3 });
+  });
+});
+
 describe('superseded loads', () => {
   function gatedSelect() {
     const gates: (() => void)[] = [];

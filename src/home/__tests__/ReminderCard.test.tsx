@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ReminderDovraat } from '../ReminderCard';
+
+// The reminders over a list loader whose answer this test sets and whose loads it counts.
+const mockLoader = {
+  state: { isLoading: false, isError: true, errorMsg: 'No data found', DovraTopicData: [] as Record<string, unknown>[], pagesData: [] as number[], total: 0 },
+  loads: 0,
+};
+jest.mock('@/database', () => {
+  const { create } = jest.requireActual('zustand');
+  const { useShallow } = jest.requireActual('zustand/react/shallow');
+  const store = create(() => ({ databasesUpdatedAt: 0, databases: [] }));
+  return {
+    useDatabase: (pick: (state: object) => unknown) => store(useShallow(pick)),
+    useGetDovraatList: () => ({
+      ...mockLoader.state,
+      getList: mockGetList,
+      clearResults: () => undefined,
+    }),
+  };
+});
+const mockGetList = async () => {
+  mockLoader.loads += 1;
+};
+jest.mock('@/shell', () => ({ navigateToArchiveLists: () => undefined, navigateToBookmarkDovra: async () => undefined }));
+
+beforeEach(() => {
+  mockLoader.loads = 0;
+});
+
+describe('the reminders card', () => {
+  it.each([
+    ['no statement on this day', 'No data found', 'No data found'],
+    ['a failed query', 'SQLITE_IOERR: disk I/O error', 'Error fetching data from the database'],
+  ])('tells %s by its own message', (_name, errorMsg, shown) => {
+    mockLoader.state = { ...mockLoader.state, isError: true, errorMsg };
+    render(<ReminderDovraat langid="en" />);
+    expect(screen.getByTestId('no-messages-description')).toHaveTextContent(shown);
+  });
+
+  it('loads again when a new day begins on the device', () => {
+    jest.useFakeTimers();
+    try {
+      jest.setSystemTime(new Date(2027, 0, 1, 23, 59, 30));
+      render(<ReminderDovraat langid="en" />);
+      const before = mockLoader.loads;
+      act(() => {
+        jest.advanceTimersByTime(20_000);
+      });
+      expect(mockLoader.loads).toBe(before);
+      act(() => {
+        jest.advanceTimersByTime(20_000);
+      });
+      expect(mockLoader.loads).toBe(before + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
