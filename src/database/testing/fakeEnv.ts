@@ -10,8 +10,11 @@ export const fakeState = {
   remote: new Map<string, string>(),
   /** The store refuses every write while set. */
   failWrites: false,
+  /** Writes refused so far, checked or not. */
+  refusedWrites: 0,
   reset(): void {
     fakeState.failWrites = false;
+    fakeState.refusedWrites = 0;
     fakeState.stamps.clear();
     fakeState.toasts.length = 0;
     fakeState.remote.clear();
@@ -34,10 +37,14 @@ export const fakeEnv = {
     return value === undefined || value === '' ? null : value;
   },
   writeStamp: async (key: string, value: string) => {
-    if (!fakeState.failWrites) fakeState.stamps.set(key, value);
+    if (fakeState.failWrites) fakeState.refusedWrites += 1;
+    else fakeState.stamps.set(key, value);
   },
   writeStampChecked: async (key: string, value: string) => {
-    if (fakeState.failWrites) throw new Error(`storage refused the write of ${key}`);
+    if (fakeState.failWrites) {
+      fakeState.refusedWrites += 1;
+      throw new Error(`storage refused the write of ${key}`);
+    }
     fakeState.stamps.set(key, value);
   },
   remoteString: (key: string) => fakeState.remote.get(key) ?? '',
