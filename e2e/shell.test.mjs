@@ -164,9 +164,11 @@ test('a build below the remote stop_app shows only the unsupported screen, never
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 
-test('a pasted link names the statement it could not find in the Arabic database', async (t) => {
+test('a pasted link names the statement it could not find in the Arabic database, or says that database is missing', async (t) => {
   const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false' });
   await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
+  // The Arabic database is unpacked from the built-in archive first.
+  await waitForStartupWork(page);
   const dialogs = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -186,6 +188,20 @@ test('a pasted link names the statement it could not find in the Arabic database
   assert.match(dialogs[0], /You must write a valid link/);
   assert.match(dialogs[1], /p=/);
   assert.match(dialogs[2], /Statement not found - 987654321\n/);
+
+  // Without the Arabic file (the English one stays, so nothing is unpacked again) the link
+  // cannot be looked up at all, and the message says so.
+  await openPlatformProbe(page, server.url);
+  await page.evaluate(async () => {
+    const { sqliteBinding, fileSystem } = globalThis.__dovraPlatform;
+    await sqliteBinding.remove('pendrelPro_ar_v4.db', `${fileSystem.documentDirectory.replace(/^file:\/\//, '')}SQLite/`);
+  });
+  await page.goto(`${server.url}/Home`);
+  await waitForStartupWork(page);
+  await paste('https://forum.example/showthread.php?p=987654321');
+  assert.equal(dialogs.length, 4);
+  assert.match(dialogs[3], /The Arabic database is not on this device/);
+  assert.doesNotMatch(dialogs[3], /Statement not found/);
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
+import { FileFuns } from '@/database';
 import { languages, t as translate, type Translate } from '@/foundation';
 import { showToast } from '@/kit';
 
@@ -80,6 +81,7 @@ export function navigateToSearch(): void {
 export function getDovraWithLink(dovraLink: string, t: Translate = translate): Promise<void> {
   return openPastedLink(dovraLink, t, {
     alert: showAlert,
+    hasDatabase: (lang) => FileFuns.dbExists(lang),
     getPageNumber: (id, perPage, lang) => getPageNumber(id, perPage, lang),
     navigateToBookmarkDovra,
     arabicName: () => languages.ar,

@@ -5,6 +5,8 @@ import { extractDovraId } from './links';
 
 export interface PastedLinkDeps {
   alert(title: string, message: string): void;
+  /** Whether the language's database file is on the device. */
+  hasDatabase(lang: string): Promise<boolean>;
   getPageNumber(id: number, perPage: number, lang: string): Promise<number>;
   navigateToBookmarkDovra(
     langid: string,
@@ -31,6 +33,11 @@ export async function openPastedLink(dovraLink: string, t: Translate, deps: Past
   const id = extractDovraId(text);
   if (id === 0) {
     deps.alert(t('error'), t('correctLinkExample', { example: exampleStatementLink() }));
+    return;
+  }
+  // Without the Arabic database no statement can be found: say what is missing, not that the statement is.
+  if (!(await deps.hasDatabase('ar'))) {
+    deps.alert(t('error'), t('arabicDatabaseMissing'));
     return;
   }
   const page = await deps.getPageNumber(id, 20, 'ar');

@@ -12,6 +12,7 @@ describe('the example link of the link-entry help', () => {
     const alert = jest.fn();
     await openPastedLink('no statement here', t, {
       alert,
+      hasDatabase: async () => true,
       getPageNumber: async () => 0,
       navigateToBookmarkDovra: async () => undefined,
       arabicName: () => 'العربية',

@@ -1,6 +1,6 @@
 import { exampleStatementLink } from '@/foundation/config/forumAddress';
 
-import { Sql } from '@/database';
+import { FileFuns, Sql } from '@/database';
 import { writeContentDb } from '@/database/testing/fixtures';
 
 import { getDovraNumbers, getPageNumber, getRowId } from '../dovraPosition';
@@ -121,6 +121,7 @@ describe('pasted links', () => {
   function pasteDeps(pageOf: Record<number, number> = { 424063: 3 }) {
     const d = {
       alert: jest.fn(),
+      hasDatabase: jest.fn(async (lang: string) => lang === 'ar'),
       getPageNumber: jest.fn(async (id: number) => pageOf[id] ?? 0),
       navigateToBookmarkDovra: jest.fn(async () => undefined),
       arabicName: () => 'العربية',
@@ -157,5 +158,21 @@ describe('pasted links', () => {
     await openPastedLink('https://forum.example/showthread.php?p=5', t, d);
     expect(d.alert).toHaveBeenCalledWith('error', `dovraNotFound({"dovraid":"5"})\n${linkHelp}`);
     expect(d.navigateToBookmarkDovra).not.toHaveBeenCalled();
+  });
+
+  it('without an Arabic database file says the database is missing, not that the statement is', async () => {
+    await Sql.close('ar');
+    await FileFuns.deleteDB('ar');
+    const d = { ...pasteDeps(), hasDatabase: (lang: string) => FileFuns.dbExists(lang), getPageNumber: jest.fn((id: number, perPage: number, lang: string) => getPageNumber(id, perPage, lang)) };
+    await openPastedLink('https://forum.example/showthread.php?p=105', t, d);
+    expect(d.alert).toHaveBeenCalledWith('error', 'arabicDatabaseMissing');
+    expect(d.navigateToBookmarkDovra).not.toHaveBeenCalled();
+    // With the file there, the same link opens its statement.
+    writeContentDb('ar', STATEMENTS);
+    d.alert.mockClear();
+    await openPastedLink('https://forum.example/showthread.php?p=105', t, d);
+    expect(d.alert).not.toHaveBeenCalled();
+    expect(d.navigateToBookmarkDovra).toHaveBeenCalledWith('ar', '105', 'العربية', 'dovra_date', 'DESC', 20);
+    await Sql.close('ar');
   });
 });
