@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PortalHost, ToastHost } from '@/kit';
@@ -15,6 +14,7 @@ import { useTheme, useThemeStore } from './settings/themeStore';
 import { FONT_FILES } from './theme/fontFiles';
 import { FONTS } from './theme/tokens';
 import { DirectionRoot } from './DirectionRoot';
+import { GestureRoot } from './GestureRoot';
 
 /** The ten faces under the names `FONTS` gives them. */
 const FONT_FACES: Record<string, number> = {
@@ -104,13 +104,13 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   if (!fontsReady || !isReady) return null;
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: COLORS.background, direction: i18nDir }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: COLORS.background, direction: i18nDir }]}>
       <DirectionRoot dir={i18nDir === 'rtl' ? 'rtl' : 'ltr'}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <Frame>{children}</Frame>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -29,11 +29,12 @@ export { SegmentedButtonsIcon, SegmentedButton, SegmentedButtonIconItemFull, Seg
 export type { SegmentedButtonsIconProps, SegmentDescription, SegmentedButtonProps } from './segmented/SegmentedButtons';
 export { TabNavigationItem, TabNavigationItemFull, TabNavigationItemLite } from './tabs/TabNavigationItem';
 export type { TabNavigationItemProps } from './tabs/TabNavigationItem';
-export { AppSlider, THUMB_SIZE } from './slider/AppSlider';
+export { LazySlider as AppSlider } from './slider/LazySlider';
+export { THUMB_SIZE } from './slider/sliderRules';
 export type { AppSliderProps } from './slider/AppSlider';
 export { AppSwitch } from './switch/AppSwitch';
 export type { AppSwitchProps } from './switch/AppSwitch';
-export { CustomBottomSheet } from './sheet/CustomBottomSheet';
+export { LazyBottomSheet as CustomBottomSheet } from './sheet/LazyBottomSheet';
 export type { CustomBottomSheetProps } from './sheet/CustomBottomSheet';
 export { MenuTitleLine } from './sheet/MenuTitleLine';
 export type { OverlayHandle } from './sheet/overlayHandle';

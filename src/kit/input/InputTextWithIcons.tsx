@@ -1,9 +1,9 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { Platform, StyleSheet, TextInput, TouchableOpacity, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { t, useTheme } from '@/foundation';
 import { DroplistWithArrows, type DroplistWithArrowsProps } from '../droplist/DroplistWithArrows';
 import { GlassCard } from '../glass/GlassCard';
 import { KitIcon } from '../icons/KitIcon';
+import { SheetTextInput } from './sheetTextInput';
 import { useKitTheme } from '../theme';
 
 export interface InputButton {
@@ -68,10 +68,7 @@ export function InputTextWithIcons({
   const { COLORS, SIZES } = useKitTheme();
   // The language is picked too so the placeholder follows a language switch.
   const { defaultFont } = useTheme((s) => ({ defaultFont: s.defaultFont, i18nLanguage: s.i18nLanguage }));
-  // The sheet's own input lets a sheet follow the phone's keyboard. The browser has no such
-  // keyboard, and that input's blur handler asks react-native-web for a TextInput.State call it
-  // lacks (currentlyFocusedInput), which threw when a field in a sheet was submitted.
-  const Input = bottomSheet && Platform.OS !== 'web' ? BottomSheetTextInput : TextInput;
+  const Input = bottomSheet ? SheetTextInput : TextInput;
   return (
     <GlassCard
       containerStyle={[styles.card, { marginVertical: SIZES.xxsPadding, marginHorizontal: SIZES.xsPadding }]}

@@ -1,6 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { SheetModalProvider } from './sheetModalProvider';
 
 export interface PortalRegistry {
   register(element: ReactNode): string;
@@ -43,11 +44,11 @@ export function PortalHost({ children }: { children?: ReactNode }) {
   return (
     <PortalContext.Provider value={registry}>
       <View style={styles.host} pointerEvents="box-none">
-        <BottomSheetModalProvider>
+        <SheetModalProvider>
           <View style={styles.host} pointerEvents="box-none">
             {children}
           </View>
-        </BottomSheetModalProvider>
+        </SheetModalProvider>
         {entries.map((entry) => (
           <View key={entry.key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
             {entry.element}

@@ -15,6 +15,7 @@ import {
   stepIndex,
   tapFraction,
   valueFromFraction,
+  THUMB_SIZE,
   type PendingCommit,
 } from './sliderRules';
 
@@ -36,7 +37,7 @@ export interface AppSliderProps {
   testID?: string;
 }
 
-export const THUMB_SIZE = 18;
+export { THUMB_SIZE };
 
 export function AppSlider({
   value,

@@ -1,3 +1,6 @@
+/** The thumb's diameter. */
+export const THUMB_SIZE = 18;
+
 export interface SliderRange {
   minimumValue: number;
   maximumValue: number;

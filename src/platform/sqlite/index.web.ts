@@ -13,6 +13,10 @@ const call = createWorkerClient(() => new Worker(WORKER_SCRIPT, { type: 'module'
   scriptUrl: WORKER_SCRIPT,
   onFailure: (error) => sqliteEngineFailure.report(error),
 });
+// The worker loads its wasm and opens its storage pool while the page still loads fonts and
+// draws; the first query then finds the engine ready. A start that fails is reported through
+// sqliteEngineFailure like any other.
+call('ready', {}).catch(() => undefined);
 
 function folderPrefix(folder: string): string {
   const trimmed = folder.replace(/^file:\/\//, '');

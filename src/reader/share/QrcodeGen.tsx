@@ -13,7 +13,7 @@ import { PNG_DATA_PREFIX } from './qrFile';
 import { renderQrPng, type QrRenderer } from './qrPng';
 
 // The colour picker is a large library that only this dialog's colour step needs.
-const QrColorPicker = lazy(() => import('./QrColorPicker'));
+const QrColorPicker = lazy(() => import('@/kit/lazy/gestureControls').then((module) => ({ default: module.ColorWheel })));
 
 export interface QrcodeGenProps {
   customDialogRef: Ref<OverlayHandle>;

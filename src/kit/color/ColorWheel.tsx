@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import ColorPicker, { BrightnessSlider, Panel3, Preview } from 'reanimated-color-picker';
 
-/** The QR colour wheel; a chunk of its own on the web, loaded when the colour dialog first draws. */
-export default function QrColorPicker({ value, onPick }: { value: string; onPick(hex: string): void }) {
+/** A colour wheel with a brightness slider; loaded with the other gesture controls when first drawn. */
+export function ColorWheel({ value, onPick }: { value: string; onPick(hex: string): void }) {
   return (
     <ColorPicker value={value} onCompleteJS={(picked) => onPick(picked.hex)} style={styles.pickerInner}>
       <Preview hideInitialColor />

@@ -1,0 +1,67 @@
+// The bottom sheet with its gesture and animation machinery is a large part of the bundle that
+// no first screen shows, so what the app mounts is this stand-in: it draws nothing until the
+// sheet is first opened, then loads the real sheet and opens it. Once loaded, every sheet of
+// the app draws the real one at once.
+import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
+
+import type { CustomBottomSheetProps } from './CustomBottomSheet';
+import type { OverlayHandle } from './overlayHandle';
+
+type Sheet = ComponentType<CustomBottomSheetProps>;
+
+let loaded: Sheet | null = null;
+let loading: Promise<Sheet> | null = null;
+
+export function loadBottomSheet(): Promise<Sheet> {
+  loading ??= import('../lazy/gestureControls').then(
+    (module) => {
+      loaded = module.CustomBottomSheet;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function LazyBottomSheet({ ref, ...props }: CustomBottomSheetProps) {
+  const [Sheet, setSheet] = useState<Sheet | null>(() => loaded);
+  const inner = useRef<OverlayHandle>(null);
+  // Whether the sheet was asked open (and not closed again) while it was still loading.
+  const wanted = useRef(false);
+
+  useImperativeHandle(
+    ref,
+    () => {
+      const request = (open: boolean | 'toggle') => {
+        const current = inner.current;
+        if (current) {
+          if (open === 'toggle') current.toggle();
+          else if (open) current.present();
+          else current.dismiss();
+          return;
+        }
+        wanted.current = open === 'toggle' ? !wanted.current : open;
+        if (!wanted.current) return;
+        loadBottomSheet().then(
+          (next) => setSheet(() => next),
+          (error: unknown) => console.warn('The bottom sheet failed to load:', error),
+        );
+      };
+      return { present: () => request(true), dismiss: () => request(false), toggle: () => request('toggle') };
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (Sheet && wanted.current && inner.current) {
+      wanted.current = false;
+      inner.current.present();
+    }
+  }, [Sheet]);
+
+  if (!Sheet) return null;
+  return <Sheet ref={inner} {...props} />;
+}
