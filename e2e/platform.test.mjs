@@ -165,18 +165,27 @@ test('zip extraction and resumable download write to the browser file system', a
 
       // Resume a download of the wasm file from a partial first kilobyte.
       const url = location.origin + '/sqlite/sqlite3.wasm';
-      const whole = new Uint8Array(await (await fetch(url)).arrayBuffer());
+      const first = await fetch(url);
+      const validator = first.headers.get('etag') ?? first.headers.get('last-modified') ?? undefined;
+      const whole = new Uint8Array(await first.arrayBuffer());
       const dest = fileSystem.cacheDirectory + 'test/download.bin';
       await fileSystem.writeBytes(dest, whole.slice(0, 1024));
       let last = null;
       const task = downloader.createDownload(url, dest, {
         headers: { 'Cache-Control': 'no-cache' },
         onProgress: (p) => (last = p),
-        resumeFrom: { url, path: dest, headers: {}, bytesWritten: 1024 },
+        resumeFrom: { url, path: dest, headers: {}, bytesWritten: 1024, validator },
       });
       const resumed = await task.resume();
       const downloaded = await fileSystem.readBytes(dest);
       const same = downloaded.length === whole.length && downloaded.every((b, i) => b === whole[i]);
+      // A first part of another version of the file is not continued: the download starts over.
+      await fileSystem.writeBytes(dest, new Uint8Array(1024).fill(7));
+      const stale = await downloader
+        .createDownload(url, dest, { resumeFrom: { url, path: dest, headers: {}, bytesWritten: 1024, validator: '"another-version"' } })
+        .resume();
+      const restarted = await fileSystem.readBytes(dest);
+      const restartedSame = restarted.length === whole.length && restarted.every((b, i) => b === whole[i]);
 
       return {
         paths: paths.sort(),
@@ -188,6 +197,7 @@ test('zip extraction and resumable download write to the browser file system', a
         corrupt,
         resumed: { status: resumed.status, bytesWritten: resumed.bytesWritten, contentRange: resumed.headers['content-range'] },
         same,
+        stale: { status: stale.status, same: restartedSame },
         last,
         wholeLength: whole.length,
       };
@@ -203,6 +213,7 @@ test('zip extraction and resumable download write to the browser file system', a
   assert.match(result.resumed.contentRange, /^bytes 1024-/);
   assert.equal(result.resumed.bytesWritten, result.wholeLength);
   assert.equal(result.same, true, 'resumed file equals the whole file');
+  assert.deepEqual(result.stale, { status: 200, same: true }, 'a part of another version is started over');
   assert.deepEqual(result.last, { bytesWritten: result.wholeLength, totalBytes: result.wholeLength });
   assert.deepEqual(consoleErrors.unexpected(), []);
 });

@@ -67,12 +67,25 @@ export async function startStaticServer(dir, { port = 0, host = '127.0.0.1', typ
         return;
       } else file = join(base, 'index.html');
     }
-    const size = statSync(file).size;
+    const stats = statSync(file);
+    const size = stats.size;
     const type = mime[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
-    // Single byte ranges ("bytes=N-" or "bytes=N-M"), enough for resumable downloads.
+    // The file's version, so that a resumed download can ask for the rest of the same file.
+    const etag = `"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    const lastModified = new Date(Math.floor(stats.mtimeMs / 1000) * 1000).toUTCString();
+    const common = {
+      'Content-Type': type,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      ETag: etag,
+      'Last-Modified': lastModified,
+    };
+    // Single byte ranges ("bytes=N-" or "bytes=N-M"), enough for resumable downloads; a range
+    // asked If-Range of another version gets the whole file.
     const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
-    if (range) {
+    const ifRange = req.headers['if-range'];
+    if (range && (ifRange === undefined || ifRange === etag || ifRange === lastModified)) {
       const start = Number(range[1]);
       const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
       if (start >= size || end < start) {
