@@ -40,7 +40,8 @@ export function syncStatusLine(input: { syncing: boolean; lastSync: number }, t:
   return t('noSyncYet');
 }
 
-/** "<version> (API <level>)", with " (Lite) " in lite mode. */
-export function versionLine(version: string | null | undefined, apiLevel: string | number, lite: boolean): string {
-  return `${version || '100'} (API ${apiLevel})${lite ? ' (Lite) ' : ''}`;
+/** "<version> (API <level>)", with " (Lite) " in lite mode; without a level (the web) no API part. */
+export function versionLine(version: string | null | undefined, apiLevel: string | number | null | undefined, lite: boolean): string {
+  const api = apiLevel === '' || apiLevel === null || apiLevel === undefined ? '' : ` (API ${apiLevel})`;
+  return `${version || '100'}${api}${lite ? ' (Lite) ' : ''}`;
 }

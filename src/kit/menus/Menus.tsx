@@ -48,6 +48,7 @@ export function MenuItem({
       onPress={onPress}
       activeOpacity={0.7}
       accessibilityRole="button"
+      accessibilityState={{ checked, disabled }}
       style={[
         { margin: SIZES.xxsPadding },
         clearStyle

@@ -12,7 +12,7 @@ export interface DovraListTitleProps {
   onCopyPress?: () => void;
 }
 
-/** The title above a thread, a category or the reminders, with a thread's id and count. */
+/** The title above a thread, a category or the reminders; a thread shows its series id and statement count. */
 export function DovraListTitle({ id, title, count, onCopyPress }: DovraListTitleProps) {
   const { t } = useTranslation();
   const COLORS = useTheme((s) => s.COLORS);
@@ -25,7 +25,7 @@ export function DovraListTitle({ id, title, count, onCopyPress }: DovraListTitle
       </AppText>
       {id && count ? (
         <View style={styles.row} testID="list-title-details">
-          <AppText style={text}>{t('dovraWithID', { id })}</AppText>
+          <AppText style={text}>{t('threadWithID', { id })}</AppText>
           <AppText style={text}>{t('totalDovras', { count })}</AppText>
           {onCopyPress ? (
             <Pressable testID="list-title-copy" accessibilityRole="button" onPress={onCopyPress}>

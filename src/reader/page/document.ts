@@ -91,9 +91,14 @@ export function colorAtAlpha(color: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-/** The top inset in px: at most 60, and 60 when the value is not a finite number. */
+/**
+ * The top inset in px: at most 60, and 60 when the value is not a finite number. The inset pads
+ * both html and body, so up to 120 px of header is cleared; a taller header (expanded, or a long
+ * title) gets half its height, rounded up, so the statement's first line stays below it.
+ */
 export function pageInset(topInsetPx: unknown): number {
-  return typeof topInsetPx === 'number' && Number.isFinite(topInsetPx) ? Math.max(0, Math.min(MAX_INSET, topInsetPx)) : MAX_INSET;
+  if (typeof topInsetPx !== 'number' || !Number.isFinite(topInsetPx)) return MAX_INSET;
+  return Math.max(0, Math.min(MAX_INSET, topInsetPx), Math.ceil(topInsetPx / 2));
 }
 
 /** The font size in px; bounded so that no setting can make the page unreadable or break the style sheet. */
@@ -174,6 +179,8 @@ export function buildDynamicCSS(
     `html, body { -webkit-text-size-adjust: none; text-size-adjust: none; margin: 0; padding: 0.5rem; --topInsetPx: ${I}px; ` +
       `padding-top: var(--topInsetPx); background: ${P}; text-align: ${A}; direction: ${D}; color: ${T}; }`,
     `*, a, span { font-family: ${F}; font-weight: ${W} !important; line-height: 1.7; font-size: ${S}px; }`,
+    // Lines as long as a wide window are hard to follow: the text keeps a reading width and stands in the middle.
+    `#root { max-width: 45em; margin: 0 auto; }`,
   );
   if (inputs.textFormat?.removeColors) {
     parts.push(`*, span[style*="color"], font[color] { color: ${T} !important; }`);

@@ -210,19 +210,25 @@ export function DovraOptions({
   if (bottomSht === 'langs') {
     return (
       <MenuGroup>
-        {langs.map((entry, index) => (
-          <MenuItem
-            key={`${entry.value}-${entry.key}-${index}`}
-            testID={`options-lang-${entry.value}`}
-            icon="translate"
-            title={languageName(languagesTable, String(entry.value ?? ''))}
-            onPress={() => {
-              dismiss();
-              if (entry.value) setLangid?.(String(entry.value));
-              if (entry.key !== undefined && entry.key !== null && entry.key !== '') setTopicId?.(String(entry.key));
-            }}
-          />
-        ))}
+        {langs.map((entry, index) => {
+          // The language the reader shows now is marked, so the list says where the reader is.
+          const current = String(entry.value ?? '') === langid;
+          return (
+            <MenuItem
+              key={`${entry.value}-${entry.key}-${index}`}
+              testID={`options-lang-${entry.value}`}
+              icon={current ? 'check-circle' : 'translate'}
+              iconColor={current ? COLORS.primary : undefined}
+              checked={current}
+              title={languageName(languagesTable, String(entry.value ?? ''))}
+              onPress={() => {
+                dismiss();
+                if (entry.value) setLangid?.(String(entry.value));
+                if (entry.key !== undefined && entry.key !== null && entry.key !== '') setTopicId?.(String(entry.key));
+              }}
+            />
+          );
+        })}
       </MenuGroup>
     );
   }

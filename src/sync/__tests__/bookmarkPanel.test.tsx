@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Alert } from 'react-native';
+
 import { useDatabaseStore } from '@/database/provider/store';
+import { PortalHost } from '@/kit/portal/PortalHost';
 
 import { BookmarkPanel } from '../screens/BookmarkPanel';
 
@@ -40,5 +43,28 @@ describe('the Bookmark tab works from each folder\'s own key', () => {
     fireEvent.press(screen.getByTestId(`bookmark-dir-edit-${ODD_KEY}`));
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-edit-delete')));
     expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', title: ODD_KEY });
+  });
+
+  it('asks through its own dialog before deleting a folder that holds statements', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    mockSync.getBookmarksV1 = jest.fn(async () => ({ bookmark: { Full: { lastUpdate: 1000, data: [4, 9] } } }));
+    render(
+      <PortalHost>
+        <BookmarkPanel />
+      </PortalHost>,
+    );
+    await screen.findByText('Full');
+    fireEvent.press(screen.getByTestId('bookmark-dir-edit-Full'));
+    // The sheet draws its content once it has opened.
+    const remove = await screen.findByTestId('bookmark-edit-delete');
+    await act(async () => fireEvent.press(remove));
+    expect(await screen.findByText(/You are about to delete a folder that contains bookmarks/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-delete-dialog-action-0')));
+    expect(mockSync.deleteBookmarkDir).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-edit-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-delete-dialog-action-1')));
+    expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', title: 'Full' });
+    expect(alert).not.toHaveBeenCalled();
   });
 });

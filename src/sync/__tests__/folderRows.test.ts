@@ -30,6 +30,8 @@ describe('User tab lines', () => {
   it.each([
     ['1.2.3', 34, false, '1.2.3 (API 34)'],
     [null, 34, true, '100 (API 34) (Lite) '],
+    ['1.2.3', '', false, '1.2.3'],
+    ['1.2.3', '', true, '1.2.3 (Lite) '],
   ] as const)('version %s', (version, api, lite, line) => {
     expect(versionLine(version, api, lite)).toBe(line);
   });

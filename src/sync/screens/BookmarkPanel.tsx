@@ -6,8 +6,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { languages, t, useTheme } from '@/foundation';
 import { useDatabase } from '@/database';
 import { AppText, ButtonIcon, ButtonWithIcon, CustomBottomSheet, InputTextWithIcons, NoMessages, SegmentedButtonsIcon, type OverlayHandle } from '@/kit';
+import { CustomDialog } from '@/kit/dialog';
 
-import { askAlert, showPlainAlert } from '../askAlert';
+import { showPlainAlert } from '../askAlert';
 import { MIN_DIR_KEY_LENGTH, emptyMap, type BookmarksV1 } from '../bookmarks';
 import { folderRowsOf, languageOptionsOf } from '../folderRows';
 import { useUserSync } from '../UserSyncProvider';
@@ -52,6 +53,7 @@ export function BookmarkPanel() {
   const editedTitle = useRef('');
   const addSheet = useRef<OverlayHandle>(null);
   const folderSheet = useRef<OverlayHandle>(null);
+  const deleteDialog = useRef<OverlayHandle>(null);
   const loadToken = useRef(0);
 
   // Only the newest load writes, so a quick change of language keeps the last language's folders.
@@ -115,6 +117,12 @@ export function BookmarkPanel() {
     folderSheet.current?.dismiss();
   };
 
+  const deleteEdited = async () => {
+    await deleteBookmarkDir({ langid, title: edited.key });
+    await load();
+    folderSheet.current?.dismiss();
+  };
+
   const remove = async () => {
     if (!edited.key) return;
     const folder = folders.bookmark[edited.key];
@@ -122,16 +130,10 @@ export function BookmarkPanel() {
       folderSheet.current?.dismiss();
       return;
     }
-    if (folder.data?.length) {
-      const yes = await askAlert(t('confirm'), t('addBookmarkDirConfirmDelete'), [
-        { text: t('no'), value: false, style: 'cancel' },
-        { text: t('yes'), value: true, style: 'destructive' },
-      ]);
-      if (!yes) return;
-    }
-    await deleteBookmarkDir({ langid, title: edited.key });
-    await load();
-    folderSheet.current?.dismiss();
+    // A folder that holds statements is deleted only after the app's own question (the
+    // browser's confirm box would stop the page and look like another site's).
+    if (folder.data?.length) deleteDialog.current?.present();
+    else await deleteEdited();
   };
 
   const header = (
@@ -219,6 +221,23 @@ export function BookmarkPanel() {
           </View>
         </View>
       </CustomBottomSheet>
+      <CustomDialog
+        ref={deleteDialog}
+        title={t('confirm')}
+        testID="bookmark-delete-dialog"
+        actions={[
+          { label: t('no'), onPress: () => deleteDialog.current?.dismiss() },
+          {
+            label: t('yes'),
+            onPress: () => {
+              deleteDialog.current?.dismiss();
+              void deleteEdited();
+            },
+          },
+        ]}
+      >
+        <AppText style={[styles.dialogText, { color: COLORS.textMain }]}>{t('addBookmarkDirConfirmDelete')}</AppText>
+      </CustomDialog>
     </View>
   );
 }
@@ -234,4 +253,5 @@ const styles = StyleSheet.create({
   sheet: { padding: 15, gap: 12 },
   center: { alignSelf: 'center', textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 10 },
+  dialogText: { padding: 15, textAlign: 'center' },
 });
