@@ -19,7 +19,12 @@ const INDEX_DONE = 'تم الانتهاء من تحديثات الفهرس';
 // and the web every statement is one) and no limit on the number of bound values. Entries go
 // in in rising rowid order, which is the order FTS5 appends to its pending index in; a rowid
 // below the last one makes it write out what it holds first.
-const READ_ROWS = 'SELECT id, thread_id, title, content, dovra_date, lastedit FROM dovraat WHERE id IN (SELECT value FROM json_each(?))';
+const ROW_COLUMNS = ['id', 'thread_id', 'title', 'content', 'dovra_date', 'lastedit'] as const;
+const READ_ROWS = `SELECT ${ROW_COLUMNS.join(', ')} FROM dovraat WHERE id IN (SELECT value FROM json_each(?))`;
+// The same rows as one JSON text: an engine in a worker or behind a native bridge hands over one
+// value instead of building an object per row. A value JSON cannot hold (bytes) makes it fail,
+// and the rows are read as rows.
+const READ_ROWS_JSON = `SELECT json_group_array(json_array(${ROW_COLUMNS.join(', ')})) AS rows FROM dovraat WHERE id IN (SELECT value FROM json_each(?))`;
 const INSERT_ROWS =
   'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) ' +
   'SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5, value ->> 6 FROM json_each(?)';
@@ -134,16 +139,17 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
   /** The ids of a batch that can be keyed, as the JSON text the read binds. */
   const keyList = (ids: readonly string[]) => JSON.stringify(ids.map((id) => plainIntegerId(id)).filter((id): id is number => id !== null));
 
-  /** The entries of the rows read for `ids`; a failed cleaning fails the whole batch. */
-  function cleanBatch(ids: string[], rows: Record<string, unknown>[]): Batch {
-    const byId = new Map(rows.map((row) => [idText(row.id), row]));
+  /** The entries of the rows read for `ids` (values in the order of ROW_COLUMNS); a failed cleaning fails the whole batch. */
+  function cleanBatch(ids: string[], rows: unknown[][]): Batch {
+    const byId = new Map(rows.map((row) => [idText(row[0]), row]));
     const entries: EntryValues[] = [];
     try {
       for (const id of ids) {
         const row = byId.get(id);
         const key = plainIntegerId(id);
         if (!row || key === null) continue;
-        entries.push([key, id, row.thread_id as SqlValue, clean(String(row.title ?? '')), clean(String(row.content ?? '')), row.dovra_date as SqlValue, row.lastedit as SqlValue]);
+        const [, threadId, title, content, date, lastedit] = row;
+        entries.push([key, id, threadId as SqlValue, clean(String(title ?? '')), clean(String(content ?? '')), date as SqlValue, lastedit as SqlValue]);
       }
     } catch (error) {
       console.error('Index batch not cleaned:', error);
@@ -152,9 +158,20 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
     return { ids, entries };
   }
 
+  async function readRows(runner: SqlRunner, ids: string[]): Promise<unknown[][]> {
+    const keys = keyList(ids);
+    try {
+      const [row] = await runner.all<{ rows: unknown }>(READ_ROWS_JSON, [keys]);
+      return JSON.parse(String(row?.rows ?? '[]')) as unknown[][];
+    } catch {
+      const rows = await runner.all<Record<string, unknown>>(READ_ROWS, [keys]);
+      return rows.map((row) => ROW_COLUMNS.map((column) => row[column]));
+    }
+  }
+
   async function readBatch(db: DbConnection, ids: string[]): Promise<Batch> {
     try {
-      return cleanBatch(ids, await db.all<Record<string, unknown>>(READ_ROWS, [keyList(ids)]));
+      return cleanBatch(ids, await readRows(db, ids));
     } catch (error) {
       console.error('Index batch not read:', error);
       return { ids, entries: null };
@@ -273,7 +290,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
               if (merging.before) await tx.run(merging.before);
               // The next batch's rows are asked for first; its cleaning then runs while the
               // engine writes this batch.
-              const nextRows = nextIds.length > 0 ? tx.all<Record<string, unknown>>(READ_ROWS, [keyList(nextIds)]) : null;
+              const nextRows = nextIds.length > 0 ? readRows(tx, nextIds) : null;
               const writing = writeBatch(tx, entries);
               // Neither may be left unobserved when the other fails first.
               writing.catch(() => undefined);

@@ -119,6 +119,14 @@ it('rolls back a whole chunk whose cleaning fails, indexes the other chunks and 
   expect(entries()).toHaveLength(250);
 });
 
+it('indexes a statement with a value a JSON text cannot carry (bytes) as it is, beside the others', async () => {
+  const { context } = await setUp(Array.from({ length: 5 }, (_, k) => ({ id: k + 1, content: `text ${k + 1}` })));
+  await db!.run("UPDATE dovraat SET thread_id = x'0102' WHERE id = 3");
+  await createIndexer(context).indexer(db, 'ar');
+  expect(readDb<{ id: string; kind: string }>('ar', 'SELECT id, typeof(thread_id) AS kind FROM dovraat_fts ORDER BY rowid').map((e) => e.kind)).toEqual(['integer', 'integer', 'blob', 'integer', 'integer']);
+  expect(await Sql.SQLSelect(db, 'SELECT id FROM dovraat_fts WHERE dovraat_fts MATCH ?', ['3'])).toEqual([{ id: '3' }]);
+});
+
 describe('index merging over a run of many chunks', () => {
   const automergeRows = () => readDb<{ v: number }>('ar', "SELECT v FROM dovraat_fts_config WHERE k = 'automerge'");
   const many = (count: number) => Array.from({ length: count }, (_, k) => ({ id: k + 1, lastedit: 1, content: `نص رقم ${k} [b]كلمة[/b]` }));
