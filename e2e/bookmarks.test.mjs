@@ -81,7 +81,7 @@ async function openDevice(t, cloudTree) {
   t.after(() => browser.close());
   const page = await browser.newPage();
   const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i]);
-  // The delete of a folder with statements and the first settings sync ask through confirm().
+  // The first settings sync asks through confirm().
   page.on('dialog', (dialog) => void dialog.accept());
   await page.addInitScript((tree) => {
     if (window !== window.top) return;
@@ -121,6 +121,8 @@ test('a folder renamed onto a deleted folder\'s name keeps its statements throug
   await toggle(a.page, 'Test Folder', 101);
   await openFolderSheet(a.page, 'Test_Folder');
   await a.page.getByTestId('bookmark-edit-delete').click();
+  // The folder holds a statement: the app asks first, in its own dialog.
+  await a.page.locator('[data-testid="bookmark-delete-dialog-action-1"]:visible').click({ timeout: 10000 });
   await a.page.getByTestId('bookmark-dir-Test_Folder').waitFor({ state: 'detached' });
 
   await toggle(a.page, 'Reading', 102);
