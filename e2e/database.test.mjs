@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const FOLDER = '/documents/SQLite/';
 const UPDATE_DONE = 'Update completed successfully';
@@ -293,5 +293,47 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     assert.deepEqual(consoleErrors.unexpected(), []);
   } finally {
     await browser.close();
+  }
+});
+
+test('a first start whose unpacking fails says why on Home and unpacks again on Try Again', { timeout: 300000 }, async () => {
+  for (const [lang, width, height, why] of [
+    ['en', 412, 915, /The database could not be unpacked: .+/],
+    ['ar', 1280, 800, /تعذّر فك ضغط قاعدة البيانات: .+/],
+  ]) {
+    // A browser of its own each time: its storage holds no database yet.
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.setViewportSize({ width, height });
+      const consoleErrors = collectConsoleErrors(page, [...EXPECTED_ERRORS, /extractZip error/]);
+      await page.addInitScript(
+        ([language, values]) => {
+          if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
+          localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+          localStorage.setItem('dovra:app_language', language);
+          localStorage.setItem('dev:remoteConfig', values);
+        },
+        [lang, JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
+      );
+      // The built-in archive cannot be read the first time.
+      let refuse = true;
+      await page.route(/pendrel[^/]*\.zip/, (route) => (refuse ? route.fulfill({ status: 404, body: 'gone' }) : route.continue()));
+      await page.goto(`${web.url}/Home`);
+      await waitForSteady(page.getByTestId('extract-retry'), { timeout: 60000 });
+      assert.match(await page.getByTestId('extract-failed-description').innerText(), why);
+      await screenshot(page, `database-unpacking-failed-${lang}`);
+
+      refuse = false;
+      await page.getByTestId('extract-retry').click();
+      await page.getByTestId('extract-retry').waitFor({ state: 'detached', timeout: 60000 });
+      await waitForStartupWork(page);
+      assert.equal(await page.getByTestId('extract-dialog').count(), 0);
+      await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
+      await screenshot(page, `database-unpacking-retried-${lang}`);
+      assert.deepEqual(consoleErrors.unexpected(), []);
+    } finally {
+      await browser.close();
+    }
   }
 });

@@ -1,6 +1,6 @@
 import LottieView from 'lottie-react-native';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, ProgressBar, type OverlayHandle } from '@/kit';
@@ -100,7 +100,9 @@ export function PendrelDialog({
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
+  // The text takes the dialog's width and wraps in it; on the web a long unbroken token (a file
+  // address in a failure's reason) breaks too instead of running out of the dialog.
+  centred: { textAlign: 'center', alignSelf: 'stretch', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null) },
   bar: { alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });

@@ -48,6 +48,16 @@ describe('storage that refuses writes', () => {
     expect(h.differences('en')).toEqual([]);
   });
 
+  it('fails the Arabic statement task whose statement count cannot be stored, though its statements are written', async () => {
+    const added = h.server.mutate.addStatements('ar', 2).map((r) => r.id);
+    fakeState.failWrites = true;
+    const run = h.newRun();
+    await run.startGlobalUpdate(undefined, { tasks: ['dovras'], langs: 'ar' });
+    expect(run.failedLanguages()).toEqual(['ar']);
+    expect(run.lastOutcome()).toBe('failed');
+    expect(readDb<{ id: number }>('ar', 'SELECT id FROM dovraat WHERE id IN (?, ?)', added)).toHaveLength(2);
+  });
+
   it('reports a run whose end stamp alone cannot be stored as failed, not as a success', async () => {
     fakeState.failWrites = true;
     const run = h.newRun();
