@@ -249,12 +249,23 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         // Values of another kind (bytes, say) would not come through the JSON text as they are.
         const plain = entries.every((values) => values.every(carried));
         if (plain) {
-          if (entries.length > 0) await tx.run(INSERT_ROWS, [JSON.stringify(entries)]);
+          if (entries.length === 0) return;
+          const text = JSON.stringify(entries);
+          const sent = now();
+          const inserting = tx.run(INSERT_ROWS, [text]);
+          const returned = now();
+          await inserting;
+          // An engine on this thread has done the work by the time its call returns.
+          engineHere = returned - sent >= (now() - sent) / 2;
         } else {
           for (const values of entries) await tx.run(INSERT_ONE, values);
         }
       }
 
+      // Where the engine runs on this thread (as the Node binding does) nothing overlaps the
+      // writing: the next batch is then cleaned after the commit, so that the transaction holds
+      // only SQLite's work. Known after the first batch.
+      let engineHere = false;
       const bulk = toIndex.length > FIRST_BATCH;
       const automerge = bulk ? await usualAutomerge(db) : AUTOMERGE_DEFAULT;
       // Off: a committed batch turned automerge off; restored: a committed batch set it back.
@@ -285,6 +296,9 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
             continue;
           }
           const started = now();
+          // Rows of the next batch read in this transaction, to be cleaned after it.
+          let readAhead: unknown[][] | null = null;
+          let cleanedInside = false;
           try {
             await db.transaction(async (tx) => {
               if (merging.before) await tx.run(merging.before);
@@ -297,7 +311,12 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
               if (nextRows) {
                 nextRows.catch(() => undefined);
                 try {
-                  ahead = cleanBatch(nextIds, await nextRows);
+                  const rows = await nextRows;
+                  if (engineHere) readAhead = rows;
+                  else {
+                    ahead = cleanBatch(nextIds, rows);
+                    cleanedInside = true;
+                  }
                 } catch (error) {
                   console.error('Index batch not read:', error);
                 }
@@ -312,7 +331,8 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
             console.error('Index batch rolled back:', error);
             failedChunks += 1;
           }
-          size = nextBatchSize(size, (entries.length + nextIds.length) / 2, now() - started);
+          size = nextBatchSize(size, cleanedInside ? (entries.length + nextIds.length) / 2 : entries.length, now() - started);
+          if (readAhead) ahead = cleanBatch(nextIds, readAhead);
           step(batch.ids.length);
         }
       } finally {

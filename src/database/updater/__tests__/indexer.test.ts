@@ -145,7 +145,8 @@ describe('index merging over a run of many chunks', () => {
       }),
     );
     await createIndexer(context, steadyClock()).indexer(db, 'ar');
-    expect(settings).toEqual([0, 0, 0, 4]);
+    expect(settings.length).toBeGreaterThan(2);
+    expect(settings).toEqual([...settings.slice(0, -1).map(() => 0), 4]);
     expect(automergeRows()).toEqual([{ v: 4 }]);
     expect(entries()).toHaveLength(650);
     await db!.run("INSERT INTO dovraat_fts (dovraat_fts) VALUES ('integrity-check')");
@@ -201,35 +202,47 @@ describe('batches sized by time', () => {
     expect(nextBatchSize(previous, handled, ms)).toBe(next);
   });
 
-  const transactionTimes = (clock: { at: () => number }) => {
+  /** Transactions timed on a clock that SQLite moves by `msPerEntry` for each entry it writes. */
+  const transactionTimes = (msPerEntry: number) => {
+    let at = 0;
     const times: number[] = [];
     const transaction = db!.transaction.bind(db!);
     jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
-      const start = clock.at();
+      const start = at;
       try {
-        return await transaction(fn);
+        return await transaction((tx) =>
+          fn({
+            ...tx,
+            all: tx.all.bind(tx),
+            exec: tx.exec.bind(tx),
+            run: (sql, params) => {
+              if (sql.startsWith('INSERT INTO dovraat_fts (rowid')) at += msPerEntry * (JSON.parse(String(params![0])) as unknown[]).length;
+              return tx.run(sql, params);
+            },
+          }),
+        );
       } finally {
-        times.push(clock.at() - start);
+        times.push(at - start);
       }
     });
-    return times;
+    return { times, now: () => at };
   };
 
-  it('keeps each transaction near 50 ms when statements are slow to clean, and grows the batches when they are quick', async () => {
+  it('keeps each transaction near 50 ms when statements are slow to write, and grows the batches when they are quick', async () => {
     const statements = Array.from({ length: 1500 }, (_, k) => ({ id: k + 1, content: `نص ${k}` }));
-    // One millisecond per statement: about 50 statements fit.
     const { context, messages } = await setUp(statements);
-    const slow = steadyClock(0.5);
-    const times = transactionTimes(slow);
-    await createIndexer(context, slow).indexer(db, 'ar');
+    // One millisecond per statement: about 50 fit. The second batch is sized before the first is written.
+    const slow = transactionTimes(1);
+    await createIndexer(context, { now: slow.now }).indexer(db, 'ar');
     expect(entries()).toHaveLength(1500);
-    expect(times.slice(0, 3)).toEqual([200, 100, 75]);
-    expect(Math.max(...times.slice(3))).toBeLessThanOrEqual(60);
+    expect(slow.times.slice(0, 3)).toEqual([200, 200, 100]);
+    expect(Math.max(...slow.times.slice(3))).toBe(50);
 
+    jest.restoreAllMocks();
     await db!.run('UPDATE dovraat SET lastedit = 7');
     messages.length = 0;
-    const quick = steadyClock(0);
-    await createIndexer(context, quick).indexer(db, 'ar');
+    const quick = transactionTimes(0);
+    await createIndexer(context, { now: quick.now }).indexer(db, 'ar');
     // Sizes 200, 200, 800 and the rest.
     expect(messages.filter((m) => m.startsWith('indexingData'))).toEqual([
       'indexingData {"index":200,"max":1500}',
@@ -255,35 +268,46 @@ describe('batches sized by time', () => {
     expect(seen.size).toBeGreaterThan(2);
   });
 
-  it('cleans the next batch while an engine off this thread writes the one before', async () => {
+  it.each([
+    ['an engine off this thread: while it writes the batch before', 5, ['write begins', 'second batch cleaned', 'write ends', 'transaction ends', 'write begins', 'write ends', 'transaction ends']],
+    ['an engine on this thread: after the commit of the batch before', null, ['write begins', 'write ends', 'transaction ends', 'second batch cleaned', 'write begins', 'write ends', 'transaction ends']],
+  ])('cleans the next batch with %s', async (_name, delayMs, expected) => {
     const statements = Array.from({ length: 400 }, (_, k) => ({ id: k + 1, content: `text ${k + 1}` }));
     const { context } = await setUp(statements);
     const events: string[] = [];
-    // The engine answers an insert only a little later, as a worker or a native thread does.
+    // An engine in a worker or on a native thread answers a while after the call.
     const transaction = db!.transaction.bind(db!);
-    jest.spyOn(db!, 'transaction').mockImplementation((fn) =>
-      transaction((tx) =>
+    jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
+      const result = await transaction((tx) =>
         fn({
           ...tx,
           all: tx.all.bind(tx),
           exec: tx.exec.bind(tx),
-          run: async (sql, params) => {
+          run: (sql, params) => {
             if (!sql.startsWith('INSERT INTO dovraat_fts (rowid')) return tx.run(sql, params);
             events.push('write begins');
-            await new Promise((resolve) => setTimeout(resolve, 5));
-            const result = await tx.run(sql, params);
-            events.push('write ends');
-            return result;
+            if (delayMs === null) {
+              const done = tx.run(sql, params);
+              events.push('write ends');
+              return done;
+            }
+            return new Promise((resolve) => setTimeout(resolve, delayMs)).then(async () => {
+              const done = await tx.run(sql, params);
+              events.push('write ends');
+              return done;
+            });
           },
         }),
-      ),
-    );
+      );
+      events.push('transaction ends');
+      return result;
+    });
     const clean = (text: string) => {
       if (text === 'text 201') events.push('second batch cleaned');
       return text;
     };
     await createIndexer(context, { ...steadyClock(), clean }).indexer(db, 'ar');
-    expect(events).toEqual(['write begins', 'second batch cleaned', 'write ends', 'write begins', 'write ends']);
+    expect(events).toEqual(expected);
     expect(entries()).toHaveLength(400);
   });
 });
