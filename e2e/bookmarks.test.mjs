@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer, waitForScreenSteady, waitForSteady } from './lib.mjs';
 
 let server;
 
@@ -106,7 +106,10 @@ async function toggle(page, folder, id) {
 
 async function openFolderSheet(page, key) {
   await page.goto(`${server.url}/Bookmark`);
-  await page.getByTestId(`bookmark-dir-edit-${key}`).click({ timeout: 30000 });
+  await page.getByTestId(`bookmark-dir-edit-${key}`).waitFor({ timeout: 30000 });
+  // The sheet opens only once the screen and its sheets are laid out.
+  await waitForScreenSteady(page);
+  await page.getByTestId(`bookmark-dir-edit-${key}`).click();
   await waitForSteady(page.getByTestId('bookmark-edit-input'));
 }
 
