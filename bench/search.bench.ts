@@ -12,10 +12,12 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { pickQueries, SEARCH_CORPUS_SEED, SEARCH_QUERY_COUNT } from './lib/queries';
+
 const { values: args } = parseArgs({
   options: {
     statements: { type: 'string', default: '20000' },
-    queries: { type: 'string', default: '240' },
+    queries: { type: 'string', default: String(SEARCH_QUERY_COUNT) },
     repeat: { type: 'string', default: '3' },
   },
 });
@@ -52,35 +54,6 @@ function emit(metric: string, value: number, extra: Record<string, unknown> = {}
   console.log(JSON.stringify({ bench: 'search', metric, value: round(value), unit: 'ms', ...extra }));
 }
 
-/** A small seeded generator, so every run searches for the same texts. */
-function rng(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Texts of 1 to 4 words as a reader would type them, taken from the statements' own text. */
-function pickQueries(contents: string[], count: number, seed: number): string[] {
-  const random = rng(seed);
-  const out: string[] = [];
-  while (out.length < count) {
-    const text = contents[Math.floor(random() * contents.length)]
-      .replace(/\[[^\]]*\]/g, ' ')
-      .replace(/https?:\/\/\S+/g, ' ');
-    const words = text.split(/\s+/).filter((w) => /[\p{L}]{2,}/u.test(w));
-    if (words.length < 4) continue;
-    const size = 1 + Math.floor(random() * 4);
-    const start = Math.floor(random() * (words.length - size));
-    out.push(words.slice(start, start + size).join(' '));
-  }
-  return out;
-}
-
 async function main(): Promise<void> {
   const { generateCorpus } = await import('../tools/content/corpus');
   const { writeDatabase, databaseFileName } = await import('../tools/content/database');
@@ -93,7 +66,7 @@ async function main(): Promise<void> {
   const folder = dbPathDir();
   mkdirSync(folder, { recursive: true });
   const started = Date.now();
-  const corpus = generateCorpus({ langs: [...LANGS], statements: STATEMENTS, seed: 20240701 });
+  const corpus = generateCorpus({ langs: [...LANGS], statements: STATEMENTS, seed: SEARCH_CORPUS_SEED });
   const { indexer } = createIndexer({
     vars: { api_base: '' },
     setMsgtxt: () => undefined,
@@ -109,11 +82,7 @@ async function main(): Promise<void> {
   console.error(`corpus of ${STATEMENTS} statements in ${LANGS.join(', ')} written and indexed in ${Date.now() - started} ms`);
 
   for (const lang of LANGS) {
-    const queries = pickQueries(
-      corpus[lang]!.dovraat.map((row) => row.content),
-      QUERIES,
-      lang === 'ar' ? 1 : 2,
-    );
+    const queries = pickQueries(corpus[lang]!.dovraat.map((row) => row.content), QUERIES, lang);
     let recording: Recorded[] | null = null;
     const loader = createDovraListLoader({
       dbExists: (code) => FileFuns.dbExists(code),
