@@ -36,7 +36,8 @@ describe('the Bookmark tab works from each folder\'s own key', () => {
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/Bookmark/bookmarkListViewPanel', params: { key: ODD_KEY, langid: 'ar' } });
 
     fireEvent.press(screen.getByTestId(`bookmark-dir-edit-${ODD_KEY}`));
-    fireEvent.changeText(screen.getByTestId('bookmark-edit-input'), 'Notes');
+    // The sheet draws its content once it has opened.
+    fireEvent.changeText(await screen.findByTestId('bookmark-edit-input'), 'Notes');
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-edit-save')));
     expect(mockSync.renameBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', fromTitle: ODD_KEY, toTitle: 'Notes' });
 
