@@ -100,22 +100,37 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
   const clean = options.clean ?? cleanIndexText;
   const now = options.now ?? defaultClock;
 
+  /**
+   * All rows of a whole-table read, as value lists in the order of `columns`: as one JSON text
+   * where the engine can give one (a worker or a native bridge then hands over a single value,
+   * not an object per row), else row by row.
+   */
+  async function readAll(db: DbConnection, columns: readonly string[], table: string): Promise<unknown[][]> {
+    try {
+      const [row] = await db.all<{ rows: unknown }>(`SELECT json_group_array(json_array(${columns.join(', ')})) AS rows FROM ${table}`);
+      return JSON.parse(String(row?.rows ?? '[]')) as unknown[][];
+    } catch {
+      const rows = await db.all<Record<string, unknown>>(`SELECT ${columns.join(', ')} FROM ${table}`);
+      return rows.map((row) => columns.map((column) => row[column]));
+    }
+  }
+
   async function statementMap(db: DbConnection): Promise<Map<string, number>> {
     const map = new Map<string, number>();
-    for (const row of await db.all<{ id: unknown; lastedit: unknown }>('SELECT id, lastedit FROM dovraat')) {
-      const id = idText(row.id);
-      if (id) map.set(id, asEdit(row.lastedit));
+    for (const [rawId, lastedit] of await readAll(db, ['id', 'lastedit'], 'dovraat')) {
+      const id = idText(rawId);
+      if (id) map.set(id, asEdit(lastedit));
     }
     return map;
   }
 
   async function searchMap(db: DbConnection): Promise<Map<string, SearchEntry>> {
     const map = new Map<string, SearchEntry>();
-    for (const row of await db.all<{ rowid: number; id: unknown; lastedit: unknown }>('SELECT rowid, id, lastedit FROM dovraat_fts')) {
-      const id = idText(row.id);
+    for (const [rowid, rawId, lastedit] of await readAll(db, ['rowid', 'id', 'lastedit'], 'dovraat_fts')) {
+      const id = idText(rawId);
       const entry = map.get(id);
-      if (entry) entry.rowids.push(Number(row.rowid));
-      else map.set(id, { lastedit: asEdit(row.lastedit), rowids: [Number(row.rowid)] });
+      if (entry) entry.rowids.push(Number(rowid));
+      else map.set(id, { lastedit: asEdit(lastedit), rowids: [Number(rowid)] });
     }
     return map;
   }
