@@ -4,9 +4,10 @@
 // browsers signed in to one account (the stand-in cloud handed from one to the other as the
 // server would keep it) sync a folder renamed onto a deleted folder's name there and back.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer, waitForScreenSteady, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, root, screenshot, startStaticServer, waitForScreenSteady, waitForSteady } from './lib.mjs';
 
 let server;
 
@@ -162,4 +163,44 @@ test('a folder renamed onto a deleted folder\'s name keeps its statements throug
   await screenshot(a.page, 'bookmarks-after-round-trip');
   assert.deepEqual(a.consoleErrors.unexpected(), []);
   assert.deepEqual(b.consoleErrors.unexpected(), []);
+});
+
+test('the account picture is downloaded once and shown from the device, also offline', async (t) => {
+  const browser = await launchBrowser();
+  t.after(() => browser.close());
+  const page = await browser.newPage();
+  const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i, /account picture could not be loaded/]);
+  const photo = 'https://photos.example.test/reader.png';
+  let served = 0;
+  let online = true;
+  await browser.context.route(photo, (route) => {
+    if (!online) return route.abort('internetdisconnected');
+    served += 1;
+    return route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, path: join(root, 'assets/images/icon.png') });
+  });
+  await page.addInitScript((photoURL) => {
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+    localStorage.setItem('dovra:app_language', 'en');
+    localStorage.setItem('dev:signedInUser', JSON.stringify({ uid: 'reader1', displayName: 'Test Reader', photoURL }));
+  }, photo);
+  const avatarAddress = () =>
+    page.evaluate(() => {
+      const element = document.querySelector('[data-testid="user-avatar"]');
+      const img = element?.querySelector('img');
+      return img?.getAttribute('src') ?? element?.innerHTML.match(/url\("?([^")]+)/)?.[1] ?? null;
+    });
+  for (const state of ['online', 'offline']) {
+    online = state === 'online';
+    await page.goto(`${server.url}/User`);
+    await page.getByTestId('user-avatar').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="user-avatar"] img')?.complete === true);
+    assert.match(await avatarAddress(), /^blob:/);
+  }
+  await waitForScreenSteady(page);
+  await screenshot(page, 'user-tab-signed-in-offline');
+  assert.equal(served, 1);
+  assert.deepEqual(consoleErrors.unexpected(), []);
 });

@@ -49,7 +49,7 @@ export function UserMain() {
     <ScrollView style={{ backgroundColor: COLORS.background }} contentContainerStyle={styles.content} testID="user-main">
       <View style={[styles.card, { backgroundColor: COLORS.card, borderColor: COLORS.border }]}>
         {avatarUri ? (
-          <Image source={{ uri: avatarUri }} style={styles.avatar} />
+          <Image source={{ uri: avatarUri }} style={styles.avatar} testID="user-avatar" />
         ) : (
           <MaterialCommunityIcons name="account-circle" size={50} color={COLORS.textSecondary} />
         )}
