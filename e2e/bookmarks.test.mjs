@@ -2,7 +2,8 @@
 // provider shows as a folder of the Bookmark tab, opens in the folder view and is taken out
 // again; the User tab offers sign-in, which the stand-in build reports as unavailable; two
 // browsers signed in to one account (the stand-in cloud handed from one to the other as the
-// server would keep it) sync a folder renamed onto a deleted folder's name there and back.
+// server would keep it) sync a folder renamed onto a deleted folder's name there and back;
+// the account picture is shown from its copy on the device, also offline.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -76,24 +77,27 @@ test('the User tab shows sign-in as unavailable on the stand-in', async (t) => {
 });
 
 // One phone of the account: its own browser profile, signed in from the start, with the cloud
-// as the other phone left it.
-async function openDevice(t, cloudTree) {
+// as the other phone left it (none: no stand-in cloud).
+async function openDevice(t, { cloudTree, user = {}, allowed = [] } = {}) {
   const browser = await launchBrowser();
   t.after(() => browser.close());
   const page = await browser.newPage();
-  const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i]);
+  const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i, ...allowed]);
   // The first settings sync asks through confirm().
   page.on('dialog', (dialog) => void dialog.accept());
-  await page.addInitScript((tree) => {
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-    localStorage.setItem('dovra:app_language', 'en');
-    localStorage.setItem('dev:signedInUser', JSON.stringify({ uid: 'reader1', displayName: 'Test Reader' }));
-    localStorage.setItem('dev:cloudTree', tree);
-  }, JSON.stringify(cloudTree));
-  return { page, consoleErrors };
+  await page.addInitScript(
+    ([account, tree]) => {
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+      localStorage.setItem('dovra:app_language', 'en');
+      localStorage.setItem('dev:signedInUser', account);
+      if (tree !== undefined) localStorage.setItem('dev:cloudTree', tree);
+    },
+    [JSON.stringify({ uid: 'reader1', displayName: 'Test Reader', ...user }), cloudTree === undefined ? undefined : JSON.stringify(cloudTree)],
+  );
+  return { browser, page, consoleErrors };
 }
 
 const cloudOf = async (page) => JSON.parse(await page.evaluate(() => localStorage.getItem('dev:cloudTree')));
@@ -121,7 +125,7 @@ async function syncOnUserTab(page) {
 }
 
 test('a folder renamed onto a deleted folder\'s name keeps its statements through a sync on two phones', async (t) => {
-  const a = await openDevice(t, null);
+  const a = await openDevice(t, { cloudTree: null });
   await toggle(a.page, 'Test Folder', 101);
   await openFolderSheet(a.page, 'Test_Folder');
   await a.page.getByTestId('bookmark-edit-delete').click();
@@ -147,7 +151,7 @@ test('a folder renamed onto a deleted folder\'s name keeps its statements throug
   assert.deepEqual(Object.keys(cloudDirs['Test_Folder_(2)'].items), ['102']);
 
   // The second phone gets the folder with its statement, adds one of its own and syncs back.
-  const b = await openDevice(t, afterA);
+  const b = await openDevice(t, { cloudTree: afterA });
   await syncOnUserTab(b.page);
   assert.deepEqual((await storedView(b.page))['Test_Folder_(2)'].data, [102]);
   assert.equal((await storedView(b.page)).Test_Folder, undefined);
@@ -166,11 +170,8 @@ test('a folder renamed onto a deleted folder\'s name keeps its statements throug
 });
 
 test('the account picture is downloaded once and shown from the device, also offline', async (t) => {
-  const browser = await launchBrowser();
-  t.after(() => browser.close());
-  const page = await browser.newPage();
-  const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i, /account picture could not be loaded/]);
   const photo = 'https://photos.example.test/reader.png';
+  const { browser, page, consoleErrors } = await openDevice(t, { user: { photoURL: photo }, allowed: [/account picture could not be loaded/] });
   let served = 0;
   let online = true;
   await browser.context.route(photo, (route) => {
@@ -178,14 +179,6 @@ test('the account picture is downloaded once and shown from the device, also off
     served += 1;
     return route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, path: join(root, 'assets/images/icon.png') });
   });
-  await page.addInitScript((photoURL) => {
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-    localStorage.setItem('dovra:app_language', 'en');
-    localStorage.setItem('dev:signedInUser', JSON.stringify({ uid: 'reader1', displayName: 'Test Reader', photoURL }));
-  }, photo);
   const avatarAddress = () =>
     page.evaluate(() => {
       const element = document.querySelector('[data-testid="user-avatar"]');
