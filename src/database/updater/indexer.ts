@@ -30,6 +30,10 @@ const INSERT_ROWS =
   'SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5, value ->> 6 FROM json_each(?)';
 const INSERT_ONE = 'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const DELETE_ROWIDS = 'DELETE FROM dovraat_fts WHERE rowid IN (SELECT value FROM json_each(?))';
+// Each JSON text holds at most this many statements: a longer text would be one of the large
+// objects a JavaScript engine frees only in a full collection, and a run of many batches would
+// pile them up. The pieces of a batch are all sent before the first one is answered.
+const JSON_PIECE = 100;
 // FTS5 merges its index segments a little after every commit by default. Over a run of many
 // batches that work is done again and again on segments the next batches make bigger anyway;
 // while a run writes more than one batch the table only merges when a level fills up (the
@@ -173,7 +177,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
     return { ids, entries };
   }
 
-  async function readRows(runner: SqlRunner, ids: string[]): Promise<unknown[][]> {
+  async function readPiece(runner: SqlRunner, ids: string[]): Promise<unknown[][]> {
     const keys = keyList(ids);
     try {
       const [row] = await runner.all<{ rows: unknown }>(READ_ROWS_JSON, [keys]);
@@ -182,6 +186,11 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
       const rows = await runner.all<Record<string, unknown>>(READ_ROWS, [keys]);
       return rows.map((row) => ROW_COLUMNS.map((column) => row[column]));
     }
+  }
+
+  /** The batch's rows, asked for in pieces that are all on their way before the first answers. */
+  async function readRows(runner: SqlRunner, ids: string[]): Promise<unknown[][]> {
+    return (await Promise.all(chunks(ids, JSON_PIECE).map((piece) => readPiece(runner, piece)))).flat();
   }
 
   async function readBatch(db: DbConnection, ids: string[]): Promise<Batch> {
@@ -265,11 +274,10 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         const plain = entries.every((values) => values.every(carried));
         if (plain) {
           if (entries.length === 0) return;
-          const text = JSON.stringify(entries);
           const sent = now();
-          const inserting = tx.run(INSERT_ROWS, [text]);
+          const inserting = chunks(entries, JSON_PIECE).map((piece) => tx.run(INSERT_ROWS, [JSON.stringify(piece)]));
           const returned = now();
-          await inserting;
+          await Promise.all(inserting);
           // An engine on this thread has done the work by the time its call returns.
           engineHere = returned - sent >= (now() - sent) / 2;
         } else {

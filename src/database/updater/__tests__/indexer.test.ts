@@ -269,12 +269,14 @@ describe('batches sized by time', () => {
   });
 
   it.each([
-    ['an engine off this thread: while it writes the batch before', 5, ['write begins', 'second batch cleaned', 'write ends', 'transaction ends', 'write begins', 'write ends', 'transaction ends']],
-    ['an engine on this thread: after the commit of the batch before', null, ['write begins', 'write ends', 'transaction ends', 'second batch cleaned', 'write begins', 'write ends', 'transaction ends']],
+    ['an engine off this thread: while it writes the batch before', 5, { writing: true, committed: 0 }],
+    ['an engine on this thread: after the commit of the batch before', null, { writing: false, committed: 1 }],
   ])('cleans the next batch with %s', async (_name, delayMs, expected) => {
     const statements = Array.from({ length: 400 }, (_, k) => ({ id: k + 1, content: `text ${k + 1}` }));
     const { context } = await setUp(statements);
-    const events: string[] = [];
+    let writing = 0;
+    let committed = 0;
+    let seen: { writing: boolean; committed: number } | undefined;
     // An engine in a worker or on a native thread answers a while after the call.
     const transaction = db!.transaction.bind(db!);
     jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
@@ -285,29 +287,24 @@ describe('batches sized by time', () => {
           exec: tx.exec.bind(tx),
           run: (sql, params) => {
             if (!sql.startsWith('INSERT INTO dovraat_fts (rowid')) return tx.run(sql, params);
-            events.push('write begins');
-            if (delayMs === null) {
-              const done = tx.run(sql, params);
-              events.push('write ends');
-              return done;
-            }
-            return new Promise((resolve) => setTimeout(resolve, delayMs)).then(async () => {
-              const done = await tx.run(sql, params);
-              events.push('write ends');
-              return done;
-            });
+            writing += 1;
+            const done = delayMs === null ? tx.run(sql, params) : new Promise((resolve) => setTimeout(resolve, delayMs)).then(() => tx.run(sql, params));
+            if (delayMs === null) writing -= 1;
+            else void done.finally(() => (writing -= 1));
+            return done;
           },
         }),
       );
-      events.push('transaction ends');
+      committed += 1;
       return result;
     });
     const clean = (text: string) => {
-      if (text === 'text 201') events.push('second batch cleaned');
+      if (text === 'text 201') seen = { writing: writing > 0, committed };
       return text;
     };
     await createIndexer(context, { ...steadyClock(), clean }).indexer(db, 'ar');
-    expect(events).toEqual(expected);
+    expect(seen).toEqual(expected);
+    expect(committed).toBe(2);
     expect(entries()).toHaveLength(400);
   });
 });
