@@ -19,9 +19,17 @@ const iconSets = path.join(src, 'kit/icons/vectorIconSets.ts');
 const lazyLottie = path.join(src, 'kit/loading/lazyLottieView.tsx');
 const lottieWebPlayer = path.join(src, 'kit/loading/webPlayer/lottieWebPlayer.ts');
 
+// A development export for a plain file server (STATIC_DEV_EXPORT=1) talks to no Metro.
+const staticDevExport = process.env.STATIC_DEV_EXPORT === '1';
+const asyncRequire = path.join(path.dirname(require.resolve('expo/package.json')), 'src', 'async-require') + path.sep;
+const noHotReload = path.join(__dirname, 'tools/dev-export/hmr.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolve ?? context.resolveRequest;
+  if (staticDevExport && moduleName === './hmr' && context.originModulePath.startsWith(asyncRequire)) {
+    return { type: 'sourceFile', filePath: noHotReload };
+  }
   // The icon package's index names all its sets, and with them every set's font; the app's
   // own list names only the sets it draws with.
   if (moduleName === '@expo/vector-icons' && context.originModulePath.startsWith(src + path.sep) && context.originModulePath !== iconSets) {
