@@ -148,6 +148,74 @@ export function dropMarksAndFold(text: string): string {
   return last === 0 ? text : out + text.slice(last);
 }
 
+const isMark = (code: number) =>
+  (code >= 0x064b && code <= 0x065b) || code === 0x065f || code === 0x0670 || code === 0x0640 || (code >= 0x06d6 && code <= 0x06ed);
+// The white space the shortcut below can meet: every other kind is outside NEVER_OTHER.
+const isBlankable = (code: number) => code === 0x20 || (code >= 0x09 && code <= 0x0d) || code === 0xa0;
+
+/** Whether `code` lies in NEVER_OTHER or is one of the white-space controls beside it. */
+function neverOther(code: number): boolean {
+  if (code >= 0x20 && code <= 0x7e) return true;
+  if (code < 0xa0) return code >= 0x09 && code <= 0x0d;
+  if (code <= 0xff) return code !== 0xad;
+  if (code >= 0x0606 && code <= 0x06ff) return code !== 0x061c && code !== 0x061d && code !== 0x06dd;
+  return (code >= 0x2010 && code <= 0x2027) || (code >= 0x2030 && code <= 0x205e);
+}
+
+/**
+ * `deleteTarkeemAndLinesAndDoubleSpace(dropMarksAndFold(text), false)` in one walk, for the
+ * texts whose blank step takes its shortcut and has no break tag or link to replace; null for
+ * the others (a "<", a "://", a character that may be of category Other), which take the steps.
+ * Marks go, letters fold, and each run of white space (marks inside it gone) becomes one blank,
+ * none at either end.
+ */
+export function foldAndBlank(text: string): string | null {
+  if (!OTHER_SHORTCUT || text.includes('<') || text.includes('://')) return null;
+  let out = '';
+  // Start of the stretch of text not yet copied; whether a kept character has been written.
+  let last = 0;
+  let seen = false;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const code = text.charCodeAt(i);
+    if (code > 0x20 && code < 0x7f) {
+      seen = true;
+      continue;
+    }
+    if (isBlankable(code) || isMark(code)) {
+      // The run of white space and marks from here.
+      let j = i;
+      let blanks = 0;
+      let onlyBlank = true;
+      for (; j < n; j++) {
+        const next = text.charCodeAt(j);
+        if (isBlankable(next)) {
+          blanks += 1;
+          if (next !== 0x20) onlyBlank = false;
+        } else if (!isMark(next)) break;
+      }
+      if (blanks === 0 || !seen || j === n) {
+        // Marks alone go; so does white space at either end.
+        out += text.slice(last, i);
+        last = j;
+      } else if (!(blanks === 1 && onlyBlank && j === i + 1)) {
+        out += text.slice(last, i) + ' ';
+        last = j;
+      }
+      i = j - 1;
+      continue;
+    }
+    if (!neverOther(code)) return null;
+    const folded = foldedLetter(code);
+    if (folded !== 0) {
+      out += text.slice(last, i) + String.fromCharCode(folded);
+      last = i + 1;
+    }
+    seen = true;
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
 /**
  * BBCode to text that keeps only line-break tags. The parser escapes every character of the
  * statement before it writes markup, so every "<" in its output starts one of its own tags;

@@ -1,5 +1,5 @@
 import { fixBBCode, removeStretchLineBreaks, TAG_NAMES, validateAndFixBbcode } from './bbcode';
-import { cleanIndexerAll, deleteTarkeemAndLinesAndDoubleSpace, dropMarksAndFold } from './cleaner';
+import { cleanIndexerAll, deleteTarkeemAndLinesAndDoubleSpace, dropMarksAndFold, foldAndBlank } from './cleaner';
 import { readForumBase } from './forumBase';
 
 /**
@@ -255,5 +255,5 @@ export function cleanIndexText(text: string): string {
   if (typeof text !== 'string') throw new TypeError('cleanIndexText: the text must be a text');
   const plain = plainText(text);
   if (plain === null) return cleanIndexerAll(text);
-  return deleteTarkeemAndLinesAndDoubleSpace(dropMarksAndFold(plain), false);
+  return foldAndBlank(plain) ?? deleteTarkeemAndLinesAndDoubleSpace(dropMarksAndFold(plain), false);
 }

@@ -1,5 +1,6 @@
 import { _Cleaner } from '..';
 import { generateCorpus } from '../../../../tools/content/corpus';
+import { dropMarksAndFold, foldAndBlank } from '../cleaner';
 import { cleanIndexText } from '../indexText';
 
 jest.mock('@/foundation', () => jest.requireActual('./foundationMock').foundationMock);
@@ -85,6 +86,34 @@ describe('the indexer cleaning against the cleaner', () => {
     };
     const texts = Array.from({ length: 30000 }, () => Array.from({ length: 1 + random(30) }, () => PIECES[random(PIECES.length)]).join(''));
     expect(differences(texts)).toEqual([]);
+  });
+
+  it('folds and blanks plain text in one walk exactly as the mark, fold and blank steps do', () => {
+    // Every kind of white space, the marks, letters that fold, characters of category Other
+    // inside and outside the shortcut's ranges, break tags, links and astral characters.
+    const CHARS = [
+      'a', 'Z', '1', '.', ' ', '  ', '\t', '\n', '\r', '\v', '\f', '\u00A0', '\u00AD', '\u00E9', '\u0085', '\u2028', '\u2029', '\u202F', '\u205F', '\u3000', '\uFEFF',
+      '\u2003', '\u200B', '\u200C', '\u200E', '\u2014', '\u2030', '\u061C', '\u061D', '\u0600', '\u06DD', '\u064B', '\u0650', '\u065F', '\u0670', '\u0640',
+      '\u06D6', '\u06ED', 'ا', 'أ', 'آ', 'إ', 'ة', 'ئ', 'ى', 'ؤ', 'ک', 'ی', 'ب', '\u0001', '\u007F', '<br>', '<br />', '<', 'http://a.org/x', 'HTTPS://b', ':', '//', '😀', '\uD800',
+    ];
+    const steps = (text: string) => _Cleaner.deleteTarkeemAndLinesAndDoubleSpace(dropMarksAndFold(text), false);
+    let seed = 13;
+    const random = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % n;
+    };
+    let walked = 0;
+    const wrong: string[] = [];
+    for (let k = 0; k < 40000; k++) {
+      const text = Array.from({ length: random(16) }, () => CHARS[random(CHARS.length)]).join('');
+      const fused = foldAndBlank(text);
+      if (fused !== null) walked += 1;
+      if ((fused ?? steps(text)) !== steps(text) && wrong.length < 5) wrong.push(JSON.stringify(text));
+    }
+    expect(wrong).toEqual([]);
+    // The walk takes a good share of the texts and leaves the rest to the steps.
+    expect(walked).toBeGreaterThan(4000);
+    expect(walked).toBeLessThan(36000);
   });
 
   it('fails for a value that is not a text, as the cleaner does', () => {
