@@ -11,7 +11,7 @@
 // database file to a search that is ready (the update run's index task, then the search
 // screen's check).
 //
-//   npx tsx bench/index.bench.ts [--statements N]
+//   npx tsx bench/index.bench.ts [--statements N] [--rounds N]
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,8 +23,16 @@ import type { SqlRow, SqlValue } from '../src/platform/sqlite/types';
 import { copyCorpusFile, corpusDir, emit, now, sourceFile, type BenchLang } from './lib/content';
 import { quietContext } from './lib/quietContext';
 
-const { values: args } = parseArgs({ options: { statements: { type: 'string', default: '20000' } } });
+const { values: args } = parseArgs({ options: { statements: { type: 'string', default: '20000' }, rounds: { type: 'string', default: '3' } } });
 const STATEMENTS = Number(args.statements);
+// Every figure is the median of this many rounds; the indexer's and its baseline's alternate.
+const ROUNDS = Math.max(1, Number(args.rounds));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
 
 const root = mkdtempSync(path.join(tmpdir(), 'dovra-index-bench-'));
 process.env.DOVRA_DOCUMENTS_DIR = path.join(root, 'documents');
@@ -70,14 +78,20 @@ async function main() {
     db.exec(FTS_DEFINITIONS[tokenizerForLang(lang)]);
     db.exec(CLEANED_TABLE);
     const rows = db.prepare(READ_STATEMENTS).all() as Record<string, unknown>[];
+    const cleanTimes: number[] = [];
+    const fullCleanTimes: number[] = [];
+    let cleaned: CleanedRow[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      let start = now();
+      cleaned = cleanRows(rows, cleanIndexText);
+      cleanTimes.push(now() - start);
+      // The full cleaner the indexer used before.
+      start = now();
+      cleanRows(rows, _Cleaner.cleanIndexerAll);
+      fullCleanTimes.push(now() - start);
+    }
+    // The BBCode parser's part of the full cleaner.
     let start = now();
-    const cleaned = cleanRows(rows, cleanIndexText);
-    const cleanMs = now() - start;
-    // The full cleaner the indexer used before, and the BBCode parser's part of it.
-    start = now();
-    cleanRows(rows, _Cleaner.cleanIndexerAll);
-    const fullCleanMs = now() - start;
-    start = now();
     for (const r of rows) {
       for (const text of [String(r.title ?? ''), String(r.content ?? '')]) {
         const parser = new BbCodeParser();
@@ -88,9 +102,14 @@ async function main() {
     const parserMs = now() - start;
     const insert = db.prepare('INSERT INTO cleaned VALUES (?, ?, ?, ?, ?, ?)');
     db.transaction(() => cleaned.forEach((values) => insert.run(...values)))();
-    start = now();
-    db.exec(BARE_INSERT);
-    const insertMs = now() - start;
+    /** One bare insert into a fresh search table. */
+    const bareOnce = () => {
+      db.exec('DROP TABLE IF EXISTS dovraat_fts');
+      db.exec(FTS_DEFINITIONS[tokenizerForLang(lang)]);
+      const started = now();
+      db.exec(BARE_INSERT);
+      return now() - started;
+    };
 
     // The same rows into further identical tables in transactions, with automerge off as the
     // indexer has it: of 200, and of about 50 ms each (sized from SQLite's own time).
@@ -114,8 +133,7 @@ async function main() {
     };
     const chunked = inTransactions('chunked_fts', () => 200);
     const timed = inTransactions('timed_fts', (size, ms) => nextBatchSize(size, size, ms));
-    db.close();
-    return { insertMs, cleanMs, fullCleanMs, parserMs, chunked, timed, rows, cleaned };
+    return { bareOnce, close: () => db.close(), cleanMs: median(cleanTimes), fullCleanMs: median(fullCleanTimes), parserMs, chunked, timed, cleaned };
   }
 
   /** The web build's engine in a worker thread, behind the app's worker client and connection rules. */
@@ -186,8 +204,16 @@ async function main() {
   }
 
   for (const lang of ['ar', 'en'] as const) {
-    const appMs = await timeIndexer(lang);
-    const { insertMs, cleanMs, fullCleanMs, parserMs, chunked, timed, cleaned } = timeBareInsert(lang);
+    const { bareOnce, close, cleanMs, fullCleanMs, parserMs, chunked, timed, cleaned } = timeBareInsert(lang);
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      appTimes.push(await timeIndexer(lang));
+      bareTimes.push(bareOnce());
+    }
+    close();
+    const appMs = median(appTimes);
+    const insertMs = median(bareTimes);
     const appRate = STATEMENTS / (appMs / 1000);
     const bareRate = STATEMENTS / (insertMs / 1000);
     emit({ bench: 'index', metric: `throughput_${lang}_${STATEMENTS}`, value: appRate, unit: 'statements/s', baseline: bareRate, ratio: appRate / bareRate, target: '>= 0.7' });
@@ -200,21 +226,27 @@ async function main() {
     emit({ bench: 'index', metric: `timed_insert_50ms_${lang}_${STATEMENTS}`, value: timed.ms, unit: 'ms', baseline: insertMs, ratio: timed.ms / insertMs });
     emit({ bench: 'index', metric: `timed_insert_50ms_transactions_${lang}_${STATEMENTS}`, value: timed.transactions, unit: 'transactions' });
 
-    const web = await timeWeb(lang, cleaned);
+    const webRounds: { appMs: number; insertMs: number }[] = [];
+    for (let round = 0; round < ROUNDS; round++) webRounds.push(await timeWeb(lang, cleaned));
+    const web = { appMs: median(webRounds.map((r) => r.appMs)), insertMs: median(webRounds.map((r) => r.insertMs)) };
     const webRate = STATEMENTS / (web.appMs / 1000);
     const webBareRate = STATEMENTS / (web.insertMs / 1000);
     emit({ bench: 'index', metric: `web_throughput_${lang}_${STATEMENTS}`, value: webRate, unit: 'statements/s', baseline: webBareRate, ratio: webRate / webBareRate, target: '>= 0.7' });
     // Below 1 when the cleaning hides behind the engine's writing.
     emit({ bench: 'index', metric: `web_indexer_vs_clean_plus_insert_${lang}_${STATEMENTS}`, value: web.appMs, unit: 'ms', baseline: cleanMs + web.insertMs, ratio: web.appMs / (cleanMs + web.insertMs) });
 
-    const readyMs = await timeSearchReady(lang);
+    const readyTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) readyTimes.push(await timeSearchReady(lang));
+    const readyMs = median(readyTimes);
     emit({ bench: 'index', metric: `search_ready_from_unpacked_${lang}_${STATEMENTS}`, value: readyMs, unit: 'ms', baseline: insertMs, ratio: readyMs / insertMs });
   }
 
   const sizes = [STATEMENTS / 4, STATEMENTS / 2, STATEMENTS].map(Math.round);
   const times: number[] = [];
   for (const size of sizes) {
-    const ms = await timeIndexer('ar', size);
+    const rounds: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) rounds.push(await timeIndexer('ar', size));
+    const ms = median(rounds);
     times.push(ms);
     emit({ bench: 'index', metric: `indexer_time_ar_${size}`, value: ms, unit: 'ms' });
   }
