@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
+const fs = require('fs');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
@@ -19,6 +20,9 @@ const iconSets = path.join(src, 'kit/icons/vectorIconSets.ts');
 const lazyLottie = path.join(src, 'kit/loading/lazyLottieView.tsx');
 const lottieWebPlayer = path.join(src, 'kit/loading/webPlayer/lottieWebPlayer.ts');
 
+const webIconFonts = path.join(src, 'kit/icons/webFonts');
+const iconFontFile = /[/\\]vendor[/\\]react-native-vector-icons[/\\]Fonts[/\\](\w+)\.ttf$/;
+
 // A development export for a plain file server (STATIC_DEV_EXPORT=1) talks to no Metro.
 const staticDevExport = process.env.STATIC_DEV_EXPORT === '1';
 const asyncRequire = path.join(path.dirname(require.resolve('expo/package.json')), 'src', 'async-require') + path.sep;
@@ -34,6 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // own list names only the sets it draws with.
   if (moduleName === '@expo/vector-icons' && context.originModulePath.startsWith(src + path.sep) && context.originModulePath !== iconSets) {
     return { type: 'sourceFile', filePath: iconSets };
+  }
+  // On the web an icon set's font is the WOFF2 copy at a fixed address (src/kit/icons/webFonts),
+  // which the page loads with the app's own fonts; the TrueType file stays out of the export.
+  const iconFont = platform === 'web' ? iconFontFile.exec(moduleName) : null;
+  if (iconFont && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {
+    const standIn = path.join(webIconFonts, `${iconFont[1]}.ts`);
+    if (fs.existsSync(standIn)) return { type: 'sourceFile', filePath: standIn };
   }
   // On the web the Lottie player loads the first time an animation shows. Metro caches a
   // resolution per folder, so the one file that imports the real player has a folder of its own.

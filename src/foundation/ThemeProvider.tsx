@@ -1,5 +1,3 @@
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,30 +9,16 @@ import { PortalHost, ToastHost } from '@/kit';
 import { isRTLLang } from './i18n/runtime';
 import { watchSettingsChanges } from './settings/settingsStamp';
 import { useTheme, useThemeStore } from './settings/themeStore';
-import { FONT_FILES } from './theme/fontFiles';
-import { FONTS } from './theme/tokens';
+import { useFontFaces } from './theme/fontFaces';
 import { DirectionRoot } from './DirectionRoot';
 import { GestureRoot } from './GestureRoot';
-
-/** The ten faces under the names `FONTS` gives them. */
-const FONT_FACES: Record<string, number> = {
-  [FONTS.default.regular]: FONT_FILES.AlJazeera.regular,
-  [FONTS.default.bold]: FONT_FILES.AlJazeera.bold,
-  [FONTS.Arial.regular]: FONT_FILES.Arial.regular,
-  [FONTS.Arial.bold]: FONT_FILES.Arial.bold,
-  [FONTS.Newspaper.regular]: FONT_FILES.Newspaper.regular,
-  [FONTS.Newspaper.bold]: FONT_FILES.Newspaper.bold,
-  [FONTS.LinerScreenBd.regular]: FONT_FILES.LinerScreenBd.regular,
-  [FONTS.LinerScreenBd.bold]: FONT_FILES.LinerScreenBd.bold,
-  [FONTS.NotoNaskh.regular]: FONT_FILES.NotoNaskh.regular,
-  [FONTS.NotoNaskh.bold]: FONT_FILES.NotoNaskh.bold,
-};
+import { hidePlatformSplash } from './platformSplash';
 
 /** After this long without the fonts the app goes on with the system font rather than stay blank. */
 export const FONT_WAIT_LIMIT_MS = 8000;
 
 function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FACES);
+  const [loaded, error] = useFontFaces();
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     if (error) console.error('Fonts failed to load; using the system font:', error);
@@ -84,7 +68,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
-    if (fontsReady) void SplashScreen.hideAsync().catch(() => undefined);
+    if (fontsReady) hidePlatformSplash();
   }, [fontsReady]);
 
   useEffect(() => {

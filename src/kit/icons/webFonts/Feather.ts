@@ -1,0 +1,4 @@
+// What the icon package's Feather.ttf resolves to in the web build (metro.config.js): the WOFF2
+// copy that tools/web-fonts.mjs writes, declared by index.html under the set's family name.
+const font = { uri: '/fonts/icons/Feather.woff2' };
+export default font;
