@@ -159,7 +159,7 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       }
       await deps.setItem(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
     }
-    set({ initDB: !exists, lastUpdate: due, lastUpdateTime, dovraatCount });
+    set({ initDB: !exists, statusChecked: true, lastUpdate: due, lastUpdateTime, dovraatCount });
     console.log('checkInitStatus', { exists, due, lastUpdateTime, dovraatCount });
     return { exists, due };
   }
@@ -169,6 +169,7 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       return await statusCheck(force);
     } catch (error) {
       console.error('checkInitStatus failed:', error);
+      set({ statusChecked: true });
       return { exists: false, due: false };
     }
   }

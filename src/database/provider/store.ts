@@ -30,6 +30,8 @@ export interface DatabaseStateFields {
   databases: DatabaseEntry[];
   databasesUpdatedAt: number;
   initDB: boolean;
+  /** The first look at the files after start has ended, so `initDB` says whether they are missing. */
+  statusChecked: boolean;
   isExtracting: boolean;
   extractProgress: number;
   extractMessage: string;
@@ -74,6 +76,7 @@ export const DEFAULT_DATABASE_STATE: DatabaseStateFields = {
   databases: [],
   databasesUpdatedAt: 0,
   initDB: false,
+  statusChecked: false,
   isExtracting: false,
   extractProgress: 0,
   extractMessage: '',

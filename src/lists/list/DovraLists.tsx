@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { DBinit, useDatabase } from '@/database';
 import { useGetDovraatList } from '@/database/queries';
 import { isRTLLang, useRemoteConfig, useTheme } from '@/foundation';
 import { NoMessages, type OverlayHandle } from '@/kit';
@@ -84,13 +85,19 @@ export function DovraLists() {
   }, []);
   const [retry, setRetry] = useState(0);
   const key = listLoadKey(request, dates.dateFiltering);
+  // On a fresh install opened on a list's link the built-in files are unpacked first, as on
+  // Home, and the list then loads from them instead of asking the content server.
+  const files = useDatabase((s) => ({ statusChecked: s.statusChecked, initDB: s.initDB, extractionDone: s.extractionDone }));
+  const unpacking = files.initDB && !files.extractionDone;
+  const waitingForFiles = !files.statusChecked || unpacking;
   // The retry button loads page 1 again even when that is the request loaded last.
   const retryHandled = useRef(0);
   useEffect(() => {
+    if (waitingForFiles) return;
     const force = retry !== retryHandled.current;
     retryHandled.current = retry;
     schedulerRef.current?.request(key, force);
-  }, [key, retry]);
+  }, [key, retry, waitingForFiles]);
 
   const topicType = String(dovraListFilter.topicType ?? 'post');
   const rows: Row[] = useMemo(
@@ -236,7 +243,9 @@ export function DovraLists() {
     </View>
   );
   const errorPanel = errorPanelOf(list.errorMsg, t('noData'), t);
-  const empty = list.isLoading ? (
+  const empty = unpacking ? (
+    <DBinit unzipOnly />
+  ) : waitingForFiles || list.isLoading ? (
     <PostsLoadingView count={skeletonCount(dovraListFilter.perPage)} />
   ) : list.isError ? (
     <NoMessages

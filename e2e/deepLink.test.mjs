@@ -1,0 +1,44 @@
+// A statement list's link opened on a fresh install: the app unpacks its built-in database
+// first, as Home does, and the list shows from it without asking the content server.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { LOCAL_CONTENT_SERVER, collectConsoleErrors, distDir, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+
+let web;
+
+before(async () => {
+  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
+});
+
+after(async () => {
+  await web?.close();
+});
+
+test('a list link on a fresh install shows the built-in statements without asking the content server', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    // Past the onboarding, in Arabic; nothing unpacked yet.
+    await page.addInitScript(() => {
+      if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
+      localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+      localStorage.setItem('dovra:app_language', 'ar');
+    });
+    // The local content server is unreachable in these tests (launchBrowser refuses it).
+    const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Update failed for/]);
+    const listAsked = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith(LOCAL_CONTENT_SERVER) && /[?&]type=post\b/.test(url)) listAsked.push(url);
+    });
+    await page.goto(`${web.url}/Home/dovraList?langid=ar&scriptName=default`);
+    await page.locator('[data-testid^="topic-card-post-"]:visible').first().waitFor({ timeout: 60000 });
+    await screenshot(page, 'deep-link-fresh-install');
+    assert.deepEqual(listAsked, []);
+    assert.equal(await page.getByTestId('dovra-lists').getByText(/Failed to fetch/).count(), 0);
+    assert.deepEqual(consoleErrors.unexpected(), []);
+  } finally {
+    await browser.close();
+  }
+});
