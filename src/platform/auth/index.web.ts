@@ -20,7 +20,7 @@ const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup
 // the JS SDK database, which therefore sees the signed-in account.
 function createWebAuth(options: Record<string, string>): AuthService {
   const loaded = (async () => {
-    const [app, sdk] = await Promise.all([webFirebaseApp(options), import('firebase/auth')]);
+    const [app, sdk] = await Promise.all([webFirebaseApp(options), import('../firebase/webSdk').then((sdk) => sdk.firebaseAuth)]);
     return { auth: sdk.getAuth(app), sdk };
   })();
   let current: AuthUser | null = null;

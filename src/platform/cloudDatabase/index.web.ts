@@ -10,7 +10,7 @@ export { cloudDatabaseTestControls } from './standIn';
 // sign-in (platform/auth), so every request goes out as the signed-in account.
 function createWebCloudDatabase(options: Record<string, string>): CloudDatabase {
   const loaded = (async () => {
-    const [app, sdk] = await Promise.all([webFirebaseApp(options), import('firebase/database')]);
+    const [app, sdk] = await Promise.all([webFirebaseApp(options), import('../firebase/webSdk').then((sdk) => sdk.firebaseDatabase)]);
     return { db: sdk.getDatabase(app, options.databaseURL), sdk };
   })();
   const node = async (path: string) => {

@@ -1,1 +1,2 @@
-export { BookmarkListViewPanel as default } from '@/sync/screens/BookmarkListViewPanel';
+import { lazyRoute } from '@/shell/lazyRoute';
+export default lazyRoute(() => import('@/sync/screens/BookmarkListViewPanel').then((m) => m.BookmarkListViewPanel));

@@ -1,1 +1,2 @@
-export { ArchiveList as default } from '@/lists/archive/ArchiveScreens';
+import { lazyRoute } from '@/shell/lazyRoute';
+export default lazyRoute(() => import('@/lists/archive/ArchiveScreens').then((m) => m.ArchiveList));

@@ -1,1 +1,2 @@
-export { DovraShowScreen as default } from '@/reader/DovraShowScreen';
+import { lazyRoute } from '@/shell/lazyRoute';
+export default lazyRoute(() => import('@/reader/DovraShowScreen').then((m) => m.DovraShowScreen));

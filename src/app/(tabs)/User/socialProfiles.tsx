@@ -1,1 +1,2 @@
-export { SocialProfiles as default } from '@/sync/screens/UserMain';
+import { lazyRoute } from '@/shell/lazyRoute';
+export default lazyRoute(() => import('@/sync/screens/UserMain').then((m) => m.SocialProfiles));

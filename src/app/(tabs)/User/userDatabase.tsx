@@ -1,1 +1,2 @@
-export { UserDatabase as default } from '@/shell/UserDatabaseRoute';
+import { lazyRoute } from '@/shell/lazyRoute';
+export default lazyRoute(() => import('@/shell/UserDatabaseRoute').then((m) => m.UserDatabase));

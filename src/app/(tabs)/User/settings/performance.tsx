@@ -1,1 +1,2 @@
-export { PerformanceSettingsPage as default } from '@/settings/pages';
+import { lazyRoute } from '@/shell/lazyRoute';
+export default lazyRoute(() => import('@/settings/pages').then((m) => m.PerformanceSettingsPage));
