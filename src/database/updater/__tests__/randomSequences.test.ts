@@ -2,14 +2,11 @@
 // driven through the database controller against a real update run, real SQLite files and the
 // local content server. Seeded: UPDATE_SEQUENCE_SEED=<n> replays a run, UPDATE_SEQUENCES=<n>
 // changes how many sequences are driven.
-import { createStore } from 'zustand/vanilla';
-
 import type { FaultSpec, MalformKind } from '../../../../tools/content-server/faults';
-import { FileFuns } from '../../files';
-import { createDatabaseController, type UpdateRunner } from '../../provider/controller';
-import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../../provider/store';
+import type { UpdateRunner } from '../../provider/controller';
 import { LANGS, SYNC_TASKS, startHarness, type Harness, type Lang } from '../../testing/contentHarness';
-import { fakeEnv, fakeState } from '../../testing/fakeEnv';
+import { createTestController } from '../../testing/controllerHarness';
+import { fakeState } from '../../testing/fakeEnv';
 import { readDb } from '../../testing/fixtures';
 import type { UpdateOptions } from '../run';
 
@@ -153,27 +150,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
     },
   };
 
-  const store = createStore<DatabaseStore>()(() => ({ ...DEFAULT_DATABASE_STATE, ...NO_OP_ACTIONS }));
-  const controller = createDatabaseController({
-    store,
-    updateRun: runner,
-    downloader: { downloadDatabase: async () => undefined, cancelDownload: async () => undefined, isDownloading: () => false },
-    dbExists: (lang) => FileFuns.dbExists(lang),
-    dbSize: async (lang) => ((await FileFuns.dbExists(lang)) ? 1 : null),
-    deleteDbFile: async () => undefined,
-    ensureDatabaseFolder: async () => undefined,
-    closeConnection: async () => undefined,
-    getItem: (key) => fakeEnv.readStamp(key),
-    setItem: (key, value) => fakeEnv.writeStamp(key, value),
-    getString: () => '',
-    extract: async () => undefined,
-    formatSize: (bytes) => String(bytes),
-    toast: () => undefined,
-    t: (key) => key,
-    now,
-    setTimeout: (fn, ms) => setTimeout(fn, ms / TIME_SCALE),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
+  const { controller, store } = createTestController(runner, { now, timeScale: TIME_SCALE });
   await controller.mount();
 
   // Every request is answered exactly once; a cancel stops every run asked for before it.

@@ -1,0 +1,34 @@
+// The database controller over the real database files and the fake stamp store, for tests
+// that drive a real update run through it. Its delays run `timeScale` times faster.
+import { createStore } from 'zustand/vanilla';
+
+import { FileFuns } from '../files';
+import { createDatabaseController, type UpdateRunner } from '../provider/controller';
+import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../provider/store';
+import { fakeEnv } from './fakeEnv';
+
+export function createTestController(updateRun: UpdateRunner, options: { now?: () => number; timeScale?: number } = {}) {
+  const scale = options.timeScale ?? 1;
+  const store = createStore<DatabaseStore>()(() => ({ ...DEFAULT_DATABASE_STATE, ...NO_OP_ACTIONS }));
+  const controller = createDatabaseController({
+    store,
+    updateRun,
+    downloader: { downloadDatabase: async () => undefined, cancelDownload: async () => undefined, isDownloading: () => false },
+    dbExists: (lang) => FileFuns.dbExists(lang),
+    dbSize: async (lang) => ((await FileFuns.dbExists(lang)) ? 1 : null),
+    deleteDbFile: async () => undefined,
+    ensureDatabaseFolder: async () => undefined,
+    closeConnection: async () => undefined,
+    getItem: (key) => fakeEnv.readStamp(key),
+    setItem: (key, value) => fakeEnv.writeStamp(key, value),
+    getString: () => '',
+    extract: async () => undefined,
+    formatSize: (bytes) => String(bytes),
+    toast: () => undefined,
+    t: (key) => key,
+    now: options.now ?? Date.now,
+    setTimeout: (fn, ms) => setTimeout(fn, ms / scale),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  return { controller, store };
+}
