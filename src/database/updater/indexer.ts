@@ -34,6 +34,28 @@ const DELETE_ROWIDS = 'DELETE FROM dovraat_fts WHERE rowid IN (SELECT value FROM
 // objects a JavaScript engine frees only in a full collection, and a run of many batches would
 // pile them up. The pieces of a batch are all sent before the first one is answered.
 const JSON_PIECE = 100;
+// What a piece of entries may hold, in characters of their texts: below the size at which such
+// an engine takes a string for a large object, even where each character takes two bytes.
+const JSON_PIECE_CHARS = 50_000;
+
+/** Entries in pieces of at most JSON_PIECE_CHARS characters of text (at least one entry each). */
+function entryPieces(entries: EntryValues[]): EntryValues[][] {
+  const pieces: EntryValues[][] = [];
+  let piece: EntryValues[] = [];
+  let chars = 0;
+  for (const entry of entries) {
+    const size = entry[3].length + entry[4].length + 40;
+    if (piece.length > 0 && chars + size > JSON_PIECE_CHARS) {
+      pieces.push(piece);
+      piece = [];
+      chars = 0;
+    }
+    piece.push(entry);
+    chars += size;
+  }
+  if (piece.length > 0) pieces.push(piece);
+  return pieces;
+}
 // FTS5 merges its index segments a little after every commit by default. Over a run of many
 // batches that work is done again and again on segments the next batches make bigger anyway;
 // while a run writes more than one batch the table only merges when a level fills up (the
@@ -275,7 +297,7 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
         if (plain) {
           if (entries.length === 0) return;
           const sent = now();
-          const inserting = chunks(entries, JSON_PIECE).map((piece) => tx.run(INSERT_ROWS, [JSON.stringify(piece)]));
+          const inserting = entryPieces(entries).map((piece) => tx.run(INSERT_ROWS, [JSON.stringify(piece)]));
           const returned = now();
           await Promise.all(inserting);
           // An engine on this thread has done the work by the time its call returns.
