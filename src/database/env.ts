@@ -46,9 +46,8 @@ export async function writeStamp(key: string, value: string): Promise<void> {
 
 /** Rejects when the store refuses the write, for stamps whose loss the caller must report. */
 export async function writeStampChecked(key: string, value: string): Promise<void> {
-  // The storage facade never rejects; it answers false when the store refused the value.
-  const stored: unknown = await keyValueStorage.setItem(key, value);
-  if (stored === false) throw new Error(`The stamp ${key} could not be stored`);
+  // The storage facade never rejects; its checked write answers false when the store refused the value.
+  if (!(await keyValueStorage.trySetItem(key, value))) throw new Error(`The stamp ${key} could not be stored`);
 }
 
 /** A remote configuration value as text, falling back to the built-in default. */
