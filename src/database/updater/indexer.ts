@@ -299,7 +299,10 @@ export function createIndexer(context: UpdaterContext, options: IndexerOptions =
           const sent = now();
           const inserting = entryPieces(entries).map((piece) => tx.run(INSERT_ROWS, [JSON.stringify(piece)]));
           const returned = now();
-          await Promise.all(inserting);
+          // Every piece has ended before a failure rolls the batch back: none may run after that.
+          const outcomes = await Promise.allSettled(inserting);
+          const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+          if (failed) throw failed.reason;
           // An engine on this thread has done the work by the time its call returns.
           engineHere = returned - sent >= (now() - sent) / 2;
         } else {

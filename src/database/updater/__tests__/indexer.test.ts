@@ -127,6 +127,42 @@ it('indexes a statement with a value a JSON text cannot carry (bytes) as it is, 
   expect(await Sql.SQLSelect(db, 'SELECT id FROM dovraat_fts WHERE dovraat_fts MATCH ?', ['3'])).toEqual([{ id: '3' }]);
 });
 
+it('rolls a batch back only after every piece of its insert has ended, so none is written outside the transaction', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Long texts: the batch's insert goes out in several pieces.
+  const statements = Array.from({ length: 150 }, (_, k) => ({ id: k + 1, content: `word${k} `.repeat(120) }));
+  const { context } = await setUp(statements);
+  const events: string[] = [];
+  const transaction = db!.transaction.bind(db!);
+  jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
+    try {
+      return await transaction((tx) => {
+        let pieces = 0;
+        return fn({
+          ...tx,
+          all: tx.all.bind(tx),
+          exec: tx.exec.bind(tx),
+          run: async (sql, params) => {
+            if (!sql.startsWith('INSERT INTO dovraat_fts (rowid')) return tx.run(sql, params);
+            pieces += 1;
+            if (pieces === 1) throw new Error('disk full');
+            await new Promise((resolve) => setTimeout(resolve, 10));
+            events.push('later piece ends');
+            return tx.run(sql, params);
+          },
+        });
+      });
+    } catch (error) {
+      events.push('rolled back');
+      throw error;
+    }
+  });
+  await expect(createIndexer(context).indexer(db, 'ar')).rejects.toThrow(/index chunk/);
+  expect(events[0]).toBe('later piece ends');
+  expect(events.at(-1)).toBe('rolled back');
+  expect(entries()).toHaveLength(0);
+});
+
 describe('index merging over a run of many chunks', () => {
   const automergeRows = () => readDb<{ v: number }>('ar', "SELECT v FROM dovraat_fts_config WHERE k = 'automerge'");
   const many = (count: number) => Array.from({ length: count }, (_, k) => ({ id: k + 1, lastedit: 1, content: `نص رقم ${k} [b]كلمة[/b]` }));
