@@ -16,6 +16,11 @@ describe('style sheet from the reading settings', () => {
     [{ topInsetPx: 80 }, '--topInsetPx: 60px', 'padding-top: var(--topInsetPx)'],
     [{ topInsetPx: 42 }, '--topInsetPx: 42px', ''],
     [{}, '--topInsetPx: 60px', ''],
+    // The inset pads both html and body: a header taller than twice 60 px (expanded, a long
+    // title) gets half its height on each, so the first line stays below it.
+    [{ topInsetPx: 120 }, '--topInsetPx: 60px', ''],
+    [{ topInsetPx: 141 }, '--topInsetPx: 71px', ''],
+    [{ topInsetPx: 216 }, '--topInsetPx: 108px', ''],
     [{ readingTheme: 'night', saturation: 2, brightness: 1.5 }, 'background: #121212', 'color: #dedede'],
     [{ readingTheme: 'default' }, 'background: #101010', 'color: #eeeeee'],
   ])('%j gives %s', (inputs, a, b) => {
