@@ -1,3 +1,4 @@
+import { bookmarkLabelToString } from '@/database/text';
 import { languages as builtInLanguages } from '@/foundation/config/appConfig';
 import type { Translate } from '@/foundation/i18n/runtime';
 
@@ -47,12 +48,15 @@ export function threadShowTitle(params: Record<string, unknown>, remoteLanguages
   return remoteLanguages[paramText(params.langid) ?? 'ar'] ?? '';
 }
 
-/** A bookmark folder's list is titled with the folder key and the language's own name. */
+/**
+ * A bookmark folder's list is titled with the folder's name (as its row on the Bookmark tab
+ * shows it, not its stored key) and the language's own name.
+ */
 export function bookmarkListTitle(params: Record<string, unknown>): string {
   const key = paramText(params.key) ?? '';
   const langid = paramText(params.langid) ?? 'ar';
   const name = (builtInLanguages as Record<string, string>)[langid] ?? '';
-  return `${key} - ${name}`;
+  return `${bookmarkLabelToString(key)} - ${name}`;
 }
 
 export interface HeaderTitleOptions {

@@ -46,7 +46,7 @@ export const DovraPagingView = memo(function DovraPagingView(props: DovraPagingV
   const segment = (field: SegmentField, options: SegmentOption[] | undefined, shown: string | undefined) =>
     options && options.length > 0 ? (
       <SegmentedButtonsIcon
-        style={styles.segment}
+        style={props.wrap ? [styles.segment, styles.segmentWrap] : styles.segment}
         value={shown}
         buttons={options.map((option) => ({ ...option, style: option.style as never, testID: `segment-${field}-${option.value}` }))}
         onValueChange={(value) => {
@@ -104,4 +104,6 @@ const styles = StyleSheet.create({
   gap: { flexGrow: 1, minWidth: 8 },
   segment: { flexGrow: 0 },
   wrap: { flexWrap: 'wrap', flexShrink: 1 },
+  // A segment wider than the row (three long search types on a phone) wraps its own buttons.
+  segmentWrap: { flexShrink: 1, flexWrap: 'wrap', maxWidth: '100%' },
 });

@@ -35,8 +35,9 @@ describe('reader direction', () => {
 });
 
 describe('other headers', () => {
-  it('titles a bookmark folder list with its key and the language name', () => {
+  it('titles a bookmark folder list with the folder name its key stands for and the language name', () => {
     expect(bookmarkListTitle({ key: 'fav', langid: 'en' })).toBe('fav - English');
+    expect(bookmarkListTitle({ key: 'Test_Folder', langid: 'en' })).toBe('Test Folder - English');
     expect(bookmarkListTitle({ key: ['x'] })).toBe(' - العربية');
   });
 
