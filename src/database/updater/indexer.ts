@@ -15,10 +15,10 @@ const MIN_BATCH = 20;
 const MAX_BATCH = 5000;
 const INDEX_DONE = 'تم الانتهاء من تحديثات الفهرس';
 
-// Statements and entries travel as one JSON text per batch: one trip to the engine (on Android
-// and the web every statement is one) and no limit on the number of bound values. Entries go
-// in in rising rowid order, which is the order FTS5 appends to its pending index in; a rowid
-// below the last one makes it write out what it holds first.
+// Statements and entries travel as JSON texts, each one bound value: few trips to the engine
+// (on Android and the web every statement is one) and no limit on the number of bound values.
+// Entries go in in rising rowid order, which is the order FTS5 appends to its pending index in;
+// a rowid below the last one makes it write out what it holds first.
 const ROW_COLUMNS = ['id', 'thread_id', 'title', 'content', 'dovra_date', 'lastedit'] as const;
 const READ_ROWS = `SELECT ${ROW_COLUMNS.join(', ')} FROM dovraat WHERE id IN (SELECT value FROM json_each(?))`;
 // The same rows as one JSON text: an engine in a worker or behind a native bridge hands over one
@@ -30,32 +30,13 @@ const INSERT_ROWS =
   'SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5, value ->> 6 FROM json_each(?)';
 const INSERT_ONE = 'INSERT INTO dovraat_fts (rowid, id, thread_id, title, content, dovra_date, lastedit) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const DELETE_ROWIDS = 'DELETE FROM dovraat_fts WHERE rowid IN (SELECT value FROM json_each(?))';
-// Each JSON text holds at most this many statements: a longer text would be one of the large
-// objects a JavaScript engine frees only in a full collection, and a run of many batches would
-// pile them up. The pieces of a batch are all sent before the first one is answered.
+// A batch goes out in pieces, all sent before the first one is answered: a JSON text of a whole
+// batch would be one of the large objects a JavaScript engine frees only in a full collection,
+// and a run of many batches would pile them up. A read asks for JSON_PIECE statements; an insert
+// piece holds about JSON_PIECE_CHARS characters of text, below that size even where each
+// character takes two bytes.
 const JSON_PIECE = 100;
-// What a piece of entries may hold, in characters of their texts: below the size at which such
-// an engine takes a string for a large object, even where each character takes two bytes.
 const JSON_PIECE_CHARS = 50_000;
-
-/** Entries in pieces of at most JSON_PIECE_CHARS characters of text (at least one entry each). */
-function entryPieces(entries: EntryValues[]): EntryValues[][] {
-  const pieces: EntryValues[][] = [];
-  let piece: EntryValues[] = [];
-  let chars = 0;
-  for (const entry of entries) {
-    const size = entry[3].length + entry[4].length + 40;
-    if (piece.length > 0 && chars + size > JSON_PIECE_CHARS) {
-      pieces.push(piece);
-      piece = [];
-      chars = 0;
-    }
-    piece.push(entry);
-    chars += size;
-  }
-  if (piece.length > 0) pieces.push(piece);
-  return pieces;
-}
 // FTS5 merges its index segments a little after every commit by default. Over a run of many
 // batches that work is done again and again on segments the next batches make bigger anyway;
 // while a run writes more than one batch the table only merges when a level fills up (the
@@ -94,6 +75,25 @@ const defaultClock = (): number => (typeof performance !== 'undefined' ? perform
 
 /** One entry as the insert takes it: rowid, id text, thread, title, text, date, edit stamp. */
 type EntryValues = [number, string, SqlValue, string, string, SqlValue, SqlValue];
+
+/** Entries in pieces of at most JSON_PIECE_CHARS characters of text (at least one entry each). */
+function entryPieces(entries: EntryValues[]): EntryValues[][] {
+  const pieces: EntryValues[][] = [];
+  let piece: EntryValues[] = [];
+  let chars = 0;
+  for (const entry of entries) {
+    const size = entry[3].length + entry[4].length + 40;
+    if (piece.length > 0 && chars + size > JSON_PIECE_CHARS) {
+      pieces.push(piece);
+      piece = [];
+      chars = 0;
+    }
+    piece.push(entry);
+    chars += size;
+  }
+  if (piece.length > 0) pieces.push(piece);
+  return pieces;
+}
 
 /** A batch of statements to index, read and cleaned ahead of its transaction. */
 interface Batch {
