@@ -25,6 +25,8 @@ export interface RequestLogEntry {
   /** Body bytes sent (headers not counted). */
   bytes: number;
   fault?: Fault['kind'];
+  /** The fault had nothing to spoil (a "malformed" or "empty" fault on an answer with an empty list). */
+  faultChangedNothing?: true;
   /** Epoch milliseconds when the request arrived. */
   time: number;
 }
@@ -114,7 +116,11 @@ function corruptBody(body: Buffer, headers: Record<string, string | number>): Bu
 }
 
 function sendJson(x: Exchange, status: number, body: unknown): void {
-  if (x.fault?.kind === 'malformed' || x.fault?.kind === 'empty') body = spoilJsonBody(body, x.fault);
+  if (x.fault?.kind === 'malformed' || x.fault?.kind === 'empty') {
+    const spoiled = spoilJsonBody(body, x.fault);
+    if (JSON.stringify(spoiled) === JSON.stringify(body)) x.entry.faultChangedNothing = true;
+    body = spoiled;
+  }
   writeBody(x, status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, Buffer.from(JSON.stringify(body)));
 }
 

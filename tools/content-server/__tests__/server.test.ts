@@ -325,6 +325,11 @@ describe('faults', () => {
     const id = rows<{ id: number }>('ar', 'SELECT id FROM dovraat LIMIT 1')[0].id;
     expect((await api(`lang=ar&type=posts&list=${id}`)).body).toEqual({ list: [] });
     expect((await api(`lang=ar&type=posts&list=${id}`)).body.list).toHaveLength(1);
+    // A fault on a list with nothing in it is logged as one that changed nothing.
+    server.clearRequests();
+    server.faults.add({ kind: 'malformed', malform: 'bad-langs', match: { query: { getlangs: true } } });
+    expect((await api(`getlangs&lang=ar&since=${Math.floor(Date.now() / 1000) + 86400}`)).body).toEqual({ list: [] });
+    expect(server.requests.map((r) => [r.fault, r.faultChangedNothing])).toEqual([['malformed', true]]);
   });
 
   it('announces a wrong size on HEAD only, and answers as a newer version on "etag"', async () => {

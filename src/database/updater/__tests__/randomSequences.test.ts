@@ -111,7 +111,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
     if (toast.type !== 'success' || !current) return;
     successes += 1;
     const run = current;
-    const faulted = h.server.requests.slice(run.requestsBefore).filter((request) => request.fault);
+    const faulted = h.server.requests.slice(run.requestsBefore).filter((request) => request.fault && !request.faultChangedNothing);
     if (faulted.length > 0) problem(`success reported after ${faulted.map((r) => `${r.fault} on ${r.url}`).join(', ')}`);
     if (fakeState.refusedWrites > run.refused) problem('success reported after the store refused a write');
     if (run.mutations !== mutations || !run.whole) return;
