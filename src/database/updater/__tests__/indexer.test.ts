@@ -1,5 +1,5 @@
 import { _Cleaner } from '../../text';
-import { Sql, type DbConnection } from '../../sql';
+import { Sql, type DbConnection, type RunResult, type SqlValue } from '../../sql';
 import { FileFuns } from '../../files';
 import { readDb, writeContentDb, type FixtureStatement } from '../../testing/fixtures';
 import { recordingContext } from '../../testing/scriptedServer';
@@ -38,6 +38,40 @@ function steadyClock(msPerText = 0.125, clean: (text: string) => string = _Clean
       return clean(text);
     },
   };
+}
+
+/**
+ * Watches the indexer's transactions on `db`: `insert` stands in for each statement that writes
+ * entries (with the statement's own run and the number of entries it carries), `ended` hears
+ * of each transaction's end, committed or not.
+ */
+function watchTransactions(hooks: {
+  insert?: (run: () => Promise<RunResult>, count: number, piece: number) => Promise<RunResult>;
+  ended?: (committed: boolean) => void;
+}) {
+  const transaction = db!.transaction.bind(db!);
+  jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
+    let committed = false;
+    try {
+      let piece = 0;
+      const result = await transaction((tx) =>
+        fn({
+          ...tx,
+          all: tx.all.bind(tx),
+          exec: tx.exec.bind(tx),
+          run: (sql: string, params?: SqlValue[]) => {
+            if (!hooks.insert || !sql.startsWith('INSERT INTO dovraat_fts (rowid')) return tx.run(sql, params);
+            piece += 1;
+            return hooks.insert(() => tx.run(sql, params), (JSON.parse(String(params![0])) as unknown[]).length, piece);
+          },
+        }),
+      );
+      committed = true;
+      return result;
+    } finally {
+      hooks.ended?.(committed);
+    }
+  });
 }
 
 const entries = () => readDb<{ rowid: number; id: string; lastedit: number }>('ar', 'SELECT rowid, id, lastedit FROM dovraat_fts ORDER BY rowid');
@@ -133,29 +167,14 @@ it('rolls a batch back only after every piece of its insert has ended, so none i
   const statements = Array.from({ length: 150 }, (_, k) => ({ id: k + 1, content: `word${k} `.repeat(120) }));
   const { context } = await setUp(statements);
   const events: string[] = [];
-  const transaction = db!.transaction.bind(db!);
-  jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
-    try {
-      return await transaction((tx) => {
-        let pieces = 0;
-        return fn({
-          ...tx,
-          all: tx.all.bind(tx),
-          exec: tx.exec.bind(tx),
-          run: async (sql, params) => {
-            if (!sql.startsWith('INSERT INTO dovraat_fts (rowid')) return tx.run(sql, params);
-            pieces += 1;
-            if (pieces === 1) throw new Error('disk full');
-            await new Promise((resolve) => setTimeout(resolve, 10));
-            events.push('later piece ends');
-            return tx.run(sql, params);
-          },
-        });
-      });
-    } catch (error) {
-      events.push('rolled back');
-      throw error;
-    }
+  watchTransactions({
+    insert: async (run, _count, piece) => {
+      if (piece === 1) throw new Error('disk full');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      events.push('later piece ends');
+      return run();
+    },
+    ended: (committed) => events.push(committed ? 'committed' : 'rolled back'),
   });
   await expect(createIndexer(context).indexer(db, 'ar')).rejects.toThrow(/index chunk/);
   expect(events[0]).toBe('later piece ends');
@@ -241,25 +260,17 @@ describe('batches sized by time', () => {
   /** Transactions timed on a clock that SQLite moves by `msPerEntry` for each entry it writes. */
   const transactionTimes = (msPerEntry: number) => {
     let at = 0;
+    let start = 0;
     const times: number[] = [];
-    const transaction = db!.transaction.bind(db!);
-    jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
-      const start = at;
-      try {
-        return await transaction((tx) =>
-          fn({
-            ...tx,
-            all: tx.all.bind(tx),
-            exec: tx.exec.bind(tx),
-            run: (sql, params) => {
-              if (sql.startsWith('INSERT INTO dovraat_fts (rowid')) at += msPerEntry * (JSON.parse(String(params![0])) as unknown[]).length;
-              return tx.run(sql, params);
-            },
-          }),
-        );
-      } finally {
+    watchTransactions({
+      insert: (run, count) => {
+        at += msPerEntry * count;
+        return run();
+      },
+      ended: () => {
         times.push(at - start);
-      }
+        start = at;
+      },
     });
     return { times, now: () => at };
   };
@@ -314,25 +325,17 @@ describe('batches sized by time', () => {
     let committed = 0;
     let seen: { writing: boolean; committed: number } | undefined;
     // An engine in a worker or on a native thread answers a while after the call.
-    const transaction = db!.transaction.bind(db!);
-    jest.spyOn(db!, 'transaction').mockImplementation(async (fn) => {
-      const result = await transaction((tx) =>
-        fn({
-          ...tx,
-          all: tx.all.bind(tx),
-          exec: tx.exec.bind(tx),
-          run: (sql, params) => {
-            if (!sql.startsWith('INSERT INTO dovraat_fts (rowid')) return tx.run(sql, params);
-            writing += 1;
-            const done = delayMs === null ? tx.run(sql, params) : new Promise((resolve) => setTimeout(resolve, delayMs)).then(() => tx.run(sql, params));
-            if (delayMs === null) writing -= 1;
-            else void done.finally(() => (writing -= 1));
-            return done;
-          },
-        }),
-      );
-      committed += 1;
-      return result;
+    watchTransactions({
+      insert: (run) => {
+        writing += 1;
+        if (delayMs === null) {
+          const done = run();
+          writing -= 1;
+          return done;
+        }
+        return new Promise((resolve) => setTimeout(resolve, delayMs)).then(run).finally(() => (writing -= 1));
+      },
+      ended: () => (committed += 1),
     });
     const clean = (text: string) => {
       if (text === 'text 201') seen = { writing: writing > 0, committed };
