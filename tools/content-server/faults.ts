@@ -14,9 +14,10 @@
  * - "empty": a list answer (change list, batch, getlangs, getmedia) whose `list` is empty;
  * - "head-size": a HEAD answer that announces a size `delta` bytes off the file's real size;
  * - "etag": the file is answered as a new version (another ETag and Last-Modified), so an
- *   If-Range naming the old version no longer matches and the whole file comes back.
+ *   If-Range naming the old version no longer matches and the whole file comes back;
+ * - "no-date": a whole answer without its Date header, so the client cannot learn the server's clock.
  */
-export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt' | 'malformed' | 'empty' | 'head-size' | 'etag';
+export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt' | 'malformed' | 'empty' | 'head-size' | 'etag' | 'no-date';
 
 /** How a "malformed" fault spoils the records of an answer. */
 export type MalformKind = 'null-text' | 'absent-text' | 'bad-id' | 'bad-date' | 'bad-langs';

@@ -240,6 +240,8 @@ function handle(x: Exchange, store: ContentStore): void {
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(x, 405, 'Method not allowed');
   if (x.fault?.kind === 'stall') return;
+  // An answer without the server's own clock, as some proxies send it.
+  if (x.fault?.kind === 'no-date') x.res.sendDate = false;
   if (x.fault?.kind === 'status') {
     return writeBody(x, x.fault.status, { 'Content-Type': 'text/html; charset=utf-8' }, Buffer.from(errorPage(x.fault.status)));
   }

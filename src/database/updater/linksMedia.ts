@@ -95,7 +95,13 @@ function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
     // while the answer is written are asked for again rather than skipped.
     const requestStart = Math.floor((context.now ?? Date.now)() / 1000);
     const since = sinceValue(await readStamp(spec.stampKey(lang)), spec.defaultSince, requestStart);
-    const answer = await contentApi.since(apiOptions(context), spec.form, lang, since);
+    let answer = await contentApi.since(apiOptions(context), spec.form, lang, since);
+    // A stamp ahead of the server's own clock (written while the device ran ahead of it) would
+    // skip every change up to that time: ask again from the default.
+    const defaultSince = Number(spec.defaultSince);
+    if (answer.kind === 'body' && answer.serverTime !== undefined && since > answer.serverTime && since > defaultSince) {
+      answer = await contentApi.since(apiOptions(context), spec.form, lang, defaultSince);
+    }
     // The server's clock, where its answer tells it, is what its change times are on: a device
     // clock running ahead of it would skip the changes in between. The earlier of the two asks
     // for a little more, never less.

@@ -330,6 +330,11 @@ describe('faults', () => {
     server.faults.add({ kind: 'malformed', malform: 'bad-langs', match: { query: { getlangs: true } } });
     expect((await api(`getlangs&lang=ar&since=${Math.floor(Date.now() / 1000) + 86400}`)).body).toEqual({ list: [] });
     expect(server.requests.map((r) => [r.fault, r.faultChangedNothing])).toEqual([['malformed', true]]);
+    // An answer may come without the server's clock.
+    server.faults.add({ kind: 'no-date', match: { query: { getmedia: true } } });
+    const [bare, dated] = [await fetch(`${server.apiUrl}?getmedia&lang=ar&since=0`), await fetch(`${server.apiUrl}?getmedia&lang=ar&since=0`)];
+    expect([bare.headers.get('date'), bare.status]).toEqual([null, 200]);
+    expect(dated.headers.get('date')).toEqual(expect.any(String));
   });
 
   it('announces a wrong size on HEAD only, and answers as a newer version on "etag"', async () => {

@@ -52,7 +52,10 @@ function randomFault(r: Random): FaultSpec {
   const times = r.pick([1, 1, 2, 3, Infinity]);
   const anyRequest = r.pick<Query>([{}, { type: 'posts' }, { type: 'threads' }, { last: 'posts' }, { last: 'threads' }, { getlangs: true }, { getmedia: true }]);
   const batch = r.pick<Query>([{ type: 'posts' }, { type: 'threads' }]);
-  switch (r.int(0, 7)) {
+  switch (r.int(0, 8)) {
+    case 8:
+      // Not a failure: an answer without the server's clock, so a device clock ahead goes into the stamps.
+      return { kind: 'no-date', match: { query: { ...r.pick<Query>([{ getlangs: true }, { getmedia: true }, {}]), ...lang } }, times };
     case 0:
       return { kind: 'status', status: r.pick([500, 503, 404]), match: { query: { ...anyRequest, ...lang } }, times };
     case 1:
@@ -111,7 +114,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
     if (toast.type !== 'success' || !current) return;
     successes += 1;
     const run = current;
-    const faulted = h.server.requests.slice(run.requestsBefore).filter((request) => request.fault && !request.faultChangedNothing);
+    const faulted = h.server.requests.slice(run.requestsBefore).filter((request) => request.fault && request.fault !== 'no-date' && !request.faultChangedNothing);
     if (faulted.length > 0) problem(`success reported after ${faulted.map((r) => `${r.fault} on ${r.url}`).join(', ')}`);
     if (fakeState.refusedWrites > run.refused) problem('success reported after the store refused a write');
     if (run.mutations !== mutations || !run.whole) return;
@@ -258,6 +261,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
     const before = { ar: localRows('ar'), en: localRows('en') } as Record<Lang, Snapshot>;
     for (const lang of LANGS) see(lang, before[lang].values());
     mutate(r);
+    let clockWasAhead = clockOffset > 0;
 
     for (let step = r.int(2, 7); step > 0; step--) {
       // Where the next action lands: now, at a task of a language, or as a run ends (while a restart waits its delay).
@@ -273,13 +277,19 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
       }
       else if (action <= 6) h.server.faults.add(randomFault(r));
       else if (action === 7) h.server.faults.clear();
-      else if (action === 8) clockOffset = r.pick([-2 * 86400_000, -3600_000, 0, 0, 3600_000, 2 * 86400_000]);
+      else if (action === 8) {
+        clockOffset = r.pick([-2 * 86400_000, -3600_000, 0, 0, 3600_000, 2 * 86400_000]);
+        clockWasAhead ||= clockOffset > 0;
+      }
       else fakeState.failWrites = !fakeState.failWrites;
     }
     await settle();
     checkNothingLost(before);
 
     // A calm run, on whatever clock the device has now, leaves both languages equal to the server.
+    // Only a clock put right (or behind) can undo stamps that a clock ahead wrote where no answer
+    // told the server's time.
+    if (clockWasAhead && h.server.requests.some((request) => request.fault === 'no-date')) clockOffset = Math.min(clockOffset, 0);
     h.server.faults.clear();
     fakeState.failWrites = false;
     run.configure({ timeoutMs: CALM_TIMEOUT_MS });

@@ -87,6 +87,21 @@ describe('clock changes', () => {
     for (const key of SINCE_KEYS) expect(Number(fakeState.stamps.get(key))).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
   });
 
+  it('a since stamp ahead of the server clock, written by a device still running ahead, is asked again from the start', async () => {
+    // An answer without the server's Date left the device's own time (a day ahead) as the stamp.
+    const deviceAhead = () => Date.now() + 2 * 86400 * 1000;
+    const ahead = String(Math.floor(Date.now() / 1000) + 86400);
+    for (const key of SINCE_KEYS) fakeState.stamps.set(key, ahead);
+    const id = Number(h.serverRows('en', 'SELECT id FROM dovraat ORDER BY id LIMIT 1 OFFSET 5')[0].id);
+    h.server.mutate.setLangs('en', id, { de: 31 });
+    h.server.mutate.setMedia('en', id, { video: 'https://youtu.be/zyxwvutsrqp', audio: null });
+    expect(await h.update({ tasks: ['langs', 'media'], langs: 'en' }, { now: deviceAhead })).toEqual({ finished: true, failed: [] });
+    const [row] = readDb<{ langs: string; video: string }>('en', 'SELECT langs, video FROM dovraat WHERE id = ?', [id]);
+    expect(JSON.parse(row.langs)).toEqual({ de: 31 });
+    expect(row.video).toBe('https://youtu.be/zyxwvutsrqp');
+    for (const key of SINCE_KEYS) expect(Number(fakeState.stamps.get(key))).toBeLessThanOrEqual(Math.ceil(Date.now() / 1000));
+  });
+
   it('stamps the server time when the device clock runs ahead of it, so later changes are not skipped', async () => {
     // The device is a day ahead of the server while it updates; a stamp from its clock would
     // ask the server for changes after a time that has not come yet.
