@@ -1,9 +1,11 @@
 // A statement list's link opened on a fresh install: the app unpacks its built-in database
 // first, as Home does, and the list shows from it without asking the content server.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { LOCAL_CONTENT_SERVER, collectConsoleErrors, distDir, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+import { LOCAL_CONTENT_SERVER, artifactsDir, build, collectConsoleErrors, distDir, launchBrowser, startStaticServer } from './lib.mjs';
 
 let web;
 
@@ -34,7 +36,8 @@ test('a list link on a fresh install shows the built-in statements without askin
     });
     await page.goto(`${web.url}/Home/dovraList?langid=ar&scriptName=default`);
     await page.locator('[data-testid^="topic-card-post-"]:visible').first().waitFor({ timeout: 60000 });
-    await screenshot(page, 'deep-link-fresh-install');
+    mkdirSync(join(artifactsDir, build), { recursive: true });
+    await page.screenshot({ path: join(artifactsDir, build, 'deep-link-fresh-install.png') });
     assert.deepEqual(listAsked, []);
     assert.equal(await page.getByTestId('dovra-lists').getByText(/Failed to fetch/).count(), 0);
     assert.deepEqual(consoleErrors.unexpected(), []);

@@ -57,11 +57,21 @@ function sizes(dir) {
   return { files: files.length, total, firstBundleRaw: raw, firstBundleGzip: gzipped };
 }
 
-// Runs in the page before its own scripts: notes the moment the awaited element first exists.
+// Runs in the page before its own scripts: notes the moment the awaited element is first on
+// screen, that is drawn with its middle not under anything else (a splash over a screen that
+// gets ready beneath it does not count).
 function watchFor(selector) {
   if (window !== window.top) return;
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 10));
+    return top !== null && (element === top || element.contains(top));
+  };
   const seen = () => {
-    if (window.__benchSeen === undefined && document.querySelector(selector)) window.__benchSeen = performance.now();
+    if (window.__benchSeen !== undefined) return;
+    const element = document.querySelector(selector);
+    if (element && onScreen(element)) window.__benchSeen = performance.now();
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
   seen();

@@ -24,8 +24,9 @@ import { INITIAL_STARTUP_STATE, runStartupStep, type StartupState } from './star
 // The platform splash stays up until the theme provider has its fonts.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-function useStartupState(): StartupState {
+function useStartupState(): { state: StartupState; decided: StartupState | null } {
   const [state, setState] = useState<StartupState>(INITIAL_STARTUP_STATE);
+  const [decided, setDecided] = useState<StartupState | null>(null);
   useEffect(() => {
     let alive = true;
     const rc = RCService.instance();
@@ -36,6 +37,8 @@ function useStartupState(): StartupState {
       getNumber: (key) => rc.getNumber(key),
       getString: (key) => rc.getString(key),
       pause,
+    }, (next) => {
+      if (alive) setDecided(next);
     }).then((next) => {
       if (alive) setState(next);
     });
@@ -43,7 +46,7 @@ function useStartupState(): StartupState {
       alive = false;
     };
   }, []);
-  return state;
+  return { state, decided };
 }
 
 function usePushMessages(): void {
@@ -55,7 +58,7 @@ function usePushMessages(): void {
 
 /** The root of the route tree: the app-wide providers, the start-up gates and push messages. */
 export function RootLayout() {
-  const startup = useStartupState();
+  const { state: startup, decided } = useStartupState();
   usePushMessages();
   return (
     <I18nextProvider i18n={i18n}>
@@ -64,7 +67,7 @@ export function RootLayout() {
           <ThemeProvider>
             <DatabaseProvider>
               <LiteModeProvider>
-                <AppNavigator {...startup} />
+                <AppNavigator {...startup} decided={decided} />
               </LiteModeProvider>
             </DatabaseProvider>
           </ThemeProvider>
