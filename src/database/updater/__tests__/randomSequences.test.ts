@@ -2,6 +2,8 @@
 // driven through the database controller against a real update run, real SQLite files and the
 // local content server. Seeded: UPDATE_SEQUENCE_SEED=<n> replays a run, UPDATE_SEQUENCES=<n>
 // changes how many sequences are driven.
+import { httpClient } from '@/platform/http';
+
 import type { FaultSpec, MalformKind } from '../../../../tools/content-server/faults';
 import type { UpdateRunner } from '../../provider/controller';
 import { LANGS, SYNC_TASKS, startHarness, type Harness, type Lang } from '../../testing/contentHarness';
@@ -98,15 +100,19 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
   /** Server changes so far; a run that saw none while it went must end equal to the server when it reports success. */
   let mutations = 0;
   interface RunRecord {
+    /** Every request of the run names it, so that a request of a cancelled run that reaches the server late is not counted for the next. */
+    id: string;
     langs: Lang[];
     /** Every sync task was asked for, so a success means equal to the server. */
     whole: boolean;
     index: boolean;
     mutations: number;
     refused: number;
-    requestsBefore: number;
   }
   let current: RunRecord | null = null;
+  let runs = 0;
+  const send = httpClient.request.bind(httpClient);
+  jest.spyOn(httpClient, 'request').mockImplementation((url, init = {}) => send(url, { ...init, headers: { ...init.headers, 'x-test-run': current?.id ?? 'none' } }));
   let successes = 0;
   let failedOutcomes = 0;
 
@@ -114,7 +120,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
     if (toast.type !== 'success' || !current) return;
     successes += 1;
     const run = current;
-    const faulted = h.server.requests.slice(run.requestsBefore).filter((request) => request.fault && request.fault !== 'no-date' && !request.faultChangedNothing);
+    const faulted = h.server.requests.filter((request) => request.headers['x-test-run'] === run.id && request.fault && request.fault !== 'no-date' && !request.faultChangedNothing);
     if (faulted.length > 0) problem(`success reported after ${faulted.map((r) => `${r.fault} on ${r.url}`).join(', ')}`);
     if (fakeState.refusedWrites > run.refused) problem('success reported after the store refused a write');
     if (run.mutations !== mutations || !run.whole) return;
@@ -138,9 +144,10 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
       if (cancelledSinceRequest) problem('a run started after a cancel, with no request since');
       const tasks = options?.tasks && options.tasks.length > 0 ? options.tasks : [...SYNC_TASKS, 'index'];
       current = {
+        id: String(++runs),
         langs: langsOf(options?.langs),
         whole: SYNC_TASKS.every((task) => tasks.includes(task)),
-        index: tasks.includes('index'), mutations, refused: fakeState.refusedWrites, requestsBefore: h.server.requests.length };
+        index: tasks.includes('index'), mutations, refused: fakeState.refusedWrites };
       return run.startGlobalUpdate(
         (finished) => {
           if (run.lastOutcome() === 'failed') failedOutcomes += 1;
