@@ -5,7 +5,30 @@ import { createStore } from 'zustand/vanilla';
 import { FileFuns } from '../files';
 import { createDatabaseController, type UpdateRunner } from '../provider/controller';
 import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../provider/store';
+import type { UpdateOptions, UpdateRun } from '../updater/run';
 import { fakeEnv } from './fakeEnv';
+
+/** The run as the controller drives it, telling the test when each run starts and ends. */
+export function watchedRun(run: UpdateRun, watch: { started?: (options: UpdateOptions | undefined) => void; ended?: () => void }): UpdateRunner {
+  return {
+    getState: () => run.getState(),
+    subscribe: (listener) => run.subscribe(listener),
+    cancelUpdate: () => run.cancelUpdate(),
+    lastOutcome: () => run.lastOutcome(),
+    configure: (patch) => run.configure(patch),
+    startGlobalUpdate(onFinished, options, notices) {
+      watch.started?.(options);
+      return run.startGlobalUpdate(
+        (finished) => {
+          watch.ended?.();
+          onFinished?.(finished);
+        },
+        options,
+        notices,
+      );
+    },
+  };
+}
 
 export function createTestController(updateRun: UpdateRunner, options: { now?: () => number; timeScale?: number } = {}) {
   const scale = options.timeScale ?? 1;

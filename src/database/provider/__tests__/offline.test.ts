@@ -2,10 +2,9 @@
 // real update run and real database files; the controller's delays run 2000 times faster.
 import { createServer } from 'node:net';
 
-import type { UpdateRunner } from '../controller';
 import { AUTO_UPDATE_PERIOD_MS, UPDATE_DUE_AFTER_SECONDS } from '../controller';
 import { startHarness, type Harness } from '../../testing/contentHarness';
-import { createTestController } from '../../testing/controllerHarness';
+import { createTestController, watchedRun } from '../../testing/controllerHarness';
 import { fakeState } from '../../testing/fakeEnv';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -41,17 +40,7 @@ it('offline, timer runs back off up to the due interval and tell of the outage o
   let online = false;
   const run = h.newRun({ apiBase: () => (online ? h.server.apiUrl : offline) });
   const starts: number[] = [];
-  const runner: UpdateRunner = {
-    getState: () => run.getState(),
-    subscribe: (listener) => run.subscribe(listener),
-    cancelUpdate: () => run.cancelUpdate(),
-    lastOutcome: () => run.lastOutcome(),
-    configure: (patch) => run.configure(patch),
-    startGlobalUpdate(onFinished, options, notices) {
-      starts.push(Date.now());
-      return run.startGlobalUpdate(onFinished, options, notices);
-    },
-  };
+  const runner = watchedRun(run, { started: () => starts.push(Date.now()) });
   const { controller } = createTestController(runner, { timeScale: SCALE });
   await controller.mount();
   const waitForStarts = async (count: number) => {

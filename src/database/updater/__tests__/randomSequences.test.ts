@@ -5,9 +5,8 @@
 import { httpClient } from '@/platform/http';
 
 import type { FaultSpec, MalformKind } from '../../../../tools/content-server/faults';
-import type { UpdateRunner } from '../../provider/controller';
 import { LANGS, SYNC_TASKS, startHarness, type Harness, type Lang } from '../../testing/contentHarness';
-import { createTestController } from '../../testing/controllerHarness';
+import { createTestController, watchedRun } from '../../testing/controllerHarness';
 import { fakeState } from '../../testing/fakeEnv';
 import { readDb } from '../../testing/fixtures';
 import type { UpdateOptions } from '../run';
@@ -133,13 +132,8 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
   const run = h.newRun({ now, timeoutMs: SHORT_TIMEOUT_MS, toast: onToast });
   const langsOf = (langs: UpdateOptions['langs']): Lang[] =>
     langs === undefined || langs === '' ? [...LANGS] : (typeof langs === 'string' ? [langs] : [...langs]).filter((l): l is Lang => (LANGS as readonly string[]).includes(l));
-  const runner: UpdateRunner = {
-    getState: () => run.getState(),
-    subscribe: (listener) => run.subscribe(listener),
-    cancelUpdate: () => run.cancelUpdate(),
-    lastOutcome: () => run.lastOutcome(),
-    configure: (patch) => run.configure(patch),
-    startGlobalUpdate(onFinished, options, notices) {
+  const runner = watchedRun(run, {
+    started(options) {
       if (run.getState().isUpdating) problem('a second run was started while one was going');
       if (cancelledSinceRequest) problem('a run started after a cancel, with no request since');
       const tasks = options?.tasks && options.tasks.length > 0 ? options.tasks : [...SYNC_TASKS, 'index'];
@@ -147,18 +141,16 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
         id: String(++runs),
         langs: langsOf(options?.langs),
         whole: SYNC_TASKS.every((task) => tasks.includes(task)),
-        index: tasks.includes('index'), mutations, refused: fakeState.refusedWrites };
-      return run.startGlobalUpdate(
-        (finished) => {
-          if (run.lastOutcome() === 'failed') failedOutcomes += 1;
-          current = null;
-          onFinished?.(finished);
-        },
-        options,
-        notices,
-      );
+        index: tasks.includes('index'),
+        mutations,
+        refused: fakeState.refusedWrites,
+      };
     },
-  };
+    ended() {
+      if (run.lastOutcome() === 'failed') failedOutcomes += 1;
+      current = null;
+    },
+  });
 
   const { controller, store } = createTestController(runner, { now, timeScale: TIME_SCALE });
   await controller.mount();
