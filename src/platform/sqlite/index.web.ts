@@ -9,12 +9,35 @@ export { sqliteEngineFailure } from './engineFailure';
 // The worker and the wasm build are copied to /sqlite/ at build time (tools/copy-wasm.mjs);
 // Metro does not bundle them.
 const WORKER_SCRIPT = '/sqlite/db-worker.mjs';
-const call = createWorkerClient(() => new Worker(WORKER_SCRIPT, { type: 'module', name: 'sqlite' }) as unknown as WorkerLike, {
+
+/** The worker index.html starts before the scripts load, with the errors it reported so far. */
+interface EarlyWorker {
+  worker: WorkerLike;
+  errors: string[];
+}
+
+function takeEarlyWorker(): WorkerLike | null {
+  const holder = globalThis as { __sqliteWorker?: EarlyWorker };
+  const early = holder.__sqliteWorker;
+  delete holder.__sqliteWorker;
+  if (!early) return null;
+  const { worker, errors } = early;
+  // An error that came before the app listened is handed to its listener as it attaches.
+  type Listener = (event: { data: never; message?: string }) => void;
+  const addEventListener = ((type: 'message' | 'error', listener: Listener) => {
+    (worker.addEventListener as (type: string, listener: Listener) => void)(type, listener);
+    if (type === 'error') for (const message of errors.splice(0)) listener({ message } as Parameters<Listener>[0]);
+  }) as WorkerLike['addEventListener'];
+  return { postMessage: (message) => worker.postMessage(message), addEventListener };
+}
+
+const makeWorker = (): WorkerLike => takeEarlyWorker() ?? (new Worker(WORKER_SCRIPT, { type: 'module', name: 'sqlite' }) as unknown as WorkerLike);
+const call = createWorkerClient(makeWorker, {
   scriptUrl: WORKER_SCRIPT,
   onFailure: (error) => sqliteEngineFailure.report(error),
 });
 // The worker loads its wasm and opens its storage pool while the page still loads fonts and
-// draws; the first query then finds the engine ready. A start that fails is reported through
+// draws (index.html already started it); the first query then finds the engine ready. A start that fails is reported through
 // sqliteEngineFailure like any other.
 call('ready', {}).catch(() => undefined);
 
