@@ -325,7 +325,17 @@ test('a first start whose unpacking fails says why on Home and unpacks again on 
       await screenshot(page, `database-unpacking-failed-${lang}`);
 
       refuse = false;
-      await page.getByTestId('extract-retry').click();
+      if (lang === 'ar') {
+        // Closed, the dialog leaves the reason and the retry on the page itself.
+        await page.getByTestId('extract-failed-close').click();
+        await page.getByTestId('extract-retry').waitFor({ state: 'hidden', timeout: 10000 });
+        const alert = page.getByTestId('status-alert-error-error-message');
+        assert.match(await alert.innerText(), why);
+        await screenshot(page, `database-unpacking-failed-closed-${lang}`);
+        await alert.click();
+      } else {
+        await page.getByTestId('extract-retry').click();
+      }
       await page.getByTestId('extract-retry').waitFor({ state: 'detached', timeout: 60000 });
       await waitForStartupWork(page);
       assert.equal(await page.getByTestId('extract-dialog').count(), 0);

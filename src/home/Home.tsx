@@ -35,7 +35,13 @@ export function Home() {
     homeShowReminders: s.homeShowReminders,
     i18nLanguage: s.i18nLanguage,
   }));
-  const { initDB, checkForUpdates } = useDatabase((s) => ({ initDB: s.initDB, checkForUpdates: s.checkForUpdates }));
+  const { initDB, checkForUpdates, extractFailure, isExtracting, startExtraction } = useDatabase((s) => ({
+    initDB: s.initDB,
+    checkForUpdates: s.checkForUpdates,
+    extractFailure: s.extractFailure,
+    isExtracting: s.isExtracting,
+    startExtraction: s.startExtraction,
+  }));
   const remote = useRemoteConfig();
   const wide = useWideScreen();
   const [refreshing, setRefreshing] = useState(false);
@@ -73,6 +79,10 @@ export function Home() {
           imageOnly={settings.homeBannerImageOnly}
         />
         <LanguageList />
+        {/* The failed unpacking's dialog can be closed; the page keeps saying why, and a press tries again. */}
+        {initDB && extractFailure && !isExtracting ? (
+          <StatusAlert type="error" theme="solid" title={t('extractError')} desc={`${extractFailure}\n${t('tryAgain')}`} doThis={() => void startExtraction(false)} />
+        ) : null}
         {notice.show ? (
           <StatusAlert
             type="success"
