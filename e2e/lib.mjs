@@ -66,6 +66,11 @@ export async function launchBrowser({ headless = true } = {}) {
   // content server starts its own and names it in the remote values; for every other test that
   // address answers as if nothing listened there, whatever else runs on the machine.
   await context.route(`${LOCAL_CONTENT_SERVER}/**`, (route) => route.abort('connectionrefused'));
+  // A development export keeps the client of the bundler's live-reload server. Without that
+  // server it reloads the whole page each time it loads a part of the bundle on demand (a message
+  // table, a sheet's contents), losing what the test had opened. Here its sockets are answered as
+  // the bundler answers them when no file changes: accepted, and nothing sent back.
+  await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, (socket) => socket.onMessage(() => undefined));
   context.on('page', watchConsole);
   for (const page of context.pages()) watchConsole(page);
   return {
@@ -156,7 +161,19 @@ function reportConsole() {
   console.log(`console of ${build} build, ${basename(process.argv[1] ?? '')}:\n${lines.join('\n')}`);
 }
 
-export async function screenshot(page, name) {
+/**
+ * Looks at the screen now showing as a reader does (see checkScreen in screen.mjs: controls
+ * reachable, no text cut off, no markup or unfilled value, no console error since the last
+ * look) and saves its picture, named with the direction and window size. Every picture a test
+ * takes is such a look; `options` are those of checkScreen.
+ */
+export async function screenshot(page, name, options) {
+  const { checkScreen } = await import('./screen.mjs');
+  return checkScreen(page, name, options);
+}
+
+/** Saves the page's picture as it is, without looking at it. */
+export async function savePicture(page, name) {
   const folder = join(artifactsDir, build);
   mkdirSync(folder, { recursive: true });
   const file = join(folder, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);

@@ -1,12 +1,14 @@
 // Looks at a screen the way a reader does: every control can be seen and pressed, no text is
 // cut off, no markup or unfilled value shows, and nothing went wrong in the page's console.
-// Every browser test calls `checkScreen(page, name)` on each screen it visits.
+// Every picture a browser test takes (`screenshot` in lib.mjs) is such a look, so every screen a
+// test visits and pictures is checked in the direction and window size it is shown in.
 import assert from 'node:assert/strict';
 
-import { consoleOf, screenshot } from './lib.mjs';
+import { consoleOf, savePicture } from './lib.mjs';
 
 // Text that must never reach the screen: markup a parser left behind, or a value nobody filled in.
 export const LEAKED_TEXT = [/<mark/i, /<\//, /\[b\]/i, /\[\//, /\bundefined\b/, /\bnull\b/, /\bNaN\b/, /\{\{/];
+const LITERAL_IN_STATEMENTS = [LEAKED_TEXT[2], LEAKED_TEXT[3]];
 
 /**
  * Runs in the page. Returns one line per fault found among the visible controls and texts.
@@ -27,10 +29,11 @@ function inspectLayout({ scrollers, transient }) {
   // What the reader is shown: not hidden by style, nor inside a part taken out of view (a tab
   // or screen in the background is marked aria-hidden).
   const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [inert]');
-  // A scroller is named by a selector it matches, or by `{ holds }`: the selector of what it
-  // carries (a strip around one row).
-  const declared = (el) => scrollers.some((entry) => (typeof entry === 'string' ? el.matches(entry) : el.querySelector(entry.holds) !== null));
   const scrolls = (style, axis) => /(auto|scroll)/.test(axis === 'x' ? style.overflowX : style.overflowY);
+  // A scroller is named by a selector it matches, or by `{ holds }`: the selector of what it
+  // carries (a sideways strip around one row).
+  const declared = (el) =>
+    scrollers.some((entry) => (typeof entry === 'string' ? el.matches(entry) : scrolls(getComputedStyle(el), 'x') && el.querySelector(entry.holds) !== null));
   // The ancestors that cut their content off, innermost first.
   const clippers = (el) => {
     const list = [];
@@ -47,9 +50,13 @@ function inspectLayout({ scrollers, transient }) {
     const bottom = Math.min(a.bottom, b.bottom);
     return { left, top, right, bottom, width: right - left, height: bottom - top };
   };
-  // A layer over the whole window (a sheet's or dialog's backdrop) hides what lies under it on
-  // purpose; so does a toast that goes away by itself.
+  // A sheet or dialog, and a layer over the whole window (a backdrop), hide what lies under them
+  // on purpose; so does a toast that goes away by itself.
   const isLayer = (hit, el) => {
+    // A development build shows console errors in its own box (#error-toast, a shadow root) over
+    // the bottom of the window; the errors themselves are judged from the console.
+    if (hit.closest('#error-toast') || hit.getRootNode() !== document) return true;
+    if (hit.closest('[aria-label="Bottom Sheet"], [role=dialog], [aria-modal=true]') && !el.closest('[aria-label="Bottom Sheet"], [role=dialog], [aria-modal=true]')) return true;
     for (let node = hit; node && !node.contains(el); node = node.parentElement) {
       const rect = node.getBoundingClientRect();
       if (rect.width >= vw - 2 && rect.height >= vh * 0.8) return true;
@@ -60,7 +67,17 @@ function inspectLayout({ scrollers, transient }) {
   };
 
   // The page itself must not be wider than the window, nor pushed sideways.
-  if (document.documentElement.scrollWidth > vw + TOLERANCE) problems.push(`the page is ${document.documentElement.scrollWidth - vw}px wider than the window`);
+  if (document.documentElement.scrollWidth > vw + TOLERANCE) {
+    // Name the outermost boxes that stick out, so the fault can be found.
+    const clipped = (el) => clippers(el).some(({ rect }) => rect.right <= vw + TOLERANCE && rect.left >= -TOLERANCE);
+    const out = [...document.querySelectorAll('body *')].filter((el) => {
+      const rect = el.getBoundingClientRect();
+      return rect.width > 0 && (rect.right > vw + TOLERANCE || rect.left < -TOLERANCE) && !clipped(el);
+    });
+    const outer = out.filter((el) => !out.some((other) => other !== el && other.contains(el) && other.getBoundingClientRect().right >= el.getBoundingClientRect().right - 1));
+    const named = outer.slice(0, 3).map((el) => `${name(el)} (${Math.round(el.getBoundingClientRect().left)}..${Math.round(el.getBoundingClientRect().right)})`);
+    problems.push(`the page is ${document.documentElement.scrollWidth - vw}px wider than the window: ${named.join(', ')}`);
+  }
   for (const el of document.querySelectorAll('body *')) {
     if (el.scrollLeft === 0 || declared(el)) continue;
     const style = getComputedStyle(el);
@@ -77,12 +94,19 @@ function inspectLayout({ scrollers, transient }) {
     seen.add(el);
     const rect = el.getBoundingClientRect();
     if (rect.width < 1 || rect.height < 1) continue;
+    // A backdrop that closes a sheet or dialog lies under what it frames, on purpose.
+    if (rect.width >= vw - 2 && rect.height >= vh * 0.8) continue;
     let visible = rect;
     let hiddenSideways = false;
+    let cutSideways = false;
     let scroller = null;
     for (const { node, style, rect: box } of clippers(el)) {
       const next = intersect(visible, box);
-      if ((next.width <= 0 || next.width < visible.width - TOLERANCE) && scrolls(style, 'x') && node.scrollWidth > node.clientWidth + 1 && !declared(node)) hiddenSideways = true;
+      const narrowed = next.width <= 0 || next.width < visible.width - TOLERANCE;
+      if (narrowed && scrolls(style, 'x') && node.scrollWidth > node.clientWidth + 1 && !declared(node)) hiddenSideways = true;
+      // Cut at the side by a box that cannot scroll it into view (or overflowing on the side a
+      // scroll never reaches): part of the control is lost.
+      else if (narrowed && next.width > 0 && !declared(node)) cutSideways = true;
       if (!scroller && scrolls(style, 'y') && node.scrollHeight > node.clientHeight + 1) scroller = node;
       visible = next;
       if (visible.width <= 0 || visible.height <= 0) break;
@@ -92,6 +116,10 @@ function inspectLayout({ scrollers, transient }) {
       continue;
     }
     if (visible.width <= 0 || visible.height <= 0) continue;
+    if (cutSideways) {
+      problems.push(`${name(el)} is cut off at the side (${Math.round(rect.width)}px wide, ${Math.round(visible.width)}px shown)`);
+      continue;
+    }
     if (visible.left < -TOLERANCE || visible.right > vw + TOLERANCE) {
       problems.push(`${name(el)} lies outside the window (${Math.round(visible.left)}..${Math.round(visible.right)} of ${vw})`);
       continue;
@@ -160,10 +188,59 @@ function inspectLayout({ scrollers, transient }) {
   return [...new Set(problems)];
 }
 
-/** The visible text of the page and of its frames, with the values shown in its fields. */
-async function visibleTexts(page) {
+/**
+ * Waits until the screen has come to rest: no finite animation runs and no control or marked
+ * element has moved or changed size for a number of frames in a row (a sheet sliding in, the
+ * tab bar's indicator, a list drawing its rows). Spinners and other endless animations do not
+ * count. A screen still moving after the timeout fails with what moved.
+ */
+export async function waitForStill(page, name = 'screen', { frames = 8, timeout = 15000 } = {}) {
+  try {
+    await page.waitForFunction(
+      (needed) => {
+        const state = (globalThis.__screenStill ??= { last: '', steady: 0 });
+        const running = document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+        const nodes = document.querySelectorAll('[data-testid], button, input, textarea, a[href], [role=button], [role=tab]');
+        let signature = `${running.length}|${nodes.length}|${document.documentElement.scrollWidth}`;
+        for (const node of nodes) {
+          const r = node.getBoundingClientRect();
+          signature += `|${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+        }
+        state.steady = running.length === 0 && signature === state.last ? state.steady + 1 : 0;
+        state.last = signature;
+        if (state.steady < needed) return false;
+        delete globalThis.__screenStill;
+        return true;
+      },
+      frames,
+      { polling: 'raf', timeout },
+    );
+  } catch (error) {
+    const moving = await page
+      .evaluate(() => {
+        delete globalThis.__screenStill;
+        return document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => `${animation.animationName ?? animation.constructor.name} on ${animation.effect?.target?.closest?.('[data-testid]')?.getAttribute('data-testid') ?? animation.effect?.target?.tagName}`)
+          .slice(0, 10);
+      })
+      .catch(() => []);
+    throw new Error(`${name}: the screen did not come to rest within ${timeout} ms (running: ${moving.join(', ') || 'none, but the layout kept changing'})`, { cause: error });
+  }
+}
+
+/**
+ * The visible text of the app's own screen, with the values shown in its fields; with
+ * `statements`, the text of the pages embedded in it (a statement drawn in the reader's frame).
+ */
+async function visibleTexts(page, { statements = false } = {}) {
   const texts = [];
   for (const frame of page.frames()) {
+    if (frame !== page.mainFrame() && !statements) continue;
+    if (frame === page.mainFrame() && statements) continue;
     const text = await frame
       .evaluate(() => {
         const shown = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [inert]');
@@ -190,23 +267,31 @@ async function visibleTexts(page) {
  */
 export async function checkScreen(page, name, { scrollers = [], transient = [], allowText = [] } = {}) {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await waitForStill(page, name);
   const { width, height } = page.viewportSize();
   const dir = await page.evaluate(() => document.documentElement.dir || 'ltr');
   const label = `${name}-${dir}-${width}x${height}`;
   const problems = await page.evaluate(inspectLayout, { scrollers: [...DESIGNED_SCROLLERS, ...scrollers], transient: [...TRANSIENT_LAYERS, ...transient] });
-  const text = await visibleTexts(page);
-  for (const pattern of LEAKED_TEXT) {
-    if (allowText.some((allowed) => allowed.source === pattern.source)) continue;
-    const match = pattern.exec(text);
-    if (match) problems.push(`visible text holds "${match[0]}": …${text.slice(Math.max(0, match.index - 40), match.index + 40).replace(/\s+/g, ' ')}…`);
-  }
-  await screenshot(page, label);
+  const leaks = (text, patterns) => {
+    for (const pattern of patterns) {
+      if (allowText.some((allowed) => allowed.source === pattern.source)) continue;
+      const match = pattern.exec(text);
+      if (match) problems.push(`visible text holds "${match[0]}": …${text.slice(Math.max(0, match.index - 40), match.index + 40).replace(/\s+/g, ' ')}…`);
+    }
+  };
+  leaks(await visibleTexts(page), LEAKED_TEXT);
+  // A statement's page shows brackets its author wrote as text (inside [noparse], or a tag the
+  // forum does not know) as they are; markup of the app's own making and unfilled values never.
+  leaks(await visibleTexts(page, { statements: true }), LEAKED_TEXT.filter((pattern) => !LITERAL_IN_STATEMENTS.includes(pattern)));
+  const file = await savePicture(page, label);
   const errors = consoleOf(page)?.sinceLastCheck() ?? [];
   assert.deepEqual(errors, [], `${label}: errors in the page's console`);
   assert.deepEqual(problems, [], `${label}: what a reader sees`);
+  return file;
 }
 
-// Sideways strips that screens are made of: the onboarding's pager and the Home languages strip.
-const DESIGNED_SCROLLERS = ['[data-testid="first-open-pager"]', '[data-testid="language-list"]'];
+// Sideways strips that screens are made of: the onboarding's pager, the Home languages strip and
+// the strip around a statement list's control row (it scrolls sideways when wider than the screen).
+const DESIGNED_SCROLLERS = ['[data-testid="first-open-pager"]', '[data-testid="language-list"]', { holds: '[data-testid="list-control-row"]' }];
 // The toast host shows messages for a few seconds over the top of the screen.
 const TRANSIENT_LAYERS = ['^toast'];
