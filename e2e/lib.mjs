@@ -71,6 +71,19 @@ export async function launchBrowser({ headless = true } = {}) {
   // table, a sheet's contents), losing what the test had opened. Here its sockets are answered as
   // the bundler answers them when no file changes: accepted, and nothing sent back.
   await context.routeWebSocket(/\/(hot|message)(\?.*)?$/, (socket) => socket.onMessage(() => undefined));
+  // It also shows each console error in a box of its own over the bottom of the window, where it
+  // takes the presses meant for the tab bar. The tests judge those errors from the console, so
+  // the box is kept out of sight.
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const hide = () => {
+      const style = document.createElement('style');
+      style.textContent = '#error-toast { display: none !important; }';
+      (document.head ?? document.documentElement).appendChild(style);
+    };
+    if (document.documentElement) hide();
+    else document.addEventListener('DOMContentLoaded', hide, { once: true });
+  });
   context.on('page', watchConsole);
   for (const page of context.pages()) watchConsole(page);
   return {
