@@ -24,9 +24,8 @@ import { INITIAL_STARTUP_STATE, runStartupStep, type StartupState } from './star
 // The platform splash stays up until the theme provider has its fonts.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-function useStartupState(): { state: StartupState; decided: StartupState | null } {
+function useStartupState(): StartupState {
   const [state, setState] = useState<StartupState>(INITIAL_STARTUP_STATE);
-  const [decided, setDecided] = useState<StartupState | null>(null);
   useEffect(() => {
     let alive = true;
     const rc = RCService.instance();
@@ -37,8 +36,6 @@ function useStartupState(): { state: StartupState; decided: StartupState | null 
       getNumber: (key) => rc.getNumber(key),
       getString: (key) => rc.getString(key),
       pause,
-    }, (next) => {
-      if (alive) setDecided(next);
     }).then((next) => {
       if (alive) setState(next);
     });
@@ -46,7 +43,7 @@ function useStartupState(): { state: StartupState; decided: StartupState | null 
       alive = false;
     };
   }, []);
-  return { state, decided };
+  return state;
 }
 
 function usePushMessages(): void {
@@ -58,7 +55,7 @@ function usePushMessages(): void {
 
 /** The root of the route tree: the app-wide providers, the start-up gates and push messages. */
 export function RootLayout() {
-  const { state: startup, decided } = useStartupState();
+  const startup = useStartupState();
   usePushMessages();
   return (
     <I18nextProvider i18n={i18n}>
@@ -67,7 +64,7 @@ export function RootLayout() {
           <ThemeProvider>
             <DatabaseProvider>
               <LiteModeProvider>
-                <AppNavigator {...startup} decided={decided} />
+                <AppNavigator {...startup} />
               </LiteModeProvider>
             </DatabaseProvider>
           </ThemeProvider>

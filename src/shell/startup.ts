@@ -54,11 +54,10 @@ export function isBlocked(stopApp: number, build: string): boolean {
 
 /**
  * Reads the first-open flag, waits for remote configuration, applies the version gate
- * and holds the splash for a short pause; `onDecided` hears the values the gates will use
- * when the pause begins. Never rejects: a failing dependency leaves the
+ * and holds the splash for a short pause. Never rejects: a failing dependency leaves the
  * value it would have given at its start value.
  */
-export async function runStartupStep(deps: StartupDeps, onDecided?: (state: StartupState) => void): Promise<StartupState> {
+export async function runStartupStep(deps: StartupDeps): Promise<StartupState> {
   const state: StartupState = { ...INITIAL_STARTUP_STATE };
   let stored: string | null | undefined = null;
   try {
@@ -88,9 +87,6 @@ export async function runStartupStep(deps: StartupDeps, onDecided?: (state: Star
     console.error('Remote configuration failed during start-up:', error);
   }
 
-  // Everything the gates decide on is known now; the screen that follows can get ready
-  // behind the splash while the pause runs.
-  onDecided?.({ ...state });
   await deps.pause(SPLASH_PAUSE_MS);
   state.configLoaded = true;
   return state;

@@ -69,18 +69,6 @@ describe('start-up step', () => {
     expect(state.configLoaded).toBe(true);
   });
 
-  it('hands over the gate values as the pause begins, the splash still up', async () => {
-    const { d, order } = deps({ remote: { stop_app: 6, update_code: 9 } });
-    const decided: unknown[] = [];
-    const state = await runStartupStep(d, (values) => {
-      order.push('decided');
-      decided.push(values);
-    });
-    expect(order).toEqual(['read', 'init', 'decided', 'pause 300']);
-    expect(decided).toEqual([{ ...state, configLoaded: false }]);
-    expect(chooseGate({ ...(decided[0] as typeof state), configLoaded: true })).toBe('unsupported');
-  });
-
   it('a failing remote configuration still ends the step, unblocked', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { d } = deps({ initRemoteConfig: () => Promise.reject(new Error('no service')), remote: { stop_app: 999 } });
