@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, root, screenshot, startStaticServer, waitForScreenSteady, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, lastToast, launchBrowser, root, screenshot, startStaticServer, waitForScreenSteady, waitForSteady, waitForToast } from './lib.mjs';
 
 let server;
 
@@ -66,10 +66,11 @@ test('the User tab shows sign-in as unavailable on the stand-in', async (t) => {
   await page.getByTestId('user-main').waitFor({ timeout: 30000 });
   await page.getByTestId('user-sync-hint').waitFor();
   assert.equal(await page.getByTestId('user-sync-card').count(), 0);
+  const after = await lastToast(page);
   await page.getByTestId('user-login').click();
-  // The failure toast goes to the app's toast host; the screen stays signed out.
-  await page.waitForFunction(() => document.body.innerText.includes('Login'));
-  await page.waitForTimeout(500);
+  // The failure toast, in the interface language, goes to the app's toast host; the screen stays signed out.
+  const toast = await waitForToast(page, /Login failed/, { after });
+  assert.equal(toast.message, 'Sign-in is not available in this preview version; the app must be built with it to sign in.');
   await page.getByTestId('user-login').waitFor();
   await screenshot(page, 'user-tab-signed-out');
   assert.equal(await page.getByTestId('user-logout').count(), 0);
@@ -120,8 +121,10 @@ async function openFolderSheet(page, key) {
 
 async function syncOnUserTab(page) {
   await page.goto(`${server.url}/User`);
+  const after = await lastToast(page);
   await page.getByTestId('user-sync').click({ timeout: 30000 });
-  await page.getByText('Synced successfully', { exact: false }).first().waitFor({ timeout: 30000 });
+  // Toasts of a failing background update can replace the sync's own before it is looked at.
+  await waitForToast(page, /Synced successfully/, { after });
 }
 
 test('a folder renamed onto a deleted folder\'s name keeps its statements through a sync on two phones', async (t) => {

@@ -353,6 +353,26 @@ export async function waitForScreenSteady(page, { frames = 6, timeout = 15000 } 
   );
 }
 
+/**
+ * Waits until a toast whose title or message matches `pattern` has been shown after toast number
+ * `after` (see `lastToast`), in a build with the dev tools. Toasts replace one another, so the
+ * one a test waits for may already be off the screen.
+ */
+export async function waitForToast(page, pattern, { after = 0, timeout = 30000 } = {}) {
+  const found = await page.waitForFunction(
+    ([source, flags, since]) => {
+      const wanted = new RegExp(source, flags);
+      return globalThis.__dovraState?.toasts(since).find((toast) => wanted.test(toast.title) || wanted.test(toast.message)) ?? false;
+    },
+    [pattern.source, pattern.flags, after],
+    { timeout },
+  );
+  return found.jsonValue();
+}
+
+/** The number of the last toast the page has shown. */
+export const lastToast = (page) => page.evaluate(() => globalThis.__dovraState?.lastToast() ?? 0);
+
 /** The frame an iframe element shows, for waiting on its own state. */
 export async function frameOf(locator, { timeout = 30000 } = {}) {
   await locator.waitFor({ timeout });

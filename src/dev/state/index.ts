@@ -1,4 +1,5 @@
 import { listLoadWatch, useDatabaseStore, type DatabaseStore, type DovraListLoad } from '@/database';
+import { toastWatch } from '@/kit/toast/showToast';
 
 /**
  * What browser tests read of the app's state, so they wait for the work they depend on (the
@@ -34,6 +35,10 @@ let extractionsEnded = 0;
 // The lists' finished loads, numbered from 1 in the order they ended; the last 50 are kept.
 let listLoads: (DovraListLoad & { seq: number })[] = [];
 let listSeq = 0;
+// The toasts shown, numbered from 1; the last 50 are kept. A toast can be gone from the screen,
+// replaced by the next one, before a test looks.
+let toasts: { seq: number; type: string; title: string; message: string }[] = [];
+let toastSeq = 0;
 
 function view(state: DatabaseStore): DatabaseStateView {
   const statusChecked = state.initDB || state.lastUpdate || state.lastUpdateTime > 0;
@@ -59,6 +64,10 @@ const probe = {
   lists: (after = 0) => listLoads.filter((load) => load.seq > after),
   /** The number of the last finished list load (0 before the first). */
   lastListLoad: () => listSeq,
+  /** Toasts shown with a number above `after`, oldest first. */
+  toasts: (after = 0) => toasts.filter((toast) => toast.seq > after),
+  /** The number of the last toast shown (0 before the first). */
+  lastToast: () => toastSeq,
 };
 
 declare global {
@@ -74,6 +83,10 @@ export function installStateProbe(): void {
   listLoadWatch.listener = (load) => {
     listSeq += 1;
     listLoads = [...listLoads.slice(-49), { ...load, seq: listSeq }];
+  };
+  toastWatch.listener = (toast) => {
+    toastSeq += 1;
+    toasts = [...toasts.slice(-49), { ...toast, seq: toastSeq }];
   };
   globalThis.__dovraState = probe;
 }

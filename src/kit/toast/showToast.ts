@@ -44,7 +44,12 @@ export function toastRequest(options: ToastOptions = {}) {
   };
 }
 
+/** Where every toast shown is told, when something listens (the browser tests' state probe). */
+export const toastWatch: { listener: ((toast: { type: ToastType; title: string; message: string }) => void) | null } = { listener: null };
+
 /** Shows a short notice; returns at once. */
 export function showToast(options: ToastOptions = {}): void {
-  Toast.show(toastRequest(options));
+  const request = toastRequest(options);
+  toastWatch.listener?.({ type: request.type, title: request.props.title ?? '', message: request.props.message ?? '' });
+  Toast.show(request);
 }
