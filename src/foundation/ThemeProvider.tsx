@@ -2,9 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { PortalHost, ToastHost } from '@/kit';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRTLLang } from './i18n/runtime';
 import { watchSettingsChanges } from './settings/settingsStamp';
@@ -43,14 +41,12 @@ function useInterfaceLanguage(): { dir: 'rtl' | 'ltr'; language: string } {
 
 function Frame({ children }: { children: ReactNode }) {
   const { COLORS, dark } = useTheme((s) => ({ COLORS: s.COLORS, dark: s.dark }));
-  const insets = useSafeAreaInsets();
   return (
     <>
       {/* Edge to edge: the safe area's header colour shows behind the status bar. */}
       <StatusBar animated style={dark ? 'light' : 'dark'} />
       <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={[styles.fill, { backgroundColor: COLORS.header }]}>
-        <PortalHost>{children}</PortalHost>
-        <ToastHost topOffset={insets.top + 10} />
+        {children}
       </SafeAreaView>
     </>
   );
@@ -58,7 +54,8 @@ function Frame({ children }: { children: ReactNode }) {
 
 /**
  * Loads the fonts and the stored settings, hands the settings store the interface
- * language, records settings changes for sync, and draws the app's outer frame.
+ * language, records settings changes for sync, and draws the app's outer frame
+ * (the overlay hosts inside it belong to the shell's root layout).
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const fontsReady = useAppFonts();

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   APP_CONFIG,
@@ -13,6 +14,7 @@ import {
   storeData,
 } from '@/foundation';
 import { DatabaseProvider, pause } from '@/database';
+import { PortalHost, ToastHost } from '@/kit';
 import { appInfo } from '@/platform/app';
 import { push } from '@/platform/push';
 import { UserSyncProvider } from '@/sync';
@@ -53,6 +55,17 @@ function usePushMessages(): void {
   }, []);
 }
 
+/** The hosts the kit's portals and toasts draw into, inside the theme's safe-area frame. */
+function OverlayHosts({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <PortalHost>{children}</PortalHost>
+      <ToastHost topOffset={insets.top + 10} />
+    </>
+  );
+}
+
 /** The root of the route tree: the app-wide providers, the start-up gates and push messages. */
 export function RootLayout() {
   const startup = useStartupState();
@@ -62,11 +75,13 @@ export function RootLayout() {
       <RemoteConfigProvider>
         <UserSyncProvider>
           <ThemeProvider>
-            <DatabaseProvider>
-              <LiteModeProvider>
-                <AppNavigator {...startup} />
-              </LiteModeProvider>
-            </DatabaseProvider>
+            <OverlayHosts>
+              <DatabaseProvider>
+                <LiteModeProvider>
+                  <AppNavigator {...startup} />
+                </LiteModeProvider>
+              </DatabaseProvider>
+            </OverlayHosts>
           </ThemeProvider>
         </UserSyncProvider>
       </RemoteConfigProvider>
