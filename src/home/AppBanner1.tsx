@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions, type Im
 import { BANNER_WIDE_RATIOS, BannerPortrait, BannerWide, OrnamentBackdrop } from '@/assets/images/HomePictures';
 import { globalViewSetting, useTheme } from '@/foundation';
 import { FadedView, IslamicPattern2, useWideScreen } from '@/kit';
-import { navigateToDovraList } from '@/shell';
+import { navigateToDovraList } from '@/navigation';
 
 import { ImamQarelTitle, IslamicPattern1, TulvexIslamiaTitle } from './artworks';
 import { bannerChoice, bannerLayout, type BannerChoice } from './homeLogic';

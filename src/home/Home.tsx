@@ -5,7 +5,7 @@ import { DBinit, useDatabase } from '@/database';
 import { isIOS, t, useRemoteConfig, useTheme } from '@/foundation';
 import { StatusAlert, useWideScreen } from '@/kit';
 import { appInfo } from '@/platform/app';
-import { getDovraWithLink, navigateToArchive, navigateToDovraList, navigateToSearch, openURI } from '@/shell';
+import { getDovraWithLink, navigateToArchive, navigateToDovraList, navigateToSearch, openURI } from '@/navigation';
 
 import { AppBanner1 } from './AppBanner1';
 import { FavoriteTools } from './FavoriteTools';

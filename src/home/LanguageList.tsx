@@ -6,7 +6,7 @@ import { Flag } from '@/assets/flags/Flags';
 import { useDatabase, useDatabaseStore } from '@/database';
 import { FONTS, useTheme } from '@/foundation';
 import { AppText, FadedView, GlassCard } from '@/kit';
-import { navigateToDovraList } from '@/shell';
+import { navigateToDovraList } from '@/navigation';
 
 import { LangsData, chipState, type LangsRecord } from './homeLogic';
 

@@ -7,7 +7,7 @@ import { useDatabase, useGetDovraatList, type DovraListRow } from '@/database';
 import { getTimeAgo, isNewDovra } from '@/database/text';
 import { getTransparentColor, isRTLLang, languages, t, useTheme, type LanguageCode } from '@/foundation';
 import { AppText, ButtonWithIcon, FadedView, GlassCard, GlassCardLite, IslamicPattern2, NoMessages, StatusAlert, createFullLiteSwitcher } from '@/kit';
-import { navigateToArchiveLists, navigateToBookmarkDovra } from '@/shell';
+import { navigateToArchiveLists, navigateToBookmarkDovra } from '@/navigation';
 
 import { REMINDER_LIMIT, clampSkeletonRows, isUsableDatabase, moreRemindersTitle, reminderRequest, reminderSkeletonCount, reminderTitle } from './homeLogic';
 

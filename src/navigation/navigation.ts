@@ -5,8 +5,7 @@ import { FileFuns } from '@/database';
 import { languages, t as translate, type Translate } from '@/foundation';
 import { showToast } from '@/kit';
 
-import { getDovraNumbers, getPageNumber, getRowId } from './dovraPosition';
-import { extractDovraId } from './links';
+import { getPageNumber } from './dovraPosition';
 import { openURIWith } from './openURI';
 import { openPastedLink } from './pastedLink';
 import { showAlert } from './showAlert';
@@ -22,8 +21,6 @@ import {
   topicRoute,
   type RouteTarget,
 } from './routes';
-
-export { extractDovraId, getDovraNumbers, getRowId, getPageNumber };
 
 function push(target: RouteTarget): void {
   router.push({ pathname: target.pathname, params: routerParams(target.params) } as never);

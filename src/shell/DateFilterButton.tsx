@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useGlobalSearchParams, useRouter } from 'expo-router';
 import { Pressable } from 'react-native';
 
-import { DOVRA_LIST_PATH } from './routes';
+import { DOVRA_LIST_PATH } from '@/navigation';
 
 export interface DateFilterButtonProps {
   color: string;

@@ -5,7 +5,7 @@ import { APP_CONFIG, useTheme } from '@/foundation';
 import { GlassCard } from '@/kit';
 
 import { helpAddress } from './headerOptions';
-import { openURI } from './navigation';
+import { openURI } from '@/navigation';
 
 export interface HomeHeaderProps {
   onOpenThemeSettings: () => void;

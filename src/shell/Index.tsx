@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { HOME_PATH } from './routes';
+import { HOME_PATH } from '@/navigation';
 
 /** The start address "/" always ends on the Home screen. */
 export function Index() {

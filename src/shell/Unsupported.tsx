@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t, useTheme } from '@/foundation';
 import { AppText, ButtonIconArrow } from '@/kit';
 
-import { openURI } from './navigation';
+import { openURI } from '@/navigation';
 import { dottedVersion } from './startup';
 
 const ANIMATION = require('@/assets/images/unsupported.json');

@@ -9,19 +9,4 @@ export { HomeLayout, BookmarkLayout, SearchLayout, UserLayout } from './stackLay
 export { DefaultHeader } from './DefaultHeader';
 export { HomeHeader } from './HomeHeader';
 export { DateFilterButton } from './DateFilterButton';
-export {
-  navigateToDovraList,
-  navigateToBookmarkDovra,
-  navigateToTopic,
-  navigateToThread,
-  navigateToArchive,
-  navigateToArchiveLists,
-  navigateToSearch,
-  getDovraWithLink,
-  openURI,
-  extractDovraId,
-  getDovraNumbers,
-  getRowId,
-  getPageNumber,
-} from './navigation';
 export { DisplayNotification } from './pushMessages';

@@ -1,4 +1,4 @@
-import { openPastedLink } from '@/shell/pastedLink';
+import { openPastedLink } from '@/navigation/pastedLink';
 
 import { APP_CONFIG } from '../config/appConfig';
 import { changeLanguage, i18n, languageReady, t } from '../i18n/runtime';

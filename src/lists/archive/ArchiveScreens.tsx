@@ -9,7 +9,7 @@ import { remoteString, translate } from '@/database/env';
 import { useTheme } from '@/foundation';
 import { LottiePlayer } from '@/kit/loading/LottiePlayer';
 import { AppText, ButtonIcon, LoadingView, loadingAnimation, NoMessages, useWideScreen, Divider } from '@/kit';
-import { navigateToArchiveLists } from '@/shell';
+import { navigateToArchiveLists } from '@/navigation';
 
 import { TopicItem, type TopicData } from '../cards';
 import { archiveTextInfo, copyText } from '../cards/readerServices';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useTheme } from '@/foundation';
-import { openURI } from '@/shell';
+import { openURI } from '@/navigation';
 
 import { cardCopyInfo, linkId, openableMedia, visibleActions, type ActionName } from './actions';
 import { copyLink, copyToCP } from './readerServices';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isRTLLang, useTheme } from '@/foundation';
 import { AppText } from '@/kit';
-import { navigateToThread } from '@/shell';
+import { navigateToThread } from '@/navigation';
 
 import { detailsDateText, threadLinkTarget, type TopicData } from './topicData';
 

@@ -6,7 +6,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { extractThreeWordsQuery } from '@/database/text';
 import { useTheme } from '@/foundation';
 import { AppText, FadedView, MarkedText } from '@/kit';
-import { navigateToTopic } from '@/shell';
+import { navigateToTopic } from '@/navigation';
 
 import { snippetHeights } from './actions';
 import { snippetPressTarget, type TopicData } from './topicData';

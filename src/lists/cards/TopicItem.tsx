@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLiteMode, useTheme } from '@/foundation';
 import { AppText } from '@/kit';
-import { navigateToThread, navigateToTopic } from '@/shell';
+import { navigateToThread, navigateToTopic } from '@/navigation';
 
 import { ActionButtons } from './ActionButtons';
 import { DetailsBar } from './DetailsBar';

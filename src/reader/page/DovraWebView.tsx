@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { t, useRemoteConfig, useTheme } from '@/foundation';
-import { openURI } from '@/shell';
+import { openURI } from '@/navigation';
 import { LoadingView } from '@/kit';
 import { WebView, type WebViewHandle } from '@/platform/webView';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { parseLanguagesTable, t, storeData, useRemoteConfig, useTheme } from '@/foundation';
 import { AppText, MenuGroup, MenuItem, NoMessages, showToast, type OverlayHandle } from '@/kit';
 import { bookmarkLabelToJson, bookmarkLabelToString, timestampToDate } from '@/database/text';
-import { navigateToThread, openURI } from '@/shell';
+import { navigateToThread, openURI } from '@/navigation';
 import { useUserSync } from '@/sync';
 import { KitIcon } from '@/kit/icons/KitIcon';
 

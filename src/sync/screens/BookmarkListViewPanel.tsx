@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { parseLanguagesTable, t, useRemoteConfig, useTheme } from '@/foundation';
 import { FileFuns, Sql } from '@/database';
 import { AppText, ButtonIcon, NoMessages } from '@/kit';
-import { navigateToBookmarkDovra } from '@/shell';
+import { navigateToBookmarkDovra } from '@/navigation';
 
 import { readBookmarksV1 } from '../bookmarks';
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, View } from
 import { APP_CONFIG, t, useLiteMode, useRemoteConfig, useTheme } from '@/foundation';
 import { timestampToDateFull } from '@/database/text';
 import { AppText, ButtonIcon, ButtonIconArrow, ButtonWithIcon, Divider } from '@/kit';
-import { openURI } from '@/shell';
+import { openURI } from '@/navigation';
 
 import { syncStatusLine, versionLine } from '../folderRows';
 import { useUserSync } from '../UserSyncProvider';

@@ -1,5 +1,5 @@
 import { APP_CONFIG, getTForLang } from '@/foundation';
-import { openURIWith } from '@/shell/openURI';
+import { openURIWith } from '@/navigation/openURI';
 
 import {
   bookmarkedLabels,
