@@ -23,7 +23,7 @@ jest.mock('@/database', () => {
 const mockGetList = async () => {
   mockLoader.loads += 1;
 };
-jest.mock('@/shell', () => ({ navigateToArchiveLists: () => undefined, navigateToBookmarkDovra: async () => undefined }));
+jest.mock('@/navigation', () => ({ navigateToArchiveLists: () => undefined, navigateToBookmarkDovra: async () => undefined }));
 
 beforeEach(() => {
   mockLoader.loads = 0;
