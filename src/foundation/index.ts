@@ -30,7 +30,6 @@ export type {
   ThemeConfigs,
   PersistedSettings,
   TextDirection,
-  ReadingTheme,
 } from './settings/themeStore';
 export { SETTINGS, parseThemeConfigs } from './settings/schema';
 export { watchSettingsChanges, STAMP_INTERVAL_MS } from './settings/settingsStamp';

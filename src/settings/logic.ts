@@ -1,6 +1,6 @@
 // Plain rules of the settings screens: which entries show, how values map between the
 // controls and the settings store, and what each section's reset writes, in order.
-import type { ThemeState } from '@/foundation';
+import { isNightReadingTheme, READING_THEMES, type ThemeState } from '@/foundation';
 import type { ImportStats } from '@/sync';
 
 export type SettingsSectionId =
@@ -112,16 +112,11 @@ export interface ReadingSwatch {
 
 /** The reading-theme swatches; the two night themes are offered only in dark mode. */
 export function readingSwatches(dark: boolean, background: string): ReadingSwatch[] {
-  const day: ReadingSwatch[] = [
-    { id: 'default', colour: background },
-    { id: 'day-white', colour: '#FFFFFF' },
-    { id: 'day-sepia', colour: '#eeedd7' },
-  ];
-  return dark ? [...day, { id: 'night', colour: '#121212' }, { id: 'night-red', colour: '#000000' }] : day;
+  const themes = Object.entries(READING_THEMES).filter(([id]) => dark || !isNightReadingTheme(id));
+  return [{ id: 'default', colour: background }, ...themes.map(([id, colours]) => ({ id, colour: colours.background }))];
 }
 
-export const isDayReadingTheme = (id: string): boolean => id === 'day-white' || id === 'day-sepia';
-export const swatchCheckColour = (id: string): string => (id === 'night' || id === 'night-red' ? '#FFF' : '#000');
+export const swatchCheckColour = (id: string): string => (isNightReadingTheme(id) ? '#FFF' : '#000');
 
 // ---- sizing ----
 

@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { keyValueStorage } from '../storage/keyValueStorage';
 import { SETTINGS_KEYS } from '../storage/storeData';
 import { getHarmoniousPalette, getThemeColors } from '../theme/colorEngine';
+import { isNightReadingTheme } from '../theme/readingThemes';
 import { availableAccentColorsByMode, DEFAULT_THEME_ID, getThemeById, PREDEFINED_THEMES } from '../theme/presets';
 import { FONTS, GEN_SIZES, type Colors, type FontTable, type Sizes } from '../theme/tokens';
 import {
@@ -20,7 +21,6 @@ import {
 export type { ThemeConfig, ThemeConfigs } from './schema';
 
 export type TextDirection = 'rtl' | 'ltr';
-export type ReadingTheme = 'default' | 'day-white' | 'day-sepia' | 'night' | 'night-red';
 
 /** The persisted settings. */
 export interface PersistedSettings {
@@ -178,8 +178,6 @@ export const SETTINGS_DEFAULTS: PersistedSettings = Object.fromEntries(
   SETTINGS.map((s) => [s.field, s.rule === 'json' ? {} : s.default]),
 ) as unknown as PersistedSettings;
 
-const NIGHT_THEMES = new Set(['night', 'night-red']);
-
 function adjustmentsOf(configs: ThemeConfigs, id: string): Pick<ThemeInputs, 'themeSaturation' | 'themeBrightness' | 'customAccentColor'> {
   const entry = configs?.[id];
   return {
@@ -328,7 +326,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
 
     async setThemeMode(mode) {
       const state = get();
-      const readingTheme = mode === 'light' && NIGHT_THEMES.has(state.readingTheme) ? 'day-sepia' : state.readingTheme;
+      const readingTheme = mode === 'light' && isNightReadingTheme(state.readingTheme) ? 'day-sepia' : state.readingTheme;
       const readingChanged = readingTheme !== state.readingTheme;
       apply(readingChanged ? { themeMode: mode, readingTheme } : { themeMode: mode }, true);
       await keyValueStorage.setItem(SETTINGS_KEYS.THEME_MODE, mode);
@@ -403,7 +401,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
     },
 
     async updateReadingTheme(theme) {
-      const readingTheme = get().themeMode === 'light' && NIGHT_THEMES.has(theme) ? 'day-sepia' : theme;
+      const readingTheme = get().themeMode === 'light' && isNightReadingTheme(theme) ? 'day-sepia' : theme;
       apply({ readingTheme }, false);
       await keyValueStorage.setItem(SETTINGS_KEYS.READING_THEME, readingTheme);
     },

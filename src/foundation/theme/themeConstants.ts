@@ -36,3 +36,12 @@ export {
   hslToRgb,
 } from './colorEngine';
 export type { ThemeMode } from './colorEngine';
+export {
+  READING_THEMES,
+  isNightReadingTheme,
+  isDayReadingTheme,
+  fixedThemeColors,
+  effectiveDark,
+  readingBackground,
+} from './readingThemes';
+export type { ReadingTheme } from './readingThemes';

@@ -9,7 +9,7 @@ import { WebView, type WebViewHandle } from '@/platform/webView';
 import type { DovraLangLink } from '../loading/types';
 import { AUTO_SCROLL_STEP, decideLink, insetStep, parsePageMessage, sanitizeMessage, type ReaderPageMessage } from './bridge';
 import { forumBaseFrom } from '../loading/defaultDeps';
-import { PAGE_BASE_URL, pageInset, readingBackground, type PageInputs, type TextFormat } from './document';
+import { PAGE_BASE_URL, pageInset, themeColors, type PageInputs, type TextFormat } from './document';
 import { handleMenuSelection, selectionMenuItems } from './menu';
 import { createPageBuilder } from './prepare';
 
@@ -153,7 +153,8 @@ export const DovraWebView = forwardRef<DovraWebViewHandle, DovraWebViewProps>(fu
     [getString],
   );
 
-  const background = readingBackground(readingTheme, COLORS);
+  // The same background as the page's own, so no band of another colour shows while it loads.
+  const background = themeColors(readingTheme, COLORS).background;
   const menuItems = useMemo(() => selectionMenuItems(t), []);
   const showCover = !ready && !props.suppressInternalLoading;
 

@@ -1,6 +1,5 @@
-import { adjustLightness, adjustSaturation, isRTLLang } from '@/foundation';
+import { adjustLightness, adjustSaturation, effectiveDark, fixedThemeColors, isDayReadingTheme, isRTLLang } from '@/foundation';
 
-export type ReadingThemeName = 'default' | 'day-white' | 'day-sepia' | 'night' | 'night-red' | string;
 export type TextAlign = 'justify' | 'center' | 'right' | 'left';
 
 export interface TextFormat {
@@ -16,7 +15,7 @@ export interface PageInputs {
   fontName?: string;
   fontSize?: number | string;
   isBold?: boolean;
-  readingTheme?: ReadingThemeName;
+  readingTheme?: string;
   textFormat?: TextFormat;
   saturation?: number;
   brightness?: number;
@@ -56,31 +55,11 @@ export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
 }
 
-/** True for the night themes; the app's own flag for "default" or no theme. */
-export function effectiveDark(readingTheme: unknown, appDark: unknown): boolean {
-  if (typeof readingTheme === 'string' && readingTheme && readingTheme !== 'default') {
-    return readingTheme === 'night' || readingTheme === 'night-red';
-  }
-  return appDark === true;
-}
-
-const THEMES: Record<string, { text: string; background: string }> = {
-  'day-white': { text: '#000000', background: '#FFFFFF' },
-  'day-sepia': { text: '#5f4b32', background: '#eeedd7' },
-  night: { text: '#dedede', background: '#121212' },
-  'night-red': { text: '#aaaaaa', background: '#000000' },
-};
-
-/** The reading theme's text colour and background. */
+/** The reading theme's text colour and background (the app theme's for "default"). */
 export function themeColors(readingTheme: unknown, colors: Partial<PageColors>): { text: string; background: string } {
-  const fixed = typeof readingTheme === 'string' ? THEMES[readingTheme] : undefined;
+  const fixed = fixedThemeColors(readingTheme);
   if (fixed) return fixed;
   return { text: cssColor(colors.textMain, FALLBACK_COLORS.textMain), background: cssColor(colors.background, FALLBACK_COLORS.background) };
-}
-
-/** The page background behind the web view (the same as the page's own). */
-export function readingBackground(readingTheme: unknown, colors: Partial<PageColors>): string {
-  return themeColors(readingTheme, colors).background;
 }
 
 /** "rgba(r, g, b, a)" of a six-digit colour; any other colour text stands unchanged. */
@@ -152,7 +131,7 @@ export function buildDynamicCSS(
   const T = theme.text;
   const saturation = typeof inputs.saturation === 'number' && Number.isFinite(inputs.saturation) ? inputs.saturation : 1;
   const brightness = typeof inputs.brightness === 'number' && Number.isFinite(inputs.brightness) ? inputs.brightness : 1;
-  const dayTheme = inputs.readingTheme === 'day-white' || inputs.readingTheme === 'day-sepia';
+  const dayTheme = isDayReadingTheme(inputs.readingTheme);
   const P = cssColor(dayTheme ? adjustLightness(adjustSaturation(theme.background, saturation), (brightness - 1) * 0.2) : theme.background, theme.background);
   const requestedAlign = inputs.textFormat?.textAlign;
   const A = typeof requestedAlign === 'string' && ALIGNMENTS.has(requestedAlign) ? requestedAlign : 'center';

@@ -4,5 +4,5 @@ export type { ReaderPageMessage } from './bridge';
 export { parsePageMessage, sanitizeMessage, decideLink } from './bridge';
 export { bbcodeTohtmlFuns } from './convert';
 export { prepareHtml, ensureAssetDownloaded, loadAssetAsBase64 } from './prepare';
-export { buildDynamicCSS, dovraMeta, effectiveDark, readingBackground, PAGE_BASE_URL } from './document';
+export { buildDynamicCSS, dovraMeta, PAGE_BASE_URL } from './document';
 export { handleMenuSelection } from './menu';

@@ -1,7 +1,7 @@
-import { FONT_FILES } from '@/foundation';
+import { effectiveDark, FONT_FILES } from '@/foundation';
 import { fileSystem } from '@/platform/files';
 
-import { buildDynamicCSS, buildPageDocument, effectiveDark, fontSource, oldAndroidCSS, type PageColors, type PageInputs } from './document';
+import { buildDynamicCSS, buildPageDocument, fontSource, oldAndroidCSS, type PageColors, type PageInputs } from './document';
 import { PAGE_SCRIPT } from './pageScript';
 
 export interface ScriptAssets {

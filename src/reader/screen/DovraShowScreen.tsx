@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, u
 import { ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { isRTLLang, t, useTheme } from '@/foundation';
+import { effectiveDark, isRTLLang, readingBackground, t, useTheme } from '@/foundation';
 import { CustomBottomSheet, LoadingView, NoMessages, type OverlayHandle } from '@/kit';
 import { ReadingSection } from '@/settings';
 
@@ -17,7 +17,7 @@ import { DovraShowHeader } from './DovraShowHeader';
 import { FindActions, FindInput } from './FindControls';
 import { offlineLottie } from './offlineLottie';
 import { contentKey, findReducer, headerHeightChange, initialFindState, routeSearchText, routeText } from './readerRules';
-import { effectiveDark, neighbourTarget, readingBackground, requestedRow, shouldSendFind, showsHighlightToggle, stripAlignment } from './screenLogic';
+import { neighbourTarget, requestedRow, shouldSendFind, showsHighlightToggle, stripAlignment } from './screenLogic';
 
 const SHEET_TITLES: Record<string, string> = { options: 'options', langs: 'langs', reading: 'readingOptions', share: 'share', bookmark: 'bookmark' };
 

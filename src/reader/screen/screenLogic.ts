@@ -1,23 +1,5 @@
 import { isRTLLang } from '@/foundation';
 
-/** Whether the reader draws dark: night themes are, day themes are not, "default" follows the app. */
-export function effectiveDark(readingTheme: string | null | undefined, appDark: boolean): boolean {
-  if (readingTheme && readingTheme !== 'default') return readingTheme === 'night' || readingTheme === 'night-red';
-  return appDark;
-}
-
-const READING_BACKGROUNDS: Record<string, string> = {
-  'day-white': '#FFFFFF',
-  'day-sepia': '#eeedd7',
-  night: '#121212',
-  'night-red': '#000000',
-};
-
-/** The page area's background for a reading theme. */
-export function readingBackground(readingTheme: string | null | undefined, themeBackground: string): string {
-  return (readingTheme && READING_BACKGROUNDS[readingTheme]) || themeBackground;
-}
-
 /** The held row when it is the one asked for (any held row while no id is set). */
 export function requestedRow<T extends { id: unknown }>(held: T | undefined, currentId: string): T | undefined {
   if (!held) return undefined;

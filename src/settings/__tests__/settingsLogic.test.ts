@@ -1,8 +1,9 @@
+import { isDayReadingTheme } from '@/foundation';
+
 import {
   bannerIdOf,
   formatSliderValue,
   importSummary,
-  isDayReadingTheme,
   nextReadingFont,
   onboardingFooter,
   pagerKey,

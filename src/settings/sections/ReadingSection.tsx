@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme, useThemeStore } from '@/foundation';
+import { isDayReadingTheme, useTheme, useThemeStore } from '@/foundation';
 import { ButtonWithIcon, MenuGroup } from '@/kit';
 import { KitIcon } from '@/kit/icons/KitIcon';
 
 import { confirmReset } from '../confirmReset';
 
-import { isDayReadingTheme, nextReadingFont, readingSwatches, RESETS, swatchCheckColour } from '../logic';
+import { nextReadingFont, readingSwatches, RESETS, swatchCheckColour } from '../logic';
 import { SectionTitle, ResetButton } from '../rows/SectionParts';
 import { SegmentedSetting, SliderSetting, SwitchSetting } from '../rows/SettingRows';
 import { useT } from '../useT';

@@ -1,5 +1,5 @@
 import { bbcodeTohtmlFuns, remapColorsForDark } from '../convert';
-import { buildDynamicCSS, buildPageDocument, colorAtAlpha, dovraMeta, effectiveDark } from '../document';
+import { buildDynamicCSS, buildPageDocument, colorAtAlpha, dovraMeta } from '../document';
 import { createPageBuilder, prepareHtml } from '../prepare';
 
 const COLORS = { background: '#101010', textMain: '#eeeeee', primary: '#3366cc', onCardLightest: '#222222', borderSecondary: '#444444', success: '#00ff00' };
@@ -71,14 +71,6 @@ describe('style sheet from the reading settings', () => {
     expect(css({})).not.toContain('font[color]');
   });
 
-  it.each([
-    ['night', false, true],
-    ['day-white', true, false],
-    ['default', true, true],
-    ['', false, false],
-  ])('theme %p with app dark %p is dark: %p', (theme, app, expected) => {
-    expect(effectiveDark(theme, app)).toBe(expected);
-  });
 });
 
 describe('document', () => {

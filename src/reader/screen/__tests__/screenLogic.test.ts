@@ -1,30 +1,14 @@
 import {
-  effectiveDark,
   findCounter,
   findModeFor,
   neighbourChevrons,
   neighbourTarget,
-  readingBackground,
   requestedRow,
   shouldSendFind,
   showsHighlightToggle,
   stripAlignment,
   zoomFontSize,
 } from '../screenLogic';
-
-describe('reading theme', () => {
-  it.each([
-    ['day-white', true, '#FFFFFF', false],
-    ['day-sepia', true, '#eeedd7', false],
-    ['night', false, '#121212', true],
-    ['night-red', false, '#000000', true],
-    ['default', true, 'BG', true],
-    ['', false, 'BG', false],
-    ['other', true, 'BG', false],
-  ])('%p with app dark %p', (theme, appDark, background, dark) => {
-    expect([readingBackground(theme, 'BG'), effectiveDark(theme, appDark)]).toEqual([background, dark]);
-  });
-});
 
 describe('requested row', () => {
   it.each([
