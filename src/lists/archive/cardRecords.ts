@@ -1,19 +1,15 @@
 import type { ThreadRow } from '@/database';
 
-import { cardDateText } from '../cards/topicData';
+import { cardDateText, idOf } from '../cards/topicData';
 import { hasStamp, type CardRecord } from '../search/searchLogic';
-
-const idOf = (value: unknown) => {
-  const id = Number(value);
-  return value !== null && value !== undefined && value !== '' && Number.isFinite(id) ? id : 0;
-};
 
 /** A thread of the archive page as a card: Arabic, a thread, its date from its dateline. */
 export function threadRowToCard(row: ThreadRow, noTitle: string, formatDate: (seconds: unknown) => string): CardRecord {
   return {
     langid: 'ar',
     type: 'topic',
-    threadid: idOf(row.threadid),
+    // Archive cards always carry ids: 0 stands for a missing one.
+    threadid: idOf(row.threadid) ?? 0,
     title: row.title ? String(row.title) : noTitle,
     date: hasStamp(row.dateline) ? cardDateText(formatDate(row.dateline)) : '',
     dateline: Number(row.dateline) || 0,
@@ -26,8 +22,8 @@ export function statementRowToCard(row: Record<string, unknown>, langid: string,
   return {
     langid,
     type: 'post',
-    dovraid: idOf(row.id),
-    threadid: idOf(row.thread_id),
+    dovraid: idOf(row.id) ?? 0,
+    threadid: idOf(row.thread_id) ?? 0,
     title: row.title ? String(row.title) : noTitle,
     threadTitle: row.thread_title == null ? '' : String(row.thread_title),
     date: cardDateText(row.dovra_date_txt),

@@ -2,7 +2,7 @@ import type { DovraListFilter, DovraListRequest } from '@/database';
 import { getKeyByValue, languages } from '@/foundation';
 import type { DovraOptionsData } from '@/reader';
 
-import { cardDateText, type TopicData } from '../cards/topicData';
+import { cardDateText, idOf, type TopicData } from '../cards/topicData';
 
 import { buildHistoryKey, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
 
@@ -213,11 +213,6 @@ export interface CardRecord {
 /** An undated statement holds 0 or nothing in its date column. */
 export const hasStamp = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) > 0;
 
-const asNumber = (value: unknown) => {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-};
-
 /** A search hit as a card: the stored title (not the indexed one), its marked snippets, no new mark. */
 export function searchRowToCard(
   row: Record<string, unknown>,
@@ -229,8 +224,9 @@ export function searchRowToCard(
   return {
     langid: langKey,
     type: 'post',
-    dovraid: asNumber(row.id),
-    threadid: asNumber(row.thread_id),
+    // A search card always carries ids: 0 stands for a missing one.
+    dovraid: idOf(row.id) ?? 0,
+    threadid: idOf(row.thread_id) ?? 0,
     title: title || noTitle,
     threadTitle: row.thread_title == null ? '' : String(row.thread_title),
     date: hasStamp(row.dovra_date) ? cardDateText(formatDate(row.dovra_date)) : '',
