@@ -38,6 +38,7 @@ export { LazyBottomSheet as CustomBottomSheet } from './sheet/LazyBottomSheet';
 export type { CustomBottomSheetProps } from './sheet/CustomBottomSheet';
 export { MenuTitleLine } from './sheet/MenuTitleLine';
 export type { OverlayHandle } from './sheet/overlayHandle';
+export { usePresentWhenDrawn } from './sheet/usePresentWhenDrawn';
 export { PortalDialog, Dialog, usePortalDialogController } from './dialog/PortalDialog';
 export type { PortalDialogProps, DialogAction } from './dialog/PortalDialog';
 export { NavToolBar } from './toolbar/NavToolBar';

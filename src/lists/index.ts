@@ -1,6 +1,6 @@
 export { DovraLists, DovraListOverlays, DateFilteringView, DovraDatePickerModal, DovraListTitle, PostsLoadingView, TopicSkeletonView, canShowQrForTopic } from './list';
 export { TopicItem, TopicItemFull, TopicItemLite, TopTags, DetailsBar, ActionButtons, SearchMatchesSection, topicDataFromRow, rowKey } from './cards';
-export type { TopicData, TopicItemProps, SheetKind, OpenBottomSht, OpenQrCode, BookmarkSetter } from './cards';
+export type { TopicData, TopicItemProps, ListSheetKind, OpenBottomSht, OpenQrCode, BookmarkSetter } from './cards';
 export { DovraPagingView, DropListDate, useDovraListConfig, useDateFiltering, useArchiveYears, useArcMonths, buildYearsRange, buildOrderByOptions, buildSortOptions, buildTopicTypeOptions, DEFAULT_LANG, DEFAULT_SCRIPT, DEFAULT_PER_PAGE, DEFAULT_ORDER_BY, DEFAULT_SORT_DESC } from './filter';
 export type { ListScriptName, DovraListFilter, ArchiveStamp, DateFilterValue, SearchType, DovraListConfig, DateFilterState } from './filter';
 export { ArchiveData, decodeArchiveTopics, ArchiveList, ArchiveShow, ThreadShow, Archive, LottieLoadingView, useGetArchiveTopicsList } from './archive';

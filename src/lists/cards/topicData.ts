@@ -1,5 +1,6 @@
 import { APP_CONFIG } from '@/foundation';
 import { isNewDovra, timestampToDate } from '@/database/text';
+import type { SheetKind } from '@/reader';
 
 export type Translate = (key: string, values?: Record<string, unknown>) => string;
 
@@ -20,9 +21,10 @@ export interface TopicData {
   searchMatches?: string[];
 }
 
-export type SheetKind = 'options' | 'share' | 'bookmark' | 'dateFilter';
+/** The sheets a list opens: a card's share, options and bookmark, and the date filter. */
+export type ListSheetKind = Extract<SheetKind, 'options' | 'share' | 'bookmark' | 'dateFilter'>;
 export type BookmarkSetter = (flag: boolean) => void;
-export type OpenBottomSht = (kind: SheetKind | string, topic?: TopicData, setIsBookmark?: BookmarkSetter) => void;
+export type OpenBottomSht = (kind: ListSheetKind | string, topic?: TopicData, setIsBookmark?: BookmarkSetter) => void;
 export type OpenQrCode = (topic: TopicData) => void;
 
 /** An id from the database or the content server (a number or numeric text); undefined otherwise. */

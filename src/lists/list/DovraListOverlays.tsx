@@ -3,12 +3,12 @@ import type { RefObject } from 'react';
 import { useRemoteConfig } from '@/foundation';
 import { CustomBottomSheet, type OverlayHandle } from '@/kit';
 
-import type { BookmarkSetter, TopicData } from '../cards';
+import type { BookmarkSetter, ListSheetKind, TopicData } from '../cards';
 import { DovraOptions, QrcodeGen } from '../cards/readerServices';
 import type { DateFilterValue } from '../filter';
 import { DateFilteringView } from './DateFilteringView';
 import { DovraDatePickerModal } from './DovraDatePickerModal';
-import { canShowQrForTopic, optionsDataOf, qrValueOf, type SheetKind } from './listLogic';
+import { canShowQrForTopic, optionsDataOf, qrValueOf } from './listLogic';
 
 export interface DovraListOverlaysProps {
   selectedTopic?: TopicData | null;
@@ -16,7 +16,7 @@ export interface DovraListOverlaysProps {
   customDialogRef: RefObject<OverlayHandle | null>;
   bottomSheetRef: RefObject<OverlayHandle | null>;
   bottomSheetTitle: string;
-  bottomSht: SheetKind;
+  bottomSht: ListSheetKind;
   langid: string;
   startDate?: DateFilterValue;
   endDate?: DateFilterValue;

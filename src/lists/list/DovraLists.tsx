@@ -7,12 +7,12 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem 
 import { DBinit, useDatabase } from '@/database';
 import { useGetDovraatList } from '@/database/queries';
 import { isRTLLang, useRemoteConfig, useTheme } from '@/foundation';
-import { NoMessages, type OverlayHandle } from '@/kit';
+import { NoMessages, usePresentWhenDrawn, type OverlayHandle } from '@/kit';
 
 import unsupportedAnimation from '@/assets/images/unsupported.json';
 
-import { TopicItem, rowKey, topicDataFromRow, type BookmarkSetter, type TopicData } from '../cards';
-import { archiveTextInfo, copyText, topicPostsTextInfo } from '../cards/readerServices';
+import { TopicItem, rowKey, topicDataFromRow, type BookmarkSetter, type ListSheetKind, type TopicData } from '../cards';
+import { archiveTextInfo, copyText, sheetTitleKey, topicPostsTextInfo } from '../cards/readerServices';
 import {
   DovraPagingView,
   appliedRange,
@@ -34,10 +34,8 @@ import {
   listLoadKey,
   normaliseSheetKind,
   readListRouteParams,
-  sheetTitleKey,
   skeletonCount,
   titleBlockOf,
-  type SheetKind,
 } from './listLogic';
 
 interface Row {
@@ -112,9 +110,8 @@ export function DovraLists() {
   // Sheets and the QR dialog.
   const bottomSheetRef = useRef<OverlayHandle>(null);
   const customDialogRef = useRef<OverlayHandle>(null);
-  const [bottomSht, setBottomSht] = useState<SheetKind>('options');
+  const [bottomSht, setBottomSht] = useState<ListSheetKind>('options');
   const [selectedTopic, setSelectedTopic] = useState<TopicData | null>(null);
-  const [qrRequested, setQrRequested] = useState(false);
   const [bookmarkSetter, setBookmarkSetter] = useState<BookmarkSetter | null>(null);
   const openBottomSht = useCallback((kind: string, topic?: TopicData, setIsBookmark?: BookmarkSetter) => {
     const sheet = normaliseSheetKind(kind);
@@ -123,17 +120,12 @@ export function DovraLists() {
     setBookmarkSetter(() => (sheet === 'dateFilter' ? null : (setIsBookmark ?? null)));
     bottomSheetRef.current?.present();
   }, []);
+  const requestQrDialog = usePresentWhenDrawn(customDialogRef, selectedTopic);
   const openQrCode = useCallback((topic: TopicData) => {
     if (!canShowQrForTopic(topic)) return;
     setSelectedTopic(topic);
-    setQrRequested(true);
-  }, []);
-  useEffect(() => {
-    if (qrRequested && selectedTopic && customDialogRef.current) {
-      customDialogRef.current.present();
-      setQrRequested(false);
-    }
-  }, [qrRequested, selectedTopic]);
+    requestQrDialog();
+  }, [requestQrDialog]);
 
   // Copying a whole thread or category.
   const threadTitle = list.threadTitle;
@@ -285,7 +277,7 @@ export function DovraLists() {
         dovraListFilterTopicType={topicType}
         customDialogRef={customDialogRef}
         bottomSheetRef={bottomSheetRef}
-        bottomSheetTitle={t(sheetTitleKey(bottomSht))}
+        bottomSheetTitle={t(sheetTitleKey(bottomSht) ?? 'options')}
         bottomSht={bottomSht}
         langid={route.langid}
         startDate={dates.startDate}

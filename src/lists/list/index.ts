@@ -11,4 +11,4 @@ export { DovraListTitle } from './DovraListTitle';
 export type { DovraListTitleProps } from './DovraListTitle';
 export { PostsLoadingView, TopicSkeletonView } from './PostsLoadingView';
 export { canShowQrForTopic, optionsDataOf, createLoadScheduler, readListRouteParams, buildListRequest, listLoadKey } from './listLogic';
-export type { SheetKind, DovraOptionsData, ListRouteParams } from './listLogic';
+export type { DovraOptionsData, ListRouteParams } from './listLogic';

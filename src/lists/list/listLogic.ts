@@ -1,10 +1,8 @@
 import type { DovraListRequest } from '@/database/queries';
 import type { DovraLangLinkLike } from '@/reader';
 
-import type { TopicData } from '../cards';
+import type { ListSheetKind, TopicData } from '../cards';
 import type { ArchiveStamp, DateFilterValue, DovraListFilter } from '../filter';
-
-export type SheetKind = 'options' | 'share' | 'bookmark' | 'dateFilter';
 
 export interface ListRouteParams {
   langid: string;
@@ -85,12 +83,8 @@ export function listLoadKey(request: DovraListRequest, dateFiltering: boolean): 
   ]);
 }
 
-export function normaliseSheetKind(kind: unknown): SheetKind {
+export function normaliseSheetKind(kind: unknown): ListSheetKind {
   return kind === 'share' || kind === 'dateFilter' || kind === 'bookmark' ? kind : 'options';
-}
-
-export function sheetTitleKey(kind: SheetKind): string {
-  return kind;
 }
 
 /**

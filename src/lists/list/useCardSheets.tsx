@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { OverlayHandle } from '@/kit';
+import { usePresentWhenDrawn, type OverlayHandle } from '@/kit';
 
-import type { BookmarkSetter, OpenBottomSht, OpenQrCode, TopicData } from '../cards';
+import type { BookmarkSetter, ListSheetKind, OpenBottomSht, OpenQrCode, TopicData } from '../cards';
+import { sheetTitleKey } from '../cards/readerServices';
 import { DovraListOverlays } from './DovraListOverlays';
-import { canShowQrForTopic, normaliseSheetKind, sheetTitleKey, type SheetKind } from './listLogic';
+import { canShowQrForTopic, normaliseSheetKind } from './listLogic';
 
 export interface CardSheets {
   openBottomSht: OpenBottomSht;
@@ -23,9 +24,8 @@ export function useCardSheets(topicType: 'post' | 'topic', langid: string): Card
   const { t } = useTranslation();
   const bottomSheetRef = useRef<OverlayHandle>(null);
   const customDialogRef = useRef<OverlayHandle>(null);
-  const [bottomSht, setBottomSht] = useState<SheetKind>('options');
+  const [bottomSht, setBottomSht] = useState<ListSheetKind>('options');
   const [selectedTopic, setSelectedTopic] = useState<TopicData | null>(null);
-  const [qrRequested, setQrRequested] = useState(false);
   const [bookmarkSetter, setBookmarkSetter] = useState<BookmarkSetter | null>(null);
 
   const openBottomSht = useCallback((kind: string, topic?: TopicData, setIsBookmark?: BookmarkSetter) => {
@@ -37,18 +37,13 @@ export function useCardSheets(topicType: 'post' | 'topic', langid: string): Card
     setBookmarkSetter(() => setIsBookmark ?? null);
     bottomSheetRef.current?.present();
   }, []);
+  // The overlays draw the QR dialog only while a card is selected, so it opens after that display.
+  const requestQrDialog = usePresentWhenDrawn(customDialogRef, selectedTopic);
   const openQrCode = useCallback((topic: TopicData) => {
     if (!canShowQrForTopic(topic)) return;
     setSelectedTopic(topic);
-    setQrRequested(true);
-  }, []);
-  // The overlays draw the QR dialog only while a card is selected, so it opens after that display.
-  useEffect(() => {
-    if (qrRequested && selectedTopic && customDialogRef.current) {
-      customDialogRef.current.present();
-      setQrRequested(false);
-    }
-  }, [qrRequested, selectedTopic]);
+    requestQrDialog();
+  }, [requestQrDialog]);
 
   const overlays = (
     <DovraListOverlays
@@ -56,7 +51,7 @@ export function useCardSheets(topicType: 'post' | 'topic', langid: string): Card
       dovraListFilterTopicType={topicType}
       customDialogRef={customDialogRef}
       bottomSheetRef={bottomSheetRef}
-      bottomSheetTitle={t(sheetTitleKey(bottomSht))}
+      bottomSheetTitle={t(sheetTitleKey(bottomSht) ?? 'options')}
       bottomSht={bottomSht}
       langid={langid}
       openQrCode={openQrCode}

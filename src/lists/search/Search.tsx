@@ -5,10 +5,10 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleShee
 import { FileFuns, Sql, useDatabase, useGetDovraatList, type DovraListFilter } from '@/database';
 import { timestampToDate } from '@/database/text';
 import { isRTLLang, parseLanguagesTable, useRemoteConfig, useTheme } from '@/foundation';
-import { AppText, ButtonWithIcon, CustomBottomSheet, NoMessages, type OverlayHandle } from '@/kit';
+import { AppText, ButtonWithIcon, CustomBottomSheet, NoMessages, usePresentWhenDrawn, type OverlayHandle } from '@/kit';
 
 import { TopicItem, type BookmarkSetter, type TopicData } from '../cards';
-import { DovraOptions, QrcodeGen } from '../cards/readerServices';
+import { DovraOptions, QrcodeGen, sheetTitleKey } from '../cards/readerServices';
 import { DovraPagingView } from '../filter';
 import { PostsLoadingView } from '../list/PostsLoadingView';
 import { skeletonCount } from '../list/listLogic';
@@ -77,7 +77,6 @@ export function Search() {
   const inputRef = useRef<TextInput>(null);
   const sheetRef = useRef<OverlayHandle>(null);
   const qrDialogRef = useRef<OverlayHandle>(null);
-  const [qrRequested, setQrRequested] = useState(false);
   const rtl = isRTLLang(langKey);
 
   const { getList, clearResults, isLoading, isError, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
@@ -194,17 +193,12 @@ export function Search() {
     if (topic) setChosen({ topic, setIsBookmark });
     sheetRef.current?.present();
   }, [setSheetKind, setChosen]);
+  // The dialog is drawn only once a card is chosen, so it opens after the display that draws it.
+  const requestQrDialog = usePresentWhenDrawn(qrDialogRef, chosen);
   const openQrCode = useCallback((topic: TopicData) => {
     setChosen({ topic });
-    setQrRequested(true);
-  }, [setChosen, setQrRequested]);
-  // The dialog is drawn only once a card is chosen, so it opens after the display that draws it.
-  useEffect(() => {
-    if (qrRequested && chosen && qrDialogRef.current) {
-      qrDialogRef.current.present();
-      setQrRequested(false);
-    }
-  }, [qrRequested, chosen]);
+    requestQrDialog();
+  }, [setChosen, requestQrDialog]);
 
   const cards = useMemo(
     () => DovraTopicData.map((row) => searchRowToCard(row as Record<string, unknown>, loadedLang, t('noTitle'), (s) => String(timestampToDate(s as number)))),
@@ -213,7 +207,8 @@ export function Search() {
 
   const hasQuery = query.trim().length > 0;
   const idle = !hasQuery && !resultsShown && !isLoading && !isError && !focusMode;
-  const sheetTitle = sheetKind === 'share' ? t('share') : sheetKind === 'bookmark' ? t('bookmark') : sheetKind === 'options' ? t('options') : '';
+  const titleKey = sheetTitleKey(sheetKind);
+  const sheetTitle = titleKey ? t(titleKey) : '';
 
   const renderSearchBox = (variant: 'preview' | 'active') => (
     <View>

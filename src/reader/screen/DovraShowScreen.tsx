@@ -10,7 +10,8 @@ import { ReadingSection } from '@/settings';
 
 import { useGetSingleDovra } from '../loading';
 import { DovraWebView, type DovraWebViewHandle, type ReaderPageMessage } from '../page';
-import { CopyDialog, DovraOptions, QrcodeGen, type DovraOptionsData, type SheetKind } from '../share';
+import { CopyDialog, DovraOptions, QrcodeGen, type DovraOptionsData } from '../share';
+import { sheetTitleKey, type SheetKind } from '../share/sheets';
 import { readBaseAddress } from '../share/config';
 import { AdjacentDovraNavButtons } from './AdjacentDovraNavButtons';
 import { DovraShowHeader } from './DovraShowHeader';
@@ -18,8 +19,6 @@ import { FindActions, FindInput } from './FindControls';
 import { offlineLottie } from './offlineLottie';
 import { contentKey, findReducer, headerHeightChange, initialFindState, routeSearchText, routeText } from './readerRules';
 import { neighbourTarget, requestedRow, shouldSendFind, showsHighlightToggle, stripAlignment } from './screenLogic';
-
-const SHEET_TITLES: Record<string, string> = { options: 'options', langs: 'langs', reading: 'readingOptions', share: 'share', bookmark: 'bookmark' };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -367,7 +366,7 @@ export function DovraShowScreen() {
 
       <CustomBottomSheet
         ref={sheetRef}
-        title={t(SHEET_TITLES[sheet.kind] ?? 'options')}
+        title={t(sheetTitleKey(sheet.kind) ?? 'options')}
         backdropOpacity={reading ? 0.2 : 0.7}
         {...(reading
           ? { snapPoints: ['60%'], initialSnapIndex: 0, enableContentPanningGesture: false, enableOverDrag: false, detached: true, bottomInset: 50, enableDynamicSizing: true, maxDynamicContentSize: 500 }

@@ -26,9 +26,9 @@ import {
   type DovraOptionsData,
   type IntentTarget,
   type OptionsEntryKey,
-  type SheetKind,
 } from './options';
 import { shareSheet } from '@/platform/share';
+import type { SheetKind } from './sheets';
 import type { DovraCopyInfo, DovraLangLinkLike } from './types';
 
 export interface DovraOptionsProps {

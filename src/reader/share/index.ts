@@ -4,7 +4,9 @@ export { copyToCP, copyAllToCP, shareMore, copyLink, copyText, setCopyShareServi
 export type { CopyShareServices } from './actions';
 export { DovraOptions, BookmarkDirTopic } from './DovraOptions';
 export type { DovraOptionsProps, BookmarkDirTopicProps } from './DovraOptions';
-export type { DovraOptionsData, SheetKind } from './options';
+export type { DovraOptionsData } from './options';
+export { sheetTitleKey } from './sheets';
+export type { SheetKind } from './sheets';
 export { CopyDialog } from './CopyDialog';
 export type { CopyDialogProps } from './CopyDialog';
 export { QrcodeGen } from './QrcodeGen';

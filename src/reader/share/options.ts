@@ -4,9 +4,6 @@ import { bookmarkLabelToString, isWebAddress } from '@/database/text';
 import { readBaseAddress, statementLink, threadLink } from './config';
 import type { DovraLangLinkLike } from './types';
 
-/** What the options sheet draws. */
-export type SheetKind = 'share' | 'options' | 'langs' | 'bookmark' | 'reading';
-
 /** The statement or thread the options sheet works on. */
 export interface DovraOptionsData {
   id?: number | string | null;
