@@ -4,7 +4,7 @@ import { RemoteConfigProvider } from '@/foundation';
 
 import { DovraOptions } from '../DovraOptions';
 
-jest.mock('@/shell', () => ({ navigateToThread: () => undefined, openURI: async () => undefined }));
+jest.mock('@/navigation', () => ({ navigateToThread: () => undefined, openURI: async () => undefined }));
 jest.mock('@/sync', () => ({ useUserSync: () => ({}) }));
 
 describe('the translations sheet', () => {
