@@ -2,10 +2,12 @@ import { LANGUAGE_KEY, LEGACY_LANGUAGE_KEY } from '@/foundation';
 import { keyValueStore } from '@/platform/keyValue';
 
 import {
+  bookmarksV2Json,
   bookmarkStorageKey,
   bookmarkV2StorageKey,
   ensureBookmarksV2,
   persistBookmarks,
+  plainObject,
   serializeBookmarksV2,
   withBookmarkLock,
   isObject,
@@ -45,9 +47,13 @@ export function buildBackupFile(settings: SettingsSnapshot, bookmarks: Record<st
 
 /** Compact JSON; each bookmark document in its stored form, whatever members it was read with. */
 export function serializeBackupFile(file: BackupFile): string {
-  const head = JSON.stringify({ schema: file.schema, createdAt: file.createdAt, app: { slug: file.app.slug }, settings: { lastUpdate: file.settings.lastUpdate, kv: file.settings.kv } });
-  const bookmarks = Object.entries(file.bookmarks).map(([lang, doc]) => `${JSON.stringify(lang)}:${serializeBookmarksV2(doc)}`);
-  return `${head.slice(0, -1)},"bookmarks":{${bookmarks.join(',')}}}`;
+  return JSON.stringify({
+    schema: file.schema,
+    createdAt: file.createdAt,
+    app: { slug: file.app.slug },
+    settings: { lastUpdate: file.settings.lastUpdate, kv: file.settings.kv },
+    bookmarks: plainObject(Object.entries(file.bookmarks).map(([lang, doc]) => [lang, bookmarksV2Json(doc)])),
+  });
 }
 
 const present = (value: unknown) => !!value;

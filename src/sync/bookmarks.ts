@@ -42,6 +42,16 @@ export function emptyMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
+/**
+ * A plain object with these members in this order, for JSON: every key, "__proto__" too, is an
+ * own member (assigning it would set the prototype instead). Integer keys still come first.
+ */
+export function plainObject(entries: Iterable<readonly [string, unknown]>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of entries) Object.defineProperty(out, key, { value, enumerable: true, configurable: true, writable: true });
+  return out;
+}
+
 export const hasOwn = (obj: unknown, key: string): boolean =>
   !!obj && typeof obj === 'object' && Object.prototype.hasOwnProperty.call(obj, key);
 
@@ -229,37 +239,29 @@ export function mergeBookmarksCrdtAdditive(
   return mergeBookmarksCrdt(local, reduced, now);
 }
 
+/**
+ * The document as plain JSON values with the members in their fixed order: lastUpdate, dirs;
+ * in each folder createdAt, deletedAt, items; in each item a, r.
+ */
+export function bookmarksV2Json(doc: BookmarksV2): { lastUpdate: number; dirs: Record<string, unknown> } {
+  const folders = ownEntries(doc.dirs).filter((entry): entry is [string, Loose] => isObject(entry[1]));
+  const dirs = plainObject(
+    folders.map(([key, folder]) => {
+      const stamps = ownEntries(folder.items).filter((entry): entry is [string, Loose] => isObject(entry[1]));
+      const items = plainObject(stamps.map(([id, stamp]) => [id, { a: num(stamp.a), r: num(stamp.r) }]));
+      return [key, { createdAt: num(folder.createdAt), deletedAt: num(folder.deletedAt), items }];
+    }),
+  );
+  return { lastUpdate: num(doc.lastUpdate), dirs };
+}
+
 /** Compact JSON with the members in their fixed order. */
 export function serializeBookmarksV2(doc: BookmarksV2): string {
-  const dirs: Record<string, unknown> = {};
-  for (const [key, raw] of ownEntries(doc.dirs)) {
-    if (!isObject(raw)) continue;
-    const items: Record<string, unknown> = {};
-    for (const [id, stamp] of ownEntries(raw.items)) {
-      if (!isObject(stamp)) continue;
-      Object.defineProperty(items, id, { value: { a: num(stamp.a), r: num(stamp.r) }, enumerable: true, configurable: true, writable: true });
-    }
-    Object.defineProperty(dirs, key, {
-      value: { createdAt: num(raw.createdAt), deletedAt: num(raw.deletedAt), items },
-      enumerable: true,
-      configurable: true,
-      writable: true,
-    });
-  }
-  return JSON.stringify({ lastUpdate: num(doc.lastUpdate), dirs });
+  return JSON.stringify(bookmarksV2Json(doc));
 }
 
 export function serializeBookmarksV1(view: BookmarksV1): string {
-  const bookmark: Record<string, unknown> = {};
-  for (const [key, folder] of Object.entries(view.bookmark)) {
-    Object.defineProperty(bookmark, key, {
-      value: { lastUpdate: folder.lastUpdate, data: folder.data },
-      enumerable: true,
-      configurable: true,
-      writable: true,
-    });
-  }
-  return JSON.stringify({ bookmark });
+  return JSON.stringify({ bookmark: plainObject(Object.entries(view.bookmark).map(([key, folder]) => [key, { lastUpdate: folder.lastUpdate, data: folder.data }])) });
 }
 
 /**

@@ -2,6 +2,7 @@ import { languages, storeData, keyValueStorage } from '@/foundation';
 import type { CloudDatabase } from '@/platform/cloudDatabase';
 
 import {
+  bookmarksV2Json,
   emptyBookmarksV2,
   emptyMap,
   ensureBookmarksV2,
@@ -10,6 +11,7 @@ import {
   migrateV1,
   num,
   persistBookmarks,
+  plainObject,
   sanitizeIncomingV2,
   withBookmarkLock,
   type BookmarkFolder,
@@ -48,7 +50,7 @@ function mapKeys(doc: BookmarksV2, code: (key: string) => string): BookmarksV2 {
 
 /** Plain JSON objects in the fixed member order, for the cloud. */
 function toCloud(doc: BookmarksV2): unknown {
-  return JSON.parse(JSON.stringify(mapKeys(doc, cloudKeyOf)));
+  return bookmarksV2Json(mapKeys(doc, cloudKeyOf));
 }
 
 /**
@@ -168,15 +170,9 @@ export async function syncSettings(ctx: SettingsSyncContext): Promise<SettingsSy
 // objects keyed by position.
 function withArrayData(view: unknown): unknown {
   if (!isObject(view) || !isObject(view.bookmark)) return view;
-  const bookmark: Record<string, unknown> = {};
-  for (const [key, folder] of Object.entries(view.bookmark)) {
-    Object.defineProperty(bookmark, key, {
-      value: isObject(folder) && isObject(folder.data) ? { ...folder, data: Object.values(folder.data) } : folder,
-      enumerable: true,
-      configurable: true,
-      writable: true,
-    });
-  }
+  const bookmark = plainObject(
+    Object.entries(view.bookmark).map(([key, folder]) => [key, isObject(folder) && isObject(folder.data) ? { ...folder, data: Object.values(folder.data) } : folder]),
+  );
   return { ...view, bookmark };
 }
 

@@ -10,9 +10,11 @@ import {
   normalizeDirKey,
   persistBookmarks,
   sanitizeIncomingV2,
+  serializeBookmarksV1,
   serializeBookmarksV2,
   type BookmarksV2,
 } from '../bookmarks';
+import { BACKUP_APP_SLUG, buildBackupFile, serializeBackupFile } from '../backup';
 
 const setItem = (key: string, value: string) => keyValueStore.setItem(key, value);
 const NOW = 1_000_000;
@@ -243,5 +245,16 @@ describe('persistBookmarks', () => {
     const d = doc({ 7: folder(1, 0, { 3: [4, 0] }), k: folder(2, 0) }, 4);
     await persistBookmarks('it', d);
     expect(serializeBookmarksV2(await ensureBookmarksV2('it', now))).toBe(serializeBookmarksV2(d));
+  });
+
+  it('writes the stored form, the backup file and the views with the members in their fixed order, keys such as __proto__ kept', async () => {
+    const shuffled = JSON.parse(
+      '{"dirs":{"b":{"items":{"__proto__":{"r":2,"a":1}},"deletedAt":0,"createdAt":5},"__proto__":{"createdAt":1,"deletedAt":0,"items":{}},"7":{"items":{},"deletedAt":"4","createdAt":3}},"lastUpdate":9}',
+    );
+    const stored = '{"lastUpdate":9,"dirs":{"7":{"createdAt":3,"deletedAt":4,"items":{}},"b":{"createdAt":5,"deletedAt":0,"items":{"__proto__":{"a":1,"r":2}}},"__proto__":{"createdAt":1,"deletedAt":0,"items":{}}}}';
+    expect(serializeBookmarksV2(shuffled)).toBe(stored);
+    const backup = serializeBackupFile(buildBackupFile({ lastUpdate: 2, kv: { a: '1' } }, { ar: shuffled }, 3));
+    expect(backup).toBe(`{"schema":"pendrel-backup/v1","createdAt":3,"app":{"slug":"${BACKUP_APP_SLUG}"},"settings":{"lastUpdate":2,"kv":{"a":"1"}},"bookmarks":{"ar":${stored}}}`);
+    expect(serializeBookmarksV1({ bookmark: JSON.parse('{"__proto__":{"data":[1],"lastUpdate":4}}') })).toBe('{"bookmark":{"__proto__":{"lastUpdate":4,"data":[1]}}}');
   });
 });
