@@ -1,4 +1,4 @@
-import { useLiteMode, useTheme } from '@/foundation';
+import { useTheme } from '@/foundation';
 
 // The theme values the kit's controls read, picked with a shallow comparison so a control
 // draws again only when one of them changes.
@@ -9,7 +9,3 @@ export function useKitTheme() {
 export type KitTheme = ReturnType<typeof useKitTheme>;
 export type KitColors = KitTheme['COLORS'];
 export type KitSizes = KitTheme['SIZES'];
-
-export function useIsLite(): boolean {
-  return useLiteMode().isLiteMode;
-}

@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../primitives';
-import { useIsLite, useKitTheme } from '../theme';
+import { createFullLiteSwitcher } from '../primitives/fullLite';
+import { useKitTheme } from '../theme';
 import { alertAccessibilityLabel, alertLook } from './alertRules';
 
 export interface StatusAlertProps {
@@ -76,9 +77,7 @@ export const StatusAlertLite = memo(function StatusAlertLite(props: StatusAlertP
   return <StatusAlertBody {...props} full={false} />;
 });
 
-export const StatusAlert = memo(function StatusAlert(props: StatusAlertProps) {
-  return useIsLite() ? <StatusAlertLite {...props} /> : <StatusAlertFull {...props} />;
-});
+export const StatusAlert = memo(createFullLiteSwitcher(StatusAlertFull, StatusAlertLite, 'StatusAlert'));
 
 const styles = StyleSheet.create({
   banner: { overflow: 'hidden' },

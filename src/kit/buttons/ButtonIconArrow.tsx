@@ -6,7 +6,8 @@ import { IslamicPattern2 } from '../decor/IslamicPattern2';
 import { GlassCardFull, GlassCardLite } from '../glass/GlassCard';
 import { KitIcon } from '../icons/KitIcon';
 import { AppText } from '../primitives';
-import { useIsLite, useKitTheme, type KitTheme } from '../theme';
+import { createFullLiteSwitcher } from '../primitives/fullLite';
+import { useKitTheme, type KitTheme } from '../theme';
 import { arrowBorderWidth, arrowGradientStartsPrimary } from './buttonRules';
 
 export interface ButtonIconArrowProps {
@@ -138,9 +139,7 @@ export function ButtonIconArrowLite(props: ButtonIconArrowProps) {
   );
 }
 
-export function ButtonIconArrow(props: ButtonIconArrowProps) {
-  return useIsLite() ? <ButtonIconArrowLite {...props} /> : <ButtonIconArrowFull {...props} />;
-}
+export const ButtonIconArrow = createFullLiteSwitcher(ButtonIconArrowFull, ButtonIconArrowLite, 'ButtonIconArrow');
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,8 @@
 import { useId, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useIsLite, useKitTheme } from '../theme';
+import { createFullLiteSwitcher } from '../primitives/fullLite';
+import { useKitTheme } from '../theme';
 import { glassStops, gradientAxis, hasNoContent, nextMeasuredSize, type GradientDirection, type Size } from './glassRules';
 
 export interface GlassCardProps {
@@ -99,9 +100,7 @@ export function GlassCardLite({ children, containerStyle, tintColor }: GlassCard
   );
 }
 
-export function GlassCard(props: GlassCardProps) {
-  return useIsLite() ? <GlassCardLite {...props} /> : <GlassCardFull {...props} />;
-}
+export const GlassCard = createFullLiteSwitcher(GlassCardFull, GlassCardLite, 'GlassCard');
 
 const styles = StyleSheet.create({
   outer: { overflow: 'hidden' },

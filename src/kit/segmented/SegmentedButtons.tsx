@@ -5,7 +5,8 @@ import Animated, { Easing, FadeIn, FadeOut, LinearTransition, ZoomIn, ZoomOut, u
 import { FadedView } from '../decor/FadedView';
 import { KitIcon } from '../icons/KitIcon';
 import { AppText } from '../primitives';
-import { useIsLite, useKitTheme } from '../theme';
+import { createFullLiteSwitcher } from '../primitives/fullLite';
+import { useKitTheme } from '../theme';
 import { isSegmentSelected, nextSegmentSelection } from './segmentedRules';
 
 export interface SegmentedButtonProps {
@@ -133,9 +134,7 @@ export const SegmentedButtonIconItemLite = memo(function SegmentedButtonIconItem
   return <SegmentItem {...props} full={false} />;
 });
 
-export function SegmentedButton(props: SegmentedButtonProps) {
-  return useIsLite() ? <SegmentedButtonIconItemLite {...props} /> : <SegmentedButtonIconItemFull {...props} />;
-}
+export const SegmentedButton = createFullLiteSwitcher(SegmentedButtonIconItemFull, SegmentedButtonIconItemLite, 'SegmentedButton');
 
 function SegmentedButtonsIconInner<V>({ value, onValueChange, buttons, multiSelect = false, style }: SegmentedButtonsIconProps<V>) {
   const { COLORS, SIZES } = useKitTheme();

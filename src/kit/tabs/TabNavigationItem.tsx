@@ -5,7 +5,8 @@ import Animated, { Easing, FadeIn, FadeOut, LinearTransition, SlideInRight, Slid
 import { globalViewSetting, useTheme } from '@/foundation';
 import { FadedView } from '../decor/FadedView';
 import { AppText } from '../primitives';
-import { useIsLite, useKitTheme } from '../theme';
+import { createFullLiteSwitcher } from '../primitives/fullLite';
+import { useKitTheme } from '../theme';
 import { tabLayout } from './tabRules';
 
 export interface TabNavigationItemProps {
@@ -109,9 +110,7 @@ export function TabNavigationItemLite(props: TabNavigationItemProps) {
   return <TabItem {...props} full={false} safeAnimation={false} />;
 }
 
-export function TabNavigationItem(props: TabNavigationItemProps) {
-  return useIsLite() ? <TabNavigationItemLite {...props} /> : <TabNavigationItemFull {...props} />;
-}
+export const TabNavigationItem = createFullLiteSwitcher(TabNavigationItemFull, TabNavigationItemLite, 'TabNavigationItem');
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },

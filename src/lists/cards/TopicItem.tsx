@@ -3,8 +3,8 @@ import { memo, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useLiteMode, useTheme } from '@/foundation';
-import { AppText } from '@/kit';
+import { useTheme } from '@/foundation';
+import { AppText, createFullLiteSwitcher } from '@/kit';
 import { navigateToThread, navigateToTopic } from '@/navigation';
 
 import { ActionButtons } from './ActionButtons';
@@ -123,10 +123,7 @@ export const TopicItemLite = memo(function TopicItemLite(props: TopicItemProps) 
 });
 
 /** A list card: the lite variant while lite mode is on. */
-export const TopicItem = memo(function TopicItem(props: TopicItemProps) {
-  const { isLiteMode } = useLiteMode();
-  return isLiteMode ? <TopicItemLite {...props} /> : <TopicItemFull {...props} />;
-});
+export const TopicItem = memo(createFullLiteSwitcher(TopicItemFull, TopicItemLite, 'TopicItem'));
 
 const layout = StyleSheet.create({
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
