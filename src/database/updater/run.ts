@@ -7,9 +7,6 @@ import { createLangsUpdate, createMediaUpdate } from './linksMedia';
 import { createDovrasUpdate, createTopicUpdate } from './sync';
 import { DEFAULT_TASKS, TASKS, type TaskKey, type UpdateOptions } from './taskKeys';
 
-/** The indexer's task provider under its usual name; it holds no React state. */
-export const useIndexer = createIndexer;
-
 export { DEFAULT_TASKS, TASKS, mergeUpdateOptions, type TaskKey, type UpdateOptions } from './taskKeys';
 
 export interface UpdateRunState {
