@@ -155,7 +155,3 @@ export function createLangsUpdate(context: UpdaterContext) {
 export function createMediaUpdate(context: UpdaterContext) {
   return { StartMediaUpdate: createSinceUpdate(context, MEDIA) };
 }
-
-/** The task providers under their usual names; they hold no React state. */
-export const useLangsUpdate = createLangsUpdate;
-export const useMediaUpdate = createMediaUpdate;

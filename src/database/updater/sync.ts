@@ -337,7 +337,3 @@ export function createTopicUpdate(context: UpdaterContext) {
 
   return { startTopicUpdate, fetchRemoteTopicList, fetchLocalTopicList, deleteTopicsBatch, GetTopics, addTopicsBatch };
 }
-
-/** The task providers under their usual names; they hold no React state. */
-export const useDovrasUpdate = createDovrasUpdate;
-export const useTopicUpdate = createTopicUpdate;
