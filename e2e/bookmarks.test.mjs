@@ -8,34 +8,24 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, lastToast, launchBrowser, root, screenshot, startStaticServer, waitForScreenSteady, waitForSteady, waitForToast } from './lib.mjs';
+import { lastToast, openAppPage, root, screenshot, startStaticServer, waitForScreenSteady, waitForSteady, waitForToast } from './lib.mjs';
 
 let server;
 
 before(async () => {
-  server = await startStaticServer(process.env.E2E_DIST_DIR || undefined);
+  server = await startStaticServer();
 });
 
 after(async () => {
   await server?.close();
 });
 
-async function openApp(t, path) {
-  const browser = await launchBrowser();
-  t.after(() => browser.close());
-  const page = await browser.newPage();
+const PAST_ONBOARDING = { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en' };
+
+function openApp(t, path) {
   // Sign-in failures are logged on purpose; the update run finds no content server here.
-  const consoleErrors = collectConsoleErrors(page, [/Sign-in failed/, /Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i]);
-  await page.addInitScript(() => {
-    // Init scripts run in every frame; the reader's sandboxed page has no storage.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-    localStorage.setItem('dovra:app_language', 'en');
-  });
-  await page.goto(`${server.url}${path}`);
-  return { page, consoleErrors };
+  const expectedErrors = [/Sign-in failed/, /Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i];
+  return openAppPage(t, `${server.url}${path}`, { storage: PAST_ONBOARDING, expectedErrors });
 }
 
 test('a bookmarked statement shows in its folder and goes again', async (t) => {
@@ -80,24 +70,11 @@ test('the User tab shows sign-in as unavailable on the stand-in', async (t) => {
 // One phone of the account: its own browser profile, signed in from the start, with the cloud
 // as the other phone left it (none: no stand-in cloud).
 async function openDevice(t, { cloudTree, user = {}, allowed = [] } = {}) {
-  const browser = await launchBrowser();
-  t.after(() => browser.close());
-  const page = await browser.newPage();
-  const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i, ...allowed]);
+  const storage = { ...PAST_ONBOARDING, 'dev:signedInUser': JSON.stringify({ uid: 'reader1', displayName: 'Test Reader', ...user }) };
+  if (cloudTree !== undefined) storage['dev:cloudTree'] = JSON.stringify(cloudTree);
+  const { browser, page, consoleErrors } = await openAppPage(t, null, { storage, expectedErrors: [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i, ...allowed] });
   // The first settings sync asks through confirm().
   page.on('dialog', (dialog) => void dialog.accept());
-  await page.addInitScript(
-    ([account, tree]) => {
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-      localStorage.setItem('dovra:app_language', 'en');
-      localStorage.setItem('dev:signedInUser', account);
-      if (tree !== undefined) localStorage.setItem('dev:cloudTree', tree);
-    },
-    [JSON.stringify({ uid: 'reader1', displayName: 'Test Reader', ...user }), cloudTree === undefined ? undefined : JSON.stringify(cloudTree)],
-  );
   return { browser, page, consoleErrors };
 }
 

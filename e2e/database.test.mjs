@@ -1,13 +1,9 @@
 // First start, updates, downloads and the database screen in the real web build, against the
 // local content server (started in-process so the test can change its content and inject faults).
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { tsImport } from 'tsx/esm/api';
-
-import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, holdRequests, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const FOLDER = '/documents/SQLite/';
 const UPDATE_DONE = 'Update completed successfully';
@@ -16,20 +12,13 @@ const EXPECTED_ERRORS = [/Download (of|failed for) /, /Failed to load resource/,
 
 let web;
 let content;
-let dataDir;
+let close;
 
 before(async () => {
-  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
-  dataDir = mkdtempSync(join(root, '.cache/e2e-content-'));
-  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
-  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en', 'fa'], statements: 300 } });
+  ({ web, content, close } = await startExportAndContent('database', { langs: ['ar', 'en', 'fa'], statements: 300 }));
 });
 
-after(async () => {
-  await content?.close();
-  await web?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+after(() => close?.());
 
 const row = (page, lang) => page.getByTestId(`language-row-${lang}-button`);
 const status = (page, lang) => row(page, lang).getAttribute('aria-label');
@@ -168,15 +157,7 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     page.on('dialog', (dialog) => void dialog.accept());
     const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
     await page.addInitScript(recordRuns, [UPDATING]);
-    await page.addInitScript(
-      ([values]) => {
-        if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
-        localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-        localStorage.setItem('dovra:app_language', 'en');
-        localStorage.setItem('dev:remoteConfig', values);
-      },
-      [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
-    );
+    await seedFirstStart(page, { language: 'en', content });
 
     // First start: the built-in archive is unpacked with its progress dialog, then updated. The
     // archive is held back until the dialog has been seen.
@@ -307,15 +288,7 @@ test('a first start whose unpacking fails says why on Home and unpacks again on 
       const page = await browser.newPage();
       await page.setViewportSize({ width, height });
       const consoleErrors = collectConsoleErrors(page, [...EXPECTED_ERRORS, /extractZip error/]);
-      await page.addInitScript(
-        ([language, values]) => {
-          if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
-          localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-          localStorage.setItem('dovra:app_language', language);
-          localStorage.setItem('dev:remoteConfig', values);
-        },
-        [lang, JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
-      );
+      await seedFirstStart(page, { language: lang, content });
       // The built-in archive cannot be read the first time.
       let refuse = true;
       await page.route(/pendrel[^/]*\.zip/, (route) => (refuse ? route.fulfill({ status: 404, body: 'gone' }) : route.continue()));

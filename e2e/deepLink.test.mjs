@@ -5,12 +5,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { LOCAL_CONTENT_SERVER, artifactsDir, build, collectConsoleErrors, distDir, launchBrowser, startStaticServer } from './lib.mjs';
+import { LOCAL_CONTENT_SERVER, artifactsDir, build, collectConsoleErrors, launchBrowser, seedFirstStart, startStaticServer } from './lib.mjs';
 
 let web;
 
 before(async () => {
-  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
+  web = await startStaticServer();
 });
 
 after(async () => {
@@ -22,11 +22,7 @@ test('a list link on a fresh install shows the built-in statements without askin
   try {
     const page = await browser.newPage();
     // Past the onboarding, in Arabic; nothing unpacked yet.
-    await page.addInitScript(() => {
-      if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
-      localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-      localStorage.setItem('dovra:app_language', 'ar');
-    });
+    await seedFirstStart(page, { language: 'ar' });
     // The local content server is unreachable in these tests (launchBrowser refuses it).
     const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Update failed for/]);
     const listAsked = [];

@@ -9,7 +9,7 @@ let server;
 let browser;
 
 before(async () => {
-  server = await startStaticServer(process.env.E2E_DIST_DIR || undefined);
+  server = await startStaticServer();
   browser = await launchBrowser();
 });
 

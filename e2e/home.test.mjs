@@ -3,35 +3,24 @@
 // the day, in Arabic (right to left) and English, and a chip that downloads its language from
 // the local content server.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { tsImport } from 'tsx/esm/api';
-
-import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { collectConsoleErrors, holdRequests, launchBrowser, screenshot, seedFirstStart, startExportAndContent } from './lib.mjs';
 
 const EXPECTED_ERRORS = [/Failed to load resource/, /net::ERR/, /aborted/i];
 
 let web;
 let content;
-let dataDir;
+let close;
 
 before(async () => {
-  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
-  dataDir = mkdtempSync(join(root, '.cache/e2e-home-'));
-  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
-  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en', 'fa'], statements: 200 } });
+  ({ web, content, close } = await startExportAndContent('home', { langs: ['ar', 'en', 'fa'], statements: 200 }));
   // Statements dated today, which the first update run brings in: fifteen in Arabic, two in English.
   content.mutate.addStatements('ar', 15);
   content.mutate.addStatements('en', 2);
 });
 
-after(async () => {
-  await content?.close();
-  await web?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+after(() => close?.());
 
 const chip = (page, lang) => page.getByTestId(`lang-chip-${lang}`);
 
@@ -77,17 +66,7 @@ async function openHome(browser, language) {
   const page = await browser.newPage({ timezoneId: 'UTC', viewport: { width: 412, height: 915 } });
   const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
   page.on('dialog', (dialog) => void dialog.accept());
-  await page.addInitScript(
-    ([values, lang]) => {
-      // Init scripts run in every frame; the reader's sandboxed page has no storage.
-      if (window !== window.top) return;
-      if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
-      localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-      localStorage.setItem('dovra:app_language', lang);
-      localStorage.setItem('dev:remoteConfig', values);
-    },
-    [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl }), language],
-  );
+  await seedFirstStart(page, { language, content });
   await page.goto(`${web.url}/Home`);
   return { page, consoleErrors };
 }

@@ -7,6 +7,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 import { startStaticServer as startExportServer } from '../tools/static-server.mjs';
 
@@ -253,6 +254,78 @@ export async function startContentServer(args = [], { timeoutMs = 30000 } = {}) 
       await exited;
     },
   };
+}
+
+/**
+ * The web export and an in-process content server with generated content (`generate`: its
+ * languages and number of statements), for the tests of one file: `web.url` serves the app,
+ * `content` is the server (`apiUrl`, `databaseFolderUrl`, `mutate`, …) and `dataDir` its
+ * folder under .cache; `close()` stops both and removes the folder.
+ */
+export async function startExportAndContent(name, generate) {
+  const web = await startStaticServer();
+  mkdirSync(join(root, '.cache'), { recursive: true });
+  const dataDir = mkdtempSync(join(root, `.cache/e2e-${name}-`));
+  let content;
+  const close = async () => {
+    await content?.close();
+    await web.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    const server = await tsImport('../tools/content-server/index.ts', import.meta.url);
+    content = await server.startContentServer({ dataDir, generate });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { web, content, dataDir, close };
+}
+
+/**
+ * Seeds a browser before the app's first start in it: the onboarding passed, the interface
+ * language and, with `content` (a server of `startExportAndContent`), remote values that send
+ * the app's updates and downloads there. Once the app has stored its first-open flag, later
+ * loads keep whatever it stored. Init scripts run in every frame; only the top one is seeded
+ * (the reader's sandboxed page has no storage).
+ */
+export async function seedFirstStart(page, { language, content }) {
+  const remoteValues = content ? JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl }) : null;
+  await page.addInitScript(
+    ([lang, values]) => {
+      if (window !== window.top) return;
+      if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
+      localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+      localStorage.setItem('dovra:app_language', lang);
+      if (values !== null) localStorage.setItem('dev:remoteConfig', values);
+    },
+    [language, remoteValues],
+  );
+}
+
+/** Writes `entries` to the top frame's localStorage at the first load of the browser session only. */
+export async function seedStorageOnce(page, entries) {
+  await page.addInitScript((values) => {
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/**
+ * A browser of the test's own (closed after it) and a page in it with its console errors
+ * collected (`expectedErrors` allowed) and `storage` seeded once, opened at `url` unless it is
+ * null.
+ */
+export async function openAppPage(t, url, { storage = {}, expectedErrors = [] } = {}) {
+  const browser = await launchBrowser();
+  t.after(() => browser.close());
+  const page = await browser.newPage();
+  const consoleErrors = collectConsoleErrors(page, expectedErrors);
+  if (Object.keys(storage).length > 0) await seedStorageOnce(page, storage);
+  if (url !== null) await page.goto(url);
+  return { browser, page, consoleErrors };
 }
 
 /**

@@ -1,32 +1,21 @@
 // The statement list in the real web build: the Arabic list of the built-in database after the
 // first start, its pages, order, sort and type, a date range, and opening a statement.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { tsImport } from 'tsx/esm/api';
-
-import { collectConsoleErrors, distDir, holdRequests, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, holdRequests, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const EXPECTED_ERRORS = [/Failed to load resource/, /net::ERR/];
 
 let web;
 let content;
-let dataDir;
+let close;
 
 before(async () => {
-  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
-  dataDir = mkdtempSync(join(root, '.cache/e2e-lists-'));
-  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
-  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en'], statements: 300 } });
+  ({ web, content, close } = await startExportAndContent('lists', { langs: ['ar', 'en'], statements: 300 }));
 });
 
-after(async () => {
-  await content?.close();
-  await web?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+after(() => close?.());
 
 const cards = (page, type = 'post') => page.locator(`[data-testid^="topic-card-${type}-"]:visible`);
 
@@ -101,17 +90,7 @@ test('the Arabic list shows cards, pages, changes order, sort and type, applies 
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
     page.on('dialog', (dialog) => void dialog.accept());
     const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
-    await page.addInitScript(
-      ([values]) => {
-        // Init scripts run in every frame; the reader's sandboxed page has no storage.
-        if (window !== window.top) return;
-        if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
-        localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-        localStorage.setItem('dovra:app_language', 'ar');
-        localStorage.setItem('dev:remoteConfig', values);
-      },
-      [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
-    );
+    await seedFirstStart(page, { language: 'ar', content });
     // First start unpacks the built-in databases; the archive is held back until its dialog has
     // been seen.
     const archive = await holdRequests(page, /pendrel[^/]*\.zip/);

@@ -2,27 +2,23 @@
 // a translation, the neighbours, find in page with its counter, copying the statement, and the
 // error view for an id without a row.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import { tsImport } from 'tsx/esm/api';
 
-import { collectConsoleErrors, distDir, frameOf, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, frameOf, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const UPDATE_DONE = 'Update completed successfully';
 
 let web;
 let content;
 let dataDir;
+let close;
 let target;
 
 before(async () => {
-  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
-  dataDir = mkdtempSync(join(root, '.cache/e2e-reader-'));
-  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
-  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en'], statements: 300 } });
+  ({ web, content, dataDir, close } = await startExportAndContent('reader', { langs: ['ar', 'en'], statements: 300 }));
   // An Arabic statement that quotes another one and has an English translation.
   const db = new Database(join(dataDir, 'pendrelPro_ar_noIndex.db'), { readonly: true });
   const rows = db.prepare("SELECT id, title, content, langs FROM dovraat WHERE content LIKE '%[SHOWPOST]%' AND langs LIKE '%\"en\"%' ORDER BY id").all();
@@ -38,11 +34,7 @@ before(async () => {
   assert.ok(target, 'the generated content has a quoting statement with a translation');
 });
 
-after(async () => {
-  await content?.close();
-  await web?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+after(() => close?.());
 
 const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).last();
 const pageFrame = (page) => page.frameLocator('[data-testid="dovra-show"]:visible iframe[title="page"]');
@@ -65,17 +57,7 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.url });
     const page = await context.newPage();
     const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/]);
-    await page.addInitScript(
-      ([values]) => {
-        // Init scripts run in every frame; the reader's sandboxed page has no storage.
-        if (window !== window.top) return;
-        if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
-        localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-        localStorage.setItem('dovra:app_language', 'en');
-        localStorage.setItem('dev:remoteConfig', values);
-      },
-      [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
-    );
+    await seedFirstStart(page, { language: 'en', content });
     await page.goto(`${web.url}/`);
     await page.getByText(UPDATE_DONE).first().waitFor({ timeout: 120000 });
     await waitForStartupWork(page);

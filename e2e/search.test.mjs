@@ -2,32 +2,21 @@
 // searches across diacritics and hamza forms with marked snippets, search types, the history,
 // opening a hit; the archive list, a category's threads, the archive page and the thread page.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { tsImport } from 'tsx/esm/api';
-
-import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const UPDATE_DONE = 'Update completed successfully';
 
 let web;
 let content;
-let dataDir;
+let close;
 
 before(async () => {
-  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
-  dataDir = mkdtempSync(join(root, '.cache/e2e-content-'));
-  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
-  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en'], statements: 300 } });
+  ({ web, content, close } = await startExportAndContent('search', { langs: ['ar', 'en'], statements: 300 }));
 });
 
-after(async () => {
-  await content?.close();
-  await web?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+after(() => close?.());
 
 async function totalOf(page) {
   const text = await page.getByTestId('search-total').innerText();
@@ -92,17 +81,7 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
   try {
     const page = await browser.newPage();
     const consoleErrors = collectConsoleErrors(page);
-    await page.addInitScript(
-      ([values]) => {
-        // Init scripts run in every frame; the reader's sandboxed page has no storage.
-        if (window !== window.top) return;
-        if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
-        localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
-        localStorage.setItem('dovra:app_language', 'en');
-        localStorage.setItem('dev:remoteConfig', values);
-      },
-      [JSON.stringify({ api_base: content.apiUrl, api_database_folder: content.databaseFolderUrl })],
-    );
+    await seedFirstStart(page, { language: 'en', content });
     await page.goto(`${web.url}/`);
     await page.getByText(UPDATE_DONE).first().waitFor({ timeout: 120000 });
     await waitForStartupWork(page);

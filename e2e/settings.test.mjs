@@ -4,34 +4,20 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, startStaticServer } from './lib.mjs';
+import { openAppPage, screenshot, startStaticServer } from './lib.mjs';
 
 let server;
 
 before(async () => {
-  server = await startStaticServer(process.env.E2E_DIST_DIR || undefined);
+  server = await startStaticServer();
 });
 
 after(async () => {
   await server?.close();
 });
 
-async function openApp(t, path, storage = {}) {
-  const browser = await launchBrowser();
-  t.after(() => browser.close());
-  const page = await browser.newPage();
-  const consoleErrors = collectConsoleErrors(page, [/net::ERR_CONNECTION_REFUSED/, /Update failed for /]);
-  if (Object.keys(storage).length > 0) {
-    await page.addInitScript((entries) => {
-      // Init scripts run in every frame; the reader's sandboxed page has no storage.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
-  }
-  await page.goto(`${server.url}${path}`);
-  return { page, consoleErrors };
+function openApp(t, path, storage = {}) {
+  return openAppPage(t, `${server.url}${path}`, { storage, expectedErrors: [/net::ERR_CONNECTION_REFUSED/, /Update failed for /] });
 }
 
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem(`dovra:${k}`), key);

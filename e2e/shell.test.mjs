@@ -4,12 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, openPlatformProbe, screenshot, startStaticServer, waitForStartupWork } from './lib.mjs';
+import { openAppPage, openPlatformProbe, screenshot, startStaticServer, waitForStartupWork } from './lib.mjs';
 
 let server;
 
 before(async () => {
-  server = await startStaticServer(process.env.E2E_DIST_DIR || undefined);
+  server = await startStaticServer();
 });
 
 after(async () => {
@@ -17,23 +17,9 @@ after(async () => {
 });
 
 /** A fresh browser profile per test, with localStorage seeded before the app's first script runs. */
-async function openApp(t, path, storage = {}) {
-  const browser = await launchBrowser();
-  t.after(() => browser.close());
-  const page = await browser.newPage();
+function openApp(t, path, storage = {}) {
   // The Home screen's update card starts an update run, which finds no content server here.
-  const consoleErrors = collectConsoleErrors(page, [/net::ERR_CONNECTION_REFUSED/, /Update failed for /]);
-  if (Object.keys(storage).length > 0) {
-    await page.addInitScript((entries) => {
-      // Init scripts run in every frame; the reader's sandboxed page has no storage.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
-  }
-  await page.goto(`${server.url}${path}`);
-  return { page, consoleErrors };
+  return openAppPage(t, `${server.url}${path}`, { storage, expectedErrors: [/net::ERR_CONNECTION_REFUSED/, /Update failed for /] });
 }
 
 const TAB_ORDER = ['Home', 'Bookmark', 'Search', 'User'];
