@@ -2,13 +2,9 @@
 // size and on a wide window, through the screen checks: every control reachable, no text cut
 // off, no markup or unfilled value on screen, no error in the console, and a picture of each.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { tsImport } from 'tsx/esm/api';
-
-import { checkScreen, collectConsoleErrors, distDir, frameOf, launchBrowser, root, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { checkScreen, collectConsoleErrors, frameOf, launchBrowser, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
 import { waitForStill } from './screen.mjs';
 
 const PHONE = { width: 412, height: 915 };
@@ -20,15 +16,12 @@ const ARABIC_WORD = 'صلاة';
 
 let web;
 let content;
-let dataDir;
+let close;
 let browser;
 let page;
 
 before(async () => {
-  web = await startStaticServer(process.env.E2E_DIST_DIR ?? distDir);
-  dataDir = mkdtempSync(join(root, '.cache/e2e-tour-'));
-  const { startContentServer } = await tsImport('../tools/content-server/index.ts', import.meta.url);
-  content = await startContentServer({ dataDir, generate: { langs: ['ar', 'en'], statements: 120 } });
+  ({ web, content, close } = await startExportAndContent('tour', { langs: ['ar', 'en'], statements: 120 }));
   browser = await launchBrowser();
   page = await browser.newPage();
   collectConsoleErrors(page, EXPECTED_ERRORS);
@@ -52,9 +45,7 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
-  await content?.close();
-  await web?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await close?.();
 });
 
 const shown = (testID) => page.locator(`[data-testid="${testID}"]:visible`).last();
