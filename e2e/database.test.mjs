@@ -244,8 +244,9 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     await page.getByTestId('database-update-progress').waitFor({ timeout: 30000 });
     await page.reload();
     await row(page, 'ar').waitFor({ timeout: 30000 });
-    assert.equal(await status(page, 'ar'), 'available');
-    assert.equal(await status(page, 'en'), 'available');
+    // The list comes back in steps while the storage pool reopens; it settles on both files.
+    await waitForStatus(page, 'ar', 'available');
+    await waitForStatus(page, 'en', 'available');
 
     // In an Arabic interface the screen and its manage sheet read right to left.
     await page.evaluate(() => localStorage.setItem('dovra:app_language', 'ar'));

@@ -290,8 +290,14 @@ export async function checkScreen(page, name, { scrollers = [], transient = [], 
   return file;
 }
 
-// Sideways strips that screens are made of: the onboarding's pager, the Home languages strip and
-// the strip around a statement list's control row (it scrolls sideways when wider than the screen).
-const DESIGNED_SCROLLERS = ['[data-testid="first-open-pager"]', '[data-testid="language-list"]', { holds: '[data-testid="list-control-row"]' }];
+// Sideways strips that screens are made of: the onboarding's pager, the Home and Bookmarks
+// languages strips and the strip around a statement list's control row (it scrolls sideways when
+// wider than the screen).
+const DESIGNED_SCROLLERS = [
+  '[data-testid="first-open-pager"]',
+  '[data-testid="language-list"]',
+  '[data-testid="bookmark-languages"]',
+  { holds: '[data-testid="list-control-row"]' },
+];
 // The toast host shows messages for a few seconds over the top of the screen.
 const TRANSIENT_LAYERS = ['^toast'];

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openAppPage, openPlatformProbe, screenshot, startStaticServer, waitForStartupWork } from './lib.mjs';
+import { openAppPage, openPlatformProbe, screenshot, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 let server;
 
@@ -24,8 +24,9 @@ function openApp(t, path, storage = {}) {
 
 const TAB_ORDER = ['Home', 'Bookmark', 'Search', 'User'];
 
+/** The tabs' boxes in TAB_ORDER, once every tab is drawn and stands still. */
 async function tabBoxes(page) {
-  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  for (const name of TAB_ORDER) await waitForSteady(page.getByTestId(`tab-${name}`), { timeout: 30000 });
   const boxes = [];
   for (const name of TAB_ORDER) boxes.push(await page.getByTestId(`tab-${name}`).boundingBox());
   return boxes;
@@ -82,6 +83,8 @@ test('a fresh start goes through the splash and the onboarding to the Home tab, 
 
 test('an Arabic interface lays the app out right to left, and a list follows its own language', async (t) => {
   const { page, consoleErrors } = await openApp(t, '/', { 'dovra:app_language': 'ar', 'dovra:FIRST_OPEN_V3': 'false' });
+  // The saved language is read at start; the layout turns right to left once it is applied.
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 30000 });
   const boxes = await tabBoxes(page);
   assert.equal(await dir(page), 'rtl');
   for (let i = 1; i < boxes.length; i += 1) assert.ok(boxes[i].x < boxes[i - 1].x, 'tabs run right to left');

@@ -139,6 +139,7 @@ export function BookmarkPanel() {
   const header = (
     <View style={[styles.header, { backgroundColor: COLORS.background }]}>
       <FlatList
+        testID="bookmark-languages"
         horizontal
         showsHorizontalScrollIndicator={false}
         data={[0]}
