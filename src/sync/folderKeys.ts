@@ -1,3 +1,5 @@
+import { utf8Length } from '@/platform/keyValue/chunking';
+
 import {
   emptyMap,
   hasOwn,
@@ -23,22 +25,10 @@ import {
 // share a cloud key.
 // ---------------------------------------------------------------------------------------------
 
+export { utf8Length };
+
 export const CLOUD_KEY_MARKER = '\uFDD0';
 
-/** Bytes of the text in UTF-8, as the cloud counts a key (a lone surrogate as its replacement's three). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 const NEEDS_ESCAPE = /[.#$[\]/\u0000-\u001f\u007f\uFDD0]/;
 const ESCAPED_CHARS = /[%.#$[\]/\u0000-\u001f\u007f\uFDD0]/g;
 const ESCAPE = /%([0-9A-F]{4})/g;

@@ -1,3 +1,5 @@
+import { utf8Length } from '../keyValue/chunking';
+
 import type { CloudDatabase } from './types';
 
 type Tree = Record<string, unknown>;
@@ -11,20 +13,6 @@ export const REFUSED_CLOUD_KEY_CHARS = /[.#$[\]/\u0000-\u001f\u007f]/;
 export const MAX_CLOUD_KEY_BYTES = 768;
 const MAX_PATH_DEPTH = 32;
 
-/** Bytes of the text in UTF-8 (a lone surrogate counts as the three bytes of its replacement). */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 export class CloudKeyError extends Error {
   constructor(message: string) {
