@@ -121,7 +121,11 @@ async function tour(t, lang) {
     await waitForSteady(shown('options-barcode'));
     await atBothSizes('card-options-sheet');
     await shown('options-barcode').click();
+    // The options sheet slides away as the QR dialog comes up; a slow build can still be
+    // showing it when the code is drawn.
+    await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
     await page.locator('[data-testid="qr-code"]:visible svg').first().waitFor({ timeout: 10000 });
+    await waitForSteady(shown('qr-code'));
     await atBothSizes('qr-dialog');
   });
 
