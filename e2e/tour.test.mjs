@@ -226,6 +226,7 @@ async function tour(t, lang) {
     await shown('bookmark-add-input').fill(name);
     await shown('bookmark-add-input').press('Enter');
     await page.locator(`[data-testid="bookmark-dir-${key}"]:visible`).waitFor({ timeout: 10000 });
+    await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
     await checkScreen(page, 'bookmarks-with-folder');
     await page.getByTestId(`bookmark-dir-edit-${key}`).click();
     await waitForSteady(shown('bookmark-edit-input'));
