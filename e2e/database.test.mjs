@@ -91,10 +91,20 @@ async function menu(page, lang, key) {
   // Some items leave the sheet open (the index items); a tap on its backdrop closes it.
   const backdrop = page.getByLabel('Bottom sheet backdrop');
   if (await backdrop.isVisible().catch(() => false)) {
-    // Above a sheet grown to nearly the full height; a toast there takes the tap until it has
-    // gone. The sheet may also be closing by itself (an item that dismisses it), so what counts
-    // is that it is gone.
-    await backdrop.click({ position: { x: 200, y: 40 }, timeout: 10000 }).catch(() => undefined);
+    // Above a sheet grown to nearly the full height; a toast there (a run's toasts can follow
+    // one another) takes the tap, so the tap waits until the backdrop is what lies under it.
+    // The sheet may also be closing by itself (an item that dismisses it), so what counts is
+    // that it is gone.
+    await page.waitForFunction(
+      () => {
+        const under = document.elementFromPoint(200, 40);
+        const shown = [...document.querySelectorAll('[aria-label="Bottom sheet backdrop"]')].some((node) => node.getClientRects().length > 0);
+        return !shown || Boolean(under?.closest('[aria-label="Bottom sheet backdrop"]'));
+      },
+      null,
+      { timeout: 30000 },
+    );
+    if (await backdrop.isVisible().catch(() => false)) await backdrop.click({ position: { x: 200, y: 40 }, timeout: 10000 }).catch(() => undefined);
     await backdrop.waitFor({ state: 'hidden', timeout: 10000 });
   }
   await row(page, lang).click();
