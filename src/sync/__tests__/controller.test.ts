@@ -1,64 +1,16 @@
 import { keyValueStorage } from '@/foundation';
 import { authTestControls, auth } from '@/platform/auth';
 import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
-import { documentPicker, documentPickerTestControls } from '@/platform/documentPicker';
-import { fileExport, fileExportTestControls } from '@/platform/fileExport';
+import { documentPickerTestControls } from '@/platform/documentPicker';
+import { fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
-import { shareSheet, shareTestControls } from '@/platform/share';
+import { shareTestControls } from '@/platform/share';
 
 import { serializeBookmarksV2 } from '../bookmarks';
-import { createUserSync, INITIAL_USER_SYNC_STATE, type Toast, type UserSyncState } from '../controller';
-
-const ROOT = '/dovraApp/users/u1';
-let clock = 1_000_000;
-const now = () => clock;
-
-function setup(answers: unknown[] = []) {
-  let state: UserSyncState = { ...INITIAL_USER_SYNC_STATE };
-  const toasts: Toast[] = [];
-  const alerts: string[] = [];
-  const asked: string[] = [];
-  const sync = createUserSync(
-    {
-      auth,
-      cloud: cloudDatabase,
-      picker: documentPicker,
-      fileExport,
-      share: shareSheet,
-      t: (key) => key,
-      toast: (toast) => toasts.push(toast),
-      ask: async (title, message) => {
-        asked.push(message);
-        return answers.shift() as never;
-      },
-      alert: (title, message) => alerts.push(message),
-      now,
-    },
-    () => state,
-    (patch) => (state = { ...state, ...patch }),
-  );
-  return { sync, state: () => state, toasts, alerts, asked, titles: () => toasts.map((toast) => toast.title) };
-}
-
-async function signedIn(answers: unknown[] = []) {
-  const env = setup(answers);
-  authTestControls.signIn({ uid: 'u1' });
-  await env.sync.handleAuthReport(auth.currentUser());
-  await new Promise((resolve) => setTimeout(resolve, 5)); // the cloud probe of the sign-in
-  return env;
-}
-
-const v1 = (lang: string) => JSON.parse(keyValueTestControls.snapshot()[lang === 'ar' ? 'DOVRAS_BOOKMARK' : `DOVRAS_BOOKMARK_${lang}`] ?? 'null');
+import { clock, resetServices, ROOT, setup, signedIn, v1 } from './syncHarness';
 
 beforeEach(() => {
-  keyValueTestControls.reset();
-  cloudDatabaseTestControls.reset();
-  cloudDatabaseTestControls.setAvailable(true);
-  authTestControls.reset();
-  documentPickerTestControls.reset();
-  fileExportTestControls.reset();
-  shareTestControls.reset();
-  clock = 1_000_000;
+  resetServices();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -67,24 +19,24 @@ describe('bookmark actions', () => {
   it('toggleBookmarkItem makes a folder, puts the statement in, takes it out', async () => {
     const { sync } = setup();
     await sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'My Folder', dovraId: 42 });
-    expect(v1('en')).toEqual({ bookmark: { My_Folder: { lastUpdate: clock, data: [42] } } });
-    clock += 10;
+    expect(v1('en')).toEqual({ bookmark: { My_Folder: { lastUpdate: clock.now, data: [42] } } });
+    clock.now += 10;
     await sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'My_Folder', dovraId: '42' });
     expect(v1('en').bookmark.My_Folder.data).toEqual([]);
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2_en']);
-    expect(v2.dirs.My_Folder.items['42']).toEqual({ a: clock - 10, r: clock });
+    expect(v2.dirs.My_Folder.items['42']).toEqual({ a: clock.now - 10, r: clock.now });
   });
 
   it('toggleBookmarkItem into a deleted folder makes the next folder of its name, leaving the tombstone', async () => {
     const { sync } = setup();
     await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
-    clock += 5;
+    clock.now += 5;
     await sync.deleteBookmarkDir({ langid: 'ar', title: 'Saved' });
-    clock += 5;
+    clock.now += 5;
     await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 7 });
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
     expect(v2.dirs.Saved).toEqual({ createdAt: 1_000_000, deletedAt: 1_000_005, items: {} });
-    expect(v2.dirs['Saved_(2)']).toEqual({ createdAt: clock, deletedAt: 0, items: { 7: { a: clock, r: 0 } } });
+    expect(v2.dirs['Saved_(2)']).toEqual({ createdAt: clock.now, deletedAt: 0, items: { 7: { a: clock.now, r: 0 } } });
   });
 
   it('toggleBookmarkItem with an empty key does nothing', async () => {
@@ -133,12 +85,12 @@ describe('bookmark actions', () => {
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'missing', toTitle: 'whatever' });
     expect(keyValueTestControls.snapshot()).toEqual(before);
     expect(titles()).toEqual(['addBookmarkDirExistError']);
-    clock += 1;
+    clock.now += 1;
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'New Name' });
-    expect(v1('ar').bookmark).toEqual({ taken: { lastUpdate: 1_000_000, data: [] }, New_Name: { lastUpdate: clock, data: [3] } });
+    expect(v1('ar').bookmark).toEqual({ taken: { lastUpdate: 1_000_000, data: [] }, New_Name: { lastUpdate: clock.now, data: [3] } });
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
     expect(Object.keys(v2.dirs)).toEqual(['old_name', 'taken', 'New_Name']);
-    expect(v2.dirs.old_name.deletedAt).toBe(clock);
+    expect(v2.dirs.old_name.deletedAt).toBe(clock.now);
   });
 
   it('overlapping actions on one language keep each other\'s changes', async () => {
@@ -181,9 +133,9 @@ describe('settings sync', () => {
     const cloud = (await cloudDatabase.get(`${ROOT}/settings_v1`)) as { lastUpdate: number; kv: Record<string, string> };
     expect(cloud.lastUpdate).toBe(cloudStamp);
     expect(await keyValueStorage.getItem('FONT_SIZE')).toBe(fontSize);
-    expect(await keyValueStorage.getItem('@sync/settingsLastSync:u1')).toBe(action === 'none' ? String(L) : String(clock));
+    expect(await keyValueStorage.getItem('@sync/settingsLastSync:u1')).toBe(action === 'none' ? String(L) : String(clock.now));
     if (action === 'merge') expect(cloud.kv).toEqual({ FONT_SIZE: '3', VIEW_SIZE: '2' });
-    if (action === 'pull') expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(Math.max(1500, clock)));
+    if (action === 'pull') expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(Math.max(1500, clock.now)));
     expect(env.titles()).toEqual(['syncSuccess2']);
   });
 
@@ -195,7 +147,7 @@ describe('settings sync', () => {
     expect(env.asked).toEqual(['syncSettingsFirstSyncPrompt']);
     expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('3');
     expect(await keyValueStorage.getItem('@sync/settingsPolicy:u1')).toBeNull();
-    expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:u1')).toBe(String(clock));
+    expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:u1')).toBe(String(clock.now));
   });
 
   it.each(['all', 'settings'] as const)('a cancelled first-sync question (%s) does not report success', async (scope) => {
@@ -247,11 +199,11 @@ describe('bookmark sync', () => {
     await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Local', dovraId: 1 });
     await cloudDatabase.set(`${ROOT}/bookmarks_v2/ar`, { lastUpdate: 50, dirs: { Cloud: { createdAt: 40, deletedAt: 0, items: { 9: { a: 50, r: 0 } } } } });
     await env.sync.syncNow('bookmarks');
-    expect(v1('ar').bookmark).toEqual({ Local: { lastUpdate: clock, data: [1] }, Cloud: { lastUpdate: 50, data: [9] } });
+    expect(v1('ar').bookmark).toEqual({ Local: { lastUpdate: clock.now, data: [1] }, Cloud: { lastUpdate: 50, data: [9] } });
     const cloud = (await cloudDatabase.get(`${ROOT}/bookmarks_v2/ar`)) as { dirs: Record<string, unknown> };
     expect(Object.keys(cloud.dirs)).toEqual(['Local', 'Cloud']);
     expect(v1('ps')).toEqual({ bookmark: {} });
-    expect(env.state().lastSync).toBe(clock);
+    expect(env.state().lastSync).toBe(clock.now);
     expect(env.titles()).toEqual(['syncSuccess2']);
   });
 
@@ -339,7 +291,7 @@ describe('account', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     unsubscribe();
     expect(env.titles()).toEqual(['syncSuccess2']);
-    expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:stand-in-user')).toBe(String(clock));
+    expect(await keyValueStorage.getItem('@sync/bookmarksLastSync:stand-in-user')).toBe(String(clock.now));
   });
 
   it('deleteMyData removes the cloud entry and the sync keys, keeps the plain views, then signs out', async () => {
@@ -372,7 +324,7 @@ describe('backup file', () => {
     await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 1 });
     await env.sync.exportBackup();
     const [saved] = fileExportTestControls.saved();
-    expect(saved.filename).toBe(`pendrel-backup_${clock}.json`);
+    expect(saved.filename).toBe(`pendrel-backup_${clock.now}.json`);
     expect(saved.mimeType).toBe('application/json');
     const content = JSON.parse(saved.text);
     expect(Object.keys(content)).toEqual(['schema', 'createdAt', 'app', 'settings', 'bookmarks']);
@@ -390,7 +342,7 @@ describe('backup file', () => {
     const text = fileExportTestControls.saved()[0].text;
     const empty = '{"lastUpdate":0,"dirs":{}}';
     expect(text).toBe(
-      `{"schema":"pendrel-backup/v1","createdAt":${clock},"app":{"slug":"pendrelApp"},"settings":{"lastUpdate":77,"kv":{}},"bookmarks":{` +
+      `{"schema":"pendrel-backup/v1","createdAt":${clock.now},"app":{"slug":"pendrelApp"},"settings":{"lastUpdate":77,"kv":{}},"bookmarks":{` +
         `"ar":${empty},"de":{"lastUpdate":4,"dirs":{"b":{"createdAt":3,"deletedAt":0,"items":{"2":{"a":4,"r":0}}},"a":{"createdAt":1,"deletedAt":0,"items":{}}}},` +
         ['es', 'en', 'fa', 'fr', 'it', 'ku', 'ms', 'nl', 'ru', 'sw', 'tr', 'zh', 'he', 'no', 'lg', 'ps'].map((lang) => `"${lang}":${empty}`).join(',') +
         '}}',
@@ -408,7 +360,7 @@ describe('backup file', () => {
     expect(env.titles()).toEqual(toasts);
     expect(env.alerts).toEqual(alerts);
     expect(shareTestControls.shared()).toHaveLength(shares);
-    if (shares) expect(shareTestControls.shared()[0].fileName).toBe(`pendrel-backup_${clock}.json`);
+    if (shares) expect(shareTestControls.shared()[0].fileName).toBe(`pendrel-backup_${clock.now}.json`);
   });
 
   it('does not claim the file is ready when the device cannot share', async () => {
@@ -466,7 +418,7 @@ describe('backup file', () => {
     for (const [key, value] of Object.entries(expected)) expect(await keyValueStorage.getItem(key)).toBe(value);
     expect(await keyValueStorage.getItem('FOREIGN')).toBeNull();
     expect(env.state().lastImportStats?.settings).toEqual({ written: 3, skipped: 46 });
-    expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(clock));
+    expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(clock.now));
   });
 
   it('an older file that names the language only under "@app_language" switches to it', async () => {
