@@ -25,8 +25,6 @@ import {
 // share a cloud key.
 // ---------------------------------------------------------------------------------------------
 
-export { utf8Length };
-
 export const CLOUD_KEY_MARKER = '\uFDD0';
 
 const NEEDS_ESCAPE = /[.#$[\]/\u0000-\u001f\u007f\uFDD0]/;

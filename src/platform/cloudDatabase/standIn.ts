@@ -13,7 +13,6 @@ export const REFUSED_CLOUD_KEY_CHARS = /[.#$[\]/\u0000-\u001f\u007f]/;
 export const MAX_CLOUD_KEY_BYTES = 768;
 const MAX_PATH_DEPTH = 32;
 
-
 export class CloudKeyError extends Error {
   constructor(message: string) {
     super(message);

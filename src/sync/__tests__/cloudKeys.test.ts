@@ -1,4 +1,6 @@
-import { CLOUD_KEY_MARKER, cloudKeyOf, localKeyOf, storedKeyProblem, typedKeyProblem, utf8Length } from '../folderKeys';
+import { utf8Length } from '@/platform/keyValue/chunking';
+
+import { CLOUD_KEY_MARKER, cloudKeyOf, localKeyOf, storedKeyProblem, typedKeyProblem } from '../folderKeys';
 
 const M = CLOUD_KEY_MARKER;
 

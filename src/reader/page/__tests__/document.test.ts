@@ -70,7 +70,6 @@ describe('style sheet from the reading settings', () => {
     expect(css({ textFormat: { removeColors: true }, readingTheme: 'day-sepia' })).toContain('font[color] { color: #5f4b32 !important; }');
     expect(css({})).not.toContain('font[color]');
   });
-
 });
 
 describe('document', () => {
