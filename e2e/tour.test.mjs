@@ -85,10 +85,12 @@ async function listReady(selector) {
   );
 }
 
+const sheetBackdrop = () => page.getByLabel('Bottom sheet backdrop');
+const sheetGone = () => sheetBackdrop().waitFor({ state: 'detached', timeout: 10000 });
+
 async function closeSheet() {
-  const backdrop = page.getByLabel('Bottom sheet backdrop');
-  await backdrop.click({ position: { x: 200, y: 40 } });
-  await backdrop.waitFor({ state: 'detached', timeout: 10000 });
+  await sheetBackdrop().click({ position: { x: 200, y: 40 } });
+  await sheetGone();
 }
 
 async function tour(t, lang) {
@@ -123,7 +125,7 @@ async function tour(t, lang) {
     await shown('options-barcode').click();
     // The options sheet slides away as the QR dialog comes up; a slow build can still be
     // showing it when the code is drawn.
-    await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
+    await sheetGone();
     await page.locator('[data-testid="qr-code"]:visible svg').first().waitFor({ timeout: 10000 });
     await waitForSteady(shown('qr-code'));
     await atBothSizes('qr-dialog');
@@ -226,7 +228,7 @@ async function tour(t, lang) {
     await shown('bookmark-add-input').fill(name);
     await shown('bookmark-add-input').press('Enter');
     await page.locator(`[data-testid="bookmark-dir-${key}"]:visible`).waitFor({ timeout: 10000 });
-    await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
+    await sheetGone();
     await checkScreen(page, 'bookmarks-with-folder');
     await page.getByTestId(`bookmark-dir-edit-${key}`).click();
     await waitForSteady(shown('bookmark-edit-input'));
