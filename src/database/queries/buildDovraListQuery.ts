@@ -49,22 +49,32 @@ const THREAD_LIST_COLUMNS = 'threadid, dateline, title, sticky, lastedit';
 
 const WITH_THREAD = 'LEFT JOIN threads ON threads.threadid = dovraat.thread_id';
 
-const SEARCH_FROM =
-  'FROM dovraat_fts INNER JOIN dovraat ON dovraat_fts.id = dovraat.id ' +
-  'LEFT JOIN threads ON threads.threadid = dovraat.thread_id';
-
-function searchColumns(prio: string): string {
+// Marking a hit (highlight, snippet) reads and tokenises its whole text, and SQLite works out
+// the result columns of every row it sorts before LIMIT cuts the page. So the search picks its
+// page first, from the index alone, and only then marks the rows of that page: the second
+// MATCH (cheap without marking) lets highlight and snippet see the hit's phrases, and the
+// CROSS JOIN keeps the index scan outside, looking each row up in the page, rather than
+// running the whole MATCH once per page row.
+function pagedSearch(picked: string, order: string): string {
   return (
-    'dovraat_fts.id AS id, dovraat_fts.thread_id, dovraat_fts.title, dovraat_fts.dovra_date, ' +
+    `WITH page AS (${picked}) ` +
+    'SELECT dovraat_fts.id AS id, dovraat_fts.thread_id, dovraat_fts.title, dovraat_fts.dovra_date, ' +
     "highlight(dovraat_fts, 3, '<mark>', '</mark>') AS highlighted_content, " +
     "snippet(dovraat_fts, 3, '<mark>', '</mark>', '..', 50) AS snpt, " +
-    `${prio} AS prio, ` +
-    'bm25(dovraat_fts, 0.0, 0.0, 5.0, 1.0, 0.0, 0.0) AS rank, ' +
+    'page.prio AS prio, page.rank AS rank, ' +
     'dovraat.title AS orignal_title, dovraat.video, dovraat.audio, threads.title AS thread_title, ' +
     // The statement's own text: the result cards show snippets in its spelling, not the index's.
-    'dovraat.content AS own_content'
+    'dovraat.content AS own_content ' +
+    'FROM dovraat_fts CROSS JOIN page ON page.hit = dovraat_fts.rowid ' +
+    'INNER JOIN dovraat ON dovraat.id = page.statement ' +
+    'LEFT JOIN threads ON threads.threadid = dovraat.thread_id ' +
+    `WHERE dovraat_fts MATCH ? ORDER BY ${order}`
   );
 }
+
+const PICK_FROM = 'FROM dovraat_fts INNER JOIN dovraat ON dovraat_fts.id = dovraat.id';
+
+const PICK_COLUMNS = 'dovraat_fts.rowid AS hit, dovraat.id AS statement, dovraat_fts.id AS id';
 
 const SEARCH_COUNT = 'SELECT COUNT(*) as bcount FROM dovraat_fts WHERE dovraat_fts MATCH ?';
 
@@ -72,14 +82,28 @@ const RELEVANCE_PRIO =
   'CASE WHEN dovraat_fts.title LIKE ? OR dovraat_fts.title LIKE ? THEN 1 ' +
   'WHEN dovraat_fts.content LIKE ? OR dovraat_fts.content LIKE ? THEN 2 ELSE 3 END';
 
+const RELEVANCE_RANK = 'bm25(dovraat_fts, 0.0, 0.0, 5.0, 1.0, 0.0, 0.0) AS rank';
+
 // Phrase hits first, then hits whose title holds the first two words, then those whose text
 // does, then the rest; bm25 orders each group and the id makes pages follow one fixed order.
-const RELEVANCE_QUERY =
-  `SELECT ${searchColumns('0')} ${SEARCH_FROM} WHERE dovraat_fts MATCH ? ` +
-  'UNION ALL ' +
-  `SELECT ${searchColumns(RELEVANCE_PRIO)} ${SEARCH_FROM} WHERE dovraat_fts MATCH ? ` +
-  'AND dovraat_fts.rowid NOT IN (SELECT rowid FROM dovraat_fts WHERE dovraat_fts MATCH ?) ' +
-  'ORDER BY prio ASC, rank ASC, id ASC LIMIT ? OFFSET ?';
+// The marking MATCH joins the phrase by OR: a phrase hit gets the phrase's marks as well, as
+// when it was marked by the phrase group's own MATCH, and every other hit only its words'.
+const RELEVANCE_QUERY = pagedSearch(
+  `SELECT ${PICK_COLUMNS}, 0 AS prio, ${RELEVANCE_RANK} ${PICK_FROM} WHERE dovraat_fts MATCH ? ` +
+    'UNION ALL ' +
+    `SELECT ${PICK_COLUMNS}, ${RELEVANCE_PRIO} AS prio, ${RELEVANCE_RANK} ${PICK_FROM} WHERE dovraat_fts MATCH ? ` +
+    'AND dovraat_fts.rowid NOT IN (SELECT rowid FROM dovraat_fts WHERE dovraat_fts MATCH ?) ' +
+    'ORDER BY prio ASC, rank ASC, id ASC LIMIT ? OFFSET ?',
+  'page.prio ASC, page.rank ASC, page.id ASC',
+);
+
+function dateOrderQuery(direction: 'ASC' | 'DESC'): string {
+  return pagedSearch(
+    `SELECT ${PICK_COLUMNS}, dovraat_fts.dovra_date AS date, 2 AS prio, ${RELEVANCE_RANK} ${PICK_FROM} ` +
+      `WHERE dovraat_fts MATCH ? ORDER BY dovraat_fts.dovra_date ${direction}, dovraat_fts.id ${direction} LIMIT ? OFFSET ?`,
+    `page.date ${direction}, page.id ${direction}`,
+  );
+}
 
 interface Common {
   orderBy: 'dovra_date' | 'id';
@@ -262,18 +286,16 @@ function search(input: DovraListQueryInput, common: Common): DovraListQuery {
       pagesQuery: SEARCH_COUNT,
       // The mode expression is grouped: in the any mode it is an OR list, and FTS5 binds AND
       // tighter than OR, which would let non-phrase hits into the phrase group twice.
-      dbParams: [`(${match}) AND ${phrase}`, first, second, first, second, match, phrase, ...common.limit],
+      dbParams: [`(${match}) AND ${phrase}`, first, second, first, second, match, phrase, ...common.limit, `(${match}) OR ${phrase}`],
       pagesParams: [match],
       isDated: false,
       searchMatch: markTerms,
     };
   }
   return {
-    query:
-      `SELECT ${searchColumns('2')} ${SEARCH_FROM} WHERE dovraat_fts MATCH ? ` +
-      `ORDER BY dovraat_fts.dovra_date ${common.direction}, dovraat_fts.id ${common.direction} LIMIT ? OFFSET ?`,
+    query: dateOrderQuery(common.direction),
     pagesQuery: SEARCH_COUNT,
-    dbParams: [match, ...common.limit],
+    dbParams: [match, ...common.limit, match],
     pagesParams: [match],
     isDated: false,
     searchMatch: markTerms,

@@ -51,10 +51,17 @@ export function htmlspecialcharsUni(text: string): string {
 
 // After escaping, a typed quote is "&quot;" or "&#039;".
 const QUOTE_RUN_START = /^(?:"|'|&quot;|&#039;)+/;
-const QUOTE_RUN_END = /(?:"|'|&quot;|&#039;)+$/;
+const QUOTES = ['"', "'", '&quot;', '&#039;'];
 
 export function removeQuotesFromStartAndEnd(option: string): string {
-  return option.replace(QUOTE_RUN_START, '').replace(QUOTE_RUN_END, '');
+  const out = option.replace(QUOTE_RUN_START, '');
+  // Peeled off the end by hand: a pattern anchored at the end would try every quote of a long
+  // run inside the option as the start of the final one.
+  let end = out.length;
+  for (let quote = QUOTES.find((q) => out.endsWith(q, end)); quote; quote = QUOTES.find((q) => out.endsWith(q, end))) {
+    end -= quote.length;
+  }
+  return out.slice(0, end);
 }
 
 const QUOTE_REFERENCES = /&quot;|&apos;|&#0*(?:34|39);|&#x0*(?:22|27);/gi;
@@ -291,7 +298,10 @@ function tableFor(forumBase: string, simpleQuote: boolean): BbTagList {
 
 const BRACKET_RUNS_OPEN = /\[{2,}/g;
 const BRACKET_RUNS_CLOSE = /\]{2,}/g;
-const TAG_SHAPE_ANY_OPTION = /\[(\/?)([A-Za-z]+)(?:=[^\]\r\n]*)?\]/g;
+// An option runs to the next "]". The second branch takes an option that none ends, up to where
+// the search for its "]" stopped: no tag can end in that stretch, and without it every "[name="
+// there would search the same stretch again.
+const TAG_SHAPE_ANY_OPTION = /\[(\/?)([A-Za-z]+)(?:=[^\]\r\n]*)?\]|\[\/?[A-Za-z]+=[^\]\r\n]*(?![^\r\n])/g;
 
 /** Closes what is left open, closes inner tags that an outer closing tag ends, drops orphans. */
 export function validateAndFixBbcode(text: string): string {
@@ -300,7 +310,8 @@ export function validateAndFixBbcode(text: string): string {
   if (out.includes(']]')) out = out.replace(BRACKET_RUNS_CLOSE, ']');
   const stack: string[] = [];
   const openCount = new Map<string, number>();
-  out = out.replace(TAG_SHAPE_ANY_OPTION, (shape, slash: string, rawName: string) => {
+  out = out.replace(TAG_SHAPE_ANY_OPTION, (shape, slash: string | undefined, rawName: string | undefined) => {
+    if (rawName === undefined) return shape;
     const name = rawName.toLowerCase();
     if (!KNOWN_TAGS.has(name)) return shape;
     if (!slash) {
@@ -323,8 +334,10 @@ export function validateAndFixBbcode(text: string): string {
 }
 
 const BLOCK_NAMES = ['table', 'tr', 'td', 'th', 'ul', 'ol', 'li'];
+// The second branch of an opening tag stands for an option that no "]" ends (see above): no
+// opening tag can follow it.
 const BLOCK_STRETCHES = BLOCK_NAMES.map((name) => ({
-  open: new RegExp(`\\[${name}(?:=[^\\]]+)?\\]`, 'gi'),
+  open: new RegExp(`\\[${name}(?:=[^\\]]+)?\\]|\\[${name}=[^\\]]*$`, 'gi'),
   close: new RegExp(`\\[/${name}\\]`, 'gi'),
 }));
 const LINE_BREAK = /\r\n|\r|\n/g;
@@ -346,7 +359,7 @@ export function removeStretchLineBreaks(text: string): string {
     if (!match) continue;
     let result = '';
     let pos = 0;
-    while (match) {
+    while (match && match[0].endsWith(']')) {
       close.lastIndex = match.index + match[0].length;
       const end = close.exec(out);
       // Without a closing tag no later opening tag can have one either.
@@ -362,7 +375,8 @@ export function removeStretchLineBreaks(text: string): string {
   return out;
 }
 
-const EMPHASIS_SHAPE = /\[(\/?)(color|size|u|b|i)(?:=[^\]]+)?\]/gi;
+// The second branch: an option that no "]" ends runs to the end of the text (see above).
+const EMPHASIS_SHAPE = /\[(\/?)(color|size|u|b|i)(?:=[^\]]+)?\]|\[\/?(?:color|size|u|b|i)=[^\]]*$/gi;
 
 /** Closes colour, size and emphasis tags that a different closing tag interrupts. */
 export function fixBBCode(text: string): string {
@@ -370,7 +384,8 @@ export function fixBBCode(text: string): string {
   if (out.includes('[[')) out = out.replace(/\[\[/g, '[');
   if (out.includes(']]')) out = out.replace(/\]\]/g, ']');
   const stack: string[] = [];
-  out = out.replace(EMPHASIS_SHAPE, (shape, slash: string, rawName: string) => {
+  out = out.replace(EMPHASIS_SHAPE, (shape, slash: string | undefined, rawName: string | undefined) => {
+    if (rawName === undefined) return shape;
     const name = rawName.toUpperCase();
     if (!slash) {
       stack.push(name);

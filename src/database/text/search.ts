@@ -30,6 +30,10 @@ const QUERY_PREFIXES: Record<SmartMode, string[]> = {
 };
 
 const MAX_WORDS = 10;
+// The phrase only ranks (or, in an exact search, narrows) the hits of the words before it: its
+// first words do that as well as all of them, and each word more is one more index list to
+// walk, three times over in the relevance order.
+const MAX_PHRASE_WORDS = 6;
 const MAX_SMART_WORDS = 8;
 const MAX_CANDIDATES = 8;
 const MAX_GROUP_TERMS = 40;
@@ -69,12 +73,15 @@ function ftsTerm(word: string, prefix: boolean): string {
   return `"${word.replace(/"/g, '""')}"${star}`;
 }
 
+/** The distinct search words of a search form, in the order typed: a word twice finds nothing more. */
 function searchWords(form: string, limit: number, tokenizer: FtsTokenizer): string[] {
   if (!form) return [];
-  return form
-    .split(' ')
-    .filter((w) => w.length >= 2 && (tokenizer === 'trigram' || HAS_TOKEN_CHARACTER.test(w)))
-    .slice(0, limit);
+  const words = new Set<string>();
+  for (const w of form.split(' ')) {
+    if (words.size >= limit) break;
+    if (w.length >= 2 && (tokenizer === 'trigram' || HAS_TOKEN_CHARACTER.test(w))) words.add(w);
+  }
+  return [...words];
 }
 
 function lightStemCandidates(word: string): string[] {
@@ -150,7 +157,7 @@ function buildFtsQuery(text?: string | null, options: FtsQueryOptions = {}): str
   const form = normalizeForFts(text);
   if (!form) return '';
   // The search form holds no double quote, so it is a valid FTS5 string as it stands.
-  if (mode === 'phrase') return `"${form}"`;
+  if (mode === 'phrase') return `"${form.split(' ', MAX_PHRASE_WORDS).join(' ')}"`;
 
   const words = searchWords(form, MAX_WORDS, tokenizer);
   if (words.length === 0) return '';

@@ -27,7 +27,10 @@ export const PAGE_SCRIPT = `
         if (phrase) {
           if (quoted && q.length > 2) q = q.slice(1, -1);
           var parts = q.split(' ').filter(function (p) { return p.length > 0; });
-          joined = parts.map(function (p) { return w.createAccentRegexp(p); }).join('(?:[\\\\s]|[^\\\\p{L}\\\\p{N}])+');
+          // Whatever is neither letter nor number (blanks included) joins the words. One class,
+          // not blanks or others as two branches: a run of blanks that either branch could take
+          // would be tried every way it can be split before the next word fails.
+          joined = parts.map(function (p) { return w.createAccentRegexp(p); }).join('[^\\\\p{L}\\\\p{N}]+');
         } else {
           var all = q.split(' ').filter(function (p) { return p.length > 0; });
           var words = all.filter(function (p) { return p.length > 2 && !isStop(p); });

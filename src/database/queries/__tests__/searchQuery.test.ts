@@ -1,4 +1,5 @@
 import { buildDovraListQuery } from '../buildDovraListQuery';
+import { processSearchResults } from '../processSearchResults';
 import type { DovraListFilter } from '../types';
 import { makeFixture, type Fixture } from './fixture';
 
@@ -24,15 +25,17 @@ describe('search statements', () => {
       '"Green river flows"',
       5,
       5,
+      // The page's rows are marked by the expression or the phrase.
+      '(Green* river* flows*) OR "Green river flows"',
     ]);
     expect(built.pagesQuery).toBe('SELECT COUNT(*) as bcount FROM dovraat_fts WHERE dovraat_fts MATCH ?');
     expect(built.pagesParams).toEqual(['Green* river* flows*']);
   });
 
-  it('uses one pattern twice for a single word and the date order binds only the expression', () => {
+  it('uses one pattern twice for a single word and the date order binds only the expression, to pick and to mark', () => {
     expect(search('river').dbParams.slice(1, 5)).toEqual(['%river%', '%river%', '%river%', '%river%']);
     const byDate = search('river', { orderBy: 'dovra_date', sort: 'ASC' });
-    expect(byDate.dbParams).toEqual(['river*', 20, 0]);
+    expect(byDate.dbParams).toEqual(['river*', 20, 0, 'river*']);
     expect(byDate.query).toMatch(/ORDER BY dovraat_fts\.dovra_date ASC/);
   });
 
@@ -101,6 +104,19 @@ describe('search against SQLite', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.sort()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(hits.filter((r) => r.prio === 0).map((r) => Number(r.id)).sort()).toEqual([1, 2]);
+  });
+
+  it.each(['default', 'dovra_date'])('a query of its words typed over and over finds and marks what they do, in the %s order', async (orderBy) => {
+    const filter = { orderBy, sort: 'DESC' };
+    const long = search('green river '.repeat(800), filter);
+    const hits = await rows(long);
+    const plain = search('green river', filter);
+    const plainHits = await rows(plain);
+    expect(hits.map((r) => Number(r.id)).sort()).toEqual([1, 2, 3, 4, 5]);
+    if (orderBy === 'dovra_date') expect(hits.map((r) => Number(r.id))).toEqual(plainHits.map((r) => Number(r.id)));
+    const snippets = (list: typeof hits, match?: string) =>
+      Object.fromEntries(processSearchResults(list as { highlighted_content: string; snpt: string }[], undefined, match).map((r) => [r.id, r.highlighted_content]));
+    expect(snippets(hits, long.searchMatch)).toEqual(snippets(plainHits, plain.searchMatch));
   });
 
   it('the date order ignores the groups', async () => {

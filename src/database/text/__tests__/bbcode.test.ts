@@ -1,4 +1,5 @@
 import { BbCodeParser, addressScheme, extractYouTubeId, isURL, normalizeColor } from '..';
+import { fixBBCode, removeQuotesFromStartAndEnd, removeStretchLineBreaks, validateAndFixBbcode } from '../bbcode';
 
 import { FORUM } from './foundationMock';
 
@@ -216,6 +217,21 @@ describe('BbCodeParser on hostile input', () => {
       }
       expect(html).not.toMatch(/<(?!\/?[a-zA-Z])/);
     }
+  });
+});
+
+describe('repairs of options that no "]" ends', () => {
+  // Each of these once searched the rest of the text again from every "[name=".
+  const colours = '[color=red words of text '.repeat(8000);
+  it.each([
+    ['an open tag before them is closed', () => validateAndFixBbcode(`[b]${colours}`), `[b]${colours}[/b]`],
+    ['on a line of its own, the tags after it still count', () => validateAndFixBbcode(`[b=x ${'[size=4 y '.repeat(8000)}\n[i]z`), `[b=x ${'[size=4 y '.repeat(8000)}\n[i]z[/i]`],
+    ['an emphasis opened before them is closed', () => fixBBCode(`[i]${'[b=x '.repeat(40000)}`), `[i]${'[b=x '.repeat(40000)}[/I]`],
+    ['a table closed before them keeps no line break', () => removeStretchLineBreaks(`[table]a\nb[/table]\n${'[table=w\n'.repeat(20000)}`), `[table]ab[/table]\n${'[table=w\n'.repeat(20000)}`],
+    ['the parser leaves them as text', () => parse(colours), colours],
+    ['a long run of quotes inside an address stays', () => removeQuotesFromStartAndEnd(`"x${"'".repeat(50000)}y'&quot;`), `x${"'".repeat(50000)}y`],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toBe(expected);
   });
 });
 

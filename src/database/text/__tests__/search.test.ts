@@ -76,6 +76,11 @@ describe('buildFtsQuery', () => {
     ['missing language is unicode61', 'new book', {}, 'new* book*'],
     ['unknown mode acts as all', 'new book', { lang: 'en', mode: 'near' }, 'new* book*'],
     ['at most 10 words', 'w1 w2 w3 w4 w5 w6 w7 w8 w9 w10 w11 w12', { lang: 'en' }, 'w1 w2 w3 w4 w5 w6 w7 w8 w9 w10*'],
+    ['a word typed again counts once', 'new book new  book new', { lang: 'en' }, 'new* book*'],
+    ['at most 10 distinct words', 'w1 w1 w2 w3 w2 w4 w5 w6 w7 w8 w9 w10 w11', { lang: 'en', mode: 'any' }, 'w1* OR w2* OR w3* OR w4* OR w5* OR w6* OR w7* OR w8* OR w9* OR w10*'],
+    ['an Arabic word typed over and over is one group', 'من '.repeat(3000), { lang: 'ar' }, '(من OR المن OR والمن OR بالمن OR للمن)'],
+    ['a phrase of its first six words', 'w1 w2 w3 w4 w5 w6 w7 w8', { lang: 'en', mode: 'phrase' }, '"w1 w2 w3 w4 w5 w6"'],
+    ['a long repeated phrase', 'green river '.repeat(1000), { lang: 'en', mode: 'phrase' }, '"green river green river green river"'],
   ])('%s', (_name, text, options, expected) => {
     expect(buildFtsQuery(text, options)).toBe(expected);
   });

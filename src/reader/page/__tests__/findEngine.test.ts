@@ -47,6 +47,15 @@ describe('find in the reader page', () => {
     expect([...marked()].sort()).toEqual([...expected].sort());
   });
 
+  it('finds a phrase across any blanks and signs, and past words followed by long runs of blanks', () => {
+    // Each "green" is followed by 40 blanks and no "river": a joiner that can take a blank two
+    // ways tried every split of the run before giving up.
+    const blanks = ' \t\u00A0'.repeat(14);
+    page(`<p>${`green${blanks}grey `.repeat(50)}green \t\u00A0, - river and green${blanks}river</p>`);
+    expect(find('green river', 'phrase')).toMatchObject({ count: 2 });
+    expect(marked().map((text) => text.replace(/\s+/g, ' '))).toEqual(['green , - river', 'green river']);
+  });
+
   it('counts a word that markup splits once, and steps over whole matches', () => {
     page('<p><b>wo</b>rd, then word, then <i>w</i>o<u>rd</u></p>');
     expect(find('word')).toMatchObject({ count: 3, index: 0 });
