@@ -1,6 +1,6 @@
-import { extractMarkedTextLimited } from '../text';
+import { extractMarkedTextLimited, MARKED_WINDOW } from '../text';
 
-import { matchTerms, ownSnippet, ownSpelling } from './searchSnippets';
+import { decodeSnippetEntities, indexMarks, matchTerms, ownSnippet, ownSpelling } from './searchSnippets';
 import type { SearchResultRow } from './types';
 
 export const MAX_SNIPPETS = 20;
@@ -11,28 +11,40 @@ type SnippetSource = Pick<SearchResultRow, 'highlighted_content' | 'snpt'> & { o
  * Each row's marked statement text becomes the list of snippets its result card shows: FTS5's
  * own snippet first, then distinct marked passages, at most `max` in all. With the statement's
  * own text at hand (`own_content`), the snippets are cut from it, in its own spelling and
- * without markup; `match`, the search's MATCH expression, decides which words stay marked.
+ * without markup, reading only as far into it as the snippets reach; where it no longer holds
+ * what the index marks, they are the index's own. `match`, the search's MATCH expression,
+ * decides which words stay marked.
  */
 export function processSearchResults<T extends SnippetSource>(
   rows: T[],
   max: number = MAX_SNIPPETS,
   match?: string | null,
 ): (Omit<T, 'highlighted_content' | 'own_content'> & { highlighted_content: string[] })[] {
-  const terms = match ? matchTerms(match) : null;
+  const found = match ? matchTerms(match) : null;
+  const terms = found && found.length > 0 ? found : null;
   return rows.map((row) => {
     const { own_content: content, ...rest } = row;
     const snippets: string[] = [];
     let first = typeof row.snpt === 'string' ? row.snpt : '';
     let marked = typeof row.highlighted_content === 'string' ? row.highlighted_content : '';
     if (typeof content === 'string') {
-      const spelling = ownSpelling(marked, content, terms && terms.length > 0 ? terms : null);
-      first = first ? ownSnippet(first, spelling) : '';
-      marked = spelling.marked;
+      const spelling = ownSpelling(marked, content, terms, {
+        snippet: first,
+        afterFirstMark: MARKED_WINDOW,
+        passages: max,
+      });
+      if (spelling.disagrees) {
+        first = first ? indexMarks(first, terms) : '';
+        marked = indexMarks(marked, terms);
+      } else {
+        first = first ? ownSnippet(first, spelling) : '';
+        marked = spelling.marked;
+      }
     }
-    if (first && snippets.length < max) snippets.push(first);
-    for (const piece of extractMarkedTextLimited(marked, Math.max(0, max - 1))) {
+    if (first && snippets.length < max) snippets.push(decodeSnippetEntities(first));
+    for (const piece of extractMarkedTextLimited(marked, Math.max(0, max - 1), MARKED_WINDOW)) {
       if (snippets.length >= max) break;
-      const snippet = piece.trim();
+      const snippet = decodeSnippetEntities(piece.trim());
       if (snippet && !snippets.includes(snippet)) snippets.push(snippet);
     }
     return { ...(rest as Omit<T, 'highlighted_content' | 'own_content'>), highlighted_content: snippets };

@@ -17,6 +17,7 @@ export {
   extractMarkedTextLimited,
   extractThreeWordsQuery,
   lightStemCandidates,
+  MARKED_WINDOW,
 } from './search';
 export type { FtsMode, FtsQueryOptions, FtsTokenizer, SmartMode } from './search';
 export {

@@ -171,6 +171,8 @@ function buildFtsQuery(text?: string | null, options: FtsQueryOptions = {}): str
 const MARK_OPEN = '<mark>';
 const MARK_SPAN = /<mark>.*?<\/mark>/g;
 const LOOK_BEHIND = 400;
+/** How far past its first mark a text gives passages. */
+export const MARKED_WINDOW = 12000;
 const MERGE_DISTANCE = 15;
 const NON_WHITE = /\S/g;
 
@@ -212,7 +214,7 @@ function textAfter(working: string, from: number, limit: number): string {
 function extractMarkedTextLimited(
   text?: string | null,
   maxSnippets = 10,
-  windowSize = 12000,
+  windowSize = MARKED_WINDOW,
   wordsBefore = 3,
   charsAfter = 60,
 ): string[] {

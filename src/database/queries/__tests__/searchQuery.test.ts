@@ -115,7 +115,7 @@ describe('search against SQLite', () => {
     expect(hits.map((r) => Number(r.id)).sort()).toEqual([1, 2, 3, 4, 5]);
     if (orderBy === 'dovra_date') expect(hits.map((r) => Number(r.id))).toEqual(plainHits.map((r) => Number(r.id)));
     const snippets = (list: typeof hits, match?: string) =>
-      Object.fromEntries(processSearchResults(list as { highlighted_content: string; snpt: string }[], undefined, match).map((r) => [r.id, r.highlighted_content]));
+      Object.fromEntries(processSearchResults(list as { id?: unknown; highlighted_content: string; snpt: string }[], undefined, match).map((r) => [r.id, r.highlighted_content]));
     expect(snippets(hits, long.searchMatch)).toEqual(snippets(plainHits, plain.searchMatch));
   });
 

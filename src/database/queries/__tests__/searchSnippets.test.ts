@@ -56,7 +56,15 @@ describe('search snippets in the statement\'s own words', () => {
       'He said <b>patience</b> is light &amp; more',
       'patience',
       ['patience'],
-      'He said <mark>patience</mark> is light &amp; more',
+      'He said <mark>patience</mark> is light & more',
+    ],
+    [
+      'entities are decoded once, and none makes a mark',
+      'en',
+      'patience &quot;is&quot; &amp;lt;b&amp;gt; &lt;mark&gt;light&lt;/mark&gt; &#039;here&#039;',
+      'patience',
+      ['patience'],
+      '<mark>patience</mark> "is" &lt;b&gt; &lt;mark&gt;light&lt;/mark&gt; \'here\'',
     ],
   ])('%s', async (_name, lang, content, query, marks, firstSnippet) => {
     const list = await snippets(lang, content, query);
@@ -98,6 +106,21 @@ describe('search snippets in the statement\'s own words', () => {
     const rows = await fx.select(built.query, built.dbParams);
     const [row] = processSearchResults(rows as { highlighted_content: string; snpt: string }[], undefined, built.searchMatch);
     expect(row.highlighted_content[0]).toBe('<mark>Peace</mark> be upon you and <mark>peace</mark> again');
+  });
+
+  it('falls back to the index\'s own marked text where the statement\'s text no longer holds it', async () => {
+    // An update stopped between writing the statement and indexing it: the index still holds the old text.
+    const fx = await makeFixture(
+      [{ id: 1, content: 'a new text that says other things entirely', ftsContent: `old words first ${'filler '.repeat(40)}then patience and more ${'filler '.repeat(40)}patience again` }],
+      [{ threadid: 1 }],
+    );
+    fixtures.push(fx);
+    const built = buildDovraListQuery({ scriptName: 'searcher', langid: 'en', searchText: 'patience', filter: {}, cupage: 1 });
+    const rows = await fx.select(built.query, built.dbParams);
+    const [row] = processSearchResults(rows as { highlighted_content: string; snpt: string }[], undefined, built.searchMatch);
+    expect(row.highlighted_content.length).toBeGreaterThanOrEqual(2);
+    for (const snippet of row.highlighted_content) expect(markedWords(snippet)).toEqual(['patience']);
+    expect(row.highlighted_content.join(' ')).not.toContain('other things');
   });
 
   it('reads the terms of the expressions the search builds', () => {
