@@ -1,7 +1,9 @@
 // Search benchmark: the app's whole search path (query building, the relevance query through
 // `Sql`, snippets and result processing) against the very same SQL statements run directly on
 // better-sqlite3, and against a plain MATCH … ORDER BY bm25 with snippet, the floor of any FTS5
-// search. Corpus: 20,000 generated statements in Arabic and in English, indexed.
+// search. Corpus: 20,000 generated statements in Arabic and in English, indexed; one in 25 is
+// lengthened to a long statement (the text of the next 10, 60 or 200 statements after its
+// own, about 300 to 8,000 words), so that result pages hold snippets of long texts.
 //
 //   npx tsx bench/search.bench.ts [--statements N] [--queries N] [--repeat N]
 //
@@ -67,6 +69,20 @@ async function main(): Promise<void> {
   mkdirSync(folder, { recursive: true });
   const started = Date.now();
   const corpus = generateCorpus({ langs: [...LANGS], statements: STATEMENTS, seed: SEARCH_CORPUS_SEED });
+  // The queries come from the statements as generated, the same in every run of the benchmark
+  // and of the test that searches with them.
+  const queriesOf = Object.fromEntries(
+    LANGS.map((lang) => [lang, pickQueries(corpus[lang]!.dovraat.map((row) => row.content), QUERIES, lang)]),
+  ) as Record<(typeof LANGS)[number], string[]>;
+  for (const lang of LANGS) {
+    const rows = corpus[lang]!.dovraat;
+    const own = rows.map((row) => row.content);
+    const follow = [10, 60, 200];
+    for (let k = 0; k < rows.length; k += 25) {
+      const count = follow[(k / 25) % follow.length];
+      rows[k].content = [own[k], ...own.slice(k + 1, k + 1 + count)].join('\n');
+    }
+  }
   const { indexer } = createIndexer({
     vars: { api_base: '' },
     setMsgtxt: () => undefined,
@@ -82,7 +98,7 @@ async function main(): Promise<void> {
   console.error(`corpus of ${STATEMENTS} statements in ${LANGS.join(', ')} written and indexed in ${Date.now() - started} ms`);
 
   for (const lang of LANGS) {
-    const queries = pickQueries(corpus[lang]!.dovraat.map((row) => row.content), QUERIES, lang);
+    const queries = queriesOf[lang];
     let recording: Recorded[] | null = null;
     const loader = createDovraListLoader({
       dbExists: (code) => FileFuns.dbExists(code),

@@ -181,10 +181,21 @@ function foldWord(word: string): { text: string; origin: number[] }[] {
   return words;
 }
 
+const FOLDED = new Map<string, string[]>();
+const FOLDED_MOST = 50_000;
+
 /** The cleaner's own index form of one word, to check the unit map against. */
 function officialFold(word: string): string[] {
+  let folded = FOLDED.get(word);
+  if (folded) return folded;
   const out = deleteTarkeemAndLinesAndDoubleSpace(convertChars(removeNonTextualSymbols(removeArabicTashkeel(word))), false);
-  return out ? out.split(' ') : [];
+  folded = out ? out.split(' ') : [];
+  // A text repeats most of its words: each is folded once. Callers never change the list.
+  if (word.length <= 40) {
+    if (FOLDED.size >= FOLDED_MOST) FOLDED.clear();
+    FOLDED.set(word, folded);
+  }
+  return folded;
 }
 
 /** The stretches of `text` that leftover markup takes, in order. */
@@ -342,7 +353,6 @@ export function ownSpelling(highlighted: string, content: string, terms: readonl
       while (stretch < hidden.length && hidden[stretch][1] <= from) stretch++;
       return stretch < hidden.length && hidden[stretch][0] < to;
     };
-    let firstMarkAt = -1;
     let sawMark = false;
     // Units written when the walk passed the last mark the passages read.
     let passedAt = -1;
@@ -361,11 +371,11 @@ export function ownSpelling(highlighted: string, content: string, terms: readonl
       };
       // The word as the index holds it, or failing that the word without its leftover markup
       // (an index built by an older cleaner drops tags that this one keeps).
-      const forms = [{ text, origin: (u: number) => u }];
+      const forms: { text: string; origin: number[] | null }[] = [{ text, origin: null }];
       if (wordHidden) {
         const visible: number[] = [];
         for (let u = 0; u < text.length; u++) if (!wordHidden[u]) visible.push(u);
-        forms.push({ text: visible.map((u) => text[u]).join(''), origin: (u: number) => visible[u] });
+        forms.push({ text: visible.map((u) => text[u]).join(''), origin: visible });
       }
       let anyMark = false;
       let exact = true;
@@ -385,7 +395,7 @@ export function ownSpelling(highlighted: string, content: string, terms: readonl
             if (!index.marked[start + u]) continue;
             anyMark = true;
             if (!exact) continue;
-            const unit = form.origin(folded[k].origin[u]);
+            const unit = form.origin ? form.origin[folded[k].origin[u]] : folded[k].origin[u];
             own.marked[unit] = true;
             // Both halves of a character outside the basic plane.
             if (/[\uD800-\uDBFF]/.test(text[unit] ?? '')) own.marked[unit + 1] = true;
