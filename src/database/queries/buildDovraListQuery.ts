@@ -55,13 +55,13 @@ const WITH_THREAD = 'LEFT JOIN threads ON threads.threadid = dovraat.thread_id';
 // MATCH (cheap without marking) lets highlight and snippet see the hit's phrases, and the
 // CROSS JOIN keeps the index scan outside, looking each row up in the page, rather than
 // running the whole MATCH once per page row.
-function pagedSearch(picked: string, order: string): string {
+function pagedSearch(picked: string, order: string, rank = 'page.rank'): string {
   return (
     `WITH page AS (${picked}) ` +
     'SELECT dovraat_fts.id AS id, dovraat_fts.thread_id, dovraat_fts.title, dovraat_fts.dovra_date, ' +
     "highlight(dovraat_fts, 3, '<mark>', '</mark>') AS highlighted_content, " +
     "snippet(dovraat_fts, 3, '<mark>', '</mark>', '..', 50) AS snpt, " +
-    'page.prio AS prio, page.rank AS rank, ' +
+    `page.prio AS prio, ${rank} AS rank, ` +
     'dovraat.title AS orignal_title, dovraat.video, dovraat.audio, threads.title AS thread_title, ' +
     // The statement's own text: the result cards show snippets in its spelling, not the index's.
     'dovraat.content AS own_content ' +
@@ -82,7 +82,8 @@ const RELEVANCE_PRIO =
   'CASE WHEN dovraat_fts.title LIKE ? OR dovraat_fts.title LIKE ? THEN 1 ' +
   'WHEN dovraat_fts.content LIKE ? OR dovraat_fts.content LIKE ? THEN 2 ELSE 3 END';
 
-const RELEVANCE_RANK = 'bm25(dovraat_fts, 0.0, 0.0, 5.0, 1.0, 0.0, 0.0) AS rank';
+const RELEVANCE_SCORE = 'bm25(dovraat_fts, 0.0, 0.0, 5.0, 1.0, 0.0, 0.0)';
+const RELEVANCE_RANK = `${RELEVANCE_SCORE} AS rank`;
 
 // Phrase hits first, then hits whose title holds the first two words, then those whose text
 // does, then the rest; bm25 orders each group and the id makes pages follow one fixed order.
@@ -99,9 +100,11 @@ const RELEVANCE_QUERY = pagedSearch(
 
 function dateOrderQuery(direction: 'ASC' | 'DESC'): string {
   return pagedSearch(
-    `SELECT ${PICK_COLUMNS}, dovraat_fts.dovra_date AS date, 2 AS prio, ${RELEVANCE_RANK} ${PICK_FROM} ` +
+    `SELECT ${PICK_COLUMNS}, dovraat_fts.dovra_date AS date, 2 AS prio ${PICK_FROM} ` +
       `WHERE dovraat_fts MATCH ? ORDER BY dovraat_fts.dovra_date ${direction}, dovraat_fts.id ${direction} LIMIT ? OFFSET ?`,
     `page.date ${direction}, page.id ${direction}`,
+    // The same expression marks the page as picked it: its rank is the one the pick would give.
+    RELEVANCE_SCORE,
   );
 }
 

@@ -144,7 +144,9 @@ const WEB_LINK = /https?:\/\/\S+/gi;
 const BR_TAG = /<br>|<br \/>/g;
 // Markup the statement's text may still hold after the parser: BBCode tags it leaves as text
 // (inside noparse, unknown names, list items) and HTML tags typed into the statement.
-const LEFTOVER_MARKUP = /\[(?:\*|[A-Za-z][A-Za-z0-9]*)(?:=[^\]\n]*)?\]|\[\/[^\]\s]{1,30}\]|<\/?[A-Za-z][A-Za-z0-9]*\b[^<>]*>/g;
+// The last branch takes an option that no "]" ends on its line, as text: without it, every
+// "[name=" of such a line would search the rest of the line again.
+const LEFTOVER_MARKUP = /\[(?:\*|[A-Za-z][A-Za-z0-9]*)(?:=[^\]\n]*)?\]|\[\/[^\]\s]{1,30}\]|<\/?[A-Za-z][A-Za-z0-9]*\b[^<>]*>|\[[A-Za-z][A-Za-z0-9]*=[^\]\n]*(?![^\n])/g;
 
 interface OwnWord {
   /** Units of the statement's text, with their mark flags. */
@@ -204,7 +206,9 @@ function hiddenStretches(text: string): [number, number][] {
   if (!MARKUP.test(text)) return stretches;
   LEFTOVER_MARKUP.lastIndex = 0;
   let m: RegExpExecArray | null;
-  while ((m = LEFTOVER_MARKUP.exec(text)) !== null) stretches.push([m.index, m.index + m[0].length]);
+  while ((m = LEFTOVER_MARKUP.exec(text)) !== null) {
+    if (m[0].endsWith(']') || m[0].endsWith('>')) stretches.push([m.index, m.index + m[0].length]);
+  }
   return stretches;
 }
 

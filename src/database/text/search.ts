@@ -73,15 +73,32 @@ function ftsTerm(word: string, prefix: boolean): string {
   return `"${word.replace(/"/g, '""')}"${star}`;
 }
 
-/** The distinct search words of a search form, in the order typed: a word twice finds nothing more. */
+/**
+ * The distinct search words of a search form, in the order typed: a word twice (in any case,
+ * which the index does not tell apart) finds nothing more.
+ */
 function searchWords(form: string, limit: number, tokenizer: FtsTokenizer): string[] {
   if (!form) return [];
-  const words = new Set<string>();
+  const words: string[] = [];
+  const seen = new Set<string>();
   for (const w of form.split(' ')) {
-    if (words.size >= limit) break;
-    if (w.length >= 2 && (tokenizer === 'trigram' || HAS_TOKEN_CHARACTER.test(w))) words.add(w);
+    if (words.length >= limit) break;
+    const key = w.toLowerCase();
+    if (w.length < 2 || seen.has(key) || (tokenizer !== 'trigram' && !HAS_TOKEN_CHARACTER.test(w))) continue;
+    seen.add(key);
+    words.push(w);
   }
-  return [...words];
+  return words;
+}
+
+/** The phrase of a search form: its first words, a word typed again at once counted once. */
+function phraseWords(form: string): string {
+  const words: string[] = [];
+  for (const w of form.split(' ')) {
+    if (words.length >= MAX_PHRASE_WORDS) break;
+    if (words.length === 0 || words[words.length - 1].toLowerCase() !== w.toLowerCase()) words.push(w);
+  }
+  return words.join(' ');
 }
 
 function lightStemCandidates(word: string): string[] {
@@ -157,7 +174,7 @@ function buildFtsQuery(text?: string | null, options: FtsQueryOptions = {}): str
   const form = normalizeForFts(text);
   if (!form) return '';
   // The search form holds no double quote, so it is a valid FTS5 string as it stands.
-  if (mode === 'phrase') return `"${form.split(' ', MAX_PHRASE_WORDS).join(' ')}"`;
+  if (mode === 'phrase') return `"${phraseWords(form)}"`;
 
   const words = searchWords(form, MAX_WORDS, tokenizer);
   if (words.length === 0) return '';
@@ -243,7 +260,8 @@ function extractMarkedTextLimited(
 const FIRST_MARK = /<mark>([\s\S]*?)<\/mark>/i;
 const BR_ANY = /<br\s*\/?>/gi;
 const MARK_TAGS = /<\/?mark>/gi;
-const OTHER_TAGS = /<[^>]*>/g;
+// A tag holds no "<": a text of many "<" and no ">" is not searched to its end from each one.
+const OTHER_TAGS = /<[^<>]*>/g;
 const NBSP = /\u00A0|&nbsp;|&#160;|&#xA0;/gi;
 const INVISIBLE_ENTITIES = /&lrm;|&rlm;|&zwnj;|&zwj;/gi;
 const INVISIBLE_CHARACTERS = /[\u200C-\u200F\u202A-\u202E\u2066-\u2069]/g;

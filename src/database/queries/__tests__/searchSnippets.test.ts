@@ -123,6 +123,12 @@ describe('search snippets in the statement\'s own words', () => {
     expect(row.highlighted_content.join(' ')).not.toContain('other things');
   });
 
+  it('shows an option that no "]" ends as the text it is, however long', async () => {
+    const list = await snippets('en', `patience ${'[color=red words '.repeat(20000)}`, 'patience');
+    expect(list[0].startsWith('<mark>patience</mark> [color=red words [color=red words')).toBe(true);
+    expect(new Set(list.flatMap(markedWords))).toEqual(new Set(['patience']));
+  });
+
   it('reads the terms of the expressions the search builds', () => {
     expect(matchTerms('(green* OR "a+b") AND "green river"')).toEqual([
       { text: 'green', prefix: true },

@@ -81,6 +81,8 @@ describe('buildFtsQuery', () => {
     ['an Arabic word typed over and over is one group', 'من '.repeat(3000), { lang: 'ar' }, '(من OR المن OR والمن OR بالمن OR للمن)'],
     ['a phrase of its first six words', 'w1 w2 w3 w4 w5 w6 w7 w8', { lang: 'en', mode: 'phrase' }, '"w1 w2 w3 w4 w5 w6"'],
     ['a long repeated phrase', 'green river '.repeat(1000), { lang: 'en', mode: 'phrase' }, '"green river green river green river"'],
+    ['a word typed again at once is one word of the phrase', 'the The the green green river', { lang: 'en', mode: 'phrase' }, '"the green river"'],
+    ['a word again in another case counts once', 'The river the', { lang: 'en' }, 'The* river*'],
   ])('%s', (_name, text, options, expected) => {
     expect(buildFtsQuery(text, options)).toBe(expected);
   });
