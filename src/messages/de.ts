@@ -484,6 +484,7 @@ const deTranslation = {
   loginUnavailableDesc: 'Die Anmeldung ist in dieser Vorschauversion nicht verfügbar; die App muss dafür mit ihr gebaut werden.',
   searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
   threadWithID: 'ID der Reihe: {{id}}',
+  bookmarkDirGone: 'Diesen Ordner gibt es nicht mehr.',
 } satisfies MessageTable;
 
 export default deTranslation;

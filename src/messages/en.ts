@@ -482,6 +482,7 @@ const enTranslation = {
   loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
+  bookmarkDirGone: 'This folder no longer exists.',
 };
 
 export default enTranslation;

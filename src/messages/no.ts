@@ -484,6 +484,7 @@ const noTranslation = {
   loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
+  bookmarkDirGone: 'Denne mappen finnes ikke lenger.',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -484,6 +484,7 @@ const ruTranslation = {
   loginUnavailableDesc: 'Вход недоступен в этой пробной версии; чтобы войти, приложение нужно собрать с ним.',
   searchNoDatabase: 'Базы данных {{lang}} нет на этом устройстве. Загрузите её, чтобы искать на этом языке.',
   threadWithID: 'ID серии: {{id}}',
+  bookmarkDirGone: 'Этой папки больше нет.',
 } satisfies MessageTable;
 
 export default ruTranslation;

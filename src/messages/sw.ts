@@ -484,6 +484,7 @@ const swTranslation = {
   loginUnavailableDesc: 'Kuingia hakupatikani katika toleo hili la majaribio; programu lazima ijengwe nako ili kukitumia.',
   searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
   threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
+  bookmarkDirGone: 'Folda hii haipo tena.',
 } satisfies MessageTable;
 
 export default swTranslation;

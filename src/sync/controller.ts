@@ -41,7 +41,12 @@ export interface Toast {
   type: 'success' | 'error' | 'info';
   title?: string;
   message?: string;
+  /** How long it shows, in ms, for a notice longer than a few words. */
+  duration?: number;
 }
+
+/** Long enough to read the sentence that says why a folder got a "(2)" name. */
+export const FOLDER_NOTICE_MS = 8000;
 
 export interface UserSyncDeps {
   auth: AuthService;
@@ -324,13 +329,13 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     try {
       const result = await withBookmarkLock(langid, async () => {
         const outcome = apply(await ensureBookmarksV2(langid, now), now());
-        if ('doc' in outcome) await persistBookmarks(langid, outcome.doc);
+        if ('doc' in outcome && outcome.doc) await persistBookmarks(langid, outcome.doc);
         return outcome;
       });
       if ('refused' in result) {
         if (result.refused) deps.toast({ type: 'error', title: t(result.refused) });
       } else if (result.notice) {
-        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }) });
+        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }), duration: FOLDER_NOTICE_MS });
       }
     } catch (error) {
       console.error('Saving bookmarks failed:', describe(error));

@@ -64,7 +64,7 @@ describe('bookmark actions', () => {
     await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', '{"lastUpdate":9,"dirs":{"Live":{"createdAt":9,"deletedAt":5,"items":{"1":{"a":9,"r":0}}}}}');
     await sync.addBookmarkDir({ langid: 'ar', title: 'Live' });
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Other', toTitle: 'Live' });
-    expect(titles()).toEqual(['addBookmarkDirExistError']);
+    expect(titles()).toEqual(['addBookmarkDirExistError', 'bookmarkDirGone']);
     expect(v1('ar')).toBeNull();
     expect((await sync.getBookmarksV1({ langid: 'ar' })).bookmark.Live.data).toEqual([1]);
   });
@@ -84,7 +84,7 @@ describe('bookmark actions', () => {
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'taken' });
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'missing', toTitle: 'whatever' });
     expect(keyValueTestControls.snapshot()).toEqual(before);
-    expect(titles()).toEqual(['addBookmarkDirExistError']);
+    expect(titles()).toEqual(['addBookmarkDirExistError', 'bookmarkDirGone']);
     clock.now += 1;
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'New Name' });
     expect(v1('ar').bookmark).toEqual({ taken: { lastUpdate: 1_000_000, data: [] }, New_Name: { lastUpdate: clock.now, data: [3] } });
@@ -444,8 +444,8 @@ describe('backup file', () => {
     await env.sync.importBackup();
     const first = keyValueTestControls.snapshot();
     const firstStats = env.state().lastImportStats;
-    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 3, itemsTouched: 3 } });
-    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 6, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
+    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 3 } });
+    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 9, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
     documentPickerTestControls.pickText(JSON.stringify(backup));
     await env.sync.importBackup();
     expect(keyValueTestControls.snapshot()).toEqual(first);
