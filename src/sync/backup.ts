@@ -8,7 +8,10 @@ import {
   emptyMap,
   ensureBookmarksV2,
   hasOwn,
+  isFolderLive,
   isStatementKey,
+  num,
+  shownFolders,
   persistBookmarks,
   plainObject,
   serializeBookmarksV2,
@@ -20,7 +23,7 @@ import {
   type BookmarksV2,
 } from './bookmarks';
 import { SYNC_LANGUAGES } from './cloudSync';
-import { importedKeyOf } from './folderKeys';
+import { importedKeyOf, writableKeyFor } from './folderKeys';
 import { syncedEntriesOf, type SettingsSnapshot } from './settingsSnapshot';
 
 export const BACKUP_SCHEMA = 'pendrel-backup/v1';
@@ -142,18 +145,31 @@ export interface ImportedBookmarks {
 }
 
 /**
- * The file's document with its folders under the keys this device gives them: a key the local
- * document holds is kept as it is, any other becomes the key the app makes of it. Folders that
- * come to share a key are merged.
+ * The file's document with its folders under the keys this device gives them: a key this
+ * device holds or shows is kept as it is, any other becomes the key the app makes of it (and,
+ * where a deleted folder holds that, the next key of its line). A deleted folder comes along
+ * only under its own key: under another one its deletion would hit a folder the file never
+ * deleted. Each folder the file shows comes with the statements it shows; folders that come
+ * to share a key are merged.
  */
 export function rekeyImported(incoming: BookmarksV2, local: BookmarksV2): BookmarksV2 {
-  const keyOf = (key: string) => (hasOwn(local.dirs, key) ? key : importedKeyOf(key));
+  const localShown = shownFolders(local);
+  const keyOf = (key: string) => (hasOwn(local.dirs, key) || localShown.has(key) ? key : importedKeyOf(key));
   let out: BookmarksV2 = { lastUpdate: incoming.lastUpdate, dirs: emptyMap() };
-  for (const [key, folder] of Object.entries(incoming.dirs)) {
-    const moved: BookmarkFolder = folder.movedTo ? { ...folder, movedTo: keyOf(folder.movedTo) } : folder;
+  const add = (key: string, folder: BookmarkFolder) => {
     const one: BookmarksV2 = { lastUpdate: 0, dirs: emptyMap() };
-    one.dirs[keyOf(key)] = moved;
+    one.dirs[key] = folder;
     out = mergeBookmarksCrdt(out, one);
+  };
+  for (const [key, folder] of Object.entries(incoming.dirs)) {
+    if (isFolderLive(folder) || keyOf(key) !== key) continue;
+    add(key, folder.movedTo ? { ...folder, movedTo: keyOf(folder.movedTo) } : folder);
+  }
+  for (const [key, { folder, items }] of shownFolders(incoming)) {
+    const own = keyOf(key);
+    const target = own === key ? key : writableKeyFor({ lastUpdate: 0, dirs: { ...local.dirs, ...out.dirs } }, own);
+    const createdAt = num(folder?.createdAt) || Math.min(...Object.values(items).map((stamp) => stamp.a || Infinity), incoming.lastUpdate || Infinity);
+    add(target, { createdAt: Number.isFinite(createdAt) ? createdAt : 0, deletedAt: num(folder?.deletedAt), items });
   }
   return out;
 }

@@ -183,11 +183,6 @@ export function successorKey(key: string): string {
 const folderAt = (doc: BookmarksV2 | null | undefined, key: string): Loose | undefined =>
   doc && hasOwn(doc.dirs, key) && isObject(doc.dirs[key]) ? (doc.dirs[key] as unknown as Loose) : undefined;
 
-const isDeadIn = (doc: BookmarksV2, key: string): boolean => {
-  const folder = folderAt(doc, key);
-  return !!folder && !isFolderLive(folder as Partial<BookmarkFolder>);
-};
-
 const linkOf = (folder: Loose | undefined): string | undefined =>
   folder && typeof folder.movedTo === 'string' && folder.movedTo !== '' ? folder.movedTo : undefined;
 

@@ -176,7 +176,7 @@ describe('mergeBookmarksCrdt', () => {
   });
 
   it('is associative', () => {
-    const left = mergeBookmarksCrdt(mergeBookmarksCrdt(A, B), C, now);
+    const left = mergeBookmarksCrdt(mergeBookmarksCrdt(A, B), C);
     const right = mergeBookmarksCrdt(A, mergeBookmarksCrdt(B, C));
     for (const key of Object.keys(left.dirs)) expect(plain(right.dirs[key])).toEqual(plain(left.dirs[key]));
   });

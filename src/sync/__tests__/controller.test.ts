@@ -6,7 +6,9 @@ import { fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 import { shareTestControls } from '@/platform/share';
 
-import { serializeBookmarksV2 } from '../bookmarks';
+import { bookmarksV2ToV1, emptyBookmarksV2, mergeBookmarksCrdt, serializeBookmarksV2, type BookmarksV2 } from '../bookmarks';
+import { FOLDER_NOTICE_MS } from '../controller';
+import { renameDirIn, toggleItemIn } from '../folderActions';
 import { clock, resetServices, ROOT, setup, signedIn, v1 } from './syncHarness';
 
 beforeEach(() => {
@@ -91,6 +93,49 @@ describe('bookmark actions', () => {
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
     expect(Object.keys(v2.dirs)).toEqual(['old_name', 'taken', 'New_Name']);
     expect(v2.dirs.old_name.deletedAt).toBe(clock.now);
+  });
+
+  it('a deleted folder\'s name can be used again, and every refusal says why', async () => {
+    const { sync, toasts } = setup();
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Reading' });
+    clock.now += 1;
+    await sync.deleteBookmarkDir({ langid: 'ar', title: 'Reading' });
+    clock.now += 1;
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Reading' });
+    clock.now += 1;
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Reading' });
+    expect(Object.keys(v1('ar').bookmark)).toEqual(['Reading_(2)', 'Reading_(3)']);
+    clock.now += 1;
+    await sync.deleteBookmarkDir({ langid: 'ar', title: 'Reading_(3)' });
+    const before = keyValueTestControls.snapshot();
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Reading_(2)', toTitle: 'Reading' });
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Reading_(3)', toTitle: 'Other' });
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+    const notice = (newName: string) => ({ type: 'info', title: `bookmarkDirNameWasDeleted {"name":"Reading","newName":"${newName}"}`, duration: FOLDER_NOTICE_MS });
+    expect(toasts).toEqual([notice('Reading (2)'), notice('Reading (3)'), notice('Reading (2)'), { type: 'error', title: 'bookmarkDirGone' }]);
+  });
+
+  it('takes out at once a statement that a phone with its clock hours ahead put in, and puts it back', async () => {
+    const { sync } = setup();
+    const ahead = clock.now + 5 * 60 * 60 * 1000;
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: ahead, dirs: { Saved: { createdAt: ahead, deletedAt: 0, items: { 1: { a: ahead, r: 0 } } } } } as never));
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 1 });
+    expect(v1('ar').bookmark.Saved.data).toEqual([]);
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 1 });
+    expect(v1('ar').bookmark.Saved.data).toEqual([1]);
+    await sync.deleteBookmarkDir({ langid: 'ar', title: 'Saved' });
+    expect(v1('ar').bookmark).toEqual({});
+  });
+
+  it('a statement put into a folder on one phone while another renames it follows the folder, whichever clock is ahead', () => {
+    const base = toggleItemIn(emptyBookmarksV2(), 'Work', 1, 10) as { doc: BookmarksV2 };
+    for (const [renamedAt, addedAt] of [[100, 50], [100, 150]]) {
+      const renamed = renameDirIn(base.doc, 'Work', 'Job', renamedAt) as { doc: BookmarksV2 };
+      const added = toggleItemIn(base.doc, 'Work', 7, addedAt) as { doc: BookmarksV2 };
+      for (const merged of [mergeBookmarksCrdt(renamed.doc, added.doc), mergeBookmarksCrdt(added.doc, renamed.doc)]) {
+        expect(bookmarksV2ToV1(merged).bookmark).toEqual({ Job: { lastUpdate: Math.max(renamedAt, addedAt), data: [1, 7] } });
+      }
+    }
   });
 
   it('overlapping actions on one language keep each other\'s changes', async () => {

@@ -7,22 +7,9 @@ import { cloudDatabase } from '@/platform/cloudDatabase';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { syncBookmarks } from '../cloudSync';
-import { clock, resetServices, setup } from './syncHarness';
+import { clock, random, resetServices, setup } from './syncHarness';
 
 type View = Record<string, number[]>;
-
-// A small seeded generator (mulberry32), so a failing sequence can be replayed by its seed.
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { int: (n: number) => Math.floor(next() * n), pick: <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)] };
-}
 
 // Plain, odd and refused names: characters the cloud refuses in keys, a text that looks like an
 // escape, right-to-left script, underscores at the ends, one near the length limit and one over it.
