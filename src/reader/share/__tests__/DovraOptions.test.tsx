@@ -7,7 +7,7 @@ import { keyValueStore } from '@/platform/keyValue';
 import { DovraOptions } from '../DovraOptions';
 
 jest.mock('@/navigation', () => ({ navigateToThread: () => undefined, openURI: async () => undefined }));
-const mockToggle = jest.fn(async () => undefined);
+const mockToggle = jest.fn(async (_args: { langid: string; dirTitle: string; dovraId: number }) => undefined);
 jest.mock('@/sync', () => ({ useUserSync: () => ({ toggleBookmarkItem: mockToggle }) }));
 
 describe('the translations sheet', () => {
@@ -48,6 +48,6 @@ describe('the bookmark sheet', () => {
     fireEvent.press(old);
     fireEvent.press(screen.getByTestId('bookmark-dir-New one'));
     await waitFor(() => expect(mockToggle).toHaveBeenCalledTimes(2));
-    expect(mockToggle.mock.calls.map(([args]) => (args as { dirTitle: string }).dirTitle)).toEqual(['old notes', 'New_one']);
+    expect(mockToggle.mock.calls.map(([args]) => args.dirTitle)).toEqual(['old notes', 'New_one']);
   });
 });
