@@ -475,7 +475,7 @@ describe('backup file', () => {
     expect(env.state().lastImportStats?.settings).toEqual({ written: 1, skipped: 48 });
   });
 
-  it('merges bookmarks additively; a locally deleted folder stays deleted, adds made after its deletion come back beside it; twice gives the same', async () => {
+  it('merges bookmarks as a sync does: the removals in the file stay, a locally deleted folder stays deleted, adds made after its deletion come back beside it; twice gives the same', async () => {
     const env = setup(['mergePreferLocal', 'mergePreferLocal']);
     await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: 20, dirs: { Gone: { createdAt: 10, deletedAt: 20, items: {} } } } as never));
     const backup = file({
