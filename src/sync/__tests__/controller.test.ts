@@ -41,6 +41,13 @@ describe('bookmark actions', () => {
     expect(v2.dirs['Saved_(2)']).toEqual({ createdAt: clock.now, deletedAt: 0, items: { 7: { a: clock.now, r: 0 } } });
   });
 
+  it('toggleBookmarkItem takes a key an older version stored unnormalised as it is, making no twin', async () => {
+    await keyValueStore.setItem('DOVRAS_BOOKMARK', JSON.stringify({ bookmark: { 'old notes': { lastUpdate: 5, data: [1] } } }));
+    const { sync } = setup();
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'old notes', dovraId: 2 });
+    expect(v1('ar').bookmark).toEqual({ 'old notes': { lastUpdate: clock.now, data: [1, 2] } });
+  });
+
   it('toggleBookmarkItem with an empty key does nothing', async () => {
     const { sync, toasts } = setup();
     await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: ' _ ', dovraId: 7 });
