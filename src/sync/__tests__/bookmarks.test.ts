@@ -62,9 +62,9 @@ describe('ensureBookmarksV2', () => {
     expect(plain(bookmarksV2ToV1(result))).toEqual({ bookmark: {} });
   });
 
-  it('migrates the plain view: dated and undated folders, repeated ids, data that is no array', async () => {
+  it('migrates the plain view: dated and undated folders, repeated ids, ids that name no statement, data that is no array', async () => {
     await setItem('DOVRAS_BOOKMARK', JSON.stringify({
-      bookmark: { dated: { lastUpdate: 500, data: [5, '5', 7] }, undated: { data: [1] }, odd: { lastUpdate: 300, data: 'x' }, empty: null },
+      bookmark: { dated: { lastUpdate: 500, data: [5, '5', 7, '05', 1.5, -1, null] }, undated: { data: [1] }, odd: { lastUpdate: 300, data: 'x' }, empty: null },
     }));
     const result = plain(await ensureBookmarksV2('ar', now));
     expect(result).toEqual({
@@ -191,9 +191,9 @@ describe('mergeBookmarksCrdt', () => {
 });
 
 describe('sanitizeIncomingV2', () => {
-  it('makes every time a whole number from 0 to a day ahead', () => {
+  it('makes every time a whole number from 0 to a day ahead and keeps only statement ids', () => {
     const day = 24 * 60 * 60 * 1000;
-    const result = sanitizeIncomingV2({ lastUpdate: 'x', dirs: { f: { createdAt: -5, deletedAt: 1.7, items: { 1: { a: 1e15, r: null } } }, bad: 3 } }, now);
+    const result = sanitizeIncomingV2({ lastUpdate: 'x', dirs: { f: { createdAt: -5, deletedAt: 1.7, items: { 1: { a: 1e15, r: null }, '01': { a: 1, r: 0 }, '1e1': { a: 1, r: 0 } } }, bad: 3 } }, now);
     expect(plain(result)).toEqual({ lastUpdate: 0, dirs: { f: { createdAt: 0, deletedAt: 1, items: { 1: { a: NOW + day, r: 0 } } } } });
   });
 });
