@@ -370,9 +370,11 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       const snapshot = importedSettings(checked.file, local, mode, now());
       // Bookmarks first: they are written as a whole or put back, and only then the settings change.
       const bookmarks = await applyImportedBookmarks(checked.file, now);
-      const settings = snapshot ? await writeSettingsSnapshot(snapshot) : { written: 0, skipped: 49 };
+      const { notSaved, ...settings } = snapshot ? await writeSettingsSnapshot(snapshot) : { written: 0, skipped: 49, notSaved: false };
       setState({ lastImportStats: { settings, bookmarks } });
-      deps.toast({ type: 'success', title: t('importSuccess') });
+      // The bookmarks are in; settings the store refused are not, and the next start would show the old ones.
+      if (notSaved) deps.toast({ type: 'error', title: t('error'), message: t('settingNotSaved') });
+      else deps.toast({ type: 'success', title: t('importSuccess') });
     } catch (error) {
       console.error('Import failed:', describe(error));
       deps.toast({ type: 'error', title: t('importFailed') });
