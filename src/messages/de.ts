@@ -486,6 +486,10 @@ const deTranslation = {
   searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
   threadWithID: 'ID der Reihe: {{id}}',
   bookmarkDirGone: 'Diesen Ordner gibt es nicht mehr.',
+  deleteAccountSignInAgain: 'Erneut anmelden',
+  deleteAccountSignInAgainDesc: 'Um dein Konto zu löschen, melde dich bitte erneut mit Google an. So wird bestätigt, dass du es bist.',
+  deleteAccountBusy: 'Bitte warte, bis die laufende Synchronisierung, der Export oder der Import beendet ist, und tippe dann erneut auf Löschen.',
+  firstOpenNotSaved: 'Dieses Gerät konnte nicht speichern, dass die Einrichtung abgeschlossen ist; sie erscheint beim nächsten Start erneut.',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -484,6 +484,10 @@ const enTranslation = {
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
   bookmarkDirGone: 'This folder no longer exists.',
+  deleteAccountSignInAgain: 'Sign in again',
+  deleteAccountSignInAgainDesc: 'To delete your account, please sign in again with Google. This confirms that it is you.',
+  deleteAccountBusy: 'Please wait until the running sync, export or import has finished, then press delete again.',
+  firstOpenNotSaved: 'This device could not store that the setup is finished, so it will show again at the next start.',
 };
 
 export default enTranslation;

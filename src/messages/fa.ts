@@ -486,6 +486,10 @@ const faTranslation = {
   searchNoDatabase: 'پایگاه داده {{lang}} روی این دستگاه نیست. برای جستجو به این زبان آن را دانلود کنید.',
   threadWithID: 'شناسهٔ مجموعه: {{id}}',
   bookmarkDirGone: 'این پوشه دیگر وجود ندارد.',
+  deleteAccountSignInAgain: 'ورود دوباره',
+  deleteAccountSignInAgainDesc: 'برای حذف حساب خود، لطفاً دوباره با Google وارد شوید. این کار تأیید می‌کند که خودتان هستید.',
+  deleteAccountBusy: 'لطفاً صبر کنید تا همگام‌سازی، صدور یا ورود در حال اجرا تمام شود، سپس دوباره حذف را بزنید.',
+  firstOpenNotSaved: 'این دستگاه نتوانست پایان راه‌اندازی را ذخیره کند، بنابراین در اجرای بعدی دوباره نشان داده می‌شود.',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -486,6 +486,10 @@ const itTranslation = {
   searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
   threadWithID: 'ID della serie: {{id}}',
   bookmarkDirGone: 'Questa cartella non esiste più.',
+  deleteAccountSignInAgain: 'Accedi di nuovo',
+  deleteAccountSignInAgainDesc: 'Per eliminare il tuo account, accedi di nuovo con Google. Così si conferma che sei tu.',
+  deleteAccountBusy: 'Attendi che la sincronizzazione, l\'esportazione o l\'importazione in corso sia terminata, poi premi di nuovo elimina.',
+  firstOpenNotSaved: 'Questo dispositivo non ha potuto salvare che la configurazione è terminata, quindi verrà mostrata di nuovo al prossimo avvio.',
 } satisfies MessageTable;
 
 export default itTranslation;

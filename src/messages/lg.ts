@@ -486,6 +486,10 @@ const lgTranslation = {
   searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
   threadWithID: "ID y'omuddiring'anwa: {{id}}",
   bookmarkDirGone: 'Folda eno tekyaliwo.',
+  deleteAccountSignInAgain: 'Yingira nate',
+  deleteAccountSignInAgainDesc: 'Okusangula akawunti yo, yingira nate ne Google. Kino kikakasa nti ggwe.',
+  deleteAccountBusy: 'Lindako okutuusa okukwataganya, okufulumya oba okuyingiza okugenda mu maaso lwe kuggwa, oluvannyuma nyiga sangula nate.',
+  firstOpenNotSaved: 'Ekyuma kino tekisobodde kutereka nti okuteekateeka kuwedde, kale kujja kulabika nate ku kutandika okuddako.',
 } satisfies MessageTable;
 
 export default lgTranslation;

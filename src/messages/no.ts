@@ -486,6 +486,10 @@ const noTranslation = {
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
   bookmarkDirGone: 'Denne mappen finnes ikke lenger.',
+  deleteAccountSignInAgain: 'Logg inn på nytt',
+  deleteAccountSignInAgainDesc: 'For å slette kontoen din må du logge inn på nytt med Google. Det bekrefter at det er deg.',
+  deleteAccountBusy: 'Vent til synkroniseringen, eksporten eller importen som pågår er ferdig, og trykk deretter på slett igjen.',
+  firstOpenNotSaved: 'Denne enheten kunne ikke lagre at oppsettet er fullført, så det vises igjen ved neste oppstart.',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -486,6 +486,10 @@ const ruTranslation = {
   searchNoDatabase: 'Базы данных {{lang}} нет на этом устройстве. Загрузите её, чтобы искать на этом языке.',
   threadWithID: 'ID серии: {{id}}',
   bookmarkDirGone: 'Этой папки больше нет.',
+  deleteAccountSignInAgain: 'Войти снова',
+  deleteAccountSignInAgainDesc: 'Чтобы удалить аккаунт, войдите снова через Google. Так подтверждается, что это вы.',
+  deleteAccountBusy: 'Подождите, пока закончится идущая синхронизация, экспорт или импорт, затем снова нажмите «Удалить».',
+  firstOpenNotSaved: 'Устройству не удалось сохранить, что настройка завершена, поэтому она появится снова при следующем запуске.',
 } satisfies MessageTable;
 
 export default ruTranslation;

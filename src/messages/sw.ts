@@ -486,6 +486,10 @@ const swTranslation = {
   searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
   threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
   bookmarkDirGone: 'Folda hii haipo tena.',
+  deleteAccountSignInAgain: 'Ingia tena',
+  deleteAccountSignInAgainDesc: 'Ili kufuta akaunti yako, tafadhali ingia tena kwa Google. Hii inathibitisha kuwa ni wewe.',
+  deleteAccountBusy: 'Tafadhali subiri hadi usawazishaji, uhamishaji au uingizaji unaoendelea ukamilike, kisha bonyeza futa tena.',
+  firstOpenNotSaved: 'Kifaa hiki hakikuweza kuhifadhi kwamba usanidi umekamilika, kwa hivyo utaonyeshwa tena wakati wa kuanza ujao.',
 } satisfies MessageTable;
 
 export default swTranslation;
