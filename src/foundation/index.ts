@@ -48,6 +48,7 @@ export {
   t,
   getTForLang,
   loadMessageTable,
+  useMessageTable,
   isRTLLang,
   changeLanguage,
   RTL_LANGUAGES,
@@ -58,3 +59,6 @@ export {
   languageReady,
 } from './i18n/runtime';
 export type { Translate, TranslateValues } from './i18n/runtime';
+
+export { loadOnFirstUse, useFirstUse } from './loading/loadOnFirstUse';
+export type { FirstUse, FirstUseState } from './loading/loadOnFirstUse';

@@ -485,6 +485,8 @@ const arTranslation = {
   loginUnavailableDesc: 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.',
   searchNoDatabase: 'قاعدة بيانات {{lang}} غير موجودة على هذا الجهاز. قم بتنزيلها للبحث بهذه اللغة.',
   threadWithID: 'رقم السلسلة: {{id}}',
+  screenLoadFailed: 'تعذّر تحميل هذه الشاشة',
+  sheetLoadFailed: 'تعذّر الفتح. يُرجى المحاولة مرة أخرى.',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -484,6 +484,8 @@ const deTranslation = {
   loginUnavailableDesc: 'Die Anmeldung ist in dieser Vorschauversion nicht verfügbar; die App muss dafür mit ihr gebaut werden.',
   searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
   threadWithID: 'ID der Reihe: {{id}}',
+  screenLoadFailed: 'Diese Seite konnte nicht geladen werden',
+  sheetLoadFailed: 'Konnte nicht geöffnet werden. Bitte versuche es erneut.',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -482,6 +482,8 @@ const enTranslation = {
   loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
+  screenLoadFailed: 'This screen could not be loaded',
+  sheetLoadFailed: 'This could not be opened. Please try again.',
 };
 
 export default enTranslation;

@@ -484,6 +484,8 @@ const esTranslation = {
   loginUnavailableDesc: 'El inicio de sesión no está disponible en esta versión de prueba; la aplicación debe compilarse con él para usarlo.',
   searchNoDatabase: 'La base de datos {{lang}} no está en este dispositivo. Descárgala para buscar en este idioma.',
   threadWithID: 'ID de la serie: {{id}}',
+  screenLoadFailed: 'No se pudo cargar esta pantalla',
+  sheetLoadFailed: 'No se pudo abrir. Inténtalo de nuevo.',
 } satisfies MessageTable;
 
 export default esTranslation;

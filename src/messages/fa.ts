@@ -484,6 +484,8 @@ const faTranslation = {
   loginUnavailableDesc: 'ورود در این نسخهٔ آزمایشی در دسترس نیست؛ برای استفاده از آن باید برنامه با آن ساخته شود.',
   searchNoDatabase: 'پایگاه داده {{lang}} روی این دستگاه نیست. برای جستجو به این زبان آن را دانلود کنید.',
   threadWithID: 'شناسهٔ مجموعه: {{id}}',
+  screenLoadFailed: 'این صفحه بارگذاری نشد',
+  sheetLoadFailed: 'باز نشد. لطفاً دوباره تلاش کنید.',
 } satisfies MessageTable;
 
 export default faTranslation;

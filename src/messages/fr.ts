@@ -484,6 +484,8 @@ const frTranslation = {
   loginUnavailableDesc: "La connexion n'est pas disponible dans cette version d'essai ; l'application doit être construite avec elle pour l'utiliser.",
   searchNoDatabase: "La base de données {{lang}} n'est pas sur cet appareil. Téléchargez-la pour rechercher dans cette langue.",
   threadWithID: 'ID de la série : {{id}}',
+  screenLoadFailed: 'Impossible de charger cet écran',
+  sheetLoadFailed: 'Impossible d’ouvrir. Veuillez réessayer.',
 } satisfies MessageTable;
 
 export default frTranslation;

@@ -484,6 +484,8 @@ const heTranslation = {
   loginUnavailableDesc: 'ההתחברות אינה זמינה בגרסת תצוגה מקדימה זו; יש לבנות את האפליקציה איתה כדי להשתמש בה.',
   searchNoDatabase: 'מסד הנתונים {{lang}} אינו נמצא במכשיר זה. הורד אותו כדי לחפש בשפה זו.',
   threadWithID: 'מזהה הסדרה: {{id}}',
+  screenLoadFailed: 'לא ניתן לטעון את המסך הזה',
+  sheetLoadFailed: 'לא ניתן לפתוח. נסו שוב.',
 } satisfies MessageTable;
 
 export default heTranslation;

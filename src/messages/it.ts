@@ -484,6 +484,8 @@ const itTranslation = {
   loginUnavailableDesc: "L'accesso non è disponibile in questa versione di anteprima; l'app deve essere compilata con esso per usarlo.",
   searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
   threadWithID: 'ID della serie: {{id}}',
+  screenLoadFailed: 'Impossibile caricare questa schermata',
+  sheetLoadFailed: 'Impossibile aprire. Riprova.',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -484,6 +484,8 @@ const kuTranslation = {
   loginUnavailableDesc: 'Têketin di vê guhertoya ceribandinê de tune ye; ji bo bikaranînê divê sepan pê re were avakirin.',
   searchNoDatabase: 'Danegeha {{lang}} li ser vê amûrê nîne. Ji bo lêgerînê bi vê zimanî wê daxe.',
   threadWithID: 'Nasnameya rêzikê: {{id}}',
+  screenLoadFailed: 'Ev dîmender nehat barkirin',
+  sheetLoadFailed: 'Venebû. Ji kerema xwe dîsa biceribîne.',
 } satisfies MessageTable;
 
 export default kuTranslation;

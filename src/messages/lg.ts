@@ -484,6 +484,8 @@ const lgTranslation = {
   loginUnavailableDesc: 'Okuyingira tekusoboka mu nkola eno ey’okugezesa; app erina okuzimbibwa nakwo okusobola okukukozesa.',
   searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
   threadWithID: "ID y'omuddiring'anwa: {{id}}",
+  screenLoadFailed: 'Olupapula luno terusobodde kutikkibwa',
+  sheetLoadFailed: 'Tekisobodde kuggulwawo. Gezaako nate.',
 } satisfies MessageTable;
 
 export default lgTranslation;

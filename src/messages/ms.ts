@@ -484,6 +484,8 @@ const msTranslation = {
   loginUnavailableDesc: 'Log masuk tidak tersedia dalam versi pratonton ini; aplikasi mesti dibina dengannya untuk menggunakannya.',
   searchNoDatabase: 'Pangkalan data {{lang}} tiada pada peranti ini. Muat turun untuk mencari dalam bahasa ini.',
   threadWithID: 'ID Siri: {{id}}',
+  screenLoadFailed: 'Skrin ini tidak dapat dimuatkan',
+  sheetLoadFailed: 'Tidak dapat dibuka. Sila cuba lagi.',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -484,6 +484,8 @@ const nlTranslation = {
   loginUnavailableDesc: 'Inloggen is niet beschikbaar in deze voorbeeldversie; de app moet ermee gebouwd worden om het te gebruiken.',
   searchNoDatabase: 'De database {{lang}} staat niet op dit apparaat. Download hem om in deze taal te zoeken.',
   threadWithID: 'ID van de reeks: {{id}}',
+  screenLoadFailed: 'Dit scherm kon niet worden geladen',
+  sheetLoadFailed: 'Kon niet worden geopend. Probeer het opnieuw.',
 } satisfies MessageTable;
 
 export default nlTranslation;

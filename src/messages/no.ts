@@ -484,6 +484,8 @@ const noTranslation = {
   loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
+  screenLoadFailed: 'Denne skjermen kunne ikke lastes inn',
+  sheetLoadFailed: 'Kunne ikke åpnes. Prøv igjen.',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -484,6 +484,8 @@ const psTranslation = {
   loginUnavailableDesc: 'ننوتل په دې ازمایښتي نسخه کې شتون نه لري؛ د کارولو لپاره باید اپ له هغه سره جوړ شي.',
   searchNoDatabase: 'د {{lang}} ډیټابیس پر دې وسیله نشته. په دې ژبه د لټون لپاره یې ډاونلوډ کړئ.',
   threadWithID: 'د لړۍ ID: {{id}}',
+  screenLoadFailed: 'دا پاڼه پورته نه شوه',
+  sheetLoadFailed: 'پرانیستل نه شو. مهرباني وکړئ بیا هڅه وکړئ.',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -484,6 +484,8 @@ const ruTranslation = {
   loginUnavailableDesc: 'Вход недоступен в этой пробной версии; чтобы войти, приложение нужно собрать с ним.',
   searchNoDatabase: 'Базы данных {{lang}} нет на этом устройстве. Загрузите её, чтобы искать на этом языке.',
   threadWithID: 'ID серии: {{id}}',
+  screenLoadFailed: 'Не удалось загрузить этот экран',
+  sheetLoadFailed: 'Не удалось открыть. Попробуйте ещё раз.',
 } satisfies MessageTable;
 
 export default ruTranslation;

@@ -484,6 +484,8 @@ const swTranslation = {
   loginUnavailableDesc: 'Kuingia hakupatikani katika toleo hili la majaribio; programu lazima ijengwe nako ili kukitumia.',
   searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
   threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
+  screenLoadFailed: 'Skrini hii haikuweza kupakiwa',
+  sheetLoadFailed: 'Imeshindwa kufunguka. Tafadhali jaribu tena.',
 } satisfies MessageTable;
 
 export default swTranslation;

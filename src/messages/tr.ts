@@ -484,6 +484,8 @@ const trTranslation = {
   loginUnavailableDesc: 'Giriş bu önizleme sürümünde kullanılamıyor; kullanmak için uygulamanın onunla derlenmesi gerekir.',
   searchNoDatabase: '{{lang}} veritabanı bu cihazda yok. Bu dilde aramak için indirin.',
   threadWithID: 'Seri Kimliği: {{id}}',
+  screenLoadFailed: 'Bu ekran yüklenemedi',
+  sheetLoadFailed: 'Açılamadı. Lütfen tekrar deneyin.',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -484,6 +484,8 @@ const zhTranslation = {
   loginUnavailableDesc: '此预览版本不提供登录；必须在构建应用时包含登录功能才能使用。',
   searchNoDatabase: '此设备上没有{{lang}}数据库。请下载后再用此语言搜索。',
   threadWithID: '系列 ID：{{id}}',
+  screenLoadFailed: '无法加载此页面',
+  sheetLoadFailed: '无法打开，请重试。',
 } satisfies MessageTable;
 
 export default zhTranslation;
