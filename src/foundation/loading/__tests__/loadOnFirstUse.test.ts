@@ -9,7 +9,8 @@ describe('loadOnFirstUse', () => {
       },
       () => Promise.resolve('code'),
     ];
-    const load = jest.fn(() => outcomes[load.mock.calls.length - 1]());
+    let calls = 0;
+    const load = jest.fn((): Promise<string> => outcomes[calls++]());
     const code = loadOnFirstUse(load);
 
     const first = code.load();
