@@ -35,6 +35,8 @@ before(async () => {
     /Loading module .* failed/i,
     /Failed to load bundle/i,
     /AsyncRequireError/,
+    // A development build's React tells of each failure an error boundary caught.
+    /Failed to fetch[\s\S]*error boundary you provided/,
   ]);
   await seedFirstStart(page, { language: 'en', content });
   // The reader's page tells the app what find found; kept here to see find answer.
@@ -159,7 +161,7 @@ test('the reader shows the statement when its page scripts fail, find answers no
 
   for (const name of scripts) await page.unroute(chunk(name));
   await shown('find-close').click();
-  await shown('nav-toolbar-back').click().catch(() => page.goBack());
+  await shown('nav-toolbar-back').click();
   await page.locator(`[data-testid="${cardId}"]:visible [data-testid="card-title"]`).click();
   await waitForPage();
   await page.evaluate(() => {
