@@ -221,10 +221,8 @@ export async function initLanguageAsync(deviceTags: () => readonly string[] = de
       // texts in another's direction), and the choice is tried again once the app is back in
       // front or online: often the table is then within reach.
       setDirectionFor(i18n.language, true);
-      stopWaitingForReturn = onAppReturn(() => {
-        if (picks === startedAt) void initLanguageAsync(deviceTags);
-        else stopWaitingForReturn?.();
-      });
+      // A pick of the user's stops this wait.
+      stopWaitingForReturn = onAppReturn(() => void initLanguageAsync(deviceTags));
       return;
     }
     if (picks !== startedAt) return;
