@@ -491,6 +491,8 @@ const arTranslation = {
   deleteAccountSignInAgainDesc: 'لحذف حسابك، سجّل الدخول مجدداً بحساب Google. هذا يؤكد أنك صاحب الحساب.',
   deleteAccountBusy: 'يرجى الانتظار حتى تنتهي المزامنة أو التصدير أو الاستيراد الجاري، ثم اضغط حذف مرة أخرى.',
   firstOpenNotSaved: 'تعذّر على هذا الجهاز حفظ انتهاء الإعداد، لذلك سيظهر مرة أخرى عند التشغيل القادم.',
+  screenLoadFailed: 'تعذّر تحميل هذه الشاشة',
+  sheetLoadFailed: 'تعذّر الفتح. يُرجى المحاولة مرة أخرى.',
 } satisfies MessageTable;
 
 export default arTranslation;

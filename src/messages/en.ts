@@ -488,6 +488,8 @@ const enTranslation = {
   deleteAccountSignInAgainDesc: 'To delete your account, please sign in again with Google. This confirms that it is you.',
   deleteAccountBusy: 'Please wait until the running sync, export or import has finished, then press delete again.',
   firstOpenNotSaved: 'This device could not store that the setup is finished, so it will show again at the next start.',
+  screenLoadFailed: 'This screen could not be loaded',
+  sheetLoadFailed: 'This could not be opened. Please try again.',
 };
 
 export default enTranslation;

@@ -490,6 +490,8 @@ const esTranslation = {
   deleteAccountSignInAgainDesc: 'Para eliminar tu cuenta, vuelve a iniciar sesión con Google. Así se confirma que eres tú.',
   deleteAccountBusy: 'Espera a que termine la sincronización, exportación o importación en curso y vuelve a pulsar eliminar.',
   firstOpenNotSaved: 'Este dispositivo no pudo guardar que la configuración ha terminado, así que se mostrará de nuevo en el próximo inicio.',
+  screenLoadFailed: 'No se pudo cargar esta pantalla',
+  sheetLoadFailed: 'No se pudo abrir. Inténtalo de nuevo.',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -490,6 +490,8 @@ const faTranslation = {
   deleteAccountSignInAgainDesc: 'برای حذف حساب خود، لطفاً دوباره با Google وارد شوید. این کار تأیید می‌کند که خودتان هستید.',
   deleteAccountBusy: 'لطفاً صبر کنید تا همگام‌سازی، صدور یا ورود در حال اجرا تمام شود، سپس دوباره حذف را بزنید.',
   firstOpenNotSaved: 'این دستگاه نتوانست پایان راه‌اندازی را ذخیره کند، بنابراین در اجرای بعدی دوباره نشان داده می‌شود.',
+  screenLoadFailed: 'این صفحه بارگذاری نشد',
+  sheetLoadFailed: 'باز نشد. لطفاً دوباره تلاش کنید.',
 } satisfies MessageTable;
 
 export default faTranslation;

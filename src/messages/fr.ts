@@ -490,6 +490,8 @@ const frTranslation = {
   deleteAccountSignInAgainDesc: 'Pour supprimer votre compte, reconnectez-vous avec Google. Cela confirme que c\'est bien vous.',
   deleteAccountBusy: 'Veuillez attendre la fin de la synchronisation, de l\'export ou de l\'import en cours, puis appuyez de nouveau sur supprimer.',
   firstOpenNotSaved: 'Cet appareil n\'a pas pu enregistrer la fin de la configuration ; elle s\'affichera de nouveau au prochain démarrage.',
+  screenLoadFailed: 'Impossible de charger cet écran',
+  sheetLoadFailed: 'Impossible d’ouvrir. Veuillez réessayer.',
 } satisfies MessageTable;
 
 export default frTranslation;

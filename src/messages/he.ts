@@ -490,6 +490,8 @@ const heTranslation = {
   deleteAccountSignInAgainDesc: 'כדי למחוק את החשבון, יש להתחבר מחדש עם Google. כך מאושר שזה אתה.',
   deleteAccountBusy: 'יש להמתין עד שהסנכרון, הייצוא או הייבוא הפעיל יסתיים, ואז ללחוץ שוב על מחיקה.',
   firstOpenNotSaved: 'המכשיר לא הצליח לשמור שההגדרה הסתיימה, ולכן היא תוצג שוב בהפעלה הבאה.',
+  screenLoadFailed: 'לא ניתן לטעון את המסך הזה',
+  sheetLoadFailed: 'לא ניתן לפתוח. נסו שוב.',
 } satisfies MessageTable;
 
 export default heTranslation;

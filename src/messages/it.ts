@@ -490,6 +490,8 @@ const itTranslation = {
   deleteAccountSignInAgainDesc: 'Per eliminare il tuo account, accedi di nuovo con Google. Così si conferma che sei tu.',
   deleteAccountBusy: 'Attendi che la sincronizzazione, l\'esportazione o l\'importazione in corso sia terminata, poi premi di nuovo elimina.',
   firstOpenNotSaved: 'Questo dispositivo non ha potuto salvare che la configurazione è terminata, quindi verrà mostrata di nuovo al prossimo avvio.',
+  screenLoadFailed: 'Impossibile caricare questa schermata',
+  sheetLoadFailed: 'Impossibile aprire. Riprova.',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -490,6 +490,8 @@ const kuTranslation = {
   deleteAccountSignInAgainDesc: 'Ji bo jêbirina hesabê xwe, ji kerema xwe dîsa bi Google têkeve. Ev piştrast dike ku tu yî.',
   deleteAccountBusy: 'Ji kerema xwe bisekine heta ku hevdemkirin, derxistin an anîna ku dimeşe biqede, paşê dîsa jêbirinê bitikîne.',
   firstOpenNotSaved: 'Vê amûrê nekarî tomar bike ku sazkirin qediya, ji ber vê yekê di destpêka bê de dîsa tê nîşandan.',
+  screenLoadFailed: 'Ev dîmender nehat barkirin',
+  sheetLoadFailed: 'Venebû. Ji kerema xwe dîsa biceribîne.',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -490,6 +490,8 @@ const lgTranslation = {
   deleteAccountSignInAgainDesc: 'Okusangula akawunti yo, yingira nate ne Google. Kino kikakasa nti ggwe.',
   deleteAccountBusy: 'Lindako okutuusa okukwataganya, okufulumya oba okuyingiza okugenda mu maaso lwe kuggwa, oluvannyuma nyiga sangula nate.',
   firstOpenNotSaved: 'Ekyuma kino tekisobodde kutereka nti okuteekateeka kuwedde, kale kujja kulabika nate ku kutandika okuddako.',
+  screenLoadFailed: 'Olupapula luno terusobodde kutikkibwa',
+  sheetLoadFailed: 'Tekisobodde kuggulwawo. Gezaako nate.',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -490,6 +490,8 @@ const msTranslation = {
   deleteAccountSignInAgainDesc: 'Untuk memadam akaun anda, sila log masuk semula dengan Google. Ini mengesahkan bahawa ia memang anda.',
   deleteAccountBusy: 'Sila tunggu sehingga penyegerakan, eksport atau import yang sedang berjalan selesai, kemudian tekan padam sekali lagi.',
   firstOpenNotSaved: 'Peranti ini tidak dapat menyimpan bahawa persediaan telah selesai, jadi ia akan dipaparkan semula pada permulaan seterusnya.',
+  screenLoadFailed: 'Skrin ini tidak dapat dimuatkan',
+  sheetLoadFailed: 'Tidak dapat dibuka. Sila cuba lagi.',
 } satisfies MessageTable;
 
 export default msTranslation;

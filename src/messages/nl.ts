@@ -490,6 +490,8 @@ const nlTranslation = {
   deleteAccountSignInAgainDesc: 'Log opnieuw in met Google om je account te verwijderen. Zo wordt bevestigd dat jij het bent.',
   deleteAccountBusy: 'Wacht tot de lopende synchronisatie, export of import klaar is en druk dan opnieuw op verwijderen.',
   firstOpenNotSaved: 'Dit apparaat kon niet opslaan dat de installatie klaar is, dus die verschijnt bij de volgende start opnieuw.',
+  screenLoadFailed: 'Dit scherm kon niet worden geladen',
+  sheetLoadFailed: 'Kon niet worden geopend. Probeer het opnieuw.',
 } satisfies MessageTable;
 
 export default nlTranslation;

@@ -490,6 +490,8 @@ const noTranslation = {
   deleteAccountSignInAgainDesc: 'For å slette kontoen din må du logge inn på nytt med Google. Det bekrefter at det er deg.',
   deleteAccountBusy: 'Vent til synkroniseringen, eksporten eller importen som pågår er ferdig, og trykk deretter på slett igjen.',
   firstOpenNotSaved: 'Denne enheten kunne ikke lagre at oppsettet er fullført, så det vises igjen ved neste oppstart.',
+  screenLoadFailed: 'Denne skjermen kunne ikke lastes inn',
+  sheetLoadFailed: 'Kunne ikke åpnes. Prøv igjen.',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -490,6 +490,8 @@ const psTranslation = {
   deleteAccountSignInAgainDesc: 'د خپل حساب د ړنګولو لپاره، مهرباني وکړئ بیا د Google سره ننوځئ. دا تاییدوي چې تاسو یاست.',
   deleteAccountBusy: 'مهرباني وکړئ انتظار وکړئ تر څو روانه همغږي، صادرول یا واردول پای ته ورسیږي، بیا د ړنګولو تڼۍ بیا کېکاږئ.',
   firstOpenNotSaved: 'دې وسیلې ونه شو کولی چې د تنظیم پای خوندي کړي، نو په راتلونکي پیل کې به بیا ښکاره شي.',
+  screenLoadFailed: 'دا پاڼه پورته نه شوه',
+  sheetLoadFailed: 'پرانیستل نه شو. مهرباني وکړئ بیا هڅه وکړئ.',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -490,6 +490,8 @@ const ruTranslation = {
   deleteAccountSignInAgainDesc: 'Чтобы удалить аккаунт, войдите снова через Google. Так подтверждается, что это вы.',
   deleteAccountBusy: 'Подождите, пока закончится идущая синхронизация, экспорт или импорт, затем снова нажмите «Удалить».',
   firstOpenNotSaved: 'Устройству не удалось сохранить, что настройка завершена, поэтому она появится снова при следующем запуске.',
+  screenLoadFailed: 'Не удалось загрузить этот экран',
+  sheetLoadFailed: 'Не удалось открыть. Попробуйте ещё раз.',
 } satisfies MessageTable;
 
 export default ruTranslation;

@@ -490,6 +490,8 @@ const swTranslation = {
   deleteAccountSignInAgainDesc: 'Ili kufuta akaunti yako, tafadhali ingia tena kwa Google. Hii inathibitisha kuwa ni wewe.',
   deleteAccountBusy: 'Tafadhali subiri hadi usawazishaji, uhamishaji au uingizaji unaoendelea ukamilike, kisha bonyeza futa tena.',
   firstOpenNotSaved: 'Kifaa hiki hakikuweza kuhifadhi kwamba usanidi umekamilika, kwa hivyo utaonyeshwa tena wakati wa kuanza ujao.',
+  screenLoadFailed: 'Skrini hii haikuweza kupakiwa',
+  sheetLoadFailed: 'Imeshindwa kufunguka. Tafadhali jaribu tena.',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -490,6 +490,8 @@ const trTranslation = {
   deleteAccountSignInAgainDesc: 'Hesabınızı silmek için lütfen Google ile yeniden giriş yapın. Bu, sizin olduğunuzu doğrular.',
   deleteAccountBusy: 'Lütfen süren eşitleme, dışa aktarma veya içe aktarma bitene kadar bekleyin, ardından sil düğmesine yeniden basın.',
   firstOpenNotSaved: 'Bu cihaz kurulumun bittiğini kaydedemedi; bu yüzden bir sonraki açılışta yeniden gösterilecek.',
+  screenLoadFailed: 'Bu ekran yüklenemedi',
+  sheetLoadFailed: 'Açılamadı. Lütfen tekrar deneyin.',
 } satisfies MessageTable;
 
 export default trTranslation;

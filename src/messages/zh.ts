@@ -490,6 +490,8 @@ const zhTranslation = {
   deleteAccountSignInAgainDesc: '要删除您的账户，请先用 Google 重新登录。这可以确认是您本人。',
   deleteAccountBusy: '请等待正在进行的同步、导出或导入完成，然后再次点击删除。',
   firstOpenNotSaved: '此设备无法保存设置已完成，因此下次启动时会再次显示。',
+  screenLoadFailed: '无法加载此页面',
+  sheetLoadFailed: '无法打开，请重试。',
 } satisfies MessageTable;
 
 export default zhTranslation;
