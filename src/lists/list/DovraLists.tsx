@@ -234,7 +234,7 @@ export function DovraLists() {
       </ScrollView>
     </View>
   );
-  const errorPanel = errorPanelOf(list.errorMsg, t('noData'), t);
+  const errorPanel = errorPanelOf(list, t);
   const empty = unpacking ? (
     <DBinit unzipOnly />
   ) : waitingForFiles || list.isLoading ? (

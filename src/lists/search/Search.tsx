@@ -79,7 +79,7 @@ export function Search() {
   const qrDialogRef = useRef<OverlayHandle>(null);
   const rtl = isRTLLang(langKey);
 
-  const { getList, clearResults, isLoading, isError, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
+  const { getList, clearResults, isLoading, isError, errorCode, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
     buildSearchRequest({ langKey, dovraListFilter, cupage, query }),
   );
   const resultsShown = DovraTopicData.length > 0 && !isError;
@@ -296,7 +296,7 @@ export function Search() {
 
   // The notice under the search bar already says why nothing is found.
   const noResults = hasQuery && !resultsShown && isError && indexState.hasDatabase;
-  const failed = noResults && errorMsg && errorMsg !== t('noData');
+  const failed = noResults && errorCode === 'failure';
   const endFocus = () => {
     if (focusMode && !hasQuery && !resultsShown && !isLoading && !isError) {
       Keyboard.dismiss();
