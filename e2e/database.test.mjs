@@ -357,13 +357,14 @@ async function controlArchive(page) {
 }
 
 /** Closes the failed unpacking's dialog, then the list still says why; its Try Again shows the progress and the list. */
-async function retryFromTheList(page, archive, why, tryAgain) {
+async function retryFromTheList(page, archive, why, tryAgain, lang) {
   await waitForSteady(page.getByTestId('extract-retry'), { timeout: 60000 });
   await page.getByTestId('extract-failed-close').click();
   await page.getByTestId('extract-retry').waitFor({ state: 'hidden', timeout: 10000 });
   const panel = page.getByTestId('list-extract-failed');
   await waitForSteady(panel);
   assert.match(await panel.innerText(), why);
+  await screenshot(page, `lists-unpacking-failed-closed-${lang}`);
   archive.hold();
   await panel.getByText(tryAgain, { exact: true }).click();
   await page.getByTestId('extract-dialog').waitFor({ timeout: 10000 });
@@ -381,13 +382,14 @@ test('a list opened on a first start whose unpacking fails keeps saying why afte
   ]) {
     const browser = await launchBrowser();
     try {
-      const page = await browser.newPage({ viewport: { width, height } });
+      const page = await browser.newPage();
+      await page.setViewportSize({ width, height });
       const consoleErrors = collectConsoleErrors(page, [...EXPECTED_ERRORS, /extractZip error/]);
       await seedFirstStart(page, { language: lang, content });
       const archive = await controlArchive(page);
       if (lang === 'en') {
         await page.goto(`${web.url}/Home/dovraList?langid=ar&scriptName=default`);
-        await retryFromTheList(page, archive, why, tryAgain);
+        await retryFromTheList(page, archive, why, tryAgain, lang);
         await screenshot(page, `lists-unpacking-retried-${lang}`);
       } else {
         await page.goto(`${web.url}/Home`);
@@ -407,7 +409,7 @@ test('a list opened on a first start whose unpacking fails keeps saying why afte
         await page.getByTestId('banner-titles').click();
         await page.waitForURL(/\/Home\/dovraList/, { timeout: 15000 });
         await screenshot(page, `lists-unpacking-failed-${lang}`);
-        await retryFromTheList(page, archive, why, tryAgain);
+        await retryFromTheList(page, archive, why, tryAgain, lang);
         await screenshot(page, `lists-unpacking-retried-${lang}`);
       }
       await waitForStartupWork(page);
