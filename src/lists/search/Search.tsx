@@ -66,7 +66,9 @@ export function Search() {
   // The search language is kept as its code and the bar shows that code's name, so what the
   // bar shows and what is searched cannot drift apart (a name that a later languages table
   // no longer holds would otherwise search Arabic under another language's name).
-  const [langKey, setLangKey] = useState(() => searchLanguageOf(initialLanguageName(languagesTable), languagesTable));
+  // The search starts on the first language of the built-in table (Arabic), whatever order a
+  // remote table lists its languages in.
+  const [langKey, setLangKey] = useState(() => searchLanguageOf(initialLanguageName(), languagesTable));
   const languageValue = shownLanguageName(langKey, languagesTable) ?? langKey;
   const [dovraListFilter, setDovraListFilter] = useState<DovraListFilter>(INITIAL_FILTER);
   const [cupage, setCuPage] = useState(1);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RemoteConfigProvider, changeLanguage } from '@/foundation';
+import { RemoteConfigProvider, changeLanguage, rcService } from '@/foundation';
+import { remoteConfigTestControls } from '@/platform/remoteConfig';
 
 import { Search } from '../Search';
 
@@ -232,6 +233,24 @@ describe('what the search screen shows below its options', () => {
 });
 
 describe('the search language', () => {
+  it('starts on Arabic, the first of the built-in languages, whatever order the remote table lists them in', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    const publish = async (table: Record<string, string>) => {
+      remoteConfigTestControls.setRemoteValues({ languages: JSON.stringify(table) });
+      await act(() => rcService.refresh());
+    };
+    await publish({ en: 'English', ar: 'العربية' });
+    try {
+      await openSearch();
+      fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+      await settle();
+      expect(screen.getByTestId('search-language-button')).toHaveTextContent('العربية');
+      expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
+    } finally {
+      await publish({ ar: 'العربية', en: 'English' });
+    }
+  });
+
   it('is the one the bar shows: a new choice searches it, and the hits of the one before leave the screen at once', async () => {
     mockFiles.counts = { dovraat: 5, fts: 5 };
     mockLoader.state = { ...mockLoader.state, DovraTopicData: [{ id: 7, thread_id: 1, orignal_title: 'Arabic hit', highlighted_content: [] }], total: 1, pagesData: [1] };
