@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RemoteConfigProvider, changeLanguage, rcService } from '@/foundation';
-import { remoteConfigTestControls } from '@/platform/remoteConfig';
+import { RemoteConfigProvider, changeLanguage } from '@/foundation';
 
 import { Search } from '../Search';
 
@@ -55,6 +54,18 @@ jest.mock('@/database', () => {
           mockLoader.clears += 1;
         },
       };
+    },
+  };
+});
+// The remote languages table, when a test publishes one.
+const mockRemote: { languages: string | null } = { languages: null };
+jest.mock('@/foundation', () => {
+  const actual = jest.requireActual('@/foundation');
+  return {
+    ...actual,
+    useRemoteConfig: () => {
+      const remote = actual.useRemoteConfig();
+      return { ...remote, getString: (key: string) => (key === 'languages' && mockRemote.languages ? mockRemote.languages : remote.getString(key)) };
     },
   };
 });
@@ -122,6 +133,7 @@ beforeEach(() => {
   mockLoader.state = { isLoading: false, isError: false, errorCode: null, errorMsg: '', DovraTopicData: [], pagesData: [], total: 0 };
   mockLoader.loads = [];
   mockLoader.clears = 0;
+  mockRemote.languages = null;
   database().setState({ isGlobalUpdating: false, updateTaskInfo: { task: '' }, updateLangInfo: { lang: '' }, updateMessage: '' });
 });
 afterEach(() => {
@@ -235,20 +247,12 @@ describe('what the search screen shows below its options', () => {
 describe('the search language', () => {
   it('starts on Arabic, the first of the built-in languages, whatever order the remote table lists them in', async () => {
     mockFiles.counts = { dovraat: 5, fts: 5 };
-    const publish = async (table: Record<string, string>) => {
-      remoteConfigTestControls.setRemoteValues({ languages: JSON.stringify(table) });
-      await act(() => rcService.refresh());
-    };
-    await publish({ en: 'English', ar: 'العربية' });
-    try {
-      await openSearch();
-      fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
-      await settle();
-      expect(screen.getByTestId('search-language-button')).toHaveTextContent('العربية');
-      expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
-    } finally {
-      await publish({ ar: 'العربية', en: 'English' });
-    }
+    mockRemote.languages = JSON.stringify({ en: 'English', ar: 'العربية' });
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.getByTestId('search-language-button')).toHaveTextContent('العربية');
+    expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
   });
 
   it('is the one the bar shows: a new choice searches it, and the hits of the one before leave the screen at once', async () => {
