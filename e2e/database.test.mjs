@@ -364,6 +364,9 @@ async function retryFromTheList(page, archive, why, tryAgain, lang) {
   const panel = page.getByTestId('list-extract-failed');
   await waitForSteady(panel);
   assert.match(await panel.innerText(), why);
+  // The reason, a file's address among it, wraps inside the screen.
+  const reason = await panel.getByTestId('no-messages-description').boundingBox();
+  assert.ok(reason.x >= 0 && reason.x + reason.width <= page.viewportSize().width, `the reason stands inside the screen: ${JSON.stringify(reason)}`);
   await screenshot(page, `lists-unpacking-failed-closed-${lang}`);
   archive.hold();
   await panel.getByText(tryAgain, { exact: true }).click();
