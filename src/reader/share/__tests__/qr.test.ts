@@ -89,5 +89,6 @@ describe('the QR picture of the web build', () => {
     const png = Buffer.from(await renderQrPng(null, 'https://example.org/p=12', '#1a5c3a'), 'base64');
     // The corner lies in the quiet zone around the code.
     expect(firstPixel(png)).toEqual([255, 255, 255, 255]);
-  });
+    // Loading and compiling the QR library takes seconds on a busy machine.
+  }, 30000);
 });
