@@ -245,7 +245,7 @@ export function DovraLists() {
   // The failed unpacking's dialog can be closed; the list keeps saying why, and a press tries again.
   const unpackingFailed = unpacking && !files.isExtracting && !!files.extractFailure;
   const empty = unpacking ? (
-    <>
+    <View>
       <DBinit unzipOnly />
       {unpackingFailed ? (
         <View testID="list-extract-failed">
@@ -259,7 +259,7 @@ export function DovraLists() {
           />
         </View>
       ) : null}
-    </>
+    </View>
   ) : waitingForFiles || list.isLoading ? (
     <PostsLoadingView count={skeletonCount(dovraListFilter.perPage)} />
   ) : list.isError ? (
