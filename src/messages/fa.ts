@@ -485,6 +485,13 @@ const faTranslation = {
   loginUnavailableDesc: 'ورود در این نسخهٔ آزمایشی در دسترس نیست؛ برای استفاده از آن باید برنامه با آن ساخته شود.',
   searchNoDatabase: 'پایگاه داده {{lang}} روی این دستگاه نیست. برای جستجو به این زبان آن را دانلود کنید.',
   threadWithID: 'شناسهٔ مجموعه: {{id}}',
+  bookmarkDirGone: 'این پوشه دیگر وجود ندارد.',
+  deleteAccountSignInAgain: 'ورود دوباره',
+  deleteAccountSignInAgainDesc: 'برای حذف حساب خود، لطفاً دوباره با Google وارد شوید. این کار تأیید می‌کند که خودتان هستید.',
+  deleteAccountBusy: 'لطفاً صبر کنید تا همگام‌سازی، صدور یا ورود در حال اجرا تمام شود، سپس دوباره حذف را بزنید.',
+  firstOpenNotSaved: 'این دستگاه نتوانست پایان راه‌اندازی را ذخیره کند، بنابراین در اجرای بعدی دوباره نشان داده می‌شود.',
+  screenLoadFailed: 'این صفحه بارگذاری نشد',
+  sheetLoadFailed: 'باز نشد. لطفاً دوباره تلاش کنید.',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -485,6 +485,13 @@ const ruTranslation = {
   loginUnavailableDesc: 'Вход недоступен в этой пробной версии; чтобы войти, приложение нужно собрать с ним.',
   searchNoDatabase: 'Базы данных {{lang}} нет на этом устройстве. Загрузите её, чтобы искать на этом языке.',
   threadWithID: 'ID серии: {{id}}',
+  bookmarkDirGone: 'Этой папки больше нет.',
+  deleteAccountSignInAgain: 'Войти снова',
+  deleteAccountSignInAgainDesc: 'Чтобы удалить аккаунт, войдите снова через Google. Так подтверждается, что это вы.',
+  deleteAccountBusy: 'Подождите, пока закончится идущая синхронизация, экспорт или импорт, затем снова нажмите «Удалить».',
+  firstOpenNotSaved: 'Устройству не удалось сохранить, что настройка завершена, поэтому она появится снова при следующем запуске.',
+  screenLoadFailed: 'Не удалось загрузить этот экран',
+  sheetLoadFailed: 'Не удалось открыть. Попробуйте ещё раз.',
 } satisfies MessageTable;
 
 export default ruTranslation;
