@@ -292,7 +292,7 @@ const deTranslation = {
   loginFailure: 'Anmeldung fehlgeschlagen',
   logoutFailure: 'Abmeldung fehlgeschlagen',
   deleteAccount: 'Konto löschen',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'Ihr Konto wird von unseren mit der App verbundenen Servern gelöscht, einschließlich Einstellungen und Lesezeichen, während Ihre lokale Kopie auf dem Telefon erhalten bleibt. Sie können sich jederzeit erneut registrieren.',
   syncSuccess2: 'Erfolgreich synchronisiert 😊',
   syncError: 'Synchronisierungsfehler',
   addBookmarkDirDesc: 'Ordner helfen, Lesezeichen übersichtlich zu ordnen und schnell zu finden.',

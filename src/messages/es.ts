@@ -292,7 +292,7 @@ const esTranslation = {
   loginFailure: 'Error al iniciar sesión',
   logoutFailure: 'Error al cerrar sesión',
   deleteAccount: 'Eliminar cuenta',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'Tu cuenta se eliminará de nuestros servidores asociados a la aplicación, incluidos los ajustes y los marcadores, mientras que tu copia local permanecerá en el teléfono. Puedes registrarte de nuevo cuando quieras.',
   syncSuccess2: 'Sincronizado correctamente 😊',
   syncError: 'Error de sincronización',
   addBookmarkDirDesc: 'Las carpetas ayudan a organizar los marcadores para encontrarlos fácilmente.',

@@ -292,7 +292,7 @@ const faTranslation = {
   loginFailure: 'ورود ناموفق بود',
   logoutFailure: 'خروج ناموفق بود',
   deleteAccount: 'حذف حساب',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'حساب شما از سرورهای ما که به برنامه مرتبط‌اند، همراه با تنظیمات و نشانک‌ها حذف می‌شود، در حالی که نسخهٔ محلی شما روی گوشی باقی می‌ماند. هر زمان بخواهید می‌توانید دوباره ثبت‌نام کنید.',
   syncSuccess2: 'همگام‌سازی با موفقیت انجام شد 😊',
   syncError: 'خطای همگام‌سازی',
   addBookmarkDirDesc: 'پوشه‌ها به مرتب کردن نشانک‌ها و دسترسی آسان به آن‌ها کمک می‌کنند.',

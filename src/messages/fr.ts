@@ -292,7 +292,7 @@ const frTranslation = {
   loginFailure: 'Échec de la connexion',
   logoutFailure: 'Échec de la déconnexion',
   deleteAccount: 'Supprimer le compte',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'Votre compte sera supprimé de nos serveurs associés à l’application, y compris les paramètres et les favoris, tandis que votre copie locale restera sur le téléphone. Vous pouvez vous réinscrire quand vous le souhaitez.',
   syncSuccess2: 'Synchronisation réussie 😊',
   syncError: 'Erreur de synchronisation',
   addBookmarkDirDesc: 'Les dossiers permettent de classer les favoris pour les retrouver facilement.',

@@ -292,7 +292,7 @@ const heTranslation = {
   loginFailure: 'ההתחברות נכשלה',
   logoutFailure: 'ההתנתקות נכשלה',
   deleteAccount: 'מחיקת החשבון',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'החשבון שלך יימחק מהשרתים שלנו המשויכים לאפליקציה, כולל ההגדרות והמועדפים, בעוד שהעותק המקומי שלך יישאר בטלפון. אפשר להירשם מחדש בכל עת.',
   syncSuccess2: 'הסנכרון הצליח 😊',
   syncError: 'שגיאת סנכרון',
   addBookmarkDirDesc: 'תיקיות עוזרות לארגן את המועדפים לגישה קלה.',

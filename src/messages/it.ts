@@ -292,7 +292,7 @@ const itTranslation = {
   loginFailure: 'Accesso non riuscito',
   logoutFailure: 'Disconnessione non riuscita',
   deleteAccount: 'Elimina account',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'Il tuo account verrà eliminato dai nostri server associati all’app, incluse impostazioni e segnalibri, mentre la tua copia locale resterà sul telefono. Puoi registrarti di nuovo quando vuoi.',
   syncSuccess2: 'Sincronizzazione riuscita 😊',
   syncError: 'Errore di sincronizzazione',
   addBookmarkDirDesc: 'Le cartelle aiutano a organizzare i segnalibri per ritrovarli facilmente.',

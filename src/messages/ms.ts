@@ -292,7 +292,7 @@ const msTranslation = {
   loginFailure: 'Log masuk gagal',
   logoutFailure: 'Log keluar gagal',
   deleteAccount: 'Padam Akaun',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'Akaun anda akan dipadam daripada pelayan kami yang berkaitan dengan aplikasi, termasuk tetapan dan penanda buku, manakala salinan tempatan anda kekal di telefon. Anda boleh mendaftar semula bila-bila masa.',
   syncSuccess2: 'Berjaya disegerakkan 😊',
   syncError: 'Ralat Penyegerakan',
   addBookmarkDirDesc: 'Folder membantu menyusun penanda buku supaya mudah dicapai.',

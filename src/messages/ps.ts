@@ -292,7 +292,7 @@ const psTranslation = {
   loginFailure: 'ننوتل ناکام شول',
   logoutFailure: 'وتل ناکام شول',
   deleteAccount: 'حساب ړنګول',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'ستاسو حساب به زموږ له هغو سرورونو څخه چې له اپلیکېشن سره تړلي دي ړنګ شي، د تنظیماتو او نښو په ګډون، خو ستاسو محلي کاپي به په تلیفون کې پاتې شي. هر کله چې وغواړئ بیا نوم لیکنه کولی شئ.',
   syncSuccess2: 'په بریالیتوب همغږي شو 😊',
   syncError: 'د همغږۍ تېروتنه',
   addBookmarkDirDesc: 'فولډرونه د اسانه لاسرسي لپاره د نښو په تنظیم کې مرسته کوي.',

@@ -292,7 +292,7 @@ const swTranslation = {
   loginFailure: 'Imeshindwa kuingia',
   logoutFailure: 'Imeshindwa kutoka',
   deleteAccount: 'Futa Akaunti',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'Akaunti yako itafutwa kutoka kwenye seva zetu zinazohusiana na programu, pamoja na mipangilio na alamisho, huku nakala yako ya ndani ikibaki kwenye simu. Unaweza kujisajili tena wakati wowote unapotaka.',
   syncSuccess2: 'Imesawazishwa 😊',
   syncError: 'Hitilafu ya Usawazishaji',
   addBookmarkDirDesc: 'Folda husaidia kupanga alamisho ili uzipate kwa urahisi.',

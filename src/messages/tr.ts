@@ -292,7 +292,7 @@ const trTranslation = {
   loginFailure: 'Giriş başarısız',
   logoutFailure: 'Çıkış başarısız',
   deleteAccount: 'Hesabı Sil',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: 'Hesabınız, ayarlar ve yer imleri dahil olmak üzere uygulamayla ilişkili sunucularımızdan silinecek; yerel kopyanız ise telefonda kalacak. İstediğiniz zaman yeniden kaydolabilirsiniz.',
   syncSuccess2: 'Başarıyla eşitlendi 😊',
   syncError: 'Eşitleme Hatası',
   addBookmarkDirDesc: 'Klasörler, yer imlerini düzenleyip kolayca ulaşmanıza yardımcı olur.',

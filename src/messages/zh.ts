@@ -292,7 +292,7 @@ const zhTranslation = {
   loginFailure: '登录失败',
   logoutFailure: '退出登录失败',
   deleteAccount: '删除账户',
-  confirmDeleteAccount: 'Your account will be deleted from our servers associated with the app, including settings and bookmarks, while your local copy will remain on the phone. You can register again whenever you want.',
+  confirmDeleteAccount: '您的账户将从与本应用关联的服务器上删除，包括设置和书签，而本地副本仍会保留在手机上。您可以随时重新注册。',
   syncSuccess2: '同步成功 😊',
   syncError: '同步错误',
   addBookmarkDirDesc: '文件夹可帮助您整理书签，方便查找。',

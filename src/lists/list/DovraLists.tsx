@@ -85,7 +85,14 @@ export function DovraLists() {
   const key = listLoadKey(request, dates.dateFiltering);
   // On a fresh install opened on a list's link the built-in files are unpacked first, as on
   // Home, and the list then loads from them instead of asking the content server.
-  const files = useDatabase((s) => ({ statusChecked: s.statusChecked, initDB: s.initDB, extractionDone: s.extractionDone }));
+  const files = useDatabase((s) => ({
+    statusChecked: s.statusChecked,
+    initDB: s.initDB,
+    extractionDone: s.extractionDone,
+    isExtracting: s.isExtracting,
+    extractFailure: s.extractFailure,
+    startExtraction: s.startExtraction,
+  }));
   const unpacking = files.initDB && !files.extractionDone;
   const waitingForFiles = !files.statusChecked || unpacking;
   // The retry button loads page 1 again even when that is the request loaded last.
@@ -234,9 +241,25 @@ export function DovraLists() {
       </ScrollView>
     </View>
   );
-  const errorPanel = errorPanelOf(list.errorMsg, t('noData'), t);
+  const errorPanel = errorPanelOf(list, t);
+  // The failed unpacking's dialog can be closed; the list keeps saying why, and a press tries again.
+  const unpackingFailed = unpacking && !files.isExtracting && !!files.extractFailure;
   const empty = unpacking ? (
-    <DBinit unzipOnly />
+    <View>
+      <DBinit unzipOnly />
+      {unpackingFailed ? (
+        <View testID="list-extract-failed">
+          <NoMessages
+            iconType="lottie"
+            lottieJson={unsupportedAnimation}
+            title={t('extractError')}
+            description={files.extractFailure}
+            hasButtons
+            buttonsData={[{ text: t('tryAgain'), onPress: () => void files.startExtraction(false) }]}
+          />
+        </View>
+      ) : null}
+    </View>
   ) : waitingForFiles || list.isLoading ? (
     <PostsLoadingView count={skeletonCount(dovraListFilter.perPage)} />
   ) : list.isError ? (
