@@ -485,6 +485,9 @@ const arTranslation = {
   loginUnavailableDesc: 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.',
   searchNoDatabase: 'قاعدة بيانات {{lang}} غير موجودة على هذا الجهاز. قم بتنزيلها للبحث بهذه اللغة.',
   threadWithID: 'رقم السلسلة: {{id}}',
+  notFoundTitle: 'الصفحة غير موجودة',
+  notFoundDescription: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق. ربما كُتب خطأً أو لم يعد صالحًا.',
+  goToHome: 'الذهاب إلى الرئيسية',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -484,6 +484,9 @@ const deTranslation = {
   loginUnavailableDesc: 'Die Anmeldung ist in dieser Vorschauversion nicht verfügbar; die App muss dafür mit ihr gebaut werden.',
   searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
   threadWithID: 'ID der Reihe: {{id}}',
+  notFoundTitle: 'Seite nicht gefunden',
+  notFoundDescription: 'Diese Adresse führt zu keiner Seite der App. Vielleicht ist sie falsch geschrieben oder veraltet.',
+  goToHome: 'Zur Startseite',
 } satisfies MessageTable;
 
 export default deTranslation;

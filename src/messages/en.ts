@@ -482,6 +482,9 @@ const enTranslation = {
   loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
+  notFoundTitle: 'Page not found',
+  notFoundDescription: 'This address does not lead to any page of the app. It may be mistyped or out of date.',
+  goToHome: 'Go to Home',
 };
 
 export default enTranslation;

@@ -484,6 +484,9 @@ const esTranslation = {
   loginUnavailableDesc: 'El inicio de sesión no está disponible en esta versión de prueba; la aplicación debe compilarse con él para usarlo.',
   searchNoDatabase: 'La base de datos {{lang}} no está en este dispositivo. Descárgala para buscar en este idioma.',
   threadWithID: 'ID de la serie: {{id}}',
+  notFoundTitle: 'Página no encontrada',
+  notFoundDescription: 'Esta dirección no lleva a ninguna página de la aplicación. Puede que esté mal escrita o desactualizada.',
+  goToHome: 'Ir al inicio',
 } satisfies MessageTable;
 
 export default esTranslation;

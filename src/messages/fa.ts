@@ -484,6 +484,9 @@ const faTranslation = {
   loginUnavailableDesc: 'ورود در این نسخهٔ آزمایشی در دسترس نیست؛ برای استفاده از آن باید برنامه با آن ساخته شود.',
   searchNoDatabase: 'پایگاه داده {{lang}} روی این دستگاه نیست. برای جستجو به این زبان آن را دانلود کنید.',
   threadWithID: 'شناسهٔ مجموعه: {{id}}',
+  notFoundTitle: 'صفحه پیدا نشد',
+  notFoundDescription: 'این نشانی به هیچ صفحه‌ای از برنامه نمی‌رسد. شاید اشتباه نوشته شده یا قدیمی باشد.',
+  goToHome: 'رفتن به خانه',
 } satisfies MessageTable;
 
 export default faTranslation;

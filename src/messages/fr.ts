@@ -484,6 +484,9 @@ const frTranslation = {
   loginUnavailableDesc: "La connexion n'est pas disponible dans cette version d'essai ; l'application doit être construite avec elle pour l'utiliser.",
   searchNoDatabase: "La base de données {{lang}} n'est pas sur cet appareil. Téléchargez-la pour rechercher dans cette langue.",
   threadWithID: 'ID de la série : {{id}}',
+  notFoundTitle: 'Page introuvable',
+  notFoundDescription: 'Cette adresse ne mène à aucune page de l’application. Elle est peut-être mal saisie ou périmée.',
+  goToHome: 'Aller à l’accueil',
 } satisfies MessageTable;
 
 export default frTranslation;

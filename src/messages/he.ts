@@ -484,6 +484,9 @@ const heTranslation = {
   loginUnavailableDesc: 'ההתחברות אינה זמינה בגרסת תצוגה מקדימה זו; יש לבנות את האפליקציה איתה כדי להשתמש בה.',
   searchNoDatabase: 'מסד הנתונים {{lang}} אינו נמצא במכשיר זה. הורד אותו כדי לחפש בשפה זו.',
   threadWithID: 'מזהה הסדרה: {{id}}',
+  notFoundTitle: 'הדף לא נמצא',
+  notFoundDescription: 'כתובת זו אינה מובילה לאף דף באפליקציה. ייתכן שהוקלדה בטעות או שאינה עדכנית.',
+  goToHome: 'מעבר לראשי',
 } satisfies MessageTable;
 
 export default heTranslation;

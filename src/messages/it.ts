@@ -484,6 +484,9 @@ const itTranslation = {
   loginUnavailableDesc: "L'accesso non è disponibile in questa versione di anteprima; l'app deve essere compilata con esso per usarlo.",
   searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
   threadWithID: 'ID della serie: {{id}}',
+  notFoundTitle: 'Pagina non trovata',
+  notFoundDescription: 'Questo indirizzo non porta a nessuna pagina dell’app. Forse è scritto male o non è più valido.',
+  goToHome: 'Vai alla Home',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -484,6 +484,9 @@ const kuTranslation = {
   loginUnavailableDesc: 'Têketin di vê guhertoya ceribandinê de tune ye; ji bo bikaranînê divê sepan pê re were avakirin.',
   searchNoDatabase: 'Danegeha {{lang}} li ser vê amûrê nîne. Ji bo lêgerînê bi vê zimanî wê daxe.',
   threadWithID: 'Nasnameya rêzikê: {{id}}',
+  notFoundTitle: 'Rûpel nehat dîtin',
+  notFoundDescription: 'Ev navnîşan naçe tu rûpelekî sepanê. Dibe ku şaş hatibe nivîsandin an kevn bûbe.',
+  goToHome: 'Here Destpêkê',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -484,6 +484,9 @@ const lgTranslation = {
   loginUnavailableDesc: 'Okuyingira tekusoboka mu nkola eno ey’okugezesa; app erina okuzimbibwa nakwo okusobola okukukozesa.',
   searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
   threadWithID: "ID y'omuddiring'anwa: {{id}}",
+  notFoundTitle: 'Omuko tegusangiddwa',
+  notFoundDescription: 'Endagiriro eno tetuusa ku muko gwonna ogwa app. Oboolyawo yawandiikibwa bubi oba tekyakola.',
+  goToHome: 'Genda ku Awaka',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -484,6 +484,9 @@ const msTranslation = {
   loginUnavailableDesc: 'Log masuk tidak tersedia dalam versi pratonton ini; aplikasi mesti dibina dengannya untuk menggunakannya.',
   searchNoDatabase: 'Pangkalan data {{lang}} tiada pada peranti ini. Muat turun untuk mencari dalam bahasa ini.',
   threadWithID: 'ID Siri: {{id}}',
+  notFoundTitle: 'Halaman tidak ditemui',
+  notFoundDescription: 'Alamat ini tidak membawa ke mana-mana halaman aplikasi. Mungkin ia tersalah taip atau sudah lapuk.',
+  goToHome: 'Pergi ke Utama',
 } satisfies MessageTable;
 
 export default msTranslation;

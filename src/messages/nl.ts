@@ -484,6 +484,9 @@ const nlTranslation = {
   loginUnavailableDesc: 'Inloggen is niet beschikbaar in deze voorbeeldversie; de app moet ermee gebouwd worden om het te gebruiken.',
   searchNoDatabase: 'De database {{lang}} staat niet op dit apparaat. Download hem om in deze taal te zoeken.',
   threadWithID: 'ID van de reeks: {{id}}',
+  notFoundTitle: 'Pagina niet gevonden',
+  notFoundDescription: 'Dit adres leidt naar geen enkele pagina van de app. Misschien is het verkeerd getypt of verouderd.',
+  goToHome: 'Naar Home',
 } satisfies MessageTable;
 
 export default nlTranslation;

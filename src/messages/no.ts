@@ -484,6 +484,9 @@ const noTranslation = {
   loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
+  notFoundTitle: 'Siden ble ikke funnet',
+  notFoundDescription: 'Denne adressen fører ikke til noen side i appen. Den kan være feilskrevet eller utdatert.',
+  goToHome: 'Gå til Hjem',
 } satisfies MessageTable;
 
 export default noTranslation;

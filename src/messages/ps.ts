@@ -484,6 +484,9 @@ const psTranslation = {
   loginUnavailableDesc: 'ننوتل په دې ازمایښتي نسخه کې شتون نه لري؛ د کارولو لپاره باید اپ له هغه سره جوړ شي.',
   searchNoDatabase: 'د {{lang}} ډیټابیس پر دې وسیله نشته. په دې ژبه د لټون لپاره یې ډاونلوډ کړئ.',
   threadWithID: 'د لړۍ ID: {{id}}',
+  notFoundTitle: 'پاڼه ونه موندل شوه',
+  notFoundDescription: 'دا پته د اپ هېڅ پاڼې ته نه رسېږي. کېدای شي ناسمه لیکل شوې وي یا زړه شوې وي.',
+  goToHome: 'کور ته لاړ شئ',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -484,6 +484,9 @@ const ruTranslation = {
   loginUnavailableDesc: 'Вход недоступен в этой пробной версии; чтобы войти, приложение нужно собрать с ним.',
   searchNoDatabase: 'Базы данных {{lang}} нет на этом устройстве. Загрузите её, чтобы искать на этом языке.',
   threadWithID: 'ID серии: {{id}}',
+  notFoundTitle: 'Страница не найдена',
+  notFoundDescription: 'Этот адрес не ведёт ни к одной странице приложения. Возможно, он набран с ошибкой или устарел.',
+  goToHome: 'На главную',
 } satisfies MessageTable;
 
 export default ruTranslation;

@@ -484,6 +484,9 @@ const swTranslation = {
   loginUnavailableDesc: 'Kuingia hakupatikani katika toleo hili la majaribio; programu lazima ijengwe nako ili kukitumia.',
   searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
   threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
+  notFoundTitle: 'Ukurasa haukupatikana',
+  notFoundDescription: 'Anwani hii haielekezi kwenye ukurasa wowote wa programu. Huenda imeandikwa vibaya au imepitwa na wakati.',
+  goToHome: 'Nenda Mwanzo',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -484,6 +484,9 @@ const trTranslation = {
   loginUnavailableDesc: 'Giriş bu önizleme sürümünde kullanılamıyor; kullanmak için uygulamanın onunla derlenmesi gerekir.',
   searchNoDatabase: '{{lang}} veritabanı bu cihazda yok. Bu dilde aramak için indirin.',
   threadWithID: 'Seri Kimliği: {{id}}',
+  notFoundTitle: 'Sayfa bulunamadı',
+  notFoundDescription: 'Bu adres uygulamanın hiçbir sayfasına götürmüyor. Yanlış yazılmış ya da eskimiş olabilir.',
+  goToHome: 'Ana sayfaya git',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -484,6 +484,9 @@ const zhTranslation = {
   loginUnavailableDesc: '此预览版本不提供登录；必须在构建应用时包含登录功能才能使用。',
   searchNoDatabase: '此设备上没有{{lang}}数据库。请下载后再用此语言搜索。',
   threadWithID: '系列 ID：{{id}}',
+  notFoundTitle: '找不到页面',
+  notFoundDescription: '此地址不指向应用中的任何页面，可能输入有误或已过时。',
+  goToHome: '前往首页',
 } satisfies MessageTable;
 
 export default zhTranslation;
