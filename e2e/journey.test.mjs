@@ -144,6 +144,23 @@ test('a reload midway, then out by the app’s back arrow and by the tab already
   await shown('settings-page').waitFor({ timeout: 60000 });
   await tapTab('User');
   await shown('user-main').waitFor({ timeout: 30000 });
+
+  // Right to left, where the back arrow stands at the other end, the same way out.
+  await page.evaluate(() => localStorage.setItem('dovra:app_language', 'ar'));
+  try {
+    await startAtHome();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 10000 });
+    await shown('shortcut-qeblah').click();
+    await shown('archive-card-0').waitFor({ timeout: 30000 });
+    await page.reload();
+    await shown('archive-card-0').waitFor({ timeout: 60000 });
+    const back = await shown('nav-toolbar-back').boundingBox();
+    assert.ok(back.x > page.viewportSize().width / 2, 'the back arrow stands at the right end');
+    await tapBack();
+    await atHome();
+  } finally {
+    await page.evaluate(() => localStorage.setItem('dovra:app_language', 'en'));
+  }
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 
