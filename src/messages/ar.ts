@@ -478,6 +478,7 @@ const arTranslation = {
   deleteDataFailedAfterLocal: 'حُذفت بياناتك في السحابة وسجلات المزامنة على هذا الهاتف. ما زال حسابك باقيًا؛ اضغط حذف مرة أخرى للإكمال.',
   updateNotRecorded: 'تعذّر حفظ التحديث على هذا الجهاز؛ سيُعاد لاحقًا.',
   downloadNotAppDatabase: 'الملف الذي تم تنزيله ليس قاعدة بيانات لهذا التطبيق',
+  downloadNeedsHttps: 'لا يُنزّل هذا الإصدار قواعد البيانات إلا عبر اتصال آمن (https)، وعنوان خادم المحتوى فيه يستخدم http غير الآمن',
   deleteDatabaseFailed: 'تعذّر حذف قاعدة البيانات',
   extractFailedNoSpace: 'لا توجد مساحة كافية على الجهاز لفك ضغط قاعدة البيانات.',
   extractFailedReason: 'تعذّر فك ضغط قاعدة البيانات: {{reason}}',

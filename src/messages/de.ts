@@ -477,6 +477,7 @@ const deTranslation = {
   deleteDataFailedAfterLocal: 'Ihre Daten in der Cloud und die Synchronisierungsdaten auf diesem Telefon wurden gelöscht. Ihr Konto besteht weiter; tippen Sie erneut auf Löschen, um abzuschließen.',
   updateNotRecorded: 'Das Update konnte auf diesem Gerät nicht gespeichert werden; es wird erneut ausgeführt.',
   downloadNotAppDatabase: 'Die heruntergeladene Datei ist keine Datenbank dieser App',
+  downloadNeedsHttps: 'Diese Version lädt Datenbanken nur über eine sichere (https-)Verbindung herunter, die Adresse ihres Inhaltsservers verwendet aber unverschlüsseltes http',
   deleteDatabaseFailed: 'Die Datenbank konnte nicht gelöscht werden',
   extractFailedNoSpace: 'Auf dem Gerät ist nicht genug freier Speicher, um die Datenbank zu entpacken.',
   extractFailedReason: 'Die Datenbank konnte nicht entpackt werden: {{reason}}',

@@ -475,6 +475,7 @@ const enTranslation = {
   deleteDataFailedAfterLocal: 'Your data in the cloud and this phone\'s sync records were deleted. Your account remains; press delete again to finish.',
   updateNotRecorded: 'The update could not be recorded on this device; it will run again.',
   downloadNotAppDatabase: 'The downloaded file is not a database of this app',
+  downloadNeedsHttps: 'This build downloads databases only over a secure (https) connection, and its content server address uses plain http',
   deleteDatabaseFailed: 'The database could not be deleted',
   extractFailedNoSpace: 'There is not enough free space on the device to unpack the database.',
   extractFailedReason: 'The database could not be unpacked: {{reason}}',

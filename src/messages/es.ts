@@ -477,6 +477,7 @@ const esTranslation = {
   deleteDataFailedAfterLocal: 'Se eliminaron tus datos en la nube y los datos de sincronización de este teléfono. Tu cuenta sigue ahí; pulsa Eliminar de nuevo para terminar.',
   updateNotRecorded: 'No se pudo guardar la actualización en este dispositivo; se volverá a ejecutar.',
   downloadNotAppDatabase: 'El archivo descargado no es una base de datos de esta aplicación',
+  downloadNeedsHttps: 'Esta versión solo descarga bases de datos mediante una conexión segura (https), y la dirección de su servidor de contenido usa http sin cifrar',
   deleteDatabaseFailed: 'No se pudo eliminar la base de datos',
   extractFailedNoSpace: 'No hay suficiente espacio libre en el dispositivo para descomprimir la base de datos.',
   extractFailedReason: 'No se pudo descomprimir la base de datos: {{reason}}',

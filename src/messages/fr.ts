@@ -477,6 +477,7 @@ const frTranslation = {
   deleteDataFailedAfterLocal: 'Vos données dans le cloud et les données de synchronisation de ce téléphone ont été supprimées. Votre compte est toujours là ; appuyez de nouveau sur Supprimer pour terminer.',
   updateNotRecorded: 'La mise à jour n\'a pas pu être enregistrée sur cet appareil ; elle sera relancée.',
   downloadNotAppDatabase: 'Le fichier téléchargé n\'est pas une base de données de cette application',
+  downloadNeedsHttps: 'Cette version ne télécharge les bases de données que par une connexion sécurisée (https), et l\'adresse de son serveur de contenu utilise http non chiffré',
   deleteDatabaseFailed: 'La base de données n\'a pas pu être supprimée',
   extractFailedNoSpace: 'Il n\'y a pas assez d\'espace libre sur l\'appareil pour décompresser la base de données.',
   extractFailedReason: 'La base de données n\'a pas pu être décompressée : {{reason}}',

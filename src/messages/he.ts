@@ -477,6 +477,7 @@ const heTranslation = {
   deleteDataFailedAfterLocal: 'הנתונים שלך בענן ורשומות הסנכרון בטלפון הזה נמחקו. החשבון שלך עדיין קיים; לחץ שוב על מחק כדי לסיים.',
   updateNotRecorded: 'לא ניתן היה לרשום את העדכון במכשיר זה; הוא יופעל שוב.',
   downloadNotAppDatabase: 'הקובץ שהורד אינו מסד נתונים של אפליקציה זו',
+  downloadNeedsHttps: 'גרסה זו מורידה מסדי נתונים רק בחיבור מאובטח (https), וכתובת שרת התוכן שלה משתמשת ב-http לא מאובטח',
   deleteDatabaseFailed: 'לא ניתן היה למחוק את מסד הנתונים',
   extractFailedNoSpace: 'אין מספיק מקום פנוי במכשיר כדי לחלץ את מסד הנתונים.',
   extractFailedReason: 'לא ניתן היה לחלץ את מסד הנתונים: {{reason}}',

@@ -477,6 +477,7 @@ const itTranslation = {
   deleteDataFailedAfterLocal: 'I tuoi dati nel cloud e i dati di sincronizzazione di questo telefono sono stati eliminati. Il tuo account c’è ancora; premi di nuovo Elimina per finire.',
   updateNotRecorded: 'Non è stato possibile registrare l\'aggiornamento su questo dispositivo; verrà ripetuto.',
   downloadNotAppDatabase: 'Il file scaricato non è un database di questa app',
+  downloadNeedsHttps: 'Questa versione scarica i database solo tramite una connessione sicura (https), e l\'indirizzo del suo server dei contenuti usa http non cifrato',
   deleteDatabaseFailed: 'Non è stato possibile eliminare il database',
   extractFailedNoSpace: 'Non c\'è abbastanza spazio libero sul dispositivo per estrarre il database.',
   extractFailedReason: 'Non è stato possibile estrarre il database: {{reason}}',

@@ -477,6 +477,7 @@ const kuTranslation = {
   deleteDataFailedAfterLocal: 'Daneyên te yên di ewrê de û tomarên hevdemkirinê yên vê telefonê hatin jêbirin. Hesabê te hîn heye; ji bo qedandinê dîsa li Jê bibe bitikîne.',
   updateNotRecorded: 'Nûvekirin li ser vê amûrê nehat tomarkirin; ew ê dîsa bixebite.',
   downloadNotAppDatabase: 'Pelê daxistî ne danegeheke vê sepanê ye',
+  downloadNeedsHttps: 'Ev guhertok danegehan tenê bi girêdaneke ewle (https) dadixe, lê navnîşana pêşkêşkera naverokê ya wê http-ya neewle bikar tîne',
   deleteDatabaseFailed: 'Danegeh nehat jêbirin',
   extractFailedNoSpace: 'Li ser amûrê cihê vala têr nîne ku danegeh were derxistin.',
   extractFailedReason: 'Danegeh nehat derxistin: {{reason}}',

@@ -477,6 +477,7 @@ const lgTranslation = {
   deleteDataFailedAfterLocal: 'Ebikwata ku ggwe mu kire n’ebiwandiiko by’okugatta ku ssimu eno bisanguddwa. Akawunti yo ekyaliwo; nyiga Sangula nate okumaliriza.',
   updateNotRecorded: 'Okulongoosa tekusobodde kuterekebwa ku kyuma kino; kujja kuddamu.',
   downloadNotAppDatabase: 'Fayiro ewanuddwa si database ya app eno',
+  downloadNeedsHttps: 'Enkyusa eno ewanula database mu kuyungibwa okw\'obukuumi (https) kwokka, naye endagiriro ya seva y\'ebirimu ekozesa http etali ya bukuumi',
   deleteDatabaseFailed: 'Database tesobodde kusangulwa',
   extractFailedNoSpace: 'Tewali bbanga limala ku kyuma kino okuggyayo database.',
   extractFailedReason: 'Database tesobodde kuggyibwayo: {{reason}}',

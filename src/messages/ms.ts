@@ -477,6 +477,7 @@ const msTranslation = {
   deleteDataFailedAfterLocal: 'Data anda di awan dan rekod penyegerakan telefon ini telah dipadam. Akaun anda masih ada; tekan Padam sekali lagi untuk selesai.',
   updateNotRecorded: 'Kemas kini tidak dapat direkodkan pada peranti ini; ia akan dijalankan semula.',
   downloadNotAppDatabase: 'Fail yang dimuat turun bukan pangkalan data aplikasi ini',
+  downloadNeedsHttps: 'Binaan ini memuat turun pangkalan data hanya melalui sambungan selamat (https), tetapi alamat pelayan kandungannya menggunakan http biasa',
   deleteDatabaseFailed: 'Pangkalan data tidak dapat dipadam',
   extractFailedNoSpace: 'Ruang kosong pada peranti tidak mencukupi untuk mengekstrak pangkalan data.',
   extractFailedReason: 'Pangkalan data tidak dapat diekstrak: {{reason}}',

@@ -477,6 +477,7 @@ const nlTranslation = {
   deleteDataFailedAfterLocal: 'Je gegevens in de cloud en de synchronisatiegegevens op deze telefoon zijn verwijderd. Je account is er nog; tik nogmaals op Verwijderen om af te ronden.',
   updateNotRecorded: 'De update kon niet op dit apparaat worden vastgelegd; hij wordt opnieuw uitgevoerd.',
   downloadNotAppDatabase: 'Het gedownloade bestand is geen database van deze app',
+  downloadNeedsHttps: 'Deze versie downloadt databases alleen via een beveiligde (https-)verbinding, en het adres van de inhoudsserver gebruikt onbeveiligd http',
   deleteDatabaseFailed: 'De database kon niet worden verwijderd',
   extractFailedNoSpace: 'Er is niet genoeg vrije ruimte op het apparaat om de database uit te pakken.',
   extractFailedReason: 'De database kon niet worden uitgepakt: {{reason}}',

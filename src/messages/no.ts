@@ -477,6 +477,7 @@ const noTranslation = {
   deleteDataFailedAfterLocal: 'Dataene dine i skyen og synkroniseringsdataene på denne telefonen ble slettet. Kontoen din finnes fortsatt; trykk Slett igjen for å fullføre.',
   updateNotRecorded: 'Oppdateringen kunne ikke registreres på denne enheten; den kjøres på nytt.',
   downloadNotAppDatabase: 'Den nedlastede filen er ikke en database for denne appen',
+  downloadNeedsHttps: 'Denne versjonen laster bare ned databaser over en sikker (https) tilkobling, og adressen til innholdsserveren bruker ukryptert http',
   deleteDatabaseFailed: 'Databasen kunne ikke slettes',
   extractFailedNoSpace: 'Det er ikke nok ledig plass på enheten til å pakke ut databasen.',
   extractFailedReason: 'Databasen kunne ikke pakkes ut: {{reason}}',

@@ -477,6 +477,7 @@ const psTranslation = {
   deleteDataFailedAfterLocal: 'په ورېځ کې ستاسو معلومات او د دې تلیفون د همغږۍ ریکارډونه ړنګ شول. ستاسو حساب لا پاتې دی؛ د بشپړولو لپاره بیا ړنګول کېکاږئ.',
   updateNotRecorded: 'تازه کول پر دې وسیله ثبت نه شول؛ بیا به وچلول شي.',
   downloadNotAppDatabase: 'ډاونلوډ شوی فایل د دې اپلیکیشن ډیټابیس نه دی',
+  downloadNeedsHttps: 'دا نسخه ډیټابیسونه یوازې د خوندي (https) اړیکې له لارې ښکته کوي، خو د منځپانګې سرور پته یې ناخوندي http کاروي',
   deleteDatabaseFailed: 'ډیټابیس ړنګ نه شو',
   extractFailedNoSpace: 'پر وسیله دومره خالي ځای نشته چې ډیټابیس راوویستل شي.',
   extractFailedReason: 'ډیټابیس رانه ایستل شو: {{reason}}',

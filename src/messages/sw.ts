@@ -477,6 +477,7 @@ const swTranslation = {
   deleteDataFailedAfterLocal: 'Data yako kwenye wingu na kumbukumbu za usawazishaji za simu hii zimefutwa. Akaunti yako bado ipo; bonyeza Futa tena ili kumaliza.',
   updateNotRecorded: 'Sasisho halikuweza kuhifadhiwa kwenye kifaa hiki; litaendeshwa tena.',
   downloadNotAppDatabase: 'Faili iliyopakuliwa si hifadhidata ya programu hii',
+  downloadNeedsHttps: 'Toleo hili hupakua hifadhidata kupitia muunganisho salama (https) pekee, lakini anwani ya seva yake ya maudhui inatumia http isiyo salama',
   deleteDatabaseFailed: 'Hifadhidata haikuweza kufutwa',
   extractFailedNoSpace: 'Hakuna nafasi ya kutosha kwenye kifaa kufungua hifadhidata.',
   extractFailedReason: 'Hifadhidata haikuweza kufunguliwa: {{reason}}',

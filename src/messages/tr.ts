@@ -477,6 +477,7 @@ const trTranslation = {
   deleteDataFailedAfterLocal: 'Buluttaki verileriniz ve bu telefondaki eşitleme kayıtları silindi. Hesabınız duruyor; bitirmek için tekrar Sil\'e basın.',
   updateNotRecorded: 'Güncelleme bu cihaza kaydedilemedi; yeniden çalıştırılacak.',
   downloadNotAppDatabase: 'İndirilen dosya bu uygulamanın bir veritabanı değil',
+  downloadNeedsHttps: 'Bu sürüm veritabanlarını yalnızca güvenli (https) bağlantı üzerinden indirir, ancak içerik sunucusunun adresi şifresiz http kullanıyor',
   deleteDatabaseFailed: 'Veritabanı silinemedi',
   extractFailedNoSpace: 'Veritabanını açmak için cihazda yeterli boş alan yok.',
   extractFailedReason: 'Veritabanı açılamadı: {{reason}}',

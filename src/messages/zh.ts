@@ -477,6 +477,7 @@ const zhTranslation = {
   deleteDataFailedAfterLocal: '您在云端的数据和本手机的同步记录已删除。您的账户仍然存在；请再次点击删除以完成。',
   updateNotRecorded: '无法在此设备上记录更新；稍后将重新运行。',
   downloadNotAppDatabase: '下载的文件不是本应用的数据库',
+  downloadNeedsHttps: '此版本仅通过安全（https）连接下载数据库，而其内容服务器地址使用的是未加密的 http',
   deleteDatabaseFailed: '无法删除数据库',
   extractFailedNoSpace: '设备上没有足够的可用空间来解压数据库。',
   extractFailedReason: '无法解压数据库：{{reason}}',

@@ -288,9 +288,12 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
         downloadingLangs.delete(lang);
         console.error(`Download of ${lang} failed:`, error);
         patchEntry(lang, { status: 'failed', progress: 0 });
-        // A file that arrived whole but is not one of this app's databases says so.
-        const notOurs = (error as { code?: unknown }).code === 'notAppDatabase';
-        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message: notOurs ? deps.t('downloadNotAppDatabase') : deps.t('errorDownloadingDatabase', { lang }) });
+        // A file that arrived whole but is not one of this app's databases says so, and so does a
+        // build whose content server is plain http (a release downloads only over https).
+        const code = (error as { code?: unknown }).code;
+        const message =
+          code === 'notAppDatabase' ? deps.t('downloadNotAppDatabase') : code === 'insecureAddress' ? deps.t('downloadNeedsHttps') : deps.t('errorDownloadingDatabase', { lang });
+        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message });
         // Downloads that completed while this one ran still wait for their update.
         if (downloadingLangs.size === 0 && state().databases.some((entry) => entry.status === 'completed')) requestUpdateLater();
       },

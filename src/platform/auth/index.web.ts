@@ -71,7 +71,7 @@ function createWebAuth(options: Record<string, string>): AuthService {
 }
 
 /** Browser tests start signed in as the account stored here as JSON (dev-tools builds only). */
-export const DEV_SIGNED_IN_KEY = 'dev:signedInUser';
+const DEV_SIGNED_IN_KEY = 'dev:signedInUser';
 
 function devToolsStandIn(): AuthService {
   if (process.env.EXPO_PUBLIC_DEV_TOOLS !== '1' || typeof localStorage === 'undefined') return authStandIn;

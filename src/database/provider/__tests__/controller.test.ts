@@ -245,12 +245,15 @@ describe('downloads', () => {
     expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'errorDownloadingDatabase:{"lang":"en"}' }]);
   });
 
-  it('says that a refused file is not a database of this app', async () => {
+  it.each([
+    ['a file that is not a database of this app', new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'), 'downloadNotAppDatabase'],
+    ['a plain http address in a build that downloads only over https', new DownloadRefusedError('insecureAddress', 'Database downloads need a secure (https) address'), 'downloadNeedsHttps'],
+  ])('says why the download was refused: %s', async (_case, error, message) => {
     const { controller, downloads, toasts } = setup({ files: ['ar'] });
     void controller.downloadDatabase('en');
     await flush();
-    downloads.get('en')!.onError!(new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'));
-    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'downloadNotAppDatabase' }]);
+    downloads.get('en')!.onError!(error);
+    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message }]);
   });
 
   it('a delete that fails shows the failure, keeps the stamps and never rejects', async () => {
