@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, seedFirstStart, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { checkScreen, collectConsoleErrors, launchBrowser, seedFirstStart, startStaticServer, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 // Without a content server the first start's update run fails; nothing else here may.
 const EXPECTED_ERRORS = [/Failed to load resource/, /net::ERR/, /Update failed for/];
@@ -274,6 +274,7 @@ test('an address that names no screen shows the app’s own page, in its languag
     await shown('not-found').waitFor({ timeout: 60000 });
     await page.waitForFunction((want) => document.documentElement.dir === want && !document.getElementById('web-splash'), dir, { timeout: 10000 });
     assert.equal((await shown('no-messages-title').innerText()).trim(), title);
+    await checkScreen(page, `not-found-${language}`);
     await shown('no-messages-button-0').click();
     await atHome();
   }
