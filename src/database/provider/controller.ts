@@ -55,6 +55,8 @@ export interface DatabaseControllerDeps {
   closeConnection: (lang: string) => Promise<void>;
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
+  /** Resolves false when the store refused the value. */
+  trySetItem: (key: string, value: string) => Promise<boolean>;
   getString: (key: string) => string;
   extract: (force: boolean, progress: ExtractionProgress) => Promise<void>;
   formatSize: (bytes: number) => string;
@@ -323,9 +325,18 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   async function setAutoUpdateEnabled(enabled: boolean, options: SetAutoUpdateOptions = {}): Promise<void> {
+    const before = state().isAutoUpdateEnabled;
     set({ isAutoUpdateEnabled: enabled });
     armTimer();
-    await deps.setItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false');
+    if (!(await deps.trySetItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false'))) {
+      // The next start would read the old value: the switch goes back to it, and the user is told.
+      if (state().isAutoUpdateEnabled === enabled) {
+        set({ isAutoUpdateEnabled: before });
+        armTimer();
+      }
+      deps.toast({ type: 'error', title: deps.t('error'), message: deps.t('settingNotSaved'), duration: 3000 });
+      return;
+    }
     if (options.stampChange !== false) await deps.setItem(SYNC_SETTINGS_LAST_UPDATE, String(deps.now()));
     if (!enabled) return;
     try {

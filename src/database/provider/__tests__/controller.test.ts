@@ -65,6 +65,7 @@ function setup(
     extract?: DatabaseControllerDeps['extract'];
     dbSize?: DatabaseControllerDeps['dbSize'];
     deleteDbFile?: DatabaseControllerDeps['deleteDbFile'];
+    refusedKeys?: string[];
   } = {},
 ) {
   const files = new Set(options.files ?? []);
@@ -106,6 +107,11 @@ function setup(
     getItem: async (key) => storage.get(key) ?? null,
     setItem: async (key, value) => {
       storage.set(key, value);
+    },
+    trySetItem: async (key, value) => {
+      if (options.refusedKeys?.includes(key)) return false;
+      storage.set(key, value);
+      return true;
     },
     getString: (key) => (key === 'languages' ? JSON.stringify({ ar: 'العربية', en: 'English', fa: 'فارسی' }) : ''),
     extract: options.extract ?? (async () => undefined),
@@ -479,6 +485,21 @@ describe('auto-update switch and timer', () => {
     await controller.setAutoUpdateEnabled(false);
     expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('false');
     jest.advanceTimersByTime(3_000_000);
+    await flush();
+    expect(run.starts).toHaveLength(1);
+    controller.unmount();
+  });
+
+  it('switched off over a store that refuses it goes back on, keeps its timer and says it was not saved', async () => {
+    const { controller, run, storage, store, toasts } = setup({ files: ['ar'], stored: { AUTO_UPDATE_ENABLED: 'true', LAST_LOCAL_UPDATE: String(NOW - 3600_000) }, refusedKeys: ['AUTO_UPDATE_ENABLED'] });
+    await controller.mount();
+    await flush();
+    await controller.setAutoUpdateEnabled(false);
+    expect(store.getState().isAutoUpdateEnabled).toBe(true);
+    expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('true');
+    expect(storage.has('@sync/settingsLastUpdate')).toBe(false);
+    expect(toasts).toEqual([{ type: 'error', title: 'error', message: 'settingNotSaved', duration: 3000 }]);
+    jest.advanceTimersByTime(300_000);
     await flush();
     expect(run.starts).toHaveLength(1);
     controller.unmount();
