@@ -493,6 +493,9 @@ const arTranslation = {
   firstOpenNotSaved: 'تعذّر على هذا الجهاز حفظ انتهاء الإعداد، لذلك سيظهر مرة أخرى عند التشغيل القادم.',
   screenLoadFailed: 'تعذّر تحميل هذه الشاشة',
   sheetLoadFailed: 'تعذّر الفتح. يُرجى المحاولة مرة أخرى.',
+  notFoundTitle: 'الصفحة غير موجودة',
+  notFoundDescription: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق. ربما كُتب خطأً أو لم يعد صالحًا.',
+  goToHome: 'الذهاب إلى الرئيسية',
 } satisfies MessageTable;
 
 export default arTranslation;

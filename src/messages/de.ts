@@ -492,6 +492,9 @@ const deTranslation = {
   firstOpenNotSaved: 'Dieses Gerät konnte nicht speichern, dass die Einrichtung abgeschlossen ist; sie erscheint beim nächsten Start erneut.',
   screenLoadFailed: 'Diese Seite konnte nicht geladen werden',
   sheetLoadFailed: 'Konnte nicht geöffnet werden. Bitte versuche es erneut.',
+  notFoundTitle: 'Seite nicht gefunden',
+  notFoundDescription: 'Diese Adresse führt zu keiner Seite der App. Vielleicht ist sie falsch geschrieben oder veraltet.',
+  goToHome: 'Zur Startseite',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -490,6 +490,9 @@ const enTranslation = {
   firstOpenNotSaved: 'This device could not store that the setup is finished, so it will show again at the next start.',
   screenLoadFailed: 'This screen could not be loaded',
   sheetLoadFailed: 'This could not be opened. Please try again.',
+  notFoundTitle: 'Page not found',
+  notFoundDescription: 'This address does not lead to any page of the app. It may be mistyped or out of date.',
+  goToHome: 'Go to Home',
 };
 
 export default enTranslation;

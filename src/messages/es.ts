@@ -492,6 +492,9 @@ const esTranslation = {
   firstOpenNotSaved: 'Este dispositivo no pudo guardar que la configuración ha terminado, así que se mostrará de nuevo en el próximo inicio.',
   screenLoadFailed: 'No se pudo cargar esta pantalla',
   sheetLoadFailed: 'No se pudo abrir. Inténtalo de nuevo.',
+  notFoundTitle: 'Página no encontrada',
+  notFoundDescription: 'Esta dirección no lleva a ninguna página de la aplicación. Puede que esté mal escrita o desactualizada.',
+  goToHome: 'Ir al inicio',
 } satisfies MessageTable;
 
 export default esTranslation;

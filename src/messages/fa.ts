@@ -492,6 +492,9 @@ const faTranslation = {
   firstOpenNotSaved: 'این دستگاه نتوانست پایان راه‌اندازی را ذخیره کند، بنابراین در اجرای بعدی دوباره نشان داده می‌شود.',
   screenLoadFailed: 'این صفحه بارگذاری نشد',
   sheetLoadFailed: 'باز نشد. لطفاً دوباره تلاش کنید.',
+  notFoundTitle: 'صفحه پیدا نشد',
+  notFoundDescription: 'این نشانی به هیچ صفحه‌ای از برنامه نمی‌رسد. شاید اشتباه نوشته شده یا قدیمی باشد.',
+  goToHome: 'رفتن به خانه',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -492,6 +492,9 @@ const frTranslation = {
   firstOpenNotSaved: 'Cet appareil n\'a pas pu enregistrer la fin de la configuration ; elle s\'affichera de nouveau au prochain démarrage.',
   screenLoadFailed: 'Impossible de charger cet écran',
   sheetLoadFailed: 'Impossible d’ouvrir. Veuillez réessayer.',
+  notFoundTitle: 'Page introuvable',
+  notFoundDescription: 'Cette adresse ne mène à aucune page de l’application. Elle est peut-être mal saisie ou périmée.',
+  goToHome: 'Aller à l’accueil',
 } satisfies MessageTable;
 
 export default frTranslation;

@@ -492,6 +492,9 @@ const heTranslation = {
   firstOpenNotSaved: 'המכשיר לא הצליח לשמור שההגדרה הסתיימה, ולכן היא תוצג שוב בהפעלה הבאה.',
   screenLoadFailed: 'לא ניתן לטעון את המסך הזה',
   sheetLoadFailed: 'לא ניתן לפתוח. נסו שוב.',
+  notFoundTitle: 'הדף לא נמצא',
+  notFoundDescription: 'כתובת זו אינה מובילה לאף דף באפליקציה. ייתכן שהוקלדה בטעות או שאינה עדכנית.',
+  goToHome: 'מעבר לראשי',
 } satisfies MessageTable;
 
 export default heTranslation;

@@ -492,6 +492,9 @@ const itTranslation = {
   firstOpenNotSaved: 'Questo dispositivo non ha potuto salvare che la configurazione è terminata, quindi verrà mostrata di nuovo al prossimo avvio.',
   screenLoadFailed: 'Impossibile caricare questa schermata',
   sheetLoadFailed: 'Impossibile aprire. Riprova.',
+  notFoundTitle: 'Pagina non trovata',
+  notFoundDescription: 'Questo indirizzo non porta a nessuna pagina dell’app. Forse è scritto male o non è più valido.',
+  goToHome: 'Vai alla Home',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -492,6 +492,9 @@ const kuTranslation = {
   firstOpenNotSaved: 'Vê amûrê nekarî tomar bike ku sazkirin qediya, ji ber vê yekê di destpêka bê de dîsa tê nîşandan.',
   screenLoadFailed: 'Ev dîmender nehat barkirin',
   sheetLoadFailed: 'Venebû. Ji kerema xwe dîsa biceribîne.',
+  notFoundTitle: 'Rûpel nehat dîtin',
+  notFoundDescription: 'Ev navnîşan naçe tu rûpelekî sepanê. Dibe ku şaş hatibe nivîsandin an kevn bûbe.',
+  goToHome: 'Here Destpêkê',
 } satisfies MessageTable;
 
 export default kuTranslation;

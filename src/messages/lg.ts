@@ -492,6 +492,9 @@ const lgTranslation = {
   firstOpenNotSaved: 'Ekyuma kino tekisobodde kutereka nti okuteekateeka kuwedde, kale kujja kulabika nate ku kutandika okuddako.',
   screenLoadFailed: 'Olupapula luno terusobodde kutikkibwa',
   sheetLoadFailed: 'Tekisobodde kuggulwawo. Gezaako nate.',
+  notFoundTitle: 'Omuko tegusangiddwa',
+  notFoundDescription: 'Endagiriro eno tetuusa ku muko gwonna ogwa app. Oboolyawo yawandiikibwa bubi oba tekyakola.',
+  goToHome: 'Genda ku Awaka',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -492,6 +492,9 @@ const msTranslation = {
   firstOpenNotSaved: 'Peranti ini tidak dapat menyimpan bahawa persediaan telah selesai, jadi ia akan dipaparkan semula pada permulaan seterusnya.',
   screenLoadFailed: 'Skrin ini tidak dapat dimuatkan',
   sheetLoadFailed: 'Tidak dapat dibuka. Sila cuba lagi.',
+  notFoundTitle: 'Halaman tidak ditemui',
+  notFoundDescription: 'Alamat ini tidak membawa ke mana-mana halaman aplikasi. Mungkin ia tersalah taip atau sudah lapuk.',
+  goToHome: 'Pergi ke Utama',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -492,6 +492,9 @@ const nlTranslation = {
   firstOpenNotSaved: 'Dit apparaat kon niet opslaan dat de installatie klaar is, dus die verschijnt bij de volgende start opnieuw.',
   screenLoadFailed: 'Dit scherm kon niet worden geladen',
   sheetLoadFailed: 'Kon niet worden geopend. Probeer het opnieuw.',
+  notFoundTitle: 'Pagina niet gevonden',
+  notFoundDescription: 'Dit adres leidt naar geen enkele pagina van de app. Misschien is het verkeerd getypt of verouderd.',
+  goToHome: 'Naar Home',
 } satisfies MessageTable;
 
 export default nlTranslation;

@@ -492,6 +492,9 @@ const noTranslation = {
   firstOpenNotSaved: 'Denne enheten kunne ikke lagre at oppsettet er fullført, så det vises igjen ved neste oppstart.',
   screenLoadFailed: 'Denne skjermen kunne ikke lastes inn',
   sheetLoadFailed: 'Kunne ikke åpnes. Prøv igjen.',
+  notFoundTitle: 'Siden ble ikke funnet',
+  notFoundDescription: 'Denne adressen fører ikke til noen side i appen. Den kan være feilskrevet eller utdatert.',
+  goToHome: 'Gå til Hjem',
 } satisfies MessageTable;
 
 export default noTranslation;

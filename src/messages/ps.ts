@@ -492,6 +492,9 @@ const psTranslation = {
   firstOpenNotSaved: 'دې وسیلې ونه شو کولی چې د تنظیم پای خوندي کړي، نو په راتلونکي پیل کې به بیا ښکاره شي.',
   screenLoadFailed: 'دا پاڼه پورته نه شوه',
   sheetLoadFailed: 'پرانیستل نه شو. مهرباني وکړئ بیا هڅه وکړئ.',
+  notFoundTitle: 'پاڼه ونه موندل شوه',
+  notFoundDescription: 'دا پته د اپ هېڅ پاڼې ته نه رسېږي. کېدای شي ناسمه لیکل شوې وي یا زړه شوې وي.',
+  goToHome: 'کور ته لاړ شئ',
 } satisfies MessageTable;
 
 export default psTranslation;

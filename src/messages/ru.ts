@@ -492,6 +492,9 @@ const ruTranslation = {
   firstOpenNotSaved: 'Устройству не удалось сохранить, что настройка завершена, поэтому она появится снова при следующем запуске.',
   screenLoadFailed: 'Не удалось загрузить этот экран',
   sheetLoadFailed: 'Не удалось открыть. Попробуйте ещё раз.',
+  notFoundTitle: 'Страница не найдена',
+  notFoundDescription: 'Этот адрес не ведёт ни к одной странице приложения. Возможно, он набран с ошибкой или устарел.',
+  goToHome: 'На главную',
 } satisfies MessageTable;
 
 export default ruTranslation;

@@ -492,6 +492,9 @@ const swTranslation = {
   firstOpenNotSaved: 'Kifaa hiki hakikuweza kuhifadhi kwamba usanidi umekamilika, kwa hivyo utaonyeshwa tena wakati wa kuanza ujao.',
   screenLoadFailed: 'Skrini hii haikuweza kupakiwa',
   sheetLoadFailed: 'Imeshindwa kufunguka. Tafadhali jaribu tena.',
+  notFoundTitle: 'Ukurasa haukupatikana',
+  notFoundDescription: 'Anwani hii haielekezi kwenye ukurasa wowote wa programu. Huenda imeandikwa vibaya au imepitwa na wakati.',
+  goToHome: 'Nenda Mwanzo',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -492,6 +492,9 @@ const trTranslation = {
   firstOpenNotSaved: 'Bu cihaz kurulumun bittiğini kaydedemedi; bu yüzden bir sonraki açılışta yeniden gösterilecek.',
   screenLoadFailed: 'Bu ekran yüklenemedi',
   sheetLoadFailed: 'Açılamadı. Lütfen tekrar deneyin.',
+  notFoundTitle: 'Sayfa bulunamadı',
+  notFoundDescription: 'Bu adres uygulamanın hiçbir sayfasına götürmüyor. Yanlış yazılmış ya da eskimiş olabilir.',
+  goToHome: 'Ana sayfaya git',
 } satisfies MessageTable;
 
 export default trTranslation;

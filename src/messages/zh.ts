@@ -492,6 +492,9 @@ const zhTranslation = {
   firstOpenNotSaved: '此设备无法保存设置已完成，因此下次启动时会再次显示。',
   screenLoadFailed: '无法加载此页面',
   sheetLoadFailed: '无法打开，请重试。',
+  notFoundTitle: '找不到页面',
+  notFoundDescription: '此地址不指向应用中的任何页面，可能输入有误或已过时。',
+  goToHome: '前往首页',
 } satisfies MessageTable;
 
 export default zhTranslation;

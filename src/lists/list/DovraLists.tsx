@@ -5,12 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { DBinit, useDatabase } from '@/database';
-import { useGetDovraatList } from '@/database/queries';
+import { setArchiveTopicsDecoder, useGetDovraatList } from '@/database/queries';
 import { isRTLLang, useRemoteConfig, useTheme } from '@/foundation';
 import { NoMessages, usePresentWhenDrawn, type OverlayHandle } from '@/kit';
 
 import unsupportedAnimation from '@/assets/images/unsupported.json';
 
+import { decodeArchiveTopics } from '../archive/decodeArchiveTopics';
 import { TopicItem, rowKey, topicDataFromRow, type BookmarkSetter, type ListSheetKind, type TopicData } from '../cards';
 import { archiveTextInfo, copyText, sheetTitleKey, topicPostsTextInfo } from '../cards/readerServices';
 import {
@@ -37,6 +38,12 @@ import {
   skeletonCount,
   titleBlockOf,
 } from './listLogic';
+
+// This screen lists a thematic category ("archiveTopics") by asking the list query for it, and
+// that query reads the category's thread ids through this decoder. It is handed over here, in the
+// module its route loads, as the screen may be the first part of the lists feature to load (a
+// reload or a link straight to a category).
+setArchiveTopicsDecoder(decodeArchiveTopics);
 
 interface Row {
   key: string;
