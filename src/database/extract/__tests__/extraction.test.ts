@@ -91,6 +91,30 @@ describe('extractBuiltInArchive', () => {
     expect(readDb('fa', 'SELECT id FROM dovraat')).toEqual([{ id: 7 }]);
   });
 
+  it('a reader opening a language while its old file is deleted waits until the file is gone', async () => {
+    writeContentDb('fa', [{ id: 7 }]);
+    expect(await Sql.open('fa')).toBeDefined();
+    const locked = { ...deps(BUILT_IN, new Map(), []), replaceFile: <T>(lang: string, work: () => Promise<T>) => Sql.replaceFile(lang, work) };
+    let opening: Promise<unknown> | undefined;
+    let duringDelete = '';
+    locked.sqlite = {
+      ...sqliteBinding,
+      remove: async (name, folder) => {
+        if (name === 'pendrelPro_fa_v4.db') {
+          opening = Sql.open('fa');
+          // The open can only finish now if nothing holds the file.
+          duringDelete = await Promise.race([opening.then(() => 'opened'), new Promise<string>((resolve) => setTimeout(() => resolve('waiting'), 100))]);
+        }
+        return sqliteBinding.remove(name, folder);
+      },
+    };
+    await extractBuiltInArchive(true, locked, { onUnzipProgress: () => undefined, onCopyProgress: () => undefined });
+    expect(duringDelete).toBe('waiting');
+    await opening;
+    await Sql.close('fa');
+    expect(await installed()).not.toContain('pendrelPro_ar_v3.db');
+  });
+
   it('a copy that fails part-way clears nothing it did not reach', async () => {
     writeContentDb('fa', [{ id: 7 }]);
     const closed: string[] = [];
