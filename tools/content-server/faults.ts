@@ -15,9 +15,24 @@
  * - "head-size": a HEAD answer that announces a size `delta` bytes off the file's real size;
  * - "etag": the file is answered as a new version (another ETag and Last-Modified), so an
  *   If-Range naming the old version no longer matches and the whole file comes back;
- * - "no-date": a whole answer without its Date header, so the client cannot learn the server's clock.
+ * - "no-date": a whole answer without its Date header, so the client cannot learn the server's clock;
+ * - "other-version-range": a range request is answered 206 whatever its If-Range says, with the
+ *   validators and bytes of another version of the file (as a server or proxy that ignores
+ *   If-Range does after the file was replaced); requests without a range pass it by.
  */
-export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt' | 'malformed' | 'empty' | 'head-size' | 'etag' | 'no-date';
+export type FaultKind =
+  | 'status'
+  | 'truncate'
+  | 'stall-headers'
+  | 'stall'
+  | 'drop'
+  | 'corrupt'
+  | 'malformed'
+  | 'empty'
+  | 'head-size'
+  | 'etag'
+  | 'no-date'
+  | 'other-version-range';
 
 /** How a "malformed" fault spoils the records of an answer. */
 export type MalformKind = 'null-text' | 'absent-text' | 'bad-id' | 'bad-date' | 'bad-langs';
@@ -58,6 +73,8 @@ export interface RequestFacts {
   method: string;
   path: string;
   params: URLSearchParams;
+  /** The request asks for a byte range. */
+  range?: boolean;
 }
 
 export class FaultRegistry {
@@ -98,6 +115,7 @@ export class FaultRegistry {
       if (fault.hits >= fault.times || !matches(fault.match, request)) continue;
       if (request.method === 'HEAD' && BODY_FAULTS.has(fault.kind)) continue;
       if (request.method !== 'HEAD' && fault.kind === 'head-size') continue;
+      if (fault.kind === 'other-version-range' && (request.method === 'HEAD' || !request.range)) continue;
       fault.hits++;
       return fault;
     }

@@ -34,6 +34,8 @@ export interface UpdateRunner {
   cancelUpdate(): void;
   /** How the last run ended. */
   lastOutcome(): RunOutcome;
+  /** Whether the last run synced with the content server. */
+  lastRunReachedServer(): boolean;
   configure(patch: { refreshDatabases?: () => unknown; setGlobalUpdating?: (flag: boolean) => void }): void;
 }
 
@@ -368,10 +370,14 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     return origin === 'user' ? {} : { automatic: true, quiet: outageTold };
   }
 
-  /** Success ends an outage; a failed timer run waits twice as long before the next one, up to the due interval. */
+  /**
+   * A run that synced with the server ends an outage (one that only rebuilt the index offline
+   * proves nothing); a failed timer run waits twice as long before the next one, up to the due
+   * interval.
+   */
   function learnFromRun(origin: RunOrigin): void {
     const outcome = updateRun.lastOutcome();
-    if (outcome === 'succeeded') {
+    if (outcome === 'succeeded' && updateRun.lastRunReachedServer()) {
       failedTimerRuns = 0;
       ticksToSkip = 0;
       outageTold = false;

@@ -15,6 +15,7 @@ export function watchedRun(run: UpdateRun, watch: { started?: (options: UpdateOp
     subscribe: (listener) => run.subscribe(listener),
     cancelUpdate: () => run.cancelUpdate(),
     lastOutcome: () => run.lastOutcome(),
+    lastRunReachedServer: () => run.lastRunReachedServer(),
     configure: (patch) => run.configure(patch),
     startGlobalUpdate(onFinished, options, notices) {
       watch.started?.(options);

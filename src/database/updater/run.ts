@@ -130,6 +130,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let failedLangs: string[] = [];
   let notices: RunNotices = {};
   let outcome: RunOutcome = 'none';
+  let reachedServer = false;
   let m = 0;
   let j = 0;
   let n = 0;
@@ -212,6 +213,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     cancelled = false;
     notices = how;
     outcome = 'none';
+    reachedServer = false;
     abort = new AbortController();
     failedLangs = [];
     m = j = n = i = 0;
@@ -288,6 +290,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
         outcome = 'cancelled';
         endIdle();
       } else {
+        reachedServer = hasSync && langs.length > 0 && !syncFailed;
         await handleCompletion(hasSync && !syncFailed);
         finished = true;
       }
@@ -326,5 +329,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     failedLanguages: () => [...failedLangs],
     /** How the last run ended ("none" while one runs or before the first). */
     lastOutcome: (): RunOutcome => outcome,
+    /** The last run synced with the content server (a local-only run, such as an index rebuild, did not). */
+    lastRunReachedServer: (): boolean => reachedServer,
   };
 }

@@ -26,6 +26,7 @@ function fakeRun() {
     running: false,
     cancels: 0,
     lastOutcome: () => outcome,
+    lastRunReachedServer: () => outcome === 'succeeded',
     getState: () => ({ progress: 0, msgtxt: '', isloading: false, langProgress: 0, taskProgress: 0, langInfo: { current: 0, total: 0, lang: '' }, taskInfo: { current: 0, total: 0, task: '' }, isUpdating: false }) as UpdateRunState,
     subscribe: () => () => undefined,
     configure: (patch) => {
