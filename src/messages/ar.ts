@@ -485,6 +485,7 @@ const arTranslation = {
   loginUnavailableDesc: 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.',
   searchNoDatabase: 'قاعدة بيانات {{lang}} غير موجودة على هذا الجهاز. قم بتنزيلها للبحث بهذه اللغة.',
   threadWithID: 'رقم السلسلة: {{id}}',
+  recordsCouldNotBeRead: 'تعذّرت قراءة {{count}} من السجلات الواردة من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -484,6 +484,7 @@ const deTranslation = {
   loginUnavailableDesc: 'Die Anmeldung ist in dieser Vorschauversion nicht verfügbar; die App muss dafür mit ihr gebaut werden.',
   searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
   threadWithID: 'ID der Reihe: {{id}}',
+  recordsCouldNotBeRead: '{{count}} Einträge vom Server konnten nicht gelesen werden. Die gespeicherten Fassungen bleiben erhalten, und sie werden erneut angefragt.',
 } satisfies MessageTable;
 
 export default deTranslation;

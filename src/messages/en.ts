@@ -482,6 +482,7 @@ const enTranslation = {
   loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
+  recordsCouldNotBeRead: '{{count}} records from the server could not be read. Their stored copies are kept, and they will be asked for again.',
 };
 
 export default enTranslation;

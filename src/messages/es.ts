@@ -484,6 +484,7 @@ const esTranslation = {
   loginUnavailableDesc: 'El inicio de sesión no está disponible en esta versión de prueba; la aplicación debe compilarse con él para usarlo.',
   searchNoDatabase: 'La base de datos {{lang}} no está en este dispositivo. Descárgala para buscar en este idioma.',
   threadWithID: 'ID de la serie: {{id}}',
+  recordsCouldNotBeRead: 'No se pudieron leer {{count}} registros del servidor. Se conservan las copias guardadas y se volverán a solicitar.',
 } satisfies MessageTable;
 
 export default esTranslation;

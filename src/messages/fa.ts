@@ -484,6 +484,7 @@ const faTranslation = {
   loginUnavailableDesc: 'ورود در این نسخهٔ آزمایشی در دسترس نیست؛ برای استفاده از آن باید برنامه با آن ساخته شود.',
   searchNoDatabase: 'پایگاه داده {{lang}} روی این دستگاه نیست. برای جستجو به این زبان آن را دانلود کنید.',
   threadWithID: 'شناسهٔ مجموعه: {{id}}',
+  recordsCouldNotBeRead: '{{count}} رکورد از سرور خوانده نشد. نسخه‌های ذخیره‌شده نگه داشته می‌شوند و دوباره درخواست خواهند شد.',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -484,6 +484,7 @@ const frTranslation = {
   loginUnavailableDesc: "La connexion n'est pas disponible dans cette version d'essai ; l'application doit être construite avec elle pour l'utiliser.",
   searchNoDatabase: "La base de données {{lang}} n'est pas sur cet appareil. Téléchargez-la pour rechercher dans cette langue.",
   threadWithID: 'ID de la série : {{id}}',
+  recordsCouldNotBeRead: '{{count}} enregistrements du serveur n’ont pas pu être lus. Les copies enregistrées sont conservées et seront redemandées.',
 } satisfies MessageTable;
 
 export default frTranslation;

@@ -484,6 +484,7 @@ const heTranslation = {
   loginUnavailableDesc: 'ההתחברות אינה זמינה בגרסת תצוגה מקדימה זו; יש לבנות את האפליקציה איתה כדי להשתמש בה.',
   searchNoDatabase: 'מסד הנתונים {{lang}} אינו נמצא במכשיר זה. הורד אותו כדי לחפש בשפה זו.',
   threadWithID: 'מזהה הסדרה: {{id}}',
+  recordsCouldNotBeRead: 'לא ניתן היה לקרוא {{count}} רשומות מהשרת. העותקים השמורים נשמרים, והן יתבקשו שוב.',
 } satisfies MessageTable;
 
 export default heTranslation;

@@ -484,6 +484,7 @@ const itTranslation = {
   loginUnavailableDesc: "L'accesso non è disponibile in questa versione di anteprima; l'app deve essere compilata con esso per usarlo.",
   searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
   threadWithID: 'ID della serie: {{id}}',
+  recordsCouldNotBeRead: 'Non è stato possibile leggere {{count}} record dal server. Le copie salvate vengono conservate e saranno richiesti di nuovo.',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -484,6 +484,7 @@ const kuTranslation = {
   loginUnavailableDesc: 'Têketin di vê guhertoya ceribandinê de tune ye; ji bo bikaranînê divê sepan pê re were avakirin.',
   searchNoDatabase: 'Danegeha {{lang}} li ser vê amûrê nîne. Ji bo lêgerînê bi vê zimanî wê daxe.',
   threadWithID: 'Nasnameya rêzikê: {{id}}',
+  recordsCouldNotBeRead: '{{count}} tomarên ji serverê nehatin xwendin. Kopiyên tomarkirî têne parastin û ew ê dîsa bêne xwestin.',
 } satisfies MessageTable;
 
 export default kuTranslation;

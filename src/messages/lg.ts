@@ -484,6 +484,7 @@ const lgTranslation = {
   loginUnavailableDesc: 'Okuyingira tekusoboka mu nkola eno ey’okugezesa; app erina okuzimbibwa nakwo okusobola okukukozesa.',
   searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
   threadWithID: "ID y'omuddiring'anwa: {{id}}",
+  recordsCouldNotBeRead: 'Ebiwandiiko {{count}} okuva ku server tebisobodde kusomebwa. Kopi eziterekeddwa zikuumiddwa, era bijja kuddamu okusabibwa.',
 } satisfies MessageTable;
 
 export default lgTranslation;

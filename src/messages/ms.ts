@@ -484,6 +484,7 @@ const msTranslation = {
   loginUnavailableDesc: 'Log masuk tidak tersedia dalam versi pratonton ini; aplikasi mesti dibina dengannya untuk menggunakannya.',
   searchNoDatabase: 'Pangkalan data {{lang}} tiada pada peranti ini. Muat turun untuk mencari dalam bahasa ini.',
   threadWithID: 'ID Siri: {{id}}',
+  recordsCouldNotBeRead: '{{count}} rekod daripada pelayan tidak dapat dibaca. Salinan yang tersimpan dikekalkan dan akan diminta semula.',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -484,6 +484,7 @@ const nlTranslation = {
   loginUnavailableDesc: 'Inloggen is niet beschikbaar in deze voorbeeldversie; de app moet ermee gebouwd worden om het te gebruiken.',
   searchNoDatabase: 'De database {{lang}} staat niet op dit apparaat. Download hem om in deze taal te zoeken.',
   threadWithID: 'ID van de reeks: {{id}}',
+  recordsCouldNotBeRead: '{{count}} records van de server konden niet worden gelezen. De opgeslagen versies blijven bewaard en worden opnieuw opgevraagd.',
 } satisfies MessageTable;
 
 export default nlTranslation;

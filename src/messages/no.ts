@@ -484,6 +484,7 @@ const noTranslation = {
   loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
+  recordsCouldNotBeRead: '{{count}} oppføringer fra serveren kunne ikke leses. De lagrede kopiene beholdes, og de blir bedt om på nytt.',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -484,6 +484,7 @@ const psTranslation = {
   loginUnavailableDesc: 'ننوتل په دې ازمایښتي نسخه کې شتون نه لري؛ د کارولو لپاره باید اپ له هغه سره جوړ شي.',
   searchNoDatabase: 'د {{lang}} ډیټابیس پر دې وسیله نشته. په دې ژبه د لټون لپاره یې ډاونلوډ کړئ.',
   threadWithID: 'د لړۍ ID: {{id}}',
+  recordsCouldNotBeRead: 'د سرور {{count}} ریکارډونه ونه لوستل شول. خوندي شوې نسخې ساتل کېږي، او بیا به وغوښتل شي.',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -484,6 +484,7 @@ const ruTranslation = {
   loginUnavailableDesc: 'Вход недоступен в этой пробной версии; чтобы войти, приложение нужно собрать с ним.',
   searchNoDatabase: 'Базы данных {{lang}} нет на этом устройстве. Загрузите её, чтобы искать на этом языке.',
   threadWithID: 'ID серии: {{id}}',
+  recordsCouldNotBeRead: 'Не удалось прочитать записи с сервера ({{count}}). Сохранённые копии оставлены, записи будут запрошены снова.',
 } satisfies MessageTable;
 
 export default ruTranslation;

@@ -484,6 +484,7 @@ const swTranslation = {
   loginUnavailableDesc: 'Kuingia hakupatikani katika toleo hili la majaribio; programu lazima ijengwe nako ili kukitumia.',
   searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
   threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
+  recordsCouldNotBeRead: 'Rekodi {{count}} kutoka kwa seva hazikuweza kusomwa. Nakala zilizohifadhiwa zimebakizwa, na zitaombwa tena.',
 } satisfies MessageTable;
 
 export default swTranslation;

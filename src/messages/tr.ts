@@ -484,6 +484,7 @@ const trTranslation = {
   loginUnavailableDesc: 'Giriş bu önizleme sürümünde kullanılamıyor; kullanmak için uygulamanın onunla derlenmesi gerekir.',
   searchNoDatabase: '{{lang}} veritabanı bu cihazda yok. Bu dilde aramak için indirin.',
   threadWithID: 'Seri Kimliği: {{id}}',
+  recordsCouldNotBeRead: 'Sunucudan gelen {{count}} kayıt okunamadı. Kayıtlı kopyalar korunuyor ve yeniden istenecek.',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -484,6 +484,7 @@ const zhTranslation = {
   loginUnavailableDesc: '此预览版本不提供登录；必须在构建应用时包含登录功能才能使用。',
   searchNoDatabase: '此设备上没有{{lang}}数据库。请下载后再用此语言搜索。',
   threadWithID: '系列 ID：{{id}}',
+  recordsCouldNotBeRead: '有 {{count}} 条来自服务器的记录无法读取。已保留本地保存的副本，之后会再次请求。',
 } satisfies MessageTable;
 
 export default zhTranslation;

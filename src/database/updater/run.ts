@@ -1,4 +1,4 @@
-import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, remoteString, translate, writeStampChecked, type ToastOptions } from '../env';
+import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, readStamp, remoteString, translate, writeStampChecked, type ToastOptions } from '../env';
 import { FileFuns } from '../files';
 import { Sql, type DbConnection } from '../sql';
 import type { UpdateTask, UpdaterContext } from './context';
@@ -49,6 +49,10 @@ export interface UpdateRunDeps {
   /** The tasks themselves; replaced in tests. */
   tasks?: Partial<TaskFactories>;
 }
+
+/** Where the records already told as unreadable are kept, and how many of them at most. */
+export const UNREADABLE_TOLD_KEY = 'UPDATE_UNREADABLE_RECORDS_TOLD';
+const MAX_TOLD = 500;
 
 const emptyLangInfo = () => ({ current: 0, total: 0, lang: '' });
 const emptyTaskInfo = () => ({ current: 0, total: 0, task: '' });
@@ -131,6 +135,8 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let notices: RunNotices = {};
   let outcome: RunOutcome = 'none';
   let reachedServer = false;
+  /** Records of this run that the server sent and the app could not store ("lang:kind:id"). */
+  let unreadable = new Set<string>();
   let m = 0;
   let j = 0;
   let n = 0;
@@ -172,6 +178,29 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     deps.setGlobalUpdating?.(false);
   }
 
+  /**
+   * Tells once that records could not be read: only when this run met one not told before, so
+   * a record the server keeps sending wrong does not bring a notice at every start.
+   */
+  async function tellUnreadable(): Promise<void> {
+    if (unreadable.size === 0) return;
+    let told: string[] = [];
+    try {
+      const parsed: unknown = JSON.parse((await readStamp(UNREADABLE_TOLD_KEY)) ?? '[]');
+      if (Array.isArray(parsed)) told = parsed.filter((key): key is string => typeof key === 'string');
+    } catch {
+      // An unreadable record of what was told tells again.
+    }
+    const known = new Set(told);
+    if ([...unreadable].every((key) => known.has(key))) return;
+    toast({ type: 'info', title: translate('recordsCouldNotBeRead', { count: unreadable.size }), duration: 4000, offset: 0 });
+    try {
+      await writeStampChecked(UNREADABLE_TOLD_KEY, JSON.stringify([...new Set([...told, ...unreadable])].slice(-MAX_TOLD)));
+    } catch (error) {
+      console.warn('The told unreadable records could not be stored:', error);
+    }
+  }
+
   async function handleCompletion(stamp: boolean): Promise<void> {
     // The stamp says "up to date": a run whose sync failed leaves it, so the next run comes soon.
     let stampRefused = false;
@@ -198,6 +227,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       const done = translate('updateCompletedSuccessfully');
       toast({ type: 'success', title: done, message: done, offset: 0 });
     }
+    await tellUnreadable();
     endIdle();
     set({ langProgress: 0, taskProgress: 0, langInfo: emptyLangInfo(), taskInfo: emptyTaskInfo() });
     try {
@@ -214,6 +244,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     notices = how;
     outcome = 'none';
     reachedServer = false;
+    unreadable = new Set();
     abort = new AbortController();
     failedLangs = [];
     m = j = n = i = 0;
@@ -248,6 +279,9 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
           signal: abort.signal,
           timeoutMs: deps.timeoutMs,
           now: deps.now,
+          reportUnreadable: (lang, kind, ids) => {
+            for (const id of ids) unreadable.add(`${lang}:${kind}:${id}`);
+          },
         };
         const factories = { ...DEFAULT_FACTORIES, ...deps.tasks };
         const runners = new Map(taskKeys.map((key) => [key, factories[key](context)]));
