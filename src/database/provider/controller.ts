@@ -239,12 +239,12 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     };
   }
 
-  /** One run after the delay; a later request's options replace what it runs, its callback is added. */
+  /** One run after the delay; a later request adds its work and its callback to it. */
   function requestUpdateLater(onFinished?: (finished: boolean) => void, options?: UpdateOptions, origin: RunOrigin = 'automatic'): void {
     if (delayed) {
       delayed = {
         onFinished: joinCallbacks(delayed.onFinished, onFinished),
-        options: options ?? delayed.options,
+        options: mergeUpdateOptions(delayed.options, options),
         origin: origin === 'user' || delayed.origin === 'user' ? 'user' : 'automatic',
       };
       return;
@@ -406,7 +406,9 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     }
     if (extraction) {
       // The files are being replaced; the extraction requests a run when it is done.
-      heldDuringExtraction = { onFinished: joinCallbacks(heldDuringExtraction?.onFinished, onFinished), options: mergeUpdateOptions(heldDuringExtraction?.options, options) };
+      heldDuringExtraction = heldDuringExtraction
+        ? { onFinished: joinCallbacks(heldDuringExtraction.onFinished, onFinished), options: mergeUpdateOptions(heldDuringExtraction.options, options) }
+        : { onFinished, options };
       return;
     }
     const join = () => {
@@ -493,7 +495,8 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       void safeStatusCheck(false);
       const held = heldDuringExtraction;
       heldDuringExtraction = null;
-      requestUpdateLater(held?.onFinished, held?.options);
+      // The fresh files get the default run; what was asked meanwhile is added to it.
+      requestUpdateLater(held?.onFinished, held ? mergeUpdateOptions(undefined, held.options) : undefined);
     } catch (error) {
       console.error('extractZip error:', error);
       const held = heldDuringExtraction;

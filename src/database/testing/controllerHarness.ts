@@ -3,7 +3,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { FileFuns } from '../files';
-import { createDatabaseController, type UpdateRunner } from '../provider/controller';
+import { createDatabaseController, type DatabaseControllerDeps, type UpdateRunner } from '../provider/controller';
 import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../provider/store';
 import type { UpdateOptions, UpdateRun } from '../updater/run';
 import { fakeEnv } from './fakeEnv';
@@ -31,7 +31,7 @@ export function watchedRun(run: UpdateRun, watch: { started?: (options: UpdateOp
   };
 }
 
-export function createTestController(updateRun: UpdateRunner, options: { now?: () => number; timeScale?: number } = {}) {
+export function createTestController(updateRun: UpdateRunner, options: { now?: () => number; timeScale?: number; extract?: DatabaseControllerDeps['extract'] } = {}) {
   const scale = options.timeScale ?? 1;
   const store = createStore<DatabaseStore>()(() => ({ ...DEFAULT_DATABASE_STATE, ...NO_OP_ACTIONS }));
   const controller = createDatabaseController({
@@ -46,7 +46,7 @@ export function createTestController(updateRun: UpdateRunner, options: { now?: (
     getItem: (key) => fakeEnv.readStamp(key),
     setItem: (key, value) => fakeEnv.writeStamp(key, value),
     getString: () => '',
-    extract: async () => undefined,
+    extract: options.extract ?? (async () => undefined),
     formatSize: (bytes) => String(bytes),
     toast: () => undefined,
     t: (key) => key,

@@ -5,9 +5,9 @@ import type { UpdateTask, UpdaterContext } from './context';
 import { createIndexer } from './indexer';
 import { createLangsUpdate, createMediaUpdate } from './linksMedia';
 import { createDovrasUpdate, createTopicUpdate } from './sync';
-import { DEFAULT_TASKS, TASKS, type TaskKey, type UpdateOptions } from './taskKeys';
+import { TASKS, asksForSync, tasksByLanguage, type TaskKey, type UpdateOptions } from './taskKeys';
 
-export { DEFAULT_TASKS, TASKS, mergeUpdateOptions, type TaskKey, type UpdateOptions } from './taskKeys';
+export { DEFAULT_TASKS, TASKS, mergeUpdateOptions, normaliseTasks, tasksByLanguage, type TaskKey, type UpdateOptions } from './taskKeys';
 
 export interface UpdateRunState {
   progress: number;
@@ -56,12 +56,6 @@ const MAX_TOLD = 500;
 
 const emptyLangInfo = () => ({ current: 0, total: 0, lang: '' });
 const emptyTaskInfo = () => ({ current: 0, total: 0, task: '' });
-
-/** The requested task keys, known ones only, each once, in the fixed order. */
-export function normaliseTasks(tasks: readonly string[] | undefined): TaskKey[] {
-  const asked = new Set(tasks && tasks.length > 0 ? tasks : DEFAULT_TASKS);
-  return TASKS.filter((task) => asked.has(task.key)).map((task) => task.key);
-}
 
 /** The languages to update: given ones in their order, else every code in locale order; each only with a file. */
 export async function resolveLanguages(langs: UpdateOptions['langs']): Promise<string[]> {
@@ -263,13 +257,17 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     let finished = false;
     try {
       if (!notices.quiet) toast({ type: 'info', title: translate('updatingRozoz3e'), duration: 1000, offset: 0 });
-      const taskKeys = normaliseTasks(options.tasks);
-      const hasSync = taskKeys.some((key) => TASKS.find((task) => task.key === key)?.sync);
-      const langs = await resolveLanguages(options.langs);
+      const hasSync = asksForSync(options);
+      // Each language runs the tasks asked of it (merged requests may ask different ones).
+      const plan: { lang: string; tasks: TaskKey[] }[] = [];
+      for (const entry of tasksByLanguage(options, CONTENT_LANGUAGES)) {
+        if (isContentLanguage(entry.lang) && (await FileFuns.dbExists(entry.lang))) plan.push(entry);
+      }
+      const langs = plan.map((entry) => entry.lang);
 
       if (langs.length > 0) {
         m = langs.length;
-        n = taskKeys.length || 1;
+        n = plan[0].tasks.length || 1;
         set({ langInfo: { current: 0, total: m, lang: '' }, taskInfo: { current: 0, total: n, task: '' } });
         const context: UpdaterContext = {
           vars: { api_base: (deps.apiBase ?? (() => remoteString('api_base')))() },
@@ -284,12 +282,17 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
           },
         };
         const factories = { ...DEFAULT_FACTORIES, ...deps.tasks };
-        const runners = new Map(taskKeys.map((key) => [key, factories[key](context)]));
+        const runners = new Map<TaskKey, UpdateTask>();
+        const runnerOf = (key: TaskKey) => {
+          if (!runners.has(key)) runners.set(key, factories[key](context));
+          return runners.get(key)!;
+        };
 
-        for (const [index, lang] of langs.entries()) {
+        for (const [index, { lang, tasks: taskKeys }] of plan.entries()) {
           if (cancelled) break;
           j = index + 1;
           i = 0;
+          n = taskKeys.length || 1;
           set({ langInfo: { current: j, total: m, lang } });
           let db: DbConnection | undefined;
           try {
@@ -302,7 +305,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
               set({ progress: 0, taskInfo: { current: i, total: n, task: key } });
               setProgressAndPrint(0);
               const meta = TASKS.find((task) => task.key === key)!;
-              const ok = await executeTaskWithErrorHandling(db, lang, runners.get(key)!, meta.name);
+              const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), meta.name);
               if (!ok && meta.sync) syncFailed = true;
               if (cancelled) break;
             }
