@@ -16,8 +16,8 @@
  * - "etag": the file is answered as a new version (another ETag and Last-Modified), so an
  *   If-Range naming the old version no longer matches and the whole file comes back;
  * - "no-date": a whole answer without its Date header, so the client cannot learn the server's clock;
- * - "repeat": a batch answer lists each record twice, an older copy of it (an earlier edit stamp
- *   and other text) after the real one;
+ * - "repeat": a batch answer lists each edited record twice, an older copy of it (an earlier
+ *   edit stamp and other text) after the real one;
  * - "shape": a list answer of the wrong shape (see `ShapeKind`): its `list` an object with the
  *   entries under "0", "1", … (an array with gaps, as some servers encode it), some entries
  *   not texts, or the text entries sent as objects;
@@ -213,11 +213,12 @@ function recordId(record: unknown): number | null {
   return Number.isInteger(id) ? id : null;
 }
 
+const editStamp = (record: unknown) => Number((record as Record<string, unknown>).lastedit ?? 0) || 0;
+
 /** An older copy of a batch record: an earlier edit stamp and text it never had. */
 function olderCopy(record: unknown): unknown {
-  if (typeof record !== 'object' || record === null) return record;
   const row = { ...(record as Record<string, unknown>) };
-  row.lastedit = Math.max(0, Number(row.lastedit ?? 0) - 1);
+  row.lastedit = editStamp(record) - 1;
   row.title = `${String(row.title ?? '')} (older copy)`;
   if ('content' in row) row.content = `${String(row.content ?? '')} (older copy)`;
   return row;
@@ -255,7 +256,8 @@ export function spoilJsonBody(body: unknown, fault: Fault): unknown {
     return { ...body, list: list.map((record) => (spoiled(record) ? malformRecord(record, fault.malform) : record)) };
   }
   if (fault.kind === 'repeat') {
-    const records = list.filter((record) => typeof record === 'object' && record !== null);
+    // A record never edited (stamp 0) has no older version to repeat.
+    const records = list.filter((record) => typeof record === 'object' && record !== null && editStamp(record) > 0);
     return { ...body, list: [...list, ...records.map(olderCopy)] };
   }
   if (fault.kind === 'shape') return list.length === 0 ? body : { ...body, list: bendShape(list, fault.shape) };

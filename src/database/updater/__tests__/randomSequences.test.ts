@@ -4,12 +4,12 @@
 // changes how many sequences are driven.
 import { httpClient } from '@/platform/http';
 
-import type { FaultSpec, MalformKind } from '../../../../tools/content-server/faults';
+import type { FaultSpec, MalformKind, ShapeKind } from '../../../../tools/content-server/faults';
 import { LANGS, SYNC_TASKS, startHarness, type Harness, type Lang } from '../../testing/contentHarness';
 import { createTestController, watchedRun } from '../../testing/controllerHarness';
 import { fakeState } from '../../testing/fakeEnv';
 import { readDb } from '../../testing/fixtures';
-import type { UpdateOptions } from '../run';
+import { tasksByLanguage, type UpdateOptions } from '../run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/database/env', () => require('@/database/testing/fakeEnv').fakeEnv);
@@ -42,18 +42,33 @@ const TASK_CHOICES: readonly (readonly string[] | undefined)[] = [undefined, SYN
 const LANG_CHOICES: readonly UpdateOptions['langs'][] = [undefined, undefined, 'ar', 'en', ['en', 'ar']];
 const STOPS = ['dovras', 'topics', 'langs', 'media', 'index'] as const;
 const MALFORMS: readonly MalformKind[] = ['null-text', 'absent-text', 'bad-id', 'bad-date', 'bad-langs'];
+const SHAPES: readonly ShapeKind[] = ['object-list', 'non-text', 'objects'];
+/** Faults after which a run may still report success: records it refuses, repeated records, an answer without the server's clock. */
+const TOLERATED = new Set(['no-date', 'repeat', 'malformed']);
 
 /**
- * A fault that makes the requests it hits fail. (An empty change list or an empty since list
- * is an answer with nothing in it, which the app takes at its word; those are not drawn.)
+ * A fault that makes the requests it hits fail, or that the app must take in its stride
+ * (repeated records, records it refuses). (An empty change list or an empty since list is an
+ * answer with nothing in it, which the app takes at its word; those are not drawn.)
  */
-function randomFault(r: Random): FaultSpec {
+function randomFault(r: Random, someId: (lang: Lang) => number): FaultSpec {
   type Query = Record<string, string | true>;
   const lang: Query = r.chance(0.5) ? { lang: r.pick(LANGS) } : {};
   const times = r.pick([1, 1, 2, 3, Infinity]);
   const anyRequest = r.pick<Query>([{}, { type: 'posts' }, { type: 'threads' }, { last: 'posts' }, { last: 'threads' }, { getlangs: true }, { getmedia: true }]);
   const batch = r.pick<Query>([{ type: 'posts' }, { type: 'threads' }]);
-  switch (r.int(0, 8)) {
+  switch (r.int(0, 11)) {
+    case 9:
+      return { kind: 'repeat', match: { query: { ...batch, ...lang } }, times };
+    case 10: {
+      const list = r.pick<Query>([{ last: 'posts' }, { last: 'threads' }, { getlangs: true }, { getmedia: true }]);
+      return { kind: 'shape', shape: r.pick(SHAPES), match: { query: { ...list, ...lang } }, times };
+    }
+    case 11: {
+      // One record that never reads, whichever request brings it.
+      const where = r.pick(LANGS);
+      return { kind: 'malformed', malform: r.pick(MALFORMS), recordIds: [someId(where)], match: { query: { ...r.pick<Query>([{ type: 'posts' }, { getlangs: true }]), lang: where } }, times: Infinity };
+    }
     case 8:
       // Not a failure: an answer without the server's clock, so a device clock ahead goes into the stamps.
       return { kind: 'no-date', match: { query: { ...r.pick<Query>([{ getlangs: true }, { getmedia: true }, {}]), ...lang } }, times };
@@ -101,10 +116,8 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
   interface RunRecord {
     /** Every request of the run names it, so that a request of a cancelled run that reaches the server late is not counted for the next. */
     id: string;
-    langs: Lang[];
-    /** Every sync task was asked for, so a success means equal to the server. */
-    whole: boolean;
-    index: boolean;
+    /** The languages that get every sync task, so that a success means equal to the server, and whether their index too. */
+    whole: { lang: Lang; index: boolean }[];
     mutations: number;
     refused: number;
   }
@@ -119,29 +132,29 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
     if (toast.type !== 'success' || !current) return;
     successes += 1;
     const run = current;
-    const faulted = h.server.requests.filter((request) => request.headers['x-test-run'] === run.id && request.fault && request.fault !== 'no-date' && !request.faultChangedNothing);
+    const hit = h.server.requests.filter((request) => request.headers['x-test-run'] === run.id && request.fault && !request.faultChangedNothing);
+    const faulted = hit.filter((request) => !TOLERATED.has(request.fault!));
     if (faulted.length > 0) problem(`success reported after ${faulted.map((r) => `${r.fault} on ${r.url}`).join(', ')}`);
     if (fakeState.refusedWrites > run.refused) problem('success reported after the store refused a write');
-    if (run.mutations !== mutations || !run.whole) return;
-    for (const lang of run.langs) {
-      const differences = h.differences(lang, { index: run.index });
+    // Records refused in this run keep their stored copies: those languages may differ.
+    const refusedIn = new Set(hit.filter((request) => request.fault === 'malformed').map((request) => request.params.lang));
+    if (run.mutations !== mutations) return;
+    for (const { lang, index } of run.whole) {
+      if (refusedIn.has(lang)) continue;
+      const differences = h.differences(lang, { index });
       if (differences.length > 0) problem(`success reported while ${lang} differs from the server: ${differences.slice(0, 3).join('; ')}`);
     }
   };
 
   const run = h.newRun({ now, timeoutMs: SHORT_TIMEOUT_MS, toast: onToast });
-  const langsOf = (langs: UpdateOptions['langs']): Lang[] =>
-    langs === undefined || langs === '' ? [...LANGS] : (typeof langs === 'string' ? [langs] : [...langs]).filter((l): l is Lang => (LANGS as readonly string[]).includes(l));
   const runner = watchedRun(run, {
     started(options) {
       if (run.getState().isUpdating) problem('a second run was started while one was going');
       if (cancelledSinceRequest) problem('a run started after a cancel, with no request since');
-      const tasks = options?.tasks && options.tasks.length > 0 ? options.tasks : [...SYNC_TASKS, 'index'];
+      const plan = tasksByLanguage(options, LANGS).filter((entry) => SYNC_TASKS.every((task) => (entry.tasks as string[]).includes(task)));
       current = {
         id: String(++runs),
-        langs: langsOf(options?.langs),
-        whole: SYNC_TASKS.every((task) => tasks.includes(task)),
-        index: tasks.includes('index'),
+        whole: plan.map((entry) => ({ lang: entry.lang as Lang, index: entry.tasks.includes('index') })),
         mutations,
         refused: fakeState.refusedWrites,
       };
@@ -274,7 +287,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
         controller.cancelGlobalUpdate();
         cancelledSinceRequest = true;
       }
-      else if (action <= 6) h.server.faults.add(randomFault(r));
+      else if (action <= 6) h.server.faults.add(randomFault(r, (lang) => r.pick([...serverIds(lang)])));
       else if (action === 7) h.server.faults.clear();
       else if (action === 8) {
         clockOffset = r.pick([-2 * 86400_000, -3600_000, 0, 0, 3600_000, 2 * 86400_000]);
