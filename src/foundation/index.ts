@@ -22,6 +22,7 @@ export {
   withDerived,
   settingsWatchList,
   SETTINGS_DEFAULTS,
+  onSettingNotSaved,
 } from './settings/themeStore';
 export type {
   ThemeState,

@@ -477,6 +477,7 @@ const deTranslation = {
   deleteDataFailedAfterLocal: 'Ihre Daten in der Cloud und die Synchronisierungsdaten auf diesem Telefon wurden gelöscht. Ihr Konto besteht weiter; tippen Sie erneut auf Löschen, um abzuschließen.',
   updateNotRecorded: 'Das Update konnte auf diesem Gerät nicht gespeichert werden; es wird erneut ausgeführt.',
   downloadNotAppDatabase: 'Die heruntergeladene Datei ist keine Datenbank dieser App',
+  downloadNeedsHttps: 'Diese Version lädt Datenbanken nur über eine sichere (https-)Verbindung herunter, die Adresse ihres Inhaltsservers verwendet aber unverschlüsseltes http',
   deleteDatabaseFailed: 'Die Datenbank konnte nicht gelöscht werden',
   extractFailedNoSpace: 'Auf dem Gerät ist nicht genug freier Speicher, um die Datenbank zu entpacken.',
   extractFailedReason: 'Die Datenbank konnte nicht entpackt werden: {{reason}}',
@@ -484,6 +485,10 @@ const deTranslation = {
   loginUnavailableDesc: 'Die Anmeldung ist in dieser Vorschauversion nicht verfügbar; die App muss dafür mit ihr gebaut werden.',
   searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
   threadWithID: 'ID der Reihe: {{id}}',
+  deleteAccountSignInAgain: 'Erneut anmelden',
+  deleteAccountSignInAgainDesc: 'Um dein Konto zu löschen, melde dich bitte erneut mit Google an. So wird bestätigt, dass du es bist.',
+  deleteAccountBusy: 'Bitte warte, bis die laufende Synchronisierung, der Export oder der Import beendet ist, und tippe dann erneut auf Löschen.',
+  firstOpenNotSaved: 'Dieses Gerät konnte nicht speichern, dass die Einrichtung abgeschlossen ist; sie erscheint beim nächsten Start erneut.',
   recordsCouldNotBeRead: '{{count}} Einträge vom Server konnten nicht gelesen werden. Die gespeicherten Fassungen bleiben erhalten, und sie werden erneut angefragt.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const esTranslation = {
   deleteDataFailedAfterLocal: 'Se eliminaron tus datos en la nube y los datos de sincronización de este teléfono. Tu cuenta sigue ahí; pulsa Eliminar de nuevo para terminar.',
   updateNotRecorded: 'No se pudo guardar la actualización en este dispositivo; se volverá a ejecutar.',
   downloadNotAppDatabase: 'El archivo descargado no es una base de datos de esta aplicación',
+  downloadNeedsHttps: 'Esta versión solo descarga bases de datos mediante una conexión segura (https), y la dirección de su servidor de contenido usa http sin cifrar',
   deleteDatabaseFailed: 'No se pudo eliminar la base de datos',
   extractFailedNoSpace: 'No hay suficiente espacio libre en el dispositivo para descomprimir la base de datos.',
   extractFailedReason: 'No se pudo descomprimir la base de datos: {{reason}}',
@@ -484,6 +485,10 @@ const esTranslation = {
   loginUnavailableDesc: 'El inicio de sesión no está disponible en esta versión de prueba; la aplicación debe compilarse con él para usarlo.',
   searchNoDatabase: 'La base de datos {{lang}} no está en este dispositivo. Descárgala para buscar en este idioma.',
   threadWithID: 'ID de la serie: {{id}}',
+  deleteAccountSignInAgain: 'Iniciar sesión de nuevo',
+  deleteAccountSignInAgainDesc: 'Para eliminar tu cuenta, vuelve a iniciar sesión con Google. Así se confirma que eres tú.',
+  deleteAccountBusy: 'Espera a que termine la sincronización, exportación o importación en curso y vuelve a pulsar eliminar.',
+  firstOpenNotSaved: 'Este dispositivo no pudo guardar que la configuración ha terminado, así que se mostrará de nuevo en el próximo inicio.',
   recordsCouldNotBeRead: 'No se pudieron leer {{count}} registros del servidor. Se conservan las copias guardadas y se volverán a solicitar.',
 } satisfies MessageTable;
 

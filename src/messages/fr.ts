@@ -477,6 +477,7 @@ const frTranslation = {
   deleteDataFailedAfterLocal: 'Vos données dans le cloud et les données de synchronisation de ce téléphone ont été supprimées. Votre compte est toujours là ; appuyez de nouveau sur Supprimer pour terminer.',
   updateNotRecorded: 'La mise à jour n\'a pas pu être enregistrée sur cet appareil ; elle sera relancée.',
   downloadNotAppDatabase: 'Le fichier téléchargé n\'est pas une base de données de cette application',
+  downloadNeedsHttps: 'Cette version ne télécharge les bases de données que par une connexion sécurisée (https), et l\'adresse de son serveur de contenu utilise http non chiffré',
   deleteDatabaseFailed: 'La base de données n\'a pas pu être supprimée',
   extractFailedNoSpace: 'Il n\'y a pas assez d\'espace libre sur l\'appareil pour décompresser la base de données.',
   extractFailedReason: 'La base de données n\'a pas pu être décompressée : {{reason}}',
@@ -484,6 +485,10 @@ const frTranslation = {
   loginUnavailableDesc: "La connexion n'est pas disponible dans cette version d'essai ; l'application doit être construite avec elle pour l'utiliser.",
   searchNoDatabase: "La base de données {{lang}} n'est pas sur cet appareil. Téléchargez-la pour rechercher dans cette langue.",
   threadWithID: 'ID de la série : {{id}}',
+  deleteAccountSignInAgain: 'Se reconnecter',
+  deleteAccountSignInAgainDesc: 'Pour supprimer votre compte, reconnectez-vous avec Google. Cela confirme que c\'est bien vous.',
+  deleteAccountBusy: 'Veuillez attendre la fin de la synchronisation, de l\'export ou de l\'import en cours, puis appuyez de nouveau sur supprimer.',
+  firstOpenNotSaved: 'Cet appareil n\'a pas pu enregistrer la fin de la configuration ; elle s\'affichera de nouveau au prochain démarrage.',
   recordsCouldNotBeRead: '{{count}} enregistrements du serveur n’ont pas pu être lus. Les copies enregistrées sont conservées et seront redemandées.',
 } satisfies MessageTable;
 

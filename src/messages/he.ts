@@ -477,6 +477,7 @@ const heTranslation = {
   deleteDataFailedAfterLocal: 'הנתונים שלך בענן ורשומות הסנכרון בטלפון הזה נמחקו. החשבון שלך עדיין קיים; לחץ שוב על מחק כדי לסיים.',
   updateNotRecorded: 'לא ניתן היה לרשום את העדכון במכשיר זה; הוא יופעל שוב.',
   downloadNotAppDatabase: 'הקובץ שהורד אינו מסד נתונים של אפליקציה זו',
+  downloadNeedsHttps: 'גרסה זו מורידה מסדי נתונים רק בחיבור מאובטח (https), וכתובת שרת התוכן שלה משתמשת ב-http לא מאובטח',
   deleteDatabaseFailed: 'לא ניתן היה למחוק את מסד הנתונים',
   extractFailedNoSpace: 'אין מספיק מקום פנוי במכשיר כדי לחלץ את מסד הנתונים.',
   extractFailedReason: 'לא ניתן היה לחלץ את מסד הנתונים: {{reason}}',
@@ -484,6 +485,10 @@ const heTranslation = {
   loginUnavailableDesc: 'ההתחברות אינה זמינה בגרסת תצוגה מקדימה זו; יש לבנות את האפליקציה איתה כדי להשתמש בה.',
   searchNoDatabase: 'מסד הנתונים {{lang}} אינו נמצא במכשיר זה. הורד אותו כדי לחפש בשפה זו.',
   threadWithID: 'מזהה הסדרה: {{id}}',
+  deleteAccountSignInAgain: 'התחברות מחדש',
+  deleteAccountSignInAgainDesc: 'כדי למחוק את החשבון, יש להתחבר מחדש עם Google. כך מאושר שזה אתה.',
+  deleteAccountBusy: 'יש להמתין עד שהסנכרון, הייצוא או הייבוא הפעיל יסתיים, ואז ללחוץ שוב על מחיקה.',
+  firstOpenNotSaved: 'המכשיר לא הצליח לשמור שההגדרה הסתיימה, ולכן היא תוצג שוב בהפעלה הבאה.',
   recordsCouldNotBeRead: 'לא ניתן היה לקרוא {{count}} רשומות מהשרת. העותקים השמורים נשמרים, והן יתבקשו שוב.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const itTranslation = {
   deleteDataFailedAfterLocal: 'I tuoi dati nel cloud e i dati di sincronizzazione di questo telefono sono stati eliminati. Il tuo account c’è ancora; premi di nuovo Elimina per finire.',
   updateNotRecorded: 'Non è stato possibile registrare l\'aggiornamento su questo dispositivo; verrà ripetuto.',
   downloadNotAppDatabase: 'Il file scaricato non è un database di questa app',
+  downloadNeedsHttps: 'Questa versione scarica i database solo tramite una connessione sicura (https), e l\'indirizzo del suo server dei contenuti usa http non cifrato',
   deleteDatabaseFailed: 'Non è stato possibile eliminare il database',
   extractFailedNoSpace: 'Non c\'è abbastanza spazio libero sul dispositivo per estrarre il database.',
   extractFailedReason: 'Non è stato possibile estrarre il database: {{reason}}',
@@ -484,6 +485,10 @@ const itTranslation = {
   loginUnavailableDesc: "L'accesso non è disponibile in questa versione di anteprima; l'app deve essere compilata con esso per usarlo.",
   searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
   threadWithID: 'ID della serie: {{id}}',
+  deleteAccountSignInAgain: 'Accedi di nuovo',
+  deleteAccountSignInAgainDesc: 'Per eliminare il tuo account, accedi di nuovo con Google. Così si conferma che sei tu.',
+  deleteAccountBusy: 'Attendi che la sincronizzazione, l\'esportazione o l\'importazione in corso sia terminata, poi premi di nuovo elimina.',
+  firstOpenNotSaved: 'Questo dispositivo non ha potuto salvare che la configurazione è terminata, quindi verrà mostrata di nuovo al prossimo avvio.',
   recordsCouldNotBeRead: 'Non è stato possibile leggere {{count}} record dal server. Le copie salvate vengono conservate e saranno richiesti di nuovo.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const kuTranslation = {
   deleteDataFailedAfterLocal: 'Daneyên te yên di ewrê de û tomarên hevdemkirinê yên vê telefonê hatin jêbirin. Hesabê te hîn heye; ji bo qedandinê dîsa li Jê bibe bitikîne.',
   updateNotRecorded: 'Nûvekirin li ser vê amûrê nehat tomarkirin; ew ê dîsa bixebite.',
   downloadNotAppDatabase: 'Pelê daxistî ne danegeheke vê sepanê ye',
+  downloadNeedsHttps: 'Ev guhertok danegehan tenê bi girêdaneke ewle (https) dadixe, lê navnîşana pêşkêşkera naverokê ya wê http-ya neewle bikar tîne',
   deleteDatabaseFailed: 'Danegeh nehat jêbirin',
   extractFailedNoSpace: 'Li ser amûrê cihê vala têr nîne ku danegeh were derxistin.',
   extractFailedReason: 'Danegeh nehat derxistin: {{reason}}',
@@ -484,6 +485,10 @@ const kuTranslation = {
   loginUnavailableDesc: 'Têketin di vê guhertoya ceribandinê de tune ye; ji bo bikaranînê divê sepan pê re were avakirin.',
   searchNoDatabase: 'Danegeha {{lang}} li ser vê amûrê nîne. Ji bo lêgerînê bi vê zimanî wê daxe.',
   threadWithID: 'Nasnameya rêzikê: {{id}}',
+  deleteAccountSignInAgain: 'Dîsa têkeve',
+  deleteAccountSignInAgainDesc: 'Ji bo jêbirina hesabê xwe, ji kerema xwe dîsa bi Google têkeve. Ev piştrast dike ku tu yî.',
+  deleteAccountBusy: 'Ji kerema xwe bisekine heta ku hevdemkirin, derxistin an anîna ku dimeşe biqede, paşê dîsa jêbirinê bitikîne.',
+  firstOpenNotSaved: 'Vê amûrê nekarî tomar bike ku sazkirin qediya, ji ber vê yekê di destpêka bê de dîsa tê nîşandan.',
   recordsCouldNotBeRead: '{{count}} tomarên ji serverê nehatin xwendin. Kopiyên tomarkirî têne parastin û ew ê dîsa bêne xwestin.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const lgTranslation = {
   deleteDataFailedAfterLocal: 'Ebikwata ku ggwe mu kire n’ebiwandiiko by’okugatta ku ssimu eno bisanguddwa. Akawunti yo ekyaliwo; nyiga Sangula nate okumaliriza.',
   updateNotRecorded: 'Okulongoosa tekusobodde kuterekebwa ku kyuma kino; kujja kuddamu.',
   downloadNotAppDatabase: 'Fayiro ewanuddwa si database ya app eno',
+  downloadNeedsHttps: 'Enkyusa eno ewanula database mu kuyungibwa okw\'obukuumi (https) kwokka, naye endagiriro ya seva y\'ebirimu ekozesa http etali ya bukuumi',
   deleteDatabaseFailed: 'Database tesobodde kusangulwa',
   extractFailedNoSpace: 'Tewali bbanga limala ku kyuma kino okuggyayo database.',
   extractFailedReason: 'Database tesobodde kuggyibwayo: {{reason}}',
@@ -484,6 +485,10 @@ const lgTranslation = {
   loginUnavailableDesc: 'Okuyingira tekusoboka mu nkola eno ey’okugezesa; app erina okuzimbibwa nakwo okusobola okukukozesa.',
   searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
   threadWithID: "ID y'omuddiring'anwa: {{id}}",
+  deleteAccountSignInAgain: 'Yingira nate',
+  deleteAccountSignInAgainDesc: 'Okusangula akawunti yo, yingira nate ne Google. Kino kikakasa nti ggwe.',
+  deleteAccountBusy: 'Lindako okutuusa okukwataganya, okufulumya oba okuyingiza okugenda mu maaso lwe kuggwa, oluvannyuma nyiga sangula nate.',
+  firstOpenNotSaved: 'Ekyuma kino tekisobodde kutereka nti okuteekateeka kuwedde, kale kujja kulabika nate ku kutandika okuddako.',
   recordsCouldNotBeRead: 'Ebiwandiiko {{count}} okuva ku server tebisobodde kusomebwa. Kopi eziterekeddwa zikuumiddwa, era bijja kuddamu okusabibwa.',
 } satisfies MessageTable;
 

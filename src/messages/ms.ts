@@ -477,6 +477,7 @@ const msTranslation = {
   deleteDataFailedAfterLocal: 'Data anda di awan dan rekod penyegerakan telefon ini telah dipadam. Akaun anda masih ada; tekan Padam sekali lagi untuk selesai.',
   updateNotRecorded: 'Kemas kini tidak dapat direkodkan pada peranti ini; ia akan dijalankan semula.',
   downloadNotAppDatabase: 'Fail yang dimuat turun bukan pangkalan data aplikasi ini',
+  downloadNeedsHttps: 'Binaan ini memuat turun pangkalan data hanya melalui sambungan selamat (https), tetapi alamat pelayan kandungannya menggunakan http biasa',
   deleteDatabaseFailed: 'Pangkalan data tidak dapat dipadam',
   extractFailedNoSpace: 'Ruang kosong pada peranti tidak mencukupi untuk mengekstrak pangkalan data.',
   extractFailedReason: 'Pangkalan data tidak dapat diekstrak: {{reason}}',
@@ -484,6 +485,10 @@ const msTranslation = {
   loginUnavailableDesc: 'Log masuk tidak tersedia dalam versi pratonton ini; aplikasi mesti dibina dengannya untuk menggunakannya.',
   searchNoDatabase: 'Pangkalan data {{lang}} tiada pada peranti ini. Muat turun untuk mencari dalam bahasa ini.',
   threadWithID: 'ID Siri: {{id}}',
+  deleteAccountSignInAgain: 'Log masuk semula',
+  deleteAccountSignInAgainDesc: 'Untuk memadam akaun anda, sila log masuk semula dengan Google. Ini mengesahkan bahawa ia memang anda.',
+  deleteAccountBusy: 'Sila tunggu sehingga penyegerakan, eksport atau import yang sedang berjalan selesai, kemudian tekan padam sekali lagi.',
+  firstOpenNotSaved: 'Peranti ini tidak dapat menyimpan bahawa persediaan telah selesai, jadi ia akan dipaparkan semula pada permulaan seterusnya.',
   recordsCouldNotBeRead: '{{count}} rekod daripada pelayan tidak dapat dibaca. Salinan yang tersimpan dikekalkan dan akan diminta semula.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const nlTranslation = {
   deleteDataFailedAfterLocal: 'Je gegevens in de cloud en de synchronisatiegegevens op deze telefoon zijn verwijderd. Je account is er nog; tik nogmaals op Verwijderen om af te ronden.',
   updateNotRecorded: 'De update kon niet op dit apparaat worden vastgelegd; hij wordt opnieuw uitgevoerd.',
   downloadNotAppDatabase: 'Het gedownloade bestand is geen database van deze app',
+  downloadNeedsHttps: 'Deze versie downloadt databases alleen via een beveiligde (https-)verbinding, en het adres van de inhoudsserver gebruikt onbeveiligd http',
   deleteDatabaseFailed: 'De database kon niet worden verwijderd',
   extractFailedNoSpace: 'Er is niet genoeg vrije ruimte op het apparaat om de database uit te pakken.',
   extractFailedReason: 'De database kon niet worden uitgepakt: {{reason}}',
@@ -484,6 +485,10 @@ const nlTranslation = {
   loginUnavailableDesc: 'Inloggen is niet beschikbaar in deze voorbeeldversie; de app moet ermee gebouwd worden om het te gebruiken.',
   searchNoDatabase: 'De database {{lang}} staat niet op dit apparaat. Download hem om in deze taal te zoeken.',
   threadWithID: 'ID van de reeks: {{id}}',
+  deleteAccountSignInAgain: 'Opnieuw inloggen',
+  deleteAccountSignInAgainDesc: 'Log opnieuw in met Google om je account te verwijderen. Zo wordt bevestigd dat jij het bent.',
+  deleteAccountBusy: 'Wacht tot de lopende synchronisatie, export of import klaar is en druk dan opnieuw op verwijderen.',
+  firstOpenNotSaved: 'Dit apparaat kon niet opslaan dat de installatie klaar is, dus die verschijnt bij de volgende start opnieuw.',
   recordsCouldNotBeRead: '{{count}} records van de server konden niet worden gelezen. De opgeslagen versies blijven bewaard en worden opnieuw opgevraagd.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const noTranslation = {
   deleteDataFailedAfterLocal: 'Dataene dine i skyen og synkroniseringsdataene på denne telefonen ble slettet. Kontoen din finnes fortsatt; trykk Slett igjen for å fullføre.',
   updateNotRecorded: 'Oppdateringen kunne ikke registreres på denne enheten; den kjøres på nytt.',
   downloadNotAppDatabase: 'Den nedlastede filen er ikke en database for denne appen',
+  downloadNeedsHttps: 'Denne versjonen laster bare ned databaser over en sikker (https) tilkobling, og adressen til innholdsserveren bruker ukryptert http',
   deleteDatabaseFailed: 'Databasen kunne ikke slettes',
   extractFailedNoSpace: 'Det er ikke nok ledig plass på enheten til å pakke ut databasen.',
   extractFailedReason: 'Databasen kunne ikke pakkes ut: {{reason}}',
@@ -484,6 +485,10 @@ const noTranslation = {
   loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
+  deleteAccountSignInAgain: 'Logg inn på nytt',
+  deleteAccountSignInAgainDesc: 'For å slette kontoen din må du logge inn på nytt med Google. Det bekrefter at det er deg.',
+  deleteAccountBusy: 'Vent til synkroniseringen, eksporten eller importen som pågår er ferdig, og trykk deretter på slett igjen.',
+  firstOpenNotSaved: 'Denne enheten kunne ikke lagre at oppsettet er fullført, så det vises igjen ved neste oppstart.',
   recordsCouldNotBeRead: '{{count}} oppføringer fra serveren kunne ikke leses. De lagrede kopiene beholdes, og de blir bedt om på nytt.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const psTranslation = {
   deleteDataFailedAfterLocal: 'په ورېځ کې ستاسو معلومات او د دې تلیفون د همغږۍ ریکارډونه ړنګ شول. ستاسو حساب لا پاتې دی؛ د بشپړولو لپاره بیا ړنګول کېکاږئ.',
   updateNotRecorded: 'تازه کول پر دې وسیله ثبت نه شول؛ بیا به وچلول شي.',
   downloadNotAppDatabase: 'ډاونلوډ شوی فایل د دې اپلیکیشن ډیټابیس نه دی',
+  downloadNeedsHttps: 'دا نسخه ډیټابیسونه یوازې د خوندي (https) اړیکې له لارې ښکته کوي، خو د منځپانګې سرور پته یې ناخوندي http کاروي',
   deleteDatabaseFailed: 'ډیټابیس ړنګ نه شو',
   extractFailedNoSpace: 'پر وسیله دومره خالي ځای نشته چې ډیټابیس راوویستل شي.',
   extractFailedReason: 'ډیټابیس رانه ایستل شو: {{reason}}',
@@ -484,6 +485,10 @@ const psTranslation = {
   loginUnavailableDesc: 'ننوتل په دې ازمایښتي نسخه کې شتون نه لري؛ د کارولو لپاره باید اپ له هغه سره جوړ شي.',
   searchNoDatabase: 'د {{lang}} ډیټابیس پر دې وسیله نشته. په دې ژبه د لټون لپاره یې ډاونلوډ کړئ.',
   threadWithID: 'د لړۍ ID: {{id}}',
+  deleteAccountSignInAgain: 'بیا ننوځئ',
+  deleteAccountSignInAgainDesc: 'د خپل حساب د ړنګولو لپاره، مهرباني وکړئ بیا د Google سره ننوځئ. دا تاییدوي چې تاسو یاست.',
+  deleteAccountBusy: 'مهرباني وکړئ انتظار وکړئ تر څو روانه همغږي، صادرول یا واردول پای ته ورسیږي، بیا د ړنګولو تڼۍ بیا کېکاږئ.',
+  firstOpenNotSaved: 'دې وسیلې ونه شو کولی چې د تنظیم پای خوندي کړي، نو په راتلونکي پیل کې به بیا ښکاره شي.',
   recordsCouldNotBeRead: 'د سرور {{count}} ریکارډونه ونه لوستل شول. خوندي شوې نسخې ساتل کېږي، او بیا به وغوښتل شي.',
 } satisfies MessageTable;
 

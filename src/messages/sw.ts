@@ -477,6 +477,7 @@ const swTranslation = {
   deleteDataFailedAfterLocal: 'Data yako kwenye wingu na kumbukumbu za usawazishaji za simu hii zimefutwa. Akaunti yako bado ipo; bonyeza Futa tena ili kumaliza.',
   updateNotRecorded: 'Sasisho halikuweza kuhifadhiwa kwenye kifaa hiki; litaendeshwa tena.',
   downloadNotAppDatabase: 'Faili iliyopakuliwa si hifadhidata ya programu hii',
+  downloadNeedsHttps: 'Toleo hili hupakua hifadhidata kupitia muunganisho salama (https) pekee, lakini anwani ya seva yake ya maudhui inatumia http isiyo salama',
   deleteDatabaseFailed: 'Hifadhidata haikuweza kufutwa',
   extractFailedNoSpace: 'Hakuna nafasi ya kutosha kwenye kifaa kufungua hifadhidata.',
   extractFailedReason: 'Hifadhidata haikuweza kufunguliwa: {{reason}}',
@@ -484,6 +485,10 @@ const swTranslation = {
   loginUnavailableDesc: 'Kuingia hakupatikani katika toleo hili la majaribio; programu lazima ijengwe nako ili kukitumia.',
   searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
   threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
+  deleteAccountSignInAgain: 'Ingia tena',
+  deleteAccountSignInAgainDesc: 'Ili kufuta akaunti yako, tafadhali ingia tena kwa Google. Hii inathibitisha kuwa ni wewe.',
+  deleteAccountBusy: 'Tafadhali subiri hadi usawazishaji, uhamishaji au uingizaji unaoendelea ukamilike, kisha bonyeza futa tena.',
+  firstOpenNotSaved: 'Kifaa hiki hakikuweza kuhifadhi kwamba usanidi umekamilika, kwa hivyo utaonyeshwa tena wakati wa kuanza ujao.',
   recordsCouldNotBeRead: 'Rekodi {{count}} kutoka kwa seva hazikuweza kusomwa. Nakala zilizohifadhiwa zimebakizwa, na zitaombwa tena.',
 } satisfies MessageTable;
 

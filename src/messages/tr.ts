@@ -477,6 +477,7 @@ const trTranslation = {
   deleteDataFailedAfterLocal: 'Buluttaki verileriniz ve bu telefondaki eşitleme kayıtları silindi. Hesabınız duruyor; bitirmek için tekrar Sil\'e basın.',
   updateNotRecorded: 'Güncelleme bu cihaza kaydedilemedi; yeniden çalıştırılacak.',
   downloadNotAppDatabase: 'İndirilen dosya bu uygulamanın bir veritabanı değil',
+  downloadNeedsHttps: 'Bu sürüm veritabanlarını yalnızca güvenli (https) bağlantı üzerinden indirir, ancak içerik sunucusunun adresi şifresiz http kullanıyor',
   deleteDatabaseFailed: 'Veritabanı silinemedi',
   extractFailedNoSpace: 'Veritabanını açmak için cihazda yeterli boş alan yok.',
   extractFailedReason: 'Veritabanı açılamadı: {{reason}}',
@@ -484,6 +485,10 @@ const trTranslation = {
   loginUnavailableDesc: 'Giriş bu önizleme sürümünde kullanılamıyor; kullanmak için uygulamanın onunla derlenmesi gerekir.',
   searchNoDatabase: '{{lang}} veritabanı bu cihazda yok. Bu dilde aramak için indirin.',
   threadWithID: 'Seri Kimliği: {{id}}',
+  deleteAccountSignInAgain: 'Yeniden giriş yap',
+  deleteAccountSignInAgainDesc: 'Hesabınızı silmek için lütfen Google ile yeniden giriş yapın. Bu, sizin olduğunuzu doğrular.',
+  deleteAccountBusy: 'Lütfen süren eşitleme, dışa aktarma veya içe aktarma bitene kadar bekleyin, ardından sil düğmesine yeniden basın.',
+  firstOpenNotSaved: 'Bu cihaz kurulumun bittiğini kaydedemedi; bu yüzden bir sonraki açılışta yeniden gösterilecek.',
   recordsCouldNotBeRead: 'Sunucudan gelen {{count}} kayıt okunamadı. Kayıtlı kopyalar korunuyor ve yeniden istenecek.',
 } satisfies MessageTable;
 

@@ -477,6 +477,7 @@ const zhTranslation = {
   deleteDataFailedAfterLocal: '您在云端的数据和本手机的同步记录已删除。您的账户仍然存在；请再次点击删除以完成。',
   updateNotRecorded: '无法在此设备上记录更新；稍后将重新运行。',
   downloadNotAppDatabase: '下载的文件不是本应用的数据库',
+  downloadNeedsHttps: '此版本仅通过安全（https）连接下载数据库，而其内容服务器地址使用的是未加密的 http',
   deleteDatabaseFailed: '无法删除数据库',
   extractFailedNoSpace: '设备上没有足够的可用空间来解压数据库。',
   extractFailedReason: '无法解压数据库：{{reason}}',
@@ -484,6 +485,10 @@ const zhTranslation = {
   loginUnavailableDesc: '此预览版本不提供登录；必须在构建应用时包含登录功能才能使用。',
   searchNoDatabase: '此设备上没有{{lang}}数据库。请下载后再用此语言搜索。',
   threadWithID: '系列 ID：{{id}}',
+  deleteAccountSignInAgain: '重新登录',
+  deleteAccountSignInAgainDesc: '要删除您的账户，请先用 Google 重新登录。这可以确认是您本人。',
+  deleteAccountBusy: '请等待正在进行的同步、导出或导入完成，然后再次点击删除。',
+  firstOpenNotSaved: '此设备无法保存设置已完成，因此下次启动时会再次显示。',
   recordsCouldNotBeRead: '有 {{count}} 条来自服务器的记录无法读取。已保留本地保存的副本，之后会再次请求。',
 } satisfies MessageTable;
 

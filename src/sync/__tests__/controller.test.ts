@@ -421,6 +421,21 @@ describe('backup file', () => {
     expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(clock.now));
   });
 
+  it('over a store that refuses the settings, counts only what it kept and says the change was not saved', async () => {
+    const bookmarks = { ar: { lastUpdate: 7, dirs: { Kept: { createdAt: 6, deletedAt: 0, items: { 4: { a: 7, r: 0 } } } } } };
+    documentPickerTestControls.pickText(JSON.stringify(file({ settings: { lastUpdate: 1, kv: { FONT_SIZE: '9', THEME_MODE: 'light' } }, bookmarks })));
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (!key.startsWith('DOVRAS_BOOKMARK')) throw new Error('storage full');
+      await setItem(key, value);
+    });
+    const env = setup(['overwriteLocal']);
+    await env.sync.importBackup();
+    expect(env.state().lastImportStats?.settings).toEqual({ written: 0, skipped: 49 });
+    expect(env.toasts).toEqual([{ type: 'error', title: 'error', message: 'settingNotSaved' }]);
+    expect(v1('ar').bookmark.Kept.data).toEqual([4]);
+  });
+
   it('an older file that names the language only under "@app_language" switches to it', async () => {
     documentPickerTestControls.pickText(JSON.stringify(file({ settings: { lastUpdate: 1, kv: { '@app_language': 'fr', FONT_SIZE: '9' } } })));
     const env = setup(['overwriteLocal']);

@@ -4,6 +4,7 @@ import { keyValueStorage } from '@/foundation';
 import { auth, authTestControls } from '@/platform/auth';
 import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
 import { documentPicker, documentPickerTestControls } from '@/platform/documentPicker';
+import { fileExport } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { clock, resetServices, ROOT, setup, signedIn, v1, v2 } from './syncHarness';
@@ -237,21 +238,96 @@ describe('one writer at a time', () => {
 });
 
 describe('deleting the account data', () => {
-  it('that fails part-way says what went and what is left, and a retry does only the rest', async () => {
-    const env = await signedIn([true, true]);
+  const MINUTE = 60_000;
+  const removals = () => cloudDatabaseTestControls.requests().filter((r) => r.op === 'remove').length;
+
+  async function syncedAccount(answers: unknown[]) {
+    const env = await signedIn(answers);
     await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Keep', dovraId: 3 });
-    await env.sync.syncNow('all');
-    const deleteUser = jest.spyOn(auth, 'deleteCurrentUser').mockRejectedValueOnce(new Error('requires-recent-login'));
+    await env.sync.syncNow('bookmarks');
+    return env;
+  }
+
+  async function expectDeletedKeepingBookmarks(env: Awaited<ReturnType<typeof signedIn>>) {
+    expect(cloudDatabaseTestControls.tree()).toBeNull();
+    expect(env.state().user).toBeNull();
+    expect(auth.currentUser()).toBeNull();
+    expect((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark.Keep.data).toEqual([3]);
+  }
+
+  it('after a sign-in older than five minutes asks to sign in again before removing anything, then runs through', async () => {
+    const env = await syncedAccount([true, true]);
+    tick(6 * MINUTE);
+    const reauthenticate = auth.reauthenticate.bind(auth);
+    const cloudWhenAsked: unknown[] = [];
+    jest.spyOn(auth, 'reauthenticate').mockImplementation(async () => {
+      cloudWhenAsked.push(cloudDatabaseTestControls.tree());
+      await reauthenticate();
+    });
     await env.sync.deleteMyData();
-    expect(env.toasts.at(-1)).toEqual({ type: 'error', title: 'deleteAccount', message: 'deleteDataFailedAfterLocal' });
+    expect(env.asked).toEqual(['confirmDeleteAccount', 'deleteAccountSignInAgainDesc']);
+    expect(cloudWhenAsked).toEqual([expect.objectContaining({ dovraApp: expect.anything() })]);
+    expect(env.toasts.filter((toast) => toast.type === 'error')).toEqual([]);
+    await expectDeletedKeepingBookmarks(env);
+  });
+
+  it.each([
+    ['declines to sign in again', [true, false], () => undefined],
+    ['cancels the new sign-in', [true, true], () => authTestControls.setNextSignIn('cancel')],
+  ])('after an old sign-in, when the user %s, nothing is removed', async (_, answers, before) => {
+    const env = await syncedAccount(answers);
+    tick(6 * MINUTE);
+    before();
+    await env.sync.deleteMyData();
+    expect(env.toasts.at(-1)).toEqual({ type: 'info', title: 'deleteAccount', message: 'deleteDataFailedNothing' });
+    expect(removals()).toBe(0);
+    expect(cloudDatabaseTestControls.tree()).not.toBeNull();
+    expect(env.state().user?.uid).toBe('u1');
+  });
+
+  it('that the service refuses for an old sign-in it did not date asks to sign in again and goes on at the account', async () => {
+    const env = await syncedAccount([true, false, true, true]);
+    jest.spyOn(auth, 'signedInAt').mockResolvedValue(null);
+    tick(6 * MINUTE);
+    await env.sync.deleteMyData();
+    expect(env.toasts.at(-1)).toEqual({ type: 'info', title: 'deleteAccount', message: 'deleteDataFailedAfterLocal' });
     expect(cloudDatabaseTestControls.tree()).toBeNull();
     expect(env.state().user?.uid).toBe('u1');
-    const removalsBefore = cloudDatabaseTestControls.requests().filter((r) => r.op === 'remove').length;
+    const removalsBefore = removals();
     await env.sync.deleteMyData();
-    expect(cloudDatabaseTestControls.requests().filter((r) => r.op === 'remove').length).toBe(removalsBefore);
-    expect(deleteUser).toHaveBeenCalledTimes(2);
-    expect(env.state().user).toBeNull();
-    expect((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark.Keep.data).toEqual([3]);
+    expect(env.asked).toEqual(['confirmDeleteAccount', 'deleteAccountSignInAgainDesc', 'confirmDeleteAccount', 'deleteAccountSignInAgainDesc']);
+    expect(removals()).toBe(removalsBefore);
+    await expectDeletedKeepingBookmarks(env);
+  });
+
+  it('whose sync records the store will not remove says so, stays signed in, and a retry finishes', async () => {
+    const env = await syncedAccount([true, true]);
+    keyValueTestControls.failNext(1);
+    await env.sync.deleteMyData();
+    expect(env.toasts.at(-1)).toEqual({ type: 'error', title: 'deleteAccount', message: 'deleteDataFailedAfterCloud' });
+    expect(env.state().user?.uid).toBe('u1');
+    await env.sync.deleteMyData();
+    expect(Object.keys(keyValueTestControls.snapshot()).filter((key) => key.includes('u1') || key.startsWith('DOVRAS_BOOKMARK_V2'))).toEqual([]);
+    await expectDeletedKeepingBookmarks(env);
+  });
+
+  it.each([
+    ['a sync', (env: Awaited<ReturnType<typeof signedIn>>) => env.sync.syncNow('bookmarks'), () => jest.spyOn(cloudDatabase, 'get')],
+    ['an export', (env: Awaited<ReturnType<typeof signedIn>>) => env.sync.exportBackup(), () => jest.spyOn(fileExport, 'saveText')],
+    ['an import', (env: Awaited<ReturnType<typeof signedIn>>) => env.sync.importBackup(), () => jest.spyOn(documentPicker, 'pickJsonFile')],
+  ] as const)('pressed while %s runs says to wait and removes nothing', async (_, start, spy) => {
+    const env = await signedIn([true]);
+    let release!: () => void;
+    const held = new Promise<never>((_resolve, reject) => (release = () => reject(new Error('let go'))));
+    (spy() as jest.SpyInstance).mockReturnValueOnce(held);
+    const running = start(env);
+    await env.sync.deleteMyData();
+    expect(env.asked).toEqual([]);
+    expect(env.toasts).toEqual([{ type: 'info', title: 'deleteAccount', message: 'deleteAccountBusy' }]);
+    release();
+    await running;
+    expect(removals()).toBe(0);
+    expect(env.state().user?.uid).toBe('u1');
   });
 
   it('that cannot reach the cloud says nothing was deleted', async () => {

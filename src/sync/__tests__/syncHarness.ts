@@ -57,6 +57,7 @@ export function resetServices() {
   cloudDatabaseTestControls.reset();
   cloudDatabaseTestControls.setAvailable(true);
   authTestControls.reset();
+  authTestControls.setClock(() => clock.now);
   documentPickerTestControls.reset();
   fileExportTestControls.reset();
   shareTestControls.reset();
