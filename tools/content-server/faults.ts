@@ -4,6 +4,8 @@
  * - "truncate": a complete response whose body is only the first half (for a JSON answer that
  *   is unparseable JSON; for a database file a short file, announced with its short length);
  * - "stall-headers": the status line and headers, then nothing, until the client gives up;
+ * - "stall-body": the headers and half the body of a database file, then nothing (so a client
+ *   that watches for stalls pauses and resumes with a range request);
  * - "stall": nothing at all, not even headers;
  * - "drop": the headers and half the body, then the connection is cut;
  * - "corrupt": a body of the right length whose content is damaged (a database file that fails
@@ -29,6 +31,7 @@ export type FaultKind =
   | 'status'
   | 'truncate'
   | 'stall-headers'
+  | 'stall-body'
   | 'stall'
   | 'drop'
   | 'corrupt'
@@ -47,7 +50,7 @@ export type MalformKind = 'null-text' | 'absent-text' | 'bad-id' | 'bad-date' | 
 /** How a "shape" fault bends a list answer. */
 export type ShapeKind = 'object-list' | 'non-text' | 'objects';
 
-const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'corrupt', 'malformed', 'empty', 'repeat', 'shape']);
+const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'stall-body', 'corrupt', 'malformed', 'empty', 'repeat', 'shape']);
 
 export interface FaultMatch {
   method?: string;

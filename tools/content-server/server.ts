@@ -210,7 +210,7 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
   const sendLength = fault?.kind === 'truncate' ? Math.floor(length / 2) : length;
   entry.status = status;
   res.writeHead(status, { ...SHARED_HEADERS, ...headers, 'Content-Length': sendLength });
-  const stopAt = fault?.kind === 'drop' ? Math.floor(length / 2) : sendLength;
+  const stopAt = fault?.kind === 'drop' || fault?.kind === 'stall-body' ? Math.floor(length / 2) : sendLength;
   if (stopAt === 0) {
     if (fault?.kind === 'drop') res.socket?.destroy();
     else res.end();
@@ -223,6 +223,8 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
   stream.on('error', () => res.destroy());
   if (fault?.kind === 'drop') {
     stream.on('end', () => res.socket?.destroy());
+    stream.pipe(res, { end: false });
+  } else if (fault?.kind === 'stall-body') {
     stream.pipe(res, { end: false });
   } else {
     stream.pipe(res);

@@ -1,4 +1,4 @@
-// Random sequences of update requests, cancels, server faults, refused writes and clock moves,
+// Random sequences of update requests, cancels, downloads, server faults, refused writes and clock moves,
 // driven through the database controller against a real update run, real SQLite files and the
 // local content server. Seeded: UPDATE_SEQUENCE_SEED=<n> replays a run, UPDATE_SEQUENCES=<n>
 // changes how many sequences are driven.
@@ -7,6 +7,7 @@ import { httpClient } from '@/platform/http';
 import type { FaultSpec, MalformKind, ShapeKind } from '../../../../tools/content-server/faults';
 import { LANGS, SYNC_TASKS, startHarness, type Harness, type Lang } from '../../testing/contentHarness';
 import { createTestController, watchedRun } from '../../testing/controllerHarness';
+import { createDatabaseDownloader, defaultDownloaderDeps } from '../../download/downloader';
 import { fakeState } from '../../testing/fakeEnv';
 import { readDb } from '../../testing/fixtures';
 import { tasksByLanguage, type UpdateOptions } from '../run';
@@ -182,7 +183,41 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
       else problem(`request ${number} was answered ${calls} times (last ${finished})`);
     }, options);
   };
-  const idle = () => !store.getState().isGlobalUpdating && answered === asked && !run.getState().isUpdating;
+  // Downloads of the English file, while runs go on: one that completes installs the server's file.
+  const downloader = createDatabaseDownloader({
+    ...defaultDownloaderDeps((key) => (key === 'api_database_folder' ? h.server.databaseFolderUrl : '')),
+    allowPlainHttp: () => true,
+    sliceMs: 10,
+    stallMs: 60,
+  });
+  let downloads = 0;
+  const downloadEnds = { completed: 0, failed: 0 };
+  let otherVersionAnswers = 0;
+  const download = (r: Random) => {
+    if (downloader.isDownloading('en')) return;
+    // The transfer stalls half-way; its resume may be answered with the rest of another version.
+    const file = { path: 'pendrelPro_en_noIndex.db' };
+    h.server.faults.add({ kind: 'stall-body', match: { ...file, method: 'GET' } });
+    if (r.chance(0.7)) h.server.faults.add({ kind: 'other-version-range', match: file });
+    downloads += 1;
+    void downloader.downloadDatabase('en', {
+      onProgress: () => undefined,
+      onComplete: () => {
+        downloads -= 1;
+        downloadEnds.completed += 1;
+        const differences = h.differences('en');
+        if (differences.length > 0) problem(`a download installed a file that differs from the server: ${differences.slice(0, 2).join('; ')}`);
+      },
+      onError: (error) => {
+        downloads -= 1;
+        downloadEnds.failed += 1;
+        // Only a damaged file from the server may be refused as damaged, never one the download mixed up.
+        const damagedSent = h.server.requests.some((request) => request.path.endsWith(file.path) && request.fault === 'corrupt');
+        if ((error as { code?: unknown }).code === 'corrupted' && !damagedSent) problem(`a download put together a damaged file: ${error.message}`);
+      },
+    });
+  };
+  const idle = () => !store.getState().isGlobalUpdating && answered === asked && !run.getState().isUpdating && downloads === 0;
   async function settle(): Promise<void> {
     const deadline = Date.now() + 10000;
     while (!idle()) {
@@ -267,6 +302,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
 
   for (let sequence = 1; sequence <= SEQUENCES; sequence++) {
     where = `seed ${SEED}, sequence ${sequence}`;
+    otherVersionAnswers += h.server.requests.filter((request) => request.fault === 'other-version-range').length;
     h.server.clearRequests();
     seen.clear();
     seeServer();
@@ -281,7 +317,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
       if (when === 1) await reach(r.pick(LANGS), r.pick(STOPS));
       else if (when === 2) await runEnd();
       else if (when === 3) await new Promise((resolve) => setTimeout(resolve, r.int(0, 20)));
-      const action = r.int(0, 9);
+      const action = r.int(0, 10);
       if (action <= 2) request({ tasks: r.pick(TASK_CHOICES), langs: r.pick(LANG_CHOICES) });
       else if (action <= 4) {
         controller.cancelGlobalUpdate();
@@ -293,7 +329,8 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
         clockOffset = r.pick([-2 * 86400_000, -3600_000, 0, 0, 3600_000, 2 * 86400_000]);
         clockWasAhead ||= clockOffset > 0;
       }
-      else fakeState.failWrites = !fakeState.failWrites;
+      else if (action === 9) fakeState.failWrites = !fakeState.failWrites;
+      else download(r);
     }
     await settle();
     checkNothingLost(before);
@@ -317,8 +354,10 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
   }
   controller.unmount();
   const seconds = (Date.now() - started) / 1000;
-  process.stdout.write(`${SEQUENCES} sequences in ${seconds.toFixed(1)} s: ${asked} requests, ${successes} runs reported success, ${failedOutcomes} reported failure\n`);
+  process.stdout.write(`${SEQUENCES} sequences in ${seconds.toFixed(1)} s: ${asked} requests, ${successes} runs reported success, ${failedOutcomes} reported failure, ${downloadEnds.completed} downloads completed, ${downloadEnds.failed} failed\n`);
   expect(problems).toEqual([]);
   // The sequences did reach both ends.
   expect(failedOutcomes).toBeGreaterThan(SEQUENCES / 10);
+  expect(downloadEnds.completed).toBeGreaterThan(0);
+  expect(otherVersionAnswers).toBeGreaterThan(0);
 });
