@@ -122,16 +122,19 @@ describe('server records that are not what the app expects', () => {
 });
 
 describe('answers of the wrong shape', () => {
-  const stampKeys = ['LAST_LOCAL_UPDATE', 'LAST_LANGS_UPDATE_LANG:en', 'LAST_MEDIA_UPDATE_LANG:en'];
+  const LINKS = 'LAST_LANGS_UPDATE_LANG:en';
+  const MEDIA = 'LAST_MEDIA_UPDATE_LANG:en';
+  // The language fails, so the run's own stamp stays; a since task that failed keeps its stamp too.
   it.each([
-    ['the statement change list', { last: 'posts' }, 'object-list'],
-    ['the statement change list', { last: 'posts' }, 'non-text'],
-    ['the thread change list', { last: 'threads' }, 'object-list'],
-    ['translation links', { getlangs: true }, 'object-list'],
-    ['translation links', { getlangs: true }, 'objects'],
-    ['media', { getmedia: true }, 'objects'],
-    ['media', { getmedia: true }, 'non-text'],
-  ] as const)('%s (%j) answered as "%s" fails the language and moves no stamp; the next good answer brings the changes', async (_what, query, shape) => {
+    ['the statement change list', { last: 'posts' }, 'object-list', []],
+    ['the statement change list', { last: 'posts' }, 'non-text', []],
+    ['the thread change list', { last: 'threads' }, 'object-list', []],
+    ['translation links', { getlangs: true }, 'object-list', [LINKS]],
+    ['translation links', { getlangs: true }, 'objects', [LINKS]],
+    ['media', { getmedia: true }, 'objects', [MEDIA]],
+    ['media', { getmedia: true }, 'non-text', [MEDIA]],
+  ] as const)('%s (%j) answered as "%s" fails the language and moves no stamp; the next good answer brings the changes', async (_what, query, shape, taskStamps) => {
+    const stampKeys = ['LAST_LOCAL_UPDATE', ...taskStamps];
     h.server.mutate.editStatements('en', 2);
     h.server.mutate.editThreads('en', 1);
     const ids = h.serverRows('en', 'SELECT id FROM dovraat ORDER BY id LIMIT 2').map((r) => Number(r.id));
