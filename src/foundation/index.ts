@@ -49,6 +49,7 @@ export {
   t,
   getTForLang,
   loadMessageTable,
+  useMessageTable,
   isRTLLang,
   changeLanguage,
   RTL_LANGUAGES,
@@ -59,3 +60,6 @@ export {
   languageReady,
 } from './i18n/runtime';
 export type { Translate, TranslateValues } from './i18n/runtime';
+
+export { loadOnFirstUse, useFirstUse } from './loading/loadOnFirstUse';
+export type { FirstUse, FirstUseState } from './loading/loadOnFirstUse';

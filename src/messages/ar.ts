@@ -486,10 +486,13 @@ const arTranslation = {
   loginUnavailableDesc: 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.',
   searchNoDatabase: 'قاعدة بيانات {{lang}} غير موجودة على هذا الجهاز. قم بتنزيلها للبحث بهذه اللغة.',
   threadWithID: 'رقم السلسلة: {{id}}',
+  bookmarkDirGone: 'هذا المجلد لم يعد موجودًا.',
   deleteAccountSignInAgain: 'سجّل الدخول مجدداً',
   deleteAccountSignInAgainDesc: 'لحذف حسابك، سجّل الدخول مجدداً بحساب Google. هذا يؤكد أنك صاحب الحساب.',
   deleteAccountBusy: 'يرجى الانتظار حتى تنتهي المزامنة أو التصدير أو الاستيراد الجاري، ثم اضغط حذف مرة أخرى.',
   firstOpenNotSaved: 'تعذّر على هذا الجهاز حفظ انتهاء الإعداد، لذلك سيظهر مرة أخرى عند التشغيل القادم.',
+  screenLoadFailed: 'تعذّر تحميل هذه الشاشة',
+  sheetLoadFailed: 'تعذّر الفتح. يُرجى المحاولة مرة أخرى.',
   recordsCouldNotBeRead: 'تعذّرت قراءة {{count}} من السجلات الواردة من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
 } satisfies MessageTable;
 

@@ -485,10 +485,13 @@ const deTranslation = {
   loginUnavailableDesc: 'Die Anmeldung ist in dieser Vorschauversion nicht verfügbar; die App muss dafür mit ihr gebaut werden.',
   searchNoDatabase: 'Die Datenbank {{lang}} ist nicht auf diesem Gerät. Laden Sie sie herunter, um in dieser Sprache zu suchen.',
   threadWithID: 'ID der Reihe: {{id}}',
+  bookmarkDirGone: 'Diesen Ordner gibt es nicht mehr.',
   deleteAccountSignInAgain: 'Erneut anmelden',
   deleteAccountSignInAgainDesc: 'Um dein Konto zu löschen, melde dich bitte erneut mit Google an. So wird bestätigt, dass du es bist.',
   deleteAccountBusy: 'Bitte warte, bis die laufende Synchronisierung, der Export oder der Import beendet ist, und tippe dann erneut auf Löschen.',
   firstOpenNotSaved: 'Dieses Gerät konnte nicht speichern, dass die Einrichtung abgeschlossen ist; sie erscheint beim nächsten Start erneut.',
+  screenLoadFailed: 'Diese Seite konnte nicht geladen werden',
+  sheetLoadFailed: 'Konnte nicht geöffnet werden. Bitte versuche es erneut.',
   recordsCouldNotBeRead: '{{count}} Einträge vom Server konnten nicht gelesen werden. Die gespeicherten Fassungen bleiben erhalten, und sie werden erneut angefragt.',
 } satisfies MessageTable;
 

@@ -483,10 +483,13 @@ const enTranslation = {
   loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
+  bookmarkDirGone: 'This folder no longer exists.',
   deleteAccountSignInAgain: 'Sign in again',
   deleteAccountSignInAgainDesc: 'To delete your account, please sign in again with Google. This confirms that it is you.',
   deleteAccountBusy: 'Please wait until the running sync, export or import has finished, then press delete again.',
   firstOpenNotSaved: 'This device could not store that the setup is finished, so it will show again at the next start.',
+  screenLoadFailed: 'This screen could not be loaded',
+  sheetLoadFailed: 'This could not be opened. Please try again.',
   recordsCouldNotBeRead: '{{count}} records from the server could not be read. Their stored copies are kept, and they will be asked for again.',
 };
 

@@ -485,10 +485,13 @@ const esTranslation = {
   loginUnavailableDesc: 'El inicio de sesión no está disponible en esta versión de prueba; la aplicación debe compilarse con él para usarlo.',
   searchNoDatabase: 'La base de datos {{lang}} no está en este dispositivo. Descárgala para buscar en este idioma.',
   threadWithID: 'ID de la serie: {{id}}',
+  bookmarkDirGone: 'Esta carpeta ya no existe.',
   deleteAccountSignInAgain: 'Iniciar sesión de nuevo',
   deleteAccountSignInAgainDesc: 'Para eliminar tu cuenta, vuelve a iniciar sesión con Google. Así se confirma que eres tú.',
   deleteAccountBusy: 'Espera a que termine la sincronización, exportación o importación en curso y vuelve a pulsar eliminar.',
   firstOpenNotSaved: 'Este dispositivo no pudo guardar que la configuración ha terminado, así que se mostrará de nuevo en el próximo inicio.',
+  screenLoadFailed: 'No se pudo cargar esta pantalla',
+  sheetLoadFailed: 'No se pudo abrir. Inténtalo de nuevo.',
   recordsCouldNotBeRead: 'No se pudieron leer {{count}} registros del servidor. Se conservan las copias guardadas y se volverán a solicitar.',
 } satisfies MessageTable;
 

@@ -485,10 +485,13 @@ const frTranslation = {
   loginUnavailableDesc: "La connexion n'est pas disponible dans cette version d'essai ; l'application doit être construite avec elle pour l'utiliser.",
   searchNoDatabase: "La base de données {{lang}} n'est pas sur cet appareil. Téléchargez-la pour rechercher dans cette langue.",
   threadWithID: 'ID de la série : {{id}}',
+  bookmarkDirGone: 'Ce dossier n’existe plus.',
   deleteAccountSignInAgain: 'Se reconnecter',
   deleteAccountSignInAgainDesc: 'Pour supprimer votre compte, reconnectez-vous avec Google. Cela confirme que c\'est bien vous.',
   deleteAccountBusy: 'Veuillez attendre la fin de la synchronisation, de l\'export ou de l\'import en cours, puis appuyez de nouveau sur supprimer.',
   firstOpenNotSaved: 'Cet appareil n\'a pas pu enregistrer la fin de la configuration ; elle s\'affichera de nouveau au prochain démarrage.',
+  screenLoadFailed: 'Impossible de charger cet écran',
+  sheetLoadFailed: 'Impossible d’ouvrir. Veuillez réessayer.',
   recordsCouldNotBeRead: '{{count}} enregistrements du serveur n’ont pas pu être lus. Les copies enregistrées sont conservées et seront redemandées.',
 } satisfies MessageTable;
 

@@ -485,10 +485,13 @@ const heTranslation = {
   loginUnavailableDesc: 'ההתחברות אינה זמינה בגרסת תצוגה מקדימה זו; יש לבנות את האפליקציה איתה כדי להשתמש בה.',
   searchNoDatabase: 'מסד הנתונים {{lang}} אינו נמצא במכשיר זה. הורד אותו כדי לחפש בשפה זו.',
   threadWithID: 'מזהה הסדרה: {{id}}',
+  bookmarkDirGone: 'התיקייה הזו כבר לא קיימת.',
   deleteAccountSignInAgain: 'התחברות מחדש',
   deleteAccountSignInAgainDesc: 'כדי למחוק את החשבון, יש להתחבר מחדש עם Google. כך מאושר שזה אתה.',
   deleteAccountBusy: 'יש להמתין עד שהסנכרון, הייצוא או הייבוא הפעיל יסתיים, ואז ללחוץ שוב על מחיקה.',
   firstOpenNotSaved: 'המכשיר לא הצליח לשמור שההגדרה הסתיימה, ולכן היא תוצג שוב בהפעלה הבאה.',
+  screenLoadFailed: 'לא ניתן לטעון את המסך הזה',
+  sheetLoadFailed: 'לא ניתן לפתוח. נסו שוב.',
   recordsCouldNotBeRead: 'לא ניתן היה לקרוא {{count}} רשומות מהשרת. העותקים השמורים נשמרים, והן יתבקשו שוב.',
 } satisfies MessageTable;
 

@@ -485,10 +485,13 @@ const itTranslation = {
   loginUnavailableDesc: "L'accesso non è disponibile in questa versione di anteprima; l'app deve essere compilata con esso per usarlo.",
   searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
   threadWithID: 'ID della serie: {{id}}',
+  bookmarkDirGone: 'Questa cartella non esiste più.',
   deleteAccountSignInAgain: 'Accedi di nuovo',
   deleteAccountSignInAgainDesc: 'Per eliminare il tuo account, accedi di nuovo con Google. Così si conferma che sei tu.',
   deleteAccountBusy: 'Attendi che la sincronizzazione, l\'esportazione o l\'importazione in corso sia terminata, poi premi di nuovo elimina.',
   firstOpenNotSaved: 'Questo dispositivo non ha potuto salvare che la configurazione è terminata, quindi verrà mostrata di nuovo al prossimo avvio.',
+  screenLoadFailed: 'Impossibile caricare questa schermata',
+  sheetLoadFailed: 'Impossibile aprire. Riprova.',
   recordsCouldNotBeRead: 'Non è stato possibile leggere {{count}} record dal server. Le copie salvate vengono conservate e saranno richiesti di nuovo.',
 } satisfies MessageTable;
 

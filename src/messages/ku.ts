@@ -485,10 +485,13 @@ const kuTranslation = {
   loginUnavailableDesc: 'Têketin di vê guhertoya ceribandinê de tune ye; ji bo bikaranînê divê sepan pê re were avakirin.',
   searchNoDatabase: 'Danegeha {{lang}} li ser vê amûrê nîne. Ji bo lêgerînê bi vê zimanî wê daxe.',
   threadWithID: 'Nasnameya rêzikê: {{id}}',
+  bookmarkDirGone: 'Ev peldank êdî tune ye.',
   deleteAccountSignInAgain: 'Dîsa têkeve',
   deleteAccountSignInAgainDesc: 'Ji bo jêbirina hesabê xwe, ji kerema xwe dîsa bi Google têkeve. Ev piştrast dike ku tu yî.',
   deleteAccountBusy: 'Ji kerema xwe bisekine heta ku hevdemkirin, derxistin an anîna ku dimeşe biqede, paşê dîsa jêbirinê bitikîne.',
   firstOpenNotSaved: 'Vê amûrê nekarî tomar bike ku sazkirin qediya, ji ber vê yekê di destpêka bê de dîsa tê nîşandan.',
+  screenLoadFailed: 'Ev dîmender nehat barkirin',
+  sheetLoadFailed: 'Venebû. Ji kerema xwe dîsa biceribîne.',
   recordsCouldNotBeRead: '{{count}} tomarên ji serverê nehatin xwendin. Kopiyên tomarkirî têne parastin û ew ê dîsa bêne xwestin.',
 } satisfies MessageTable;
 

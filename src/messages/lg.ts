@@ -485,10 +485,13 @@ const lgTranslation = {
   loginUnavailableDesc: 'Okuyingira tekusoboka mu nkola eno ey’okugezesa; app erina okuzimbibwa nakwo okusobola okukukozesa.',
   searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
   threadWithID: "ID y'omuddiring'anwa: {{id}}",
+  bookmarkDirGone: 'Folda eno tekyaliwo.',
   deleteAccountSignInAgain: 'Yingira nate',
   deleteAccountSignInAgainDesc: 'Okusangula akawunti yo, yingira nate ne Google. Kino kikakasa nti ggwe.',
   deleteAccountBusy: 'Lindako okutuusa okukwataganya, okufulumya oba okuyingiza okugenda mu maaso lwe kuggwa, oluvannyuma nyiga sangula nate.',
   firstOpenNotSaved: 'Ekyuma kino tekisobodde kutereka nti okuteekateeka kuwedde, kale kujja kulabika nate ku kutandika okuddako.',
+  screenLoadFailed: 'Olupapula luno terusobodde kutikkibwa',
+  sheetLoadFailed: 'Tekisobodde kuggulwawo. Gezaako nate.',
   recordsCouldNotBeRead: 'Ebiwandiiko {{count}} okuva ku server tebisobodde kusomebwa. Kopi eziterekeddwa zikuumiddwa, era bijja kuddamu okusabibwa.',
 } satisfies MessageTable;
 

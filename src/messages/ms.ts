@@ -485,10 +485,13 @@ const msTranslation = {
   loginUnavailableDesc: 'Log masuk tidak tersedia dalam versi pratonton ini; aplikasi mesti dibina dengannya untuk menggunakannya.',
   searchNoDatabase: 'Pangkalan data {{lang}} tiada pada peranti ini. Muat turun untuk mencari dalam bahasa ini.',
   threadWithID: 'ID Siri: {{id}}',
+  bookmarkDirGone: 'Folder ini tidak wujud lagi.',
   deleteAccountSignInAgain: 'Log masuk semula',
   deleteAccountSignInAgainDesc: 'Untuk memadam akaun anda, sila log masuk semula dengan Google. Ini mengesahkan bahawa ia memang anda.',
   deleteAccountBusy: 'Sila tunggu sehingga penyegerakan, eksport atau import yang sedang berjalan selesai, kemudian tekan padam sekali lagi.',
   firstOpenNotSaved: 'Peranti ini tidak dapat menyimpan bahawa persediaan telah selesai, jadi ia akan dipaparkan semula pada permulaan seterusnya.',
+  screenLoadFailed: 'Skrin ini tidak dapat dimuatkan',
+  sheetLoadFailed: 'Tidak dapat dibuka. Sila cuba lagi.',
   recordsCouldNotBeRead: '{{count}} rekod daripada pelayan tidak dapat dibaca. Salinan yang tersimpan dikekalkan dan akan diminta semula.',
 } satisfies MessageTable;
 

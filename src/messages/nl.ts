@@ -485,10 +485,13 @@ const nlTranslation = {
   loginUnavailableDesc: 'Inloggen is niet beschikbaar in deze voorbeeldversie; de app moet ermee gebouwd worden om het te gebruiken.',
   searchNoDatabase: 'De database {{lang}} staat niet op dit apparaat. Download hem om in deze taal te zoeken.',
   threadWithID: 'ID van de reeks: {{id}}',
+  bookmarkDirGone: 'Deze map bestaat niet meer.',
   deleteAccountSignInAgain: 'Opnieuw inloggen',
   deleteAccountSignInAgainDesc: 'Log opnieuw in met Google om je account te verwijderen. Zo wordt bevestigd dat jij het bent.',
   deleteAccountBusy: 'Wacht tot de lopende synchronisatie, export of import klaar is en druk dan opnieuw op verwijderen.',
   firstOpenNotSaved: 'Dit apparaat kon niet opslaan dat de installatie klaar is, dus die verschijnt bij de volgende start opnieuw.',
+  screenLoadFailed: 'Dit scherm kon niet worden geladen',
+  sheetLoadFailed: 'Kon niet worden geopend. Probeer het opnieuw.',
   recordsCouldNotBeRead: '{{count}} records van de server konden niet worden gelezen. De opgeslagen versies blijven bewaard en worden opnieuw opgevraagd.',
 } satisfies MessageTable;
 

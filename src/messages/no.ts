@@ -485,10 +485,13 @@ const noTranslation = {
   loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
+  bookmarkDirGone: 'Denne mappen finnes ikke lenger.',
   deleteAccountSignInAgain: 'Logg inn på nytt',
   deleteAccountSignInAgainDesc: 'For å slette kontoen din må du logge inn på nytt med Google. Det bekrefter at det er deg.',
   deleteAccountBusy: 'Vent til synkroniseringen, eksporten eller importen som pågår er ferdig, og trykk deretter på slett igjen.',
   firstOpenNotSaved: 'Denne enheten kunne ikke lagre at oppsettet er fullført, så det vises igjen ved neste oppstart.',
+  screenLoadFailed: 'Denne skjermen kunne ikke lastes inn',
+  sheetLoadFailed: 'Kunne ikke åpnes. Prøv igjen.',
   recordsCouldNotBeRead: '{{count}} oppføringer fra serveren kunne ikke leses. De lagrede kopiene beholdes, og de blir bedt om på nytt.',
 } satisfies MessageTable;
 

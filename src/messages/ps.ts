@@ -485,10 +485,13 @@ const psTranslation = {
   loginUnavailableDesc: 'ننوتل په دې ازمایښتي نسخه کې شتون نه لري؛ د کارولو لپاره باید اپ له هغه سره جوړ شي.',
   searchNoDatabase: 'د {{lang}} ډیټابیس پر دې وسیله نشته. په دې ژبه د لټون لپاره یې ډاونلوډ کړئ.',
   threadWithID: 'د لړۍ ID: {{id}}',
+  bookmarkDirGone: 'دا فولډر نور شتون نه لري.',
   deleteAccountSignInAgain: 'بیا ننوځئ',
   deleteAccountSignInAgainDesc: 'د خپل حساب د ړنګولو لپاره، مهرباني وکړئ بیا د Google سره ننوځئ. دا تاییدوي چې تاسو یاست.',
   deleteAccountBusy: 'مهرباني وکړئ انتظار وکړئ تر څو روانه همغږي، صادرول یا واردول پای ته ورسیږي، بیا د ړنګولو تڼۍ بیا کېکاږئ.',
   firstOpenNotSaved: 'دې وسیلې ونه شو کولی چې د تنظیم پای خوندي کړي، نو په راتلونکي پیل کې به بیا ښکاره شي.',
+  screenLoadFailed: 'دا پاڼه پورته نه شوه',
+  sheetLoadFailed: 'پرانیستل نه شو. مهرباني وکړئ بیا هڅه وکړئ.',
   recordsCouldNotBeRead: 'د سرور {{count}} ریکارډونه ونه لوستل شول. خوندي شوې نسخې ساتل کېږي، او بیا به وغوښتل شي.',
 } satisfies MessageTable;
 

@@ -485,10 +485,13 @@ const swTranslation = {
   loginUnavailableDesc: 'Kuingia hakupatikani katika toleo hili la majaribio; programu lazima ijengwe nako ili kukitumia.',
   searchNoDatabase: 'Hifadhidata ya {{lang}} haipo kwenye kifaa hiki. Ipakue ili kutafuta kwa lugha hii.',
   threadWithID: 'Kitambulisho cha Mfululizo: {{id}}',
+  bookmarkDirGone: 'Folda hii haipo tena.',
   deleteAccountSignInAgain: 'Ingia tena',
   deleteAccountSignInAgainDesc: 'Ili kufuta akaunti yako, tafadhali ingia tena kwa Google. Hii inathibitisha kuwa ni wewe.',
   deleteAccountBusy: 'Tafadhali subiri hadi usawazishaji, uhamishaji au uingizaji unaoendelea ukamilike, kisha bonyeza futa tena.',
   firstOpenNotSaved: 'Kifaa hiki hakikuweza kuhifadhi kwamba usanidi umekamilika, kwa hivyo utaonyeshwa tena wakati wa kuanza ujao.',
+  screenLoadFailed: 'Skrini hii haikuweza kupakiwa',
+  sheetLoadFailed: 'Imeshindwa kufunguka. Tafadhali jaribu tena.',
   recordsCouldNotBeRead: 'Rekodi {{count}} kutoka kwa seva hazikuweza kusomwa. Nakala zilizohifadhiwa zimebakizwa, na zitaombwa tena.',
 } satisfies MessageTable;
 

@@ -485,10 +485,13 @@ const trTranslation = {
   loginUnavailableDesc: 'Giriş bu önizleme sürümünde kullanılamıyor; kullanmak için uygulamanın onunla derlenmesi gerekir.',
   searchNoDatabase: '{{lang}} veritabanı bu cihazda yok. Bu dilde aramak için indirin.',
   threadWithID: 'Seri Kimliği: {{id}}',
+  bookmarkDirGone: 'Bu klasör artık yok.',
   deleteAccountSignInAgain: 'Yeniden giriş yap',
   deleteAccountSignInAgainDesc: 'Hesabınızı silmek için lütfen Google ile yeniden giriş yapın. Bu, sizin olduğunuzu doğrular.',
   deleteAccountBusy: 'Lütfen süren eşitleme, dışa aktarma veya içe aktarma bitene kadar bekleyin, ardından sil düğmesine yeniden basın.',
   firstOpenNotSaved: 'Bu cihaz kurulumun bittiğini kaydedemedi; bu yüzden bir sonraki açılışta yeniden gösterilecek.',
+  screenLoadFailed: 'Bu ekran yüklenemedi',
+  sheetLoadFailed: 'Açılamadı. Lütfen tekrar deneyin.',
   recordsCouldNotBeRead: 'Sunucudan gelen {{count}} kayıt okunamadı. Kayıtlı kopyalar korunuyor ve yeniden istenecek.',
 } satisfies MessageTable;
 

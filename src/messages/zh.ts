@@ -485,10 +485,13 @@ const zhTranslation = {
   loginUnavailableDesc: '此预览版本不提供登录；必须在构建应用时包含登录功能才能使用。',
   searchNoDatabase: '此设备上没有{{lang}}数据库。请下载后再用此语言搜索。',
   threadWithID: '系列 ID：{{id}}',
+  bookmarkDirGone: '此文件夹已不存在。',
   deleteAccountSignInAgain: '重新登录',
   deleteAccountSignInAgainDesc: '要删除您的账户，请先用 Google 重新登录。这可以确认是您本人。',
   deleteAccountBusy: '请等待正在进行的同步、导出或导入完成，然后再次点击删除。',
   firstOpenNotSaved: '此设备无法保存设置已完成，因此下次启动时会再次显示。',
+  screenLoadFailed: '无法加载此页面',
+  sheetLoadFailed: '无法打开，请重试。',
   recordsCouldNotBeRead: '有 {{count}} 条来自服务器的记录无法读取。已保留本地保存的副本，之后会再次请求。',
 } satisfies MessageTable;
 

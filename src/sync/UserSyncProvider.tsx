@@ -54,7 +54,7 @@ export function UserSyncProvider({ children }: { children: ReactNode }) {
         fileExport,
         share: shareSheet,
         t,
-        toast: ({ type, title, message }) => showToast({ type, title, message, duration: 2500 }),
+        toast: ({ type, title, message, duration }) => showToast({ type, title, message, duration: duration ?? 2500 }),
         ask: askAlert,
         alert: showPlainAlert,
       },

@@ -41,7 +41,12 @@ export interface Toast {
   type: 'success' | 'error' | 'info';
   title?: string;
   message?: string;
+  /** How long it shows, in ms, for a notice longer than a few words. */
+  duration?: number;
 }
+
+/** Long enough to read the sentence that says why a folder got a "(2)" name. */
+export const FOLDER_NOTICE_MS = 8000;
 
 export interface UserSyncDeps {
   auth: AuthService;
@@ -284,6 +289,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     deletion = null;
     setState({ syncing: true });
     let settingsLeftOut = false;
+    let settingsNotSaved = false;
     try {
       if (scope === 'settings' || scope === 'all') {
         const outcome = await syncSettings({
@@ -295,14 +301,16 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
               { text: t('cancel'), value: undefined as never, style: 'cancel' },
             ]),
         });
-        if (outcome.action !== 'cancelled') setState({ lastSettingsSync: outcome.lastSettingsSync });
-        else settingsLeftOut = true;
+        if (outcome.action === 'cancelled') settingsLeftOut = true;
+        else if (outcome.action === 'notSaved') settingsNotSaved = true;
+        else setState({ lastSettingsSync: outcome.lastSettingsSync });
       }
       if (scope === 'bookmarks' || scope === 'all') {
         setState({ lastSync: await syncBookmarks(context) });
       }
       // A first-sync question left unanswered synced no settings: say that the question is still open.
       if (settingsLeftOut) deps.toast({ type: 'info', title: t('syncFavorites'), message: t('syncSettingsFirstSyncPrompt') });
+      else if (settingsNotSaved) deps.toast({ type: 'error', title: t('syncError'), message: t('settingNotSaved') });
       else deps.toast({ type: 'success', title: t('syncSuccess2') });
     } catch (error) {
       console.error('Sync failed:', describe(error));
@@ -387,13 +395,13 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     try {
       const result = await withBookmarkLock(langid, async () => {
         const outcome = apply(await ensureBookmarksV2(langid, now), now());
-        if ('doc' in outcome) await persistBookmarks(langid, outcome.doc);
+        if ('doc' in outcome && outcome.doc) await persistBookmarks(langid, outcome.doc);
         return outcome;
       });
       if ('refused' in result) {
         if (result.refused) deps.toast({ type: 'error', title: t(result.refused) });
       } else if (result.notice) {
-        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }) });
+        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }), duration: FOLDER_NOTICE_MS });
       }
     } catch (error) {
       console.error('Saving bookmarks failed:', describe(error));
