@@ -496,6 +496,7 @@ const arTranslation = {
   notFoundTitle: 'الصفحة غير موجودة',
   notFoundDescription: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق. ربما كُتب خطأً أو لم يعد صالحًا.',
   goToHome: 'الذهاب إلى الرئيسية',
+  recordsCouldNotBeRead: 'تعذّرت قراءة {{count}} من السجلات الواردة من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
 } satisfies MessageTable;
 
 export default arTranslation;

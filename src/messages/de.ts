@@ -495,6 +495,7 @@ const deTranslation = {
   notFoundTitle: 'Seite nicht gefunden',
   notFoundDescription: 'Diese Adresse führt zu keiner Seite der App. Vielleicht ist sie falsch geschrieben oder veraltet.',
   goToHome: 'Zur Startseite',
+  recordsCouldNotBeRead: '{{count}} Einträge vom Server konnten nicht gelesen werden. Die gespeicherten Fassungen bleiben erhalten, und sie werden erneut angefragt.',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -493,6 +493,7 @@ const enTranslation = {
   notFoundTitle: 'Page not found',
   notFoundDescription: 'This address does not lead to any page of the app. It may be mistyped or out of date.',
   goToHome: 'Go to Home',
+  recordsCouldNotBeRead: '{{count}} records from the server could not be read. Their stored copies are kept, and they will be asked for again.',
 };
 
 export default enTranslation;

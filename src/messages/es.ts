@@ -495,6 +495,7 @@ const esTranslation = {
   notFoundTitle: 'Página no encontrada',
   notFoundDescription: 'Esta dirección no lleva a ninguna página de la aplicación. Puede que esté mal escrita o desactualizada.',
   goToHome: 'Ir al inicio',
+  recordsCouldNotBeRead: 'No se pudieron leer {{count}} registros del servidor. Se conservan las copias guardadas y se volverán a solicitar.',
 } satisfies MessageTable;
 
 export default esTranslation;

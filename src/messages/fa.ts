@@ -495,6 +495,7 @@ const faTranslation = {
   notFoundTitle: 'صفحه پیدا نشد',
   notFoundDescription: 'این نشانی به هیچ صفحه‌ای از برنامه نمی‌رسد. شاید اشتباه نوشته شده یا قدیمی باشد.',
   goToHome: 'رفتن به خانه',
+  recordsCouldNotBeRead: '{{count}} رکورد از سرور خوانده نشد. نسخه‌های ذخیره‌شده نگه داشته می‌شوند و دوباره درخواست خواهند شد.',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -495,6 +495,7 @@ const frTranslation = {
   notFoundTitle: 'Page introuvable',
   notFoundDescription: 'Cette adresse ne mène à aucune page de l’application. Elle est peut-être mal saisie ou périmée.',
   goToHome: 'Aller à l’accueil',
+  recordsCouldNotBeRead: '{{count}} enregistrements du serveur n’ont pas pu être lus. Les copies enregistrées sont conservées et seront redemandées.',
 } satisfies MessageTable;
 
 export default frTranslation;

@@ -495,6 +495,7 @@ const heTranslation = {
   notFoundTitle: 'הדף לא נמצא',
   notFoundDescription: 'כתובת זו אינה מובילה לאף דף באפליקציה. ייתכן שהוקלדה בטעות או שאינה עדכנית.',
   goToHome: 'מעבר לראשי',
+  recordsCouldNotBeRead: 'לא ניתן היה לקרוא {{count}} רשומות מהשרת. העותקים השמורים נשמרים, והן יתבקשו שוב.',
 } satisfies MessageTable;
 
 export default heTranslation;

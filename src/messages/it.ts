@@ -495,6 +495,7 @@ const itTranslation = {
   notFoundTitle: 'Pagina non trovata',
   notFoundDescription: 'Questo indirizzo non porta a nessuna pagina dell’app. Forse è scritto male o non è più valido.',
   goToHome: 'Vai alla Home',
+  recordsCouldNotBeRead: 'Non è stato possibile leggere {{count}} record dal server. Le copie salvate vengono conservate e saranno richiesti di nuovo.',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -495,6 +495,7 @@ const kuTranslation = {
   notFoundTitle: 'Rûpel nehat dîtin',
   notFoundDescription: 'Ev navnîşan naçe tu rûpelekî sepanê. Dibe ku şaş hatibe nivîsandin an kevn bûbe.',
   goToHome: 'Here Destpêkê',
+  recordsCouldNotBeRead: '{{count}} tomarên ji serverê nehatin xwendin. Kopiyên tomarkirî têne parastin û ew ê dîsa bêne xwestin.',
 } satisfies MessageTable;
 
 export default kuTranslation;

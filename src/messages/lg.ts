@@ -495,6 +495,7 @@ const lgTranslation = {
   notFoundTitle: 'Omuko tegusangiddwa',
   notFoundDescription: 'Endagiriro eno tetuusa ku muko gwonna ogwa app. Oboolyawo yawandiikibwa bubi oba tekyakola.',
   goToHome: 'Genda ku Awaka',
+  recordsCouldNotBeRead: 'Ebiwandiiko {{count}} okuva ku server tebisobodde kusomebwa. Kopi eziterekeddwa zikuumiddwa, era bijja kuddamu okusabibwa.',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -495,6 +495,7 @@ const msTranslation = {
   notFoundTitle: 'Halaman tidak ditemui',
   notFoundDescription: 'Alamat ini tidak membawa ke mana-mana halaman aplikasi. Mungkin ia tersalah taip atau sudah lapuk.',
   goToHome: 'Pergi ke Utama',
+  recordsCouldNotBeRead: '{{count}} rekod daripada pelayan tidak dapat dibaca. Salinan yang tersimpan dikekalkan dan akan diminta semula.',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -495,6 +495,7 @@ const nlTranslation = {
   notFoundTitle: 'Pagina niet gevonden',
   notFoundDescription: 'Dit adres leidt naar geen enkele pagina van de app. Misschien is het verkeerd getypt of verouderd.',
   goToHome: 'Naar Home',
+  recordsCouldNotBeRead: '{{count}} records van de server konden niet worden gelezen. De opgeslagen versies blijven bewaard en worden opnieuw opgevraagd.',
 } satisfies MessageTable;
 
 export default nlTranslation;

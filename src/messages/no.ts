@@ -495,6 +495,7 @@ const noTranslation = {
   notFoundTitle: 'Siden ble ikke funnet',
   notFoundDescription: 'Denne adressen fører ikke til noen side i appen. Den kan være feilskrevet eller utdatert.',
   goToHome: 'Gå til Hjem',
+  recordsCouldNotBeRead: '{{count}} oppføringer fra serveren kunne ikke leses. De lagrede kopiene beholdes, og de blir bedt om på nytt.',
 } satisfies MessageTable;
 
 export default noTranslation;

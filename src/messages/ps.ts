@@ -495,6 +495,7 @@ const psTranslation = {
   notFoundTitle: 'پاڼه ونه موندل شوه',
   notFoundDescription: 'دا پته د اپ هېڅ پاڼې ته نه رسېږي. کېدای شي ناسمه لیکل شوې وي یا زړه شوې وي.',
   goToHome: 'کور ته لاړ شئ',
+  recordsCouldNotBeRead: 'د سرور {{count}} ریکارډونه ونه لوستل شول. خوندي شوې نسخې ساتل کېږي، او بیا به وغوښتل شي.',
 } satisfies MessageTable;
 
 export default psTranslation;

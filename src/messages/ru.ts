@@ -495,6 +495,7 @@ const ruTranslation = {
   notFoundTitle: 'Страница не найдена',
   notFoundDescription: 'Этот адрес не ведёт ни к одной странице приложения. Возможно, он набран с ошибкой или устарел.',
   goToHome: 'На главную',
+  recordsCouldNotBeRead: 'Не удалось прочитать записи с сервера ({{count}}). Сохранённые копии оставлены, записи будут запрошены снова.',
 } satisfies MessageTable;
 
 export default ruTranslation;

@@ -495,6 +495,7 @@ const swTranslation = {
   notFoundTitle: 'Ukurasa haukupatikana',
   notFoundDescription: 'Anwani hii haielekezi kwenye ukurasa wowote wa programu. Huenda imeandikwa vibaya au imepitwa na wakati.',
   goToHome: 'Nenda Mwanzo',
+  recordsCouldNotBeRead: 'Rekodi {{count}} kutoka kwa seva hazikuweza kusomwa. Nakala zilizohifadhiwa zimebakizwa, na zitaombwa tena.',
 } satisfies MessageTable;
 
 export default swTranslation;

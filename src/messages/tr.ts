@@ -495,6 +495,7 @@ const trTranslation = {
   notFoundTitle: 'Sayfa bulunamadı',
   notFoundDescription: 'Bu adres uygulamanın hiçbir sayfasına götürmüyor. Yanlış yazılmış ya da eskimiş olabilir.',
   goToHome: 'Ana sayfaya git',
+  recordsCouldNotBeRead: 'Sunucudan gelen {{count}} kayıt okunamadı. Kayıtlı kopyalar korunuyor ve yeniden istenecek.',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -495,6 +495,7 @@ const zhTranslation = {
   notFoundTitle: '找不到页面',
   notFoundDescription: '此地址不指向应用中的任何页面，可能输入有误或已过时。',
   goToHome: '前往首页',
+  recordsCouldNotBeRead: '有 {{count}} 条来自服务器的记录无法读取。已保留本地保存的副本，之后会再次请求。',
 } satisfies MessageTable;
 
 export default zhTranslation;

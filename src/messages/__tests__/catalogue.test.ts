@@ -181,6 +181,7 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   extractFailedReason: ['reason'],
   searchNoDatabase: ['lang'],
   threadWithID: ['id'],
+  recordsCouldNotBeRead: ['count'],
 };
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
