@@ -478,6 +478,7 @@ const arTranslation = {
   deleteDataFailedAfterLocal: 'حُذفت بياناتك في السحابة وسجلات المزامنة على هذا الهاتف. ما زال حسابك باقيًا؛ اضغط حذف مرة أخرى للإكمال.',
   updateNotRecorded: 'تعذّر حفظ التحديث على هذا الجهاز؛ سيُعاد لاحقًا.',
   downloadNotAppDatabase: 'الملف الذي تم تنزيله ليس قاعدة بيانات لهذا التطبيق',
+  downloadNeedsHttps: 'لا يُنزّل هذا الإصدار قواعد البيانات إلا عبر اتصال آمن (https)، وعنوان خادم المحتوى فيه يستخدم http غير الآمن',
   deleteDatabaseFailed: 'تعذّر حذف قاعدة البيانات',
   extractFailedNoSpace: 'لا توجد مساحة كافية على الجهاز لفك ضغط قاعدة البيانات.',
   extractFailedReason: 'تعذّر فك ضغط قاعدة البيانات: {{reason}}',
@@ -485,6 +486,17 @@ const arTranslation = {
   loginUnavailableDesc: 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.',
   searchNoDatabase: 'قاعدة بيانات {{lang}} غير موجودة على هذا الجهاز. قم بتنزيلها للبحث بهذه اللغة.',
   threadWithID: 'رقم السلسلة: {{id}}',
+  bookmarkDirGone: 'هذا المجلد لم يعد موجودًا.',
+  deleteAccountSignInAgain: 'سجّل الدخول مجدداً',
+  deleteAccountSignInAgainDesc: 'لحذف حسابك، سجّل الدخول مجدداً بحساب Google. هذا يؤكد أنك صاحب الحساب.',
+  deleteAccountBusy: 'يرجى الانتظار حتى تنتهي المزامنة أو التصدير أو الاستيراد الجاري، ثم اضغط حذف مرة أخرى.',
+  firstOpenNotSaved: 'تعذّر على هذا الجهاز حفظ انتهاء الإعداد، لذلك سيظهر مرة أخرى عند التشغيل القادم.',
+  screenLoadFailed: 'تعذّر تحميل هذه الشاشة',
+  sheetLoadFailed: 'تعذّر الفتح. يُرجى المحاولة مرة أخرى.',
+  notFoundTitle: 'الصفحة غير موجودة',
+  notFoundDescription: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق. ربما كُتب خطأً أو لم يعد صالحًا.',
+  goToHome: 'الذهاب إلى الرئيسية',
+  recordsCouldNotBeRead: 'تعذّرت قراءة {{count}} من السجلات الواردة من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -475,6 +475,7 @@ const enTranslation = {
   deleteDataFailedAfterLocal: 'Your data in the cloud and this phone\'s sync records were deleted. Your account remains; press delete again to finish.',
   updateNotRecorded: 'The update could not be recorded on this device; it will run again.',
   downloadNotAppDatabase: 'The downloaded file is not a database of this app',
+  downloadNeedsHttps: 'This build downloads databases only over a secure (https) connection, and its content server address uses plain http',
   deleteDatabaseFailed: 'The database could not be deleted',
   extractFailedNoSpace: 'There is not enough free space on the device to unpack the database.',
   extractFailedReason: 'The database could not be unpacked: {{reason}}',
@@ -482,6 +483,17 @@ const enTranslation = {
   loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
+  bookmarkDirGone: 'This folder no longer exists.',
+  deleteAccountSignInAgain: 'Sign in again',
+  deleteAccountSignInAgainDesc: 'To delete your account, please sign in again with Google. This confirms that it is you.',
+  deleteAccountBusy: 'Please wait until the running sync, export or import has finished, then press delete again.',
+  firstOpenNotSaved: 'This device could not store that the setup is finished, so it will show again at the next start.',
+  screenLoadFailed: 'This screen could not be loaded',
+  sheetLoadFailed: 'This could not be opened. Please try again.',
+  notFoundTitle: 'Page not found',
+  notFoundDescription: 'This address does not lead to any page of the app. It may be mistyped or out of date.',
+  goToHome: 'Go to Home',
+  recordsCouldNotBeRead: '{{count}} records from the server could not be read. Their stored copies are kept, and they will be asked for again.',
 };
 
 export default enTranslation;

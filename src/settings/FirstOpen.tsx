@@ -4,13 +4,12 @@ import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { storeData, useTheme } from '@/foundation';
-import { AppText, ButtonWithIcon, loadingAnimation, useWideScreen } from '@/kit';
+import { storeData, t as translate, useTheme } from '@/foundation';
+import { AppText, ButtonWithIcon, loadingAnimation, showToast, useWideScreen } from '@/kit';
 import { KitIcon } from '@/kit/icons/KitIcon';
 import { appInfo } from '@/platform/app';
 
 import { ONBOARDING_PAGES, onboardingFooter, pagerKey } from './logic';
-import { reportNotSaved } from './notSaved';
 import { AppearanceSection } from './sections/AppearanceSection';
 import { LanguageSection } from './sections/LanguageSection';
 import { PerformanceSection } from './sections/UpdatesSection';
@@ -36,14 +35,18 @@ export async function finishSetup(): Promise<void> {
 export const finishFirstOpen = finishSetup;
 
 /**
- * The Start button's action. A refused restart, or a flag that could not be stored, leaves the
- * onboarding on its last page, where Start can be pressed again; it is logged instead of
- * escaping as an unhandled rejection, and the unstored flag is also told to the user.
+ * The Start button's action. A refused restart leaves the onboarding on its last page, where
+ * Start can be pressed again; it is logged instead of escaping as an unhandled rejection. A
+ * store that will not keep the flag (a browser blocking site data refuses it at every start)
+ * would hold the user here for good: they are told, and `enterUnsaved` opens the tabs for this
+ * session.
  */
-export function startApp(finish: () => Promise<void> = finishSetup): Promise<void> {
+export function startApp(finish: () => Promise<void> = finishSetup, enterUnsaved: () => void = () => undefined): Promise<void> {
   return finish().catch((error: unknown) => {
     console.error('Finishing the first-open setup failed:', error);
-    if (error instanceof FirstOpenNotSavedError) reportNotSaved();
+    if (!(error instanceof FirstOpenNotSavedError)) return;
+    showToast({ type: 'error', title: translate('error'), message: translate('firstOpenNotSaved'), duration: 4000 });
+    enterUnsaved();
   });
 }
 
@@ -59,7 +62,7 @@ interface PageProps {
 function OnboardingPage({ picture, title, desc, bold, children, testID }: PageProps) {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   const head = (
-    <View style={[styles.head, { gap: SIZES.xsPadding, padding: SIZES.mPadding }]}>
+    <View testID={`${testID}-head`} style={[styles.head, { gap: SIZES.xsPadding, padding: SIZES.mPadding }]}>
       {picture}
       <AppText weight={bold ? 'bold' : undefined} style={{ fontSize: SIZES.fontSize25, color: COLORS.primary, textAlign: 'center' }}>
         {title}
@@ -84,8 +87,11 @@ function OnboardingPage({ picture, title, desc, bold, children, testID }: PagePr
   );
 }
 
-/** The five-page first-open onboarding: welcome, language, performance, appearance, and where the rest lives. */
-export function FirstOpen() {
+/**
+ * The five-page first-open onboarding: welcome, language, performance, appearance, and where the
+ * rest lives. `onEnterUnsaved` opens the tabs when the store would not keep the first-open flag.
+ */
+export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = {}) {
   const t = useT();
   const { COLORS, SIZES, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, i18nLanguage: s.i18nLanguage }));
   const window = useWindowDimensions();
@@ -93,6 +99,9 @@ export function FirstOpen() {
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(window.width);
+  // Each page is as tall as the pager, so a page without settings centres its head: the
+  // web build's horizontal pager does not stretch its pages to its own height.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [direction, setDirection] = useState(isAppRTL);
   // A flip of the interface direction rebuilds the pager (new key) back at the welcome page.
   if (direction !== isAppRTL) {
@@ -110,7 +119,7 @@ export function FirstOpen() {
     if (Math.abs(x - page * width) < 2 && page !== index && page >= 0 && page < ONBOARDING_PAGES) setIndex(page);
   };
   const next = () => {
-    if (footer.finishes) void startApp();
+    if (footer.finishes) void startApp(finishSetup, onEnterUnsaved);
     else goTo(index + 1);
   };
   const back = () => {
@@ -123,7 +132,13 @@ export function FirstOpen() {
       key="welcome"
       testID="first-open-page-1"
       bold
-      picture={<LottieView source={loadingAnimation as never} autoPlay loop resizeMode="contain" style={{ width: SIZES.width300, height: SIZES.height300 }} />}
+      picture={
+        // The web player sizes its canvas by `webStyle` and ignores `style`: both fill a box of
+        // the animation's size.
+        <View testID="first-open-welcome-animation" style={{ width: SIZES.width300, height: SIZES.height300 }}>
+          <LottieView source={loadingAnimation as never} autoPlay loop resizeMode="contain" style={StyleSheet.absoluteFill} webStyle={FILL_BOX} />
+        </View>
+      }
       title={t('firstOpenWelcomeTitle')}
       desc={t('firstOpenWelcomeDesc')}
     />,
@@ -141,7 +156,13 @@ export function FirstOpen() {
 
   return (
     <View testID="first-open" style={[styles.fill, { backgroundColor: COLORS.background }]}>
-      <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.fill}
+        onLayout={(e) => {
+          setWidth(e.nativeEvent.layout.width);
+          setHeight(e.nativeEvent.layout.height);
+        }}
+      >
         <ScrollView
           key={pagerKey(isAppRTL)}
           ref={pager}
@@ -156,7 +177,7 @@ export function FirstOpen() {
           style={[styles.fill, { direction: 'ltr' }]}
         >
           {pages.map((page, i) => (
-            <View key={i} style={{ width, direction: isAppRTL ? 'rtl' : 'ltr' }}>
+            <View key={i} style={{ width, height, direction: isAppRTL ? 'rtl' : 'ltr' }}>
               {page}
             </View>
           ))}
@@ -196,6 +217,8 @@ export function FirstOpen() {
     </View>
   );
 }
+
+const FILL_BOX = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

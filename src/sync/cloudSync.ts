@@ -18,7 +18,7 @@ import {
   type BookmarkItemStamp,
   type BookmarksV2,
 } from './bookmarks';
-import { cloudKeyOf, localKeyOf, rescueLateItems } from './folderKeys';
+import { cloudKeyOf, localKeyOf } from './folderKeys';
 import {
   mergeSettingsByPolicy,
   readSettingsSnapshot,
@@ -43,7 +43,7 @@ function mapKeys(doc: BookmarksV2, code: (key: string) => string): BookmarksV2 {
   for (const [key, folder] of Object.entries(doc.dirs)) {
     const items = emptyMap<BookmarkItemStamp>();
     for (const [id, stamp] of Object.entries(folder.items ?? {})) items[code(id)] = stamp;
-    dirs[code(key)] = { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items };
+    dirs[code(key)] = folder.movedTo ? { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items, movedTo: folder.movedTo } : { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items };
   }
   return { lastUpdate: doc.lastUpdate, dirs };
 }
@@ -91,6 +91,8 @@ export interface SettingsSyncContext extends SyncContext {
 
 export type SettingsSyncOutcome =
   | { action: 'push' | 'pull' | 'merge' | 'none'; lastSettingsSync: number }
+  // The store refused some of the pulled settings: this device keeps its own, and the next sync pulls again.
+  | { action: 'notSaved' }
   | { action: 'cancelled' };
 
 type Row = 'push' | 'pull' | 'merge' | 'none';
@@ -151,13 +153,13 @@ export async function syncSettings(ctx: SettingsSyncContext): Promise<SettingsSy
     lastSettingsSync = pushed.lastUpdate;
   } else if (row === 'pull') {
     const lastUpdate = Math.max(remote.lastUpdate, t);
-    await writeSettingsSnapshot({ kv: remote.kv, lastUpdate });
+    if ((await writeSettingsSnapshot({ kv: remote.kv, lastUpdate })).notSaved) return { action: 'notSaved' };
     lastSettingsSync = lastUpdate;
   } else if (row === 'merge') {
     const m = mergeSettingsByPolicy({ local, remote, policy: inForce });
     const merged = { kv: { ...m.kv }, lastUpdate: Math.max(m.lastUpdate, t) };
     await ctx.cloud.set(path, { lastUpdate: merged.lastUpdate, kv: merged.kv });
-    await writeSettingsSnapshot(merged);
+    if ((await writeSettingsSnapshot(merged)).notSaved) return { action: 'notSaved' };
     lastSettingsSync = merged.lastUpdate;
   } else {
     return { action: 'none', lastSettingsSync: Math.max(remote.lastUpdate, local.lastUpdate, L) };
@@ -205,7 +207,7 @@ export async function syncBookmarks(ctx: SyncContext, langs: readonly string[] =
       await withBookmarkLock(lang, async () => {
         const local = await ensureBookmarksV2(lang, now);
         const cloud = await readCloudBookmarks(ctx, lang);
-        const merged = rescueLateItems(mergeBookmarksCrdt(local, cloud, now));
+        const merged = mergeBookmarksCrdt(local, cloud);
         await ctx.cloud.set(`${root}/bookmarks_v2/${lang}`, toCloud(merged));
         await persistBookmarks(lang, merged);
       });

@@ -34,6 +34,8 @@ export interface UpdateRunner {
   cancelUpdate(): void;
   /** How the last run ended. */
   lastOutcome(): RunOutcome;
+  /** Whether the last run synced with the content server. */
+  lastRunReachedServer(): boolean;
   configure(patch: { refreshDatabases?: () => unknown; setGlobalUpdating?: (flag: boolean) => void }): void;
 }
 
@@ -55,6 +57,8 @@ export interface DatabaseControllerDeps {
   closeConnection: (lang: string) => Promise<void>;
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
+  /** Resolves false when the store refused the value. */
+  trySetItem: (key: string, value: string) => Promise<boolean>;
   getString: (key: string) => string;
   extract: (force: boolean, progress: ExtractionProgress) => Promise<void>;
   formatSize: (bytes: number) => string;
@@ -237,12 +241,12 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     };
   }
 
-  /** One run after the delay; a later request's options replace what it runs, its callback is added. */
+  /** One run after the delay; a later request adds its work and its callback to it. */
   function requestUpdateLater(onFinished?: (finished: boolean) => void, options?: UpdateOptions, origin: RunOrigin = 'automatic'): void {
     if (delayed) {
       delayed = {
         onFinished: joinCallbacks(delayed.onFinished, onFinished),
-        options: options ?? delayed.options,
+        options: mergeUpdateOptions(delayed.options, options),
         origin: origin === 'user' || delayed.origin === 'user' ? 'user' : 'automatic',
       };
       return;
@@ -288,9 +292,12 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
         downloadingLangs.delete(lang);
         console.error(`Download of ${lang} failed:`, error);
         patchEntry(lang, { status: 'failed', progress: 0 });
-        // A file that arrived whole but is not one of this app's databases says so.
-        const notOurs = (error as { code?: unknown }).code === 'notAppDatabase';
-        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message: notOurs ? deps.t('downloadNotAppDatabase') : deps.t('errorDownloadingDatabase', { lang }) });
+        // A file that arrived whole but is not one of this app's databases says so, and so does a
+        // build whose content server is plain http (a release downloads only over https).
+        const code = (error as { code?: unknown }).code;
+        const message =
+          code === 'notAppDatabase' ? deps.t('downloadNotAppDatabase') : code === 'insecureAddress' ? deps.t('downloadNeedsHttps') : deps.t('errorDownloadingDatabase', { lang });
+        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message });
         // Downloads that completed while this one ran still wait for their update.
         if (downloadingLangs.size === 0 && state().databases.some((entry) => entry.status === 'completed')) requestUpdateLater();
       },
@@ -320,9 +327,18 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   async function setAutoUpdateEnabled(enabled: boolean, options: SetAutoUpdateOptions = {}): Promise<void> {
+    const before = state().isAutoUpdateEnabled;
     set({ isAutoUpdateEnabled: enabled });
     armTimer();
-    await deps.setItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false');
+    if (!(await deps.trySetItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false'))) {
+      // The next start would read the old value: the switch goes back to it, and the user is told.
+      if (state().isAutoUpdateEnabled === enabled) {
+        set({ isAutoUpdateEnabled: before });
+        armTimer();
+      }
+      deps.toast({ type: 'error', title: deps.t('error'), message: deps.t('settingNotSaved'), duration: 3000 });
+      return;
+    }
     if (options.stampChange !== false) await deps.setItem(SYNC_SETTINGS_LAST_UPDATE, String(deps.now()));
     if (!enabled) return;
     try {
@@ -368,10 +384,14 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     return origin === 'user' ? {} : { automatic: true, quiet: outageTold };
   }
 
-  /** Success ends an outage; a failed timer run waits twice as long before the next one, up to the due interval. */
+  /**
+   * A run that synced with the server ends an outage (one that only rebuilt the index offline
+   * proves nothing); a failed timer run waits twice as long before the next one, up to the due
+   * interval.
+   */
   function learnFromRun(origin: RunOrigin): void {
     const outcome = updateRun.lastOutcome();
-    if (outcome === 'succeeded') {
+    if (outcome === 'succeeded' && updateRun.lastRunReachedServer()) {
       failedTimerRuns = 0;
       ticksToSkip = 0;
       outageTold = false;
@@ -400,7 +420,9 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     }
     if (extraction) {
       // The files are being replaced; the extraction requests a run when it is done.
-      heldDuringExtraction = { onFinished: joinCallbacks(heldDuringExtraction?.onFinished, onFinished), options: mergeUpdateOptions(heldDuringExtraction?.options, options) };
+      heldDuringExtraction = heldDuringExtraction
+        ? { onFinished: joinCallbacks(heldDuringExtraction.onFinished, onFinished), options: mergeUpdateOptions(heldDuringExtraction.options, options) }
+        : { onFinished, options };
       return;
     }
     const join = () => {
@@ -487,7 +509,8 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       void safeStatusCheck(false);
       const held = heldDuringExtraction;
       heldDuringExtraction = null;
-      requestUpdateLater(held?.onFinished, held?.options);
+      // The fresh files get the default run; what was asked meanwhile is added to it.
+      requestUpdateLater(held?.onFinished, held ? mergeUpdateOptions(undefined, held.options) : undefined);
     } catch (error) {
       console.error('extractZip error:', error);
       const held = heldDuringExtraction;

@@ -1,4 +1,4 @@
-import type { DovraListRequest } from '@/database/queries';
+import type { DovraListErrorCode, DovraListRequest } from '@/database/queries';
 import type { DovraLangLinkLike } from '@/reader';
 
 import type { ListSheetKind, TopicData } from '../cards';
@@ -179,13 +179,16 @@ export function clampSkeletonCount(count: unknown): number {
 }
 
 /**
- * The error panel's title and text. A load that found no rows reads "no data"; any other
- * failure reads as an access error with its reason.
+ * The error panel's title and text. A load that found no rows reads "no data", in the language
+ * of the moment; any other failure reads as an access error with its reason.
  */
-export function errorPanelOf(errorMsg: string, noDataText: string, t: (key: string) => string): { title: string; description: string } {
-  if (!errorMsg) return { title: t('fetchError'), description: t('noInternetDescWitheErorMsg') };
-  if (errorMsg === noDataText) return { title: t('noData'), description: errorMsg };
-  return { title: t('fetchError'), description: `${t('noInternetDescWitheErorMsg')} ${errorMsg}` };
+export function errorPanelOf(
+  load: { errorCode: DovraListErrorCode; errorMsg: string },
+  t: (key: string) => string,
+): { title: string; description: string } {
+  if (load.errorCode === 'noData') return { title: t('noData'), description: t('noData') };
+  if (!load.errorMsg) return { title: t('fetchError'), description: t('noInternetDescWitheErorMsg') };
+  return { title: t('fetchError'), description: `${t('noInternetDescWitheErorMsg')} ${load.errorMsg}` };
 }
 
 /** Runs a load once its key has stood unchanged for `delayMs`; equal keys load once. */

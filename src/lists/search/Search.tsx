@@ -66,7 +66,9 @@ export function Search() {
   // The search language is kept as its code and the bar shows that code's name, so what the
   // bar shows and what is searched cannot drift apart (a name that a later languages table
   // no longer holds would otherwise search Arabic under another language's name).
-  const [langKey, setLangKey] = useState(() => searchLanguageOf(initialLanguageName(languagesTable), languagesTable));
+  // The search starts on the first language of the built-in table (Arabic), whatever order a
+  // remote table lists its languages in.
+  const [langKey, setLangKey] = useState(() => searchLanguageOf(initialLanguageName(), languagesTable));
   const languageValue = shownLanguageName(langKey, languagesTable) ?? langKey;
   const [dovraListFilter, setDovraListFilter] = useState<DovraListFilter>(INITIAL_FILTER);
   const [cupage, setCuPage] = useState(1);
@@ -79,7 +81,7 @@ export function Search() {
   const qrDialogRef = useRef<OverlayHandle>(null);
   const rtl = isRTLLang(langKey);
 
-  const { getList, clearResults, isLoading, isError, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
+  const { getList, clearResults, isLoading, isError, errorCode, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
     buildSearchRequest({ langKey, dovraListFilter, cupage, query }),
   );
   const resultsShown = DovraTopicData.length > 0 && !isError;
@@ -296,7 +298,7 @@ export function Search() {
 
   // The notice under the search bar already says why nothing is found.
   const noResults = hasQuery && !resultsShown && isError && indexState.hasDatabase;
-  const failed = noResults && errorMsg && errorMsg !== t('noData');
+  const failed = noResults && errorCode === 'failure';
   const endFocus = () => {
     if (focusMode && !hasQuery && !resultsShown && !isLoading && !isError) {
       Keyboard.dismiss();

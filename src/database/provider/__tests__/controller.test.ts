@@ -26,6 +26,7 @@ function fakeRun() {
     running: false,
     cancels: 0,
     lastOutcome: () => outcome,
+    lastRunReachedServer: () => outcome === 'succeeded',
     getState: () => ({ progress: 0, msgtxt: '', isloading: false, langProgress: 0, taskProgress: 0, langInfo: { current: 0, total: 0, lang: '' }, taskInfo: { current: 0, total: 0, task: '' }, isUpdating: false }) as UpdateRunState,
     subscribe: () => () => undefined,
     configure: (patch) => {
@@ -65,6 +66,7 @@ function setup(
     extract?: DatabaseControllerDeps['extract'];
     dbSize?: DatabaseControllerDeps['dbSize'];
     deleteDbFile?: DatabaseControllerDeps['deleteDbFile'];
+    refusedKeys?: string[];
   } = {},
 ) {
   const files = new Set(options.files ?? []);
@@ -106,6 +108,11 @@ function setup(
     getItem: async (key) => storage.get(key) ?? null,
     setItem: async (key, value) => {
       storage.set(key, value);
+    },
+    trySetItem: async (key, value) => {
+      if (options.refusedKeys?.includes(key)) return false;
+      storage.set(key, value);
+      return true;
     },
     getString: (key) => (key === 'languages' ? JSON.stringify({ ar: 'العربية', en: 'English', fa: 'فارسی' }) : ''),
     extract: options.extract ?? (async () => undefined),
@@ -245,12 +252,15 @@ describe('downloads', () => {
     expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'errorDownloadingDatabase:{"lang":"en"}' }]);
   });
 
-  it('says that a refused file is not a database of this app', async () => {
+  it.each([
+    ['a file that is not a database of this app', new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'), 'downloadNotAppDatabase'],
+    ['a plain http address in a build that downloads only over https', new DownloadRefusedError('insecureAddress', 'Database downloads need a secure (https) address'), 'downloadNeedsHttps'],
+  ])('says why the download was refused: %s', async (_case, error, message) => {
     const { controller, downloads, toasts } = setup({ files: ['ar'] });
     void controller.downloadDatabase('en');
     await flush();
-    downloads.get('en')!.onError!(new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'));
-    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'downloadNotAppDatabase' }]);
+    downloads.get('en')!.onError!(error);
+    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message }]);
   });
 
   it('a delete that fails shows the failure, keeps the stamps and never rejects', async () => {
@@ -297,8 +307,8 @@ describe('update requests', () => {
     jest.advanceTimersByTime(499);
     expect(run.starts).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    // The restart does the work of both requests and answers both.
-    expect(run.starts).toEqual([undefined, { langs: ['en', 'fa'] }]);
+    // The restart does the work of both requests, neither more nor less, and answers both.
+    expect(run.starts).toEqual([undefined, { requests: [{ langs: ['en'] }, { tasks: ['index'], langs: ['fa'] }] }]);
     run.finish(true);
     expect(third).toHaveBeenCalledWith(true);
     expect(second).toHaveBeenCalledWith(true);
@@ -429,7 +439,7 @@ describe('requests while a run waits its delay', () => {
     await controller.startGlobalUpdate(joined);
     expect(run.starts).toHaveLength(0);
     jest.advanceTimersByTime(700);
-    expect(run.starts).toEqual([undefined]);
+    expect(run.starts).toEqual([{}]);
     expect(run.cancels).toBe(0);
     run.finish(true);
     expect(joined).toHaveBeenCalledWith(true);
@@ -449,11 +459,37 @@ describe('requests while a run waits its delay', () => {
     await controller.startGlobalUpdate(joined, { langs: 'ar' });
     expect(run.starts).toHaveLength(0);
     jest.advanceTimersByTime(1000);
-    expect(run.starts).toEqual([{ langs: 'ar' }]);
+    // The default run the fresh files get, with the held and the later request inside it.
+    expect(run.starts).toEqual([{}]);
     expect(run.cancels).toBe(0);
     run.finish(true);
     expect(held).toHaveBeenCalledWith(true);
     expect(joined).toHaveBeenCalledWith(true);
+    controller.unmount();
+  });
+});
+
+describe('requests held or waiting add to the run, never replace it', () => {
+  it.each([
+    ['a download', 'download', ['en']],
+    ['an extraction', 'extraction', ['ar', 'en']],
+  ] as const)('a narrow request during %s and one in the delay after it run together with the default run', async (_label, what, cleared) => {
+    const { controller, run, downloads, files } = setup({ files: ['ar'] });
+    await controller.mount();
+    if (what === 'download') {
+      void controller.downloadDatabase('en');
+      await flush();
+      files.add('en');
+      downloads.get('en')!.onComplete!('1.50 mb');
+      await flush();
+    } else {
+      const done = controller.startExtraction(true);
+      await controller.startGlobalUpdate(undefined, { tasks: ['clearIndex'], langs: 'ar' });
+      await done;
+    }
+    await controller.startGlobalUpdate(undefined, { tasks: ['clearIndex'], langs: 'en' });
+    jest.advanceTimersByTime(1000);
+    expect(run.starts).toEqual([{ requests: [{}, { tasks: ['clearIndex'], langs: cleared }] }]);
     controller.unmount();
   });
 });
@@ -476,6 +512,21 @@ describe('auto-update switch and timer', () => {
     await controller.setAutoUpdateEnabled(false);
     expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('false');
     jest.advanceTimersByTime(3_000_000);
+    await flush();
+    expect(run.starts).toHaveLength(1);
+    controller.unmount();
+  });
+
+  it('switched off over a store that refuses it goes back on, keeps its timer and says it was not saved', async () => {
+    const { controller, run, storage, store, toasts } = setup({ files: ['ar'], stored: { AUTO_UPDATE_ENABLED: 'true', LAST_LOCAL_UPDATE: String(NOW - 3600_000) }, refusedKeys: ['AUTO_UPDATE_ENABLED'] });
+    await controller.mount();
+    await flush();
+    await controller.setAutoUpdateEnabled(false);
+    expect(store.getState().isAutoUpdateEnabled).toBe(true);
+    expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('true');
+    expect(storage.has('@sync/settingsLastUpdate')).toBe(false);
+    expect(toasts).toEqual([{ type: 'error', title: 'error', message: 'settingNotSaved', duration: 3000 }]);
+    jest.advanceTimersByTime(300_000);
     await flush();
     expect(run.starts).toHaveLength(1);
     controller.unmount();

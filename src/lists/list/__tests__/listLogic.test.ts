@@ -180,11 +180,13 @@ describe('screen by mode', () => {
 
   const t = (key: string) => `<${key}>`;
   it.each([
-    ['no rows', 'No data', { title: '<noData>', description: 'No data' }],
-    ['a network failure', 'timeout', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg> timeout' }],
-    ['no text', '', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg>' }],
-  ])('error panel for %s', (_name, errorMsg, panel) => {
-    expect(errorPanelOf(errorMsg, 'No data', t)).toEqual(panel);
+    // The stored message is in the language of the load, which may have changed since.
+    ['no rows, stored in another language', 'noData', 'Aucune donnée', { title: '<noData>', description: '<noData>' }],
+    ['a network failure', 'failure', 'timeout', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg> timeout' }],
+    ['a failure whose message reads like no data', 'failure', '<noData>', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg> <noData>' }],
+    ['a failure without text', 'failure', '', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg>' }],
+  ] as const)('error panel for %s', (_name, errorCode, errorMsg, panel) => {
+    expect(errorPanelOf({ errorCode, errorMsg }, t)).toEqual(panel);
   });
 });
 

@@ -1,11 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RemoteConfigProvider } from '@/foundation';
+import { keyValueStore } from '@/platform/keyValue';
 
 import { DovraOptions } from '../DovraOptions';
 
 jest.mock('@/navigation', () => ({ navigateToThread: () => undefined, openURI: async () => undefined }));
-jest.mock('@/sync', () => ({ useUserSync: () => ({}) }));
+const mockToggle = jest.fn(async (_args: { langid: string; dirTitle: string; dovraId: number }) => undefined);
+jest.mock('@/sync', () => ({ useUserSync: () => ({ toggleBookmarkItem: mockToggle }) }));
 
 describe('the translations sheet', () => {
   it('marks the language the reader shows, and only that one', async () => {
@@ -27,5 +30,24 @@ describe('the translations sheet', () => {
     await screen.findByTestId('options-lang-en');
     const checked = ['ar', 'en', 'fr'].map((code) => Boolean(screen.getByTestId(`options-lang-${code}`).props.accessibilityState?.checked));
     expect(checked).toEqual([false, true, false]);
+  });
+});
+
+describe('the bookmark sheet', () => {
+  it('shows and toggles a folder by its stored key, one an older version kept unnormalised included', async () => {
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_en', JSON.stringify({ bookmark: { 'old notes': { lastUpdate: 1000, data: [7] }, New_one: { lastUpdate: 1000, data: [] } } }));
+    render(
+      <RemoteConfigProvider>
+        <DovraOptions langid="en" bottomSht="bookmark" bottomSheetRef={{ current: null }} dovraData={{ id: 7, type: 'post' }} langs={[]} />
+      </RemoteConfigProvider>,
+    );
+    const marked = (label: string) => StyleSheet.flatten(screen.getByTestId(`bookmark-dir-${label}`).props.style).borderColor !== 'transparent';
+    const old = await screen.findByTestId('bookmark-dir-old notes');
+    await waitFor(() => expect(marked('old notes')).toBe(true));
+    expect(marked('New one')).toBe(false);
+    fireEvent.press(old);
+    fireEvent.press(screen.getByTestId('bookmark-dir-New one'));
+    await waitFor(() => expect(mockToggle).toHaveBeenCalledTimes(2));
+    expect(mockToggle.mock.calls.map(([args]) => args.dirTitle)).toEqual(['old notes', 'New_one']);
   });
 });
