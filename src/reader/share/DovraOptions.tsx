@@ -8,7 +8,7 @@ import { navigateToThread, openURI } from '@/navigation';
 import { useUserSync } from '@/sync';
 import { KitIcon } from '@/kit/icons/KitIcon';
 
-import { copyToCP } from './actions';
+import { copyToCP, shareTextOrCopy } from './actions';
 import { showSystemAlert } from './alert';
 import { languageName } from './config';
 import {
@@ -27,7 +27,6 @@ import {
   type IntentTarget,
   type OptionsEntryKey,
 } from './options';
-import { shareSheet } from '@/platform/share';
 import type { SheetKind } from './sheets';
 import type { DovraCopyInfo, DovraLangLinkLike } from './types';
 
@@ -118,12 +117,7 @@ export function DovraOptions({
   };
 
   const shareOther = async () => {
-    try {
-      await shareSheet.shareText(dovraInfo(dovraData, t).join('\n'));
-      dismiss();
-    } catch (error) {
-      showSystemAlert(error instanceof Error ? error.message : String(error));
-    }
+    if (await shareTextOrCopy(dovraInfo(dovraData, t).join('\n'))) dismiss();
   };
 
   const runEntry = (key: OptionsEntryKey) => {
