@@ -4,6 +4,12 @@ import { bookmarkLabelToString, timestampToDate } from '@/database/text';
 
 import type { BookmarksV1 } from './bookmarks';
 
+/**
+ * The longest folder name the fields take. A name is a label read at a glance in a row; the
+ * stored key has room for far more, which only made cards many lines high.
+ */
+export const FOLDER_NAME_MAX_LENGTH = 60;
+
 export interface FolderRow {
   key: string;
   label: string;
@@ -31,6 +37,17 @@ export function languageOptionsOf(databases: readonly Pick<DatabaseEntry, 'lang'
   const present = databases.filter((entry) => entry.status === 'available' || entry.status === 'completed');
   if (present.length) return present.map((entry) => ({ value: entry.lang, label: entry.dbname }));
   return Object.entries(languages).map(([value, label]) => ({ value, label }));
+}
+
+/**
+ * The language the tab opens on: the interface's own when it has folders to offer, so a reader
+ * meets the statements they read; else Arabic, the first content language; else the first offered.
+ */
+export function initialFolderLanguage(interfaceLanguage: string, options: readonly LanguageOption[]): string {
+  const offered = (code: string) => options.some((option) => option.value === code);
+  if (offered(interfaceLanguage)) return interfaceLanguage;
+  if (offered('ar') || options.length === 0) return 'ar';
+  return options[0].value;
 }
 
 /** "Last Sync: <date>" once a sync has happened, else the not-yet message. */

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useDatabaseStore } from '@/database/provider/store';
+import { useThemeStore } from '@/foundation';
 import { PortalHost } from '@/kit/portal/PortalHost';
 
 import { BookmarkPanel } from '../screens/BookmarkPanel';
@@ -67,5 +68,28 @@ describe('the Bookmark tab works from each folder\'s own key', () => {
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-delete-dialog-action-1')));
     expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', title: 'Full' });
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the language the Bookmark tab opens on', () => {
+  const present = (...langs: string[]) => langs.map((lang) => ({ lang, dbname: lang, status: 'available' as const, size: '1 mb', progress: 0 }));
+
+  it.each([
+    ['the interface language when its database is on the phone', 'en', present('ar', 'en'), 'en'],
+    ['Arabic when the interface language has no database', 'fr', present('ar', 'en'), 'ar'],
+    ['the first language on the phone when neither is there', 'fr', present('en', 'de'), 'en'],
+  ])('%s', async (_label, interfaceLanguage, databases, expected) => {
+    mockSync = { syncing: false, getBookmarksV1: jest.fn(async () => ({ bookmark: {} })) };
+    act(() => {
+      useDatabaseStore.setState({ databases });
+      useThemeStore.setState({ i18nLanguage: interfaceLanguage });
+    });
+    try {
+      render(<BookmarkPanel />);
+      await screen.findByText('No Folders');
+      expect(mockSync.getBookmarksV1).toHaveBeenLastCalledWith({ langid: expected });
+    } finally {
+      act(() => useThemeStore.setState({ i18nLanguage: 'ar' }));
+    }
   });
 });

@@ -10,7 +10,7 @@ import { CustomDialog } from '@/kit/dialog';
 
 import { showPlainAlert } from '../askAlert';
 import { MIN_DIR_KEY_LENGTH, emptyMap, type BookmarksV1 } from '../bookmarks';
-import { folderRowsOf, languageOptionsOf } from '../folderRows';
+import { FOLDER_NAME_MAX_LENGTH, folderRowsOf, initialFolderLanguage, languageOptionsOf } from '../folderRows';
 import { useUserSync } from '../UserSyncProvider';
 
 export interface BookmarkDirProps {
@@ -30,7 +30,9 @@ export function BookmarkDir({ title, folderKey: key, lastUpdate, langid, onOpenO
     <View style={[styles.row, { backgroundColor: COLORS.card, borderColor: COLORS.border }]} testID={`bookmark-dir-${key}`}>
       <MaterialCommunityIcons name="folder" size={22} color={COLORS.primary} />
       <Pressable style={styles.grow} onPress={() => router.push({ pathname: '/Bookmark/bookmarkListViewPanel', params: { key, langid } })}>
-        <AppText style={{ color: COLORS.textMain }}>{title}</AppText>
+        <AppText numberOfLines={1} style={{ color: COLORS.textMain }}>
+          {title}
+        </AppText>
       </Pressable>
       <View style={[styles.chip, { backgroundColor: COLORS.border + '55' }]}>
         <View style={[styles.dot, { backgroundColor: COLORS.primary }]} />
@@ -44,8 +46,11 @@ export function BookmarkDir({ title, folderKey: key, lastUpdate, langid, onOpenO
 export function BookmarkPanel() {
   const { getBookmarksV1, addBookmarkDir, renameBookmarkDir, deleteBookmarkDir, syncing } = useUserSync();
   const databases = useDatabase((s) => s.databases);
-  const COLORS = useTheme((s) => s.COLORS);
-  const [langid, setLangid] = useState('ar');
+  const { COLORS, i18nLanguage } = useTheme((s) => ({ COLORS: s.COLORS, i18nLanguage: s.i18nLanguage }));
+  const options = useMemo(() => languageOptionsOf(databases), [databases]);
+  // Until the reader picks a language the tab follows the interface's.
+  const [pickedLangid, setLangid] = useState<string | null>(null);
+  const langid = pickedLangid ?? initialFolderLanguage(i18nLanguage, options);
   const [folders, setFolders] = useState<BookmarksV1>({ bookmark: emptyMap() });
   const [refreshing, setRefreshing] = useState(false);
   const [addTitle, setAddTitle] = useState('');
@@ -90,7 +95,6 @@ export function BookmarkPanel() {
     });
   }, [navigation, COLORS.primary, refresh]);
 
-  const options = useMemo(() => languageOptionsOf(databases), [databases]);
   const rows = useMemo(() => folderRowsOf(folders), [folders]);
 
   const submitAdd = async () => {
@@ -189,6 +193,7 @@ export function BookmarkPanel() {
             value={addTitle}
             onChangeText={setAddTitle}
             onSubmitEditing={() => void submitAdd()}
+            maxLength={FOLDER_NAME_MAX_LENGTH}
             buttons={[{ icon: 'check-circle-outline', onPress: () => void submitAdd() }]}
             bottomSheet
             testID="bookmark-add-input"
@@ -205,6 +210,7 @@ export function BookmarkPanel() {
             onChangeText={(text) => (editedTitle.current = text)}
             autoCorrect={false}
             autoCapitalize="none"
+            maxLength={FOLDER_NAME_MAX_LENGTH}
             bottomSheet
             testID="bookmark-edit-input"
           />

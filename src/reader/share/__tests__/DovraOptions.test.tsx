@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RemoteConfigProvider } from '@/foundation';
+import { RemoteConfigProvider, storeData } from '@/foundation';
+import { keyValueStorage } from '@/foundation/storage/keyValueStorage';
 
 import { DovraOptions } from '../DovraOptions';
 
 jest.mock('@/navigation', () => ({ navigateToThread: () => undefined, openURI: async () => undefined }));
-jest.mock('@/sync', () => ({ useUserSync: () => ({}) }));
+const mockSync: Record<string, unknown> = {};
+jest.mock('@/sync', () => ({ ...jest.requireActual('@/sync/folderRows'), useUserSync: () => mockSync }));
 
 describe('the translations sheet', () => {
   it('marks the language the reader shows, and only that one', async () => {
@@ -27,5 +29,27 @@ describe('the translations sheet', () => {
     await screen.findByTestId('options-lang-en');
     const checked = ['ar', 'en', 'fr'].map((code) => Boolean(screen.getByTestId(`options-lang-${code}`).props.accessibilityState?.checked));
     expect(checked).toEqual([false, true, false]);
+  });
+});
+
+describe('the bookmark sheet of a language without folders', () => {
+  it('makes the first folder right there and then lists it', async () => {
+    const addBookmarkDir = jest.fn(async ({ langid, title }: { langid: string; title: string }) => {
+      await keyValueStorage.setItem(storeData.bookmarkKey(langid), JSON.stringify({ bookmark: { [title]: { lastUpdate: 1000, data: [] } } }));
+    });
+    mockSync.addBookmarkDir = addBookmarkDir;
+    render(
+      <RemoteConfigProvider>
+        <DovraOptions langid="en" bottomSht="bookmark" bottomSheetRef={{ current: null }} dovraData={{ id: 7, type: 'post' }} />
+      </RemoteConfigProvider>,
+    );
+    expect(await screen.findByText('No Folders')).toBeTruthy();
+    const field = screen.getByTestId('bookmark-first-folder-input');
+    expect(field.props.maxLength).toBeGreaterThan(3);
+    fireEvent.changeText(field, 'Readings');
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-first-folder-input-button-0')));
+    expect(addBookmarkDir).toHaveBeenCalledWith({ langid: 'en', title: 'Readings' });
+    expect(await screen.findByTestId('bookmark-dir-Readings')).toBeTruthy();
+    expect(screen.queryByTestId('bookmark-first-folder')).toBeNull();
   });
 });
