@@ -485,6 +485,23 @@ const arTranslation = {
   loginUnavailableDesc: 'تسجيل الدخول غير متاح في هذه النسخة التجريبية، ويجب بناء التطبيق لاستخدامه.',
   searchNoDatabase: 'قاعدة بيانات {{lang}} غير موجودة على هذا الجهاز. قم بتنزيلها للبحث بهذه اللغة.',
   threadWithID: 'رقم السلسلة: {{id}}',
+  loadFailedDesc: 'تعذّر تحميل المحتوى. تحقّق من اتصالك بالإنترنت ثم أعد المحاولة.',
+  searchNothingToSearch: 'علامات الترقيم وحدها لا تعطي نتائج. اكتب كلمة للبحث عنها.',
+  backupAndSync: 'النسخ الاحتياطي والمزامنة',
+  backupSyncNow: 'مزامنة الآن (الإعدادات + العلامات)',
+  backupSignInToSync: 'تسجيل الدخول للمزامنة',
+  backupExportLocal: 'تصدير (إعدادات + علامات) محلياً',
+  backupImportLocal: 'استيراد (إعدادات + علامات) محلياً',
+  importSummary: 'تم الاستيراد: إعدادات {{settings}}، مجلدات {{folders}}، علامات {{items}}',
+  syncFailedDesc: 'تعذّرت مزامنة إعداداتك وعلاماتك مع السحابة، ولم يتغيّر شيء على هذا الهاتف. تحقّق من اتصالك بالإنترنت ثم أعد المحاولة.',
+  timeAgoMinutes_zero: 'منذ أقل من دقيقة',
+  timeAgoMinutes_one: 'منذ دقيقة',
+  timeAgoMinutes_two: 'منذ دقيقتين',
+  timeAgoMinutes_few: 'منذ {{minutes}} دقائق',
+  timeAgoHours_one: 'منذ ساعة',
+  timeAgoHours_two: 'منذ ساعتين',
+  timeAgoHours_few: 'منذ {{hours}} ساعات',
+  timeAgoDays_few: 'منذ {{days}} أيام',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -482,6 +482,18 @@ const enTranslation = {
   loginUnavailableDesc: 'Sign-in is not available in this preview version; the app must be built with it to sign in.',
   searchNoDatabase: 'The {{lang}} database is not on this device. Download it to search in this language.',
   threadWithID: 'Series ID: {{id}}',
+  loadFailedDesc: 'The content could not be loaded. Check your internet connection and try again.',
+  searchNothingToSearch: 'Punctuation alone finds nothing. Type a word to search for.',
+  backupAndSync: 'Backup and Sync',
+  backupSyncNow: 'Sync now (settings + bookmarks)',
+  backupSignInToSync: 'Sign in to sync',
+  backupExportLocal: 'Export (settings + bookmarks) to this device',
+  backupImportLocal: 'Import (settings + bookmarks) from this device',
+  importSummary: 'Imported: {{settings}} settings, {{folders}} folders, {{items}} bookmarks',
+  syncFailedDesc: 'Your settings and bookmarks could not be synced with the cloud; nothing on this phone was changed. Check your internet connection and try again.',
+  timeAgoMinutes_one: '{{minutes}} minute ago',
+  timeAgoHours_one: '{{hours}} hour ago',
+  timeAgoDays_one: '{{days}} day ago',
 };
 
 export default enTranslation;

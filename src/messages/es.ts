@@ -484,6 +484,18 @@ const esTranslation = {
   loginUnavailableDesc: 'El inicio de sesión no está disponible en esta versión de prueba; la aplicación debe compilarse con él para usarlo.',
   searchNoDatabase: 'La base de datos {{lang}} no está en este dispositivo. Descárgala para buscar en este idioma.',
   threadWithID: 'ID de la serie: {{id}}',
+  loadFailedDesc: 'No se pudo cargar el contenido. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  searchNothingToSearch: 'Los signos de puntuación por sí solos no encuentran nada. Escribe una palabra para buscar.',
+  backupAndSync: 'Copia de seguridad y sincronización',
+  backupSyncNow: 'Sincronizar ahora (ajustes + marcadores)',
+  backupSignInToSync: 'Inicia sesión para sincronizar',
+  backupExportLocal: 'Exportar (ajustes + marcadores) a este dispositivo',
+  backupImportLocal: 'Importar (ajustes + marcadores) desde este dispositivo',
+  importSummary: 'Importado: {{settings}} ajustes, {{folders}} carpetas, {{items}} marcadores',
+  syncFailedDesc: 'No se pudieron sincronizar tus ajustes y marcadores con la nube; no se cambió nada en este teléfono. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  timeAgoMinutes_one: 'Hace {{minutes}} minuto',
+  timeAgoHours_one: 'Hace {{hours}} hora',
+  timeAgoDays_one: 'Hace {{days}} día',
 } satisfies MessageTable;
 
 export default esTranslation;

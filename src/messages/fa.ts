@@ -484,6 +484,15 @@ const faTranslation = {
   loginUnavailableDesc: 'ورود در این نسخهٔ آزمایشی در دسترس نیست؛ برای استفاده از آن باید برنامه با آن ساخته شود.',
   searchNoDatabase: 'پایگاه داده {{lang}} روی این دستگاه نیست. برای جستجو به این زبان آن را دانلود کنید.',
   threadWithID: 'شناسهٔ مجموعه: {{id}}',
+  loadFailedDesc: 'محتوا بارگیری نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  searchNothingToSearch: 'علائم نگارشی به تنهایی چیزی پیدا نمی‌کنند. کلمه‌ای برای جستجو بنویسید.',
+  backupAndSync: 'پشتیبان‌گیری و همگام‌سازی',
+  backupSyncNow: 'همگام‌سازی اکنون (تنظیمات + نشانک‌ها)',
+  backupSignInToSync: 'برای همگام‌سازی وارد شوید',
+  backupExportLocal: 'برون‌بری (تنظیمات + نشانک‌ها) در این دستگاه',
+  backupImportLocal: 'درون‌بری (تنظیمات + نشانک‌ها) از این دستگاه',
+  importSummary: 'درون‌بری شد: {{settings}} تنظیم، {{folders}} پوشه، {{items}} نشانک',
+  syncFailedDesc: 'تنظیمات و نشانک‌های شما با فضای ابری همگام نشد و چیزی در این گوشی تغییر نکرد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -484,6 +484,18 @@ const itTranslation = {
   loginUnavailableDesc: "L'accesso non è disponibile in questa versione di anteprima; l'app deve essere compilata con esso per usarlo.",
   searchNoDatabase: 'Il database {{lang}} non è su questo dispositivo. Scaricalo per cercare in questa lingua.',
   threadWithID: 'ID della serie: {{id}}',
+  loadFailedDesc: 'Impossibile caricare il contenuto. Controlla la connessione a internet e riprova.',
+  searchNothingToSearch: 'La sola punteggiatura non trova nulla. Scrivi una parola da cercare.',
+  backupAndSync: 'Backup e sincronizzazione',
+  backupSyncNow: 'Sincronizza ora (impostazioni + segnalibri)',
+  backupSignInToSync: 'Accedi per sincronizzare',
+  backupExportLocal: 'Esporta (impostazioni + segnalibri) su questo dispositivo',
+  backupImportLocal: 'Importa (impostazioni + segnalibri) da questo dispositivo',
+  importSummary: 'Importati: {{settings}} impostazioni, {{folders}} cartelle, {{items}} segnalibri',
+  syncFailedDesc: 'Non è stato possibile sincronizzare impostazioni e segnalibri con il cloud; su questo telefono non è cambiato nulla. Controlla la connessione a internet e riprova.',
+  timeAgoMinutes_one: '{{minutes}} minuto fa',
+  timeAgoHours_one: '{{hours}} ora fa',
+  timeAgoDays_one: '{{days}} giorno fa',
 } satisfies MessageTable;
 
 export default itTranslation;

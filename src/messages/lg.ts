@@ -484,6 +484,15 @@ const lgTranslation = {
   loginUnavailableDesc: 'Okuyingira tekusoboka mu nkola eno ey’okugezesa; app erina okuzimbibwa nakwo okusobola okukukozesa.',
   searchNoDatabase: 'Database ya {{lang}} teri ku kyuma kino. Giwanule okunoonya mu lulimi luno.',
   threadWithID: "ID y'omuddiring'anwa: {{id}}",
+  loadFailedDesc: 'Ebirimu tebisobodde kutikkibwa. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
+  searchNothingToSearch: 'Obubonero bwokka tebuzuula kintu. Wandiika ekigambo eky\'okunoonya.',
+  backupAndSync: 'Okutereka n\'okukwataganya',
+  backupSyncNow: 'Kwataganya kati (entegeka + obubonero)',
+  backupSignInToSync: 'Yingira okukwataganya',
+  backupExportLocal: 'Fulumya (entegeka + obubonero) ku kyuma kino',
+  backupImportLocal: 'Yingiza (entegeka + obubonero) okuva ku kyuma kino',
+  importSummary: 'Biyingiziddwa: entegeka {{settings}}, ebitereke {{folders}}, obubonero {{items}}',
+  syncFailedDesc: 'Entegeka zo n\'obubonero tebisobodde kukwataganyizibwa n\'ekire; tewali kikyusiddwa ku ssimu eno. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
 } satisfies MessageTable;
 
 export default lgTranslation;

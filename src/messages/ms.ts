@@ -484,6 +484,15 @@ const msTranslation = {
   loginUnavailableDesc: 'Log masuk tidak tersedia dalam versi pratonton ini; aplikasi mesti dibina dengannya untuk menggunakannya.',
   searchNoDatabase: 'Pangkalan data {{lang}} tiada pada peranti ini. Muat turun untuk mencari dalam bahasa ini.',
   threadWithID: 'ID Siri: {{id}}',
+  loadFailedDesc: 'Kandungan tidak dapat dimuatkan. Semak sambungan internet anda dan cuba lagi.',
+  searchNothingToSearch: 'Tanda baca sahaja tidak menemui apa-apa. Taip perkataan untuk dicari.',
+  backupAndSync: 'Sandaran dan Penyegerakan',
+  backupSyncNow: 'Segerakkan sekarang (tetapan + penanda buku)',
+  backupSignInToSync: 'Log masuk untuk menyegerak',
+  backupExportLocal: 'Eksport (tetapan + penanda buku) ke peranti ini',
+  backupImportLocal: 'Import (tetapan + penanda buku) dari peranti ini',
+  importSummary: 'Diimport: {{settings}} tetapan, {{folders}} folder, {{items}} penanda buku',
+  syncFailedDesc: 'Tetapan dan penanda buku anda tidak dapat disegerakkan dengan awan; tiada apa-apa diubah pada telefon ini. Semak sambungan internet anda dan cuba lagi.',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -484,6 +484,18 @@ const nlTranslation = {
   loginUnavailableDesc: 'Inloggen is niet beschikbaar in deze voorbeeldversie; de app moet ermee gebouwd worden om het te gebruiken.',
   searchNoDatabase: 'De database {{lang}} staat niet op dit apparaat. Download hem om in deze taal te zoeken.',
   threadWithID: 'ID van de reeks: {{id}}',
+  loadFailedDesc: 'De inhoud kon niet worden geladen. Controleer je internetverbinding en probeer het opnieuw.',
+  searchNothingToSearch: 'Alleen leestekens vinden niets. Typ een woord om naar te zoeken.',
+  backupAndSync: 'Back-up en synchronisatie',
+  backupSyncNow: 'Nu synchroniseren (instellingen + bladwijzers)',
+  backupSignInToSync: 'Inloggen om te synchroniseren',
+  backupExportLocal: 'Exporteren (instellingen + bladwijzers) naar dit apparaat',
+  backupImportLocal: 'Importeren (instellingen + bladwijzers) van dit apparaat',
+  importSummary: 'Geïmporteerd: {{settings}} instellingen, {{folders}} mappen, {{items}} bladwijzers',
+  syncFailedDesc: 'Je instellingen en bladwijzers konden niet met de cloud worden gesynchroniseerd; op deze telefoon is niets gewijzigd. Controleer je internetverbinding en probeer het opnieuw.',
+  timeAgoMinutes_one: '{{minutes}} minuut geleden',
+  timeAgoHours_one: '{{hours}} uur geleden',
+  timeAgoDays_one: '{{days}} dag geleden',
 } satisfies MessageTable;
 
 export default nlTranslation;

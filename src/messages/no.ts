@@ -484,6 +484,18 @@ const noTranslation = {
   loginUnavailableDesc: 'Innlogging er ikke tilgjengelig i denne forhåndsversjonen; appen må bygges med den for å bruke den.',
   searchNoDatabase: 'Databasen {{lang}} finnes ikke på denne enheten. Last den ned for å søke på dette språket.',
   threadWithID: 'Seriens ID: {{id}}',
+  loadFailedDesc: 'Innholdet kunne ikke lastes. Sjekk internettforbindelsen og prøv igjen.',
+  searchNothingToSearch: 'Tegnsetting alene finner ingenting. Skriv et ord å søke etter.',
+  backupAndSync: 'Sikkerhetskopi og synkronisering',
+  backupSyncNow: 'Synkroniser nå (innstillinger + bokmerker)',
+  backupSignInToSync: 'Logg inn for å synkronisere',
+  backupExportLocal: 'Eksporter (innstillinger + bokmerker) til denne enheten',
+  backupImportLocal: 'Importer (innstillinger + bokmerker) fra denne enheten',
+  importSummary: 'Importert: {{settings}} innstillinger, {{folders}} mapper, {{items}} bokmerker',
+  syncFailedDesc: 'Innstillingene og bokmerkene dine kunne ikke synkroniseres med skyen; ingenting ble endret på denne telefonen. Sjekk internettforbindelsen og prøv igjen.',
+  timeAgoMinutes_one: 'For {{minutes}} minutt siden',
+  timeAgoHours_one: 'For {{hours}} time siden',
+  timeAgoDays_one: 'For {{days}} dag siden',
 } satisfies MessageTable;
 
 export default noTranslation;

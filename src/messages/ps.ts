@@ -484,6 +484,18 @@ const psTranslation = {
   loginUnavailableDesc: 'ننوتل په دې ازمایښتي نسخه کې شتون نه لري؛ د کارولو لپاره باید اپ له هغه سره جوړ شي.',
   searchNoDatabase: 'د {{lang}} ډیټابیس پر دې وسیله نشته. په دې ژبه د لټون لپاره یې ډاونلوډ کړئ.',
   threadWithID: 'د لړۍ ID: {{id}}',
+  loadFailedDesc: 'منځپانګه پورته نه شوه. خپل انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.',
+  searchNothingToSearch: 'یوازې د ټکي نښې هېڅ نه پیدا کوي. د لټون لپاره یوه کلمه ولیکئ.',
+  backupAndSync: 'بیک اپ او همغږي',
+  backupSyncNow: 'اوس همغږي کړئ (امستنې + نښې)',
+  backupSignInToSync: 'د همغږۍ لپاره ننوځئ',
+  backupExportLocal: 'صادرول (امستنې + نښې) دې وسیلې ته',
+  backupImportLocal: 'واردول (امستنې + نښې) له دې وسیلې',
+  importSummary: 'وارد شول: {{settings}} امستنې، {{folders}} پوښۍ، {{items}} نښې',
+  syncFailedDesc: 'ستاسو امستنې او نښې له کلاوډ سره همغږې نه شوې؛ په دې تلیفون کې هېڅ بدلون رانغی. خپل انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.',
+  timeAgoMinutes_one: '{{minutes}} دقیقه مخکې',
+  timeAgoHours_one: '{{hours}} ساعت مخکې',
+  timeAgoDays_one: '{{days}} ورځ مخکې',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -484,6 +484,15 @@ const trTranslation = {
   loginUnavailableDesc: 'Giriş bu önizleme sürümünde kullanılamıyor; kullanmak için uygulamanın onunla derlenmesi gerekir.',
   searchNoDatabase: '{{lang}} veritabanı bu cihazda yok. Bu dilde aramak için indirin.',
   threadWithID: 'Seri Kimliği: {{id}}',
+  loadFailedDesc: 'İçerik yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  searchNothingToSearch: 'Yalnızca noktalama işaretleriyle bir şey bulunmaz. Aramak için bir kelime yazın.',
+  backupAndSync: 'Yedekleme ve Eşitleme',
+  backupSyncNow: 'Şimdi eşitle (ayarlar + yer imleri)',
+  backupSignInToSync: 'Eşitlemek için oturum açın',
+  backupExportLocal: 'Dışa aktar (ayarlar + yer imleri) bu cihaza',
+  backupImportLocal: 'İçe aktar (ayarlar + yer imleri) bu cihazdan',
+  importSummary: 'İçe aktarıldı: {{settings}} ayar, {{folders}} klasör, {{items}} yer imi',
+  syncFailedDesc: 'Ayarlarınız ve yer imleriniz bulutla eşitlenemedi; bu telefonda hiçbir şey değişmedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
 } satisfies MessageTable;
 
 export default trTranslation;

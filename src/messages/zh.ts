@@ -484,6 +484,15 @@ const zhTranslation = {
   loginUnavailableDesc: '此预览版本不提供登录；必须在构建应用时包含登录功能才能使用。',
   searchNoDatabase: '此设备上没有{{lang}}数据库。请下载后再用此语言搜索。',
   threadWithID: '系列 ID：{{id}}',
+  loadFailedDesc: '无法加载内容。请检查网络连接后重试。',
+  searchNothingToSearch: '仅凭标点符号无法找到任何内容。请输入要搜索的词语。',
+  backupAndSync: '备份与同步',
+  backupSyncNow: '立即同步（设置 + 书签）',
+  backupSignInToSync: '登录以同步',
+  backupExportLocal: '导出（设置 + 书签）到本设备',
+  backupImportLocal: '从本设备导入（设置 + 书签）',
+  importSummary: '已导入：{{settings}} 项设置，{{folders}} 个文件夹，{{items}} 个书签',
+  syncFailedDesc: '无法将您的设置和书签与云端同步；此手机上的内容未作任何更改。请检查网络连接后重试。',
 } satisfies MessageTable;
 
 export default zhTranslation;

@@ -13,7 +13,7 @@ import { navigateToArchiveLists } from '@/navigation';
 
 import { TopicItem, type TopicData } from '../cards';
 import { archiveTextInfo, copyText } from '../cards/readerServices';
-import { useCardSheets } from '../list';
+import { errorPanelOf, useCardSheets } from '../list';
 import { ArchiveData } from './archiveData';
 import { INITIAL_ARCHIVE_TOPICS_STATE, loadArchiveTopics, type ArchiveTopicsState } from './archiveTopicsLoader';
 import { archiveCategoryAt, decodeArchiveTopics } from './decodeArchiveTopics';
@@ -111,10 +111,11 @@ export function useGetArchiveTopicsList({ arcIndex }: { arcIndex: number }) {
 }
 
 function errorPanel(t: (key: string) => string, errorMsg: string, retry: () => void) {
+  const panel = errorPanelOf(errorMsg, t('noData'), t);
   return (
     <NoMessages
-      title={t('fetchError')}
-      description={`${t('noInternetDescWitheErorMsg')}\n${errorMsg}`}
+      title={panel.title}
+      description={panel.description}
       iconType="lottie"
       lottieJson={loadingAnimation}
       hasButtons

@@ -180,12 +180,13 @@ export function clampSkeletonCount(count: unknown): number {
 
 /**
  * The error panel's title and text. A load that found no rows reads "no data"; any other
- * failure reads as an access error with its reason.
+ * failure reads as an access error in the reader's words. The failure's own text is written
+ * for the developer (a server's status and query, a program fault) and stays in the log,
+ * where the loader put it.
  */
 export function errorPanelOf(errorMsg: string, noDataText: string, t: (key: string) => string): { title: string; description: string } {
-  if (!errorMsg) return { title: t('fetchError'), description: t('noInternetDescWitheErorMsg') };
-  if (errorMsg === noDataText) return { title: t('noData'), description: errorMsg };
-  return { title: t('fetchError'), description: `${t('noInternetDescWitheErorMsg')} ${errorMsg}` };
+  if (errorMsg && errorMsg === noDataText) return { title: t('noData'), description: errorMsg };
+  return { title: t('fetchError'), description: t('loadFailedDesc') };
 }
 
 /** Runs a load once its key has stood unchanged for `delayMs`; equal keys load once. */

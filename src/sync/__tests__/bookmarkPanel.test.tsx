@@ -6,10 +6,15 @@ import { useDatabaseStore } from '@/database/provider/store';
 import { useThemeStore } from '@/foundation';
 import { PortalHost } from '@/kit/portal/PortalHost';
 
+import { BookmarkListViewPanel } from '../screens/BookmarkListViewPanel';
 import { BookmarkPanel } from '../screens/BookmarkPanel';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useNavigation: () => ({ setOptions: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useNavigation: () => ({ setOptions: jest.fn() }),
+  useLocalSearchParams: () => ({ key: 'Empty_one', langid: 'en' }),
+}));
 
 let mockSync: Record<string, unknown>;
 jest.mock('@/sync/UserSyncProvider', () => ({ ...jest.requireActual('@/sync/UserSyncProvider'), useUserSync: () => mockSync }));
@@ -92,4 +97,10 @@ describe('the language the Bookmark tab opens on', () => {
       act(() => useThemeStore.setState({ i18nLanguage: 'ar' }));
     }
   });
+});
+
+it('an empty folder says so and offers no retry, which could not fill it', async () => {
+  render(<BookmarkListViewPanel />);
+  expect(await screen.findByText('Empty')).toBeTruthy();
+  expect(screen.queryByText('Try Again')).toBeNull();
 });

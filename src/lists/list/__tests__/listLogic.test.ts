@@ -181,8 +181,9 @@ describe('screen by mode', () => {
   const t = (key: string) => `<${key}>`;
   it.each([
     ['no rows', 'No data', { title: '<noData>', description: 'No data' }],
-    ['a network failure', 'timeout', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg> timeout' }],
-    ['no text', '', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg>' }],
+    ['a server failure, whose text is the developer\'s', 'content server answered 500 to ?lang=en', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a program fault', 'not a content language: "xx"', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['no text', '', { title: '<fetchError>', description: '<loadFailedDesc>' }],
   ])('error panel for %s', (_name, errorMsg, panel) => {
     expect(errorPanelOf(errorMsg, 'No data', t)).toEqual(panel);
   });

@@ -36,6 +36,7 @@ jest.mock('@/database', () => {
   }));
   return {
     useDatabase: store,
+    buildDovraListQuery: jest.requireActual('@/database/queries/buildDovraListQuery').buildDovraListQuery,
     archiveStartYear: async () => 2027,
     FileFuns: { dbExists: async (lang: string) => mockFiles.present.has(lang) },
     Sql: {
@@ -219,5 +220,20 @@ describe('the search language', () => {
       { langid: 'ar', searchText: 'patience' },
       { langid: 'en', searchText: 'patience' },
     ]);
+  });
+});
+
+describe('a search that leaves nothing to search', () => {
+  it.each(['smart', 'partial'])('says why nothing comes in a %s search instead of a blank area', async (mode) => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    await settle();
+    if (mode === 'partial') fireEvent.press(screen.getByText('Partial Search'));
+    fireEvent.changeText(screen.getByTestId('search-input'), ' ... !!! ');
+    await settle();
+    expect(screen.getByText('Punctuation alone finds nothing. Type a word to search for.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.queryByText('Punctuation alone finds nothing. Type a word to search for.')).toBeNull();
   });
 });
