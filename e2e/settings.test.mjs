@@ -107,10 +107,21 @@ test('the settings pages keep a preset, dark mode, text size and language over a
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 
+/** Where the dot of the page shown sits in the row of dots while the first page shows. */
+function firstPageDotSide(page) {
+  return page.getByTestId('first-open-dots').evaluate((row) => {
+    const dots = [...row.children].map((dot) => dot.getBoundingClientRect());
+    const current = row.querySelector('[data-testid="first-open-dot-current"]').getBoundingClientRect();
+    if (current.left === Math.min(...dots.map((dot) => dot.left))) return 'left';
+    return current.right === Math.max(...dots.map((dot) => dot.right)) ? 'right' : 'middle';
+  });
+}
+
 test('a fresh profile walks the five onboarding pages, a direction change starts them over', async (t) => {
   const { page, consoleErrors } = await openApp(t, '/', { 'dovra:app_language': 'en' });
   await page.getByTestId('first-open-footer-1').waitFor({ timeout: 30000 });
   assert.equal(await page.getByTestId('first-open-back').count(), 0);
+  assert.equal(await firstPageDotSide(page), 'left');
   await screenshot(page, 'onboarding-1');
 
   await page.getByTestId('first-open-next').click();
@@ -122,6 +133,8 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await page.getByTestId('first-open-footer-1').waitFor();
   await page.getByTestId('first-open-page-1').getByText('مرحبًا بك في تطبيق أورفو').waitFor();
+  // The dots run the way the pages do: right to left, the first page's dot is the rightmost.
+  assert.equal(await firstPageDotSide(page), 'right');
   await screenshot(page, 'onboarding-1-ar');
 
   const sections = [null, 'language-section', 'performance-section', 'appearance-section', null];

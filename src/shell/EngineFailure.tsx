@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
+import { adjustLightness, t, useTheme } from '@/foundation';
 import { AppText, ButtonIconArrow } from '@/kit';
 import { sqliteEngineFailure } from '@/platform/sqlite';
 
@@ -16,10 +16,13 @@ export function useSqliteEngineFailure(): Error | null {
  * empty. The technical reason stays on screen for whoever serves the app.
  */
 export function EngineFailure({ error }: { error: Error }) {
-  const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
+  const { COLORS, SIZES, dark } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, dark: s.dark }));
+  // The dark theme's danger colour is a deep red made to fill a button under light text; as
+  // text on the dark ground it is lifted until it reads.
+  const titleColor = dark ? adjustLightness(COLORS.danger, 0.35) : COLORS.danger;
   return (
     <View testID="engine-failure" style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.mPadding }]}>
-      <AppText style={{ fontSize: SIZES.fontSize20, color: COLORS.danger, textAlign: 'center', marginVertical: SIZES.xxsPadding }}>
+      <AppText testID="engine-failure-title" style={{ fontSize: SIZES.fontSize20, color: titleColor, textAlign: 'center', marginVertical: SIZES.xxsPadding }}>
         {t('databaseConnectionFailed')}
       </AppText>
       <AppText
