@@ -152,7 +152,7 @@ export function BookmarkPanel() {
           <SegmentedButtonsIcon<string>
             value={langid}
             onValueChange={(value) => typeof value === 'string' && value !== langid && setLangid(value)}
-            buttons={options.map((option) => ({ value: option.value, label: option.label, showSelectedCheck: true }))}
+            buttons={options.map((option) => ({ value: option.value, label: option.label, showSelectedCheck: true, testID: `bookmark-lang-${option.value}` }))}
           />
         )}
       />
