@@ -23,7 +23,7 @@ after(async () => {
 /** The tab opens on the interface's language (English here); the folders made here are Arabic. */
 async function showArabicFolders(page) {
   await page.getByTestId('bookmark-lang-ar').click({ timeout: 30000 });
-  await page.locator('[data-testid="bookmark-lang-ar"][aria-selected="true"]').waitFor();
+  await page.locator('[data-testid="bookmark-lang-ar-check-icon"]:visible').waitFor();
 }
 
 const PAST_ONBOARDING = { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en' };
