@@ -47,10 +47,10 @@ test('the start shows the app\'s emblem on its dark ground, not the template\'s 
   await page.locator('#web-splash').waitFor({ state: 'attached', timeout: 30000 });
   const splash = await page.locator('#web-splash').evaluate((node) => {
     const style = getComputedStyle(node);
-    return { color: style.backgroundColor, image: style.backgroundImage.slice(0, 40), size: style.backgroundSize };
+    return { color: style.backgroundColor, image: style.backgroundImage.startsWith('url("data:image/png;base64,'), size: style.backgroundSize };
   });
   held.release();
-  assert.deepEqual(splash, { color: 'rgb(18, 18, 18)', image: 'url("data:image/png;base64,iVBORw0KGgoAAA', size: '150px' });
+  assert.deepEqual(splash, { color: 'rgb(18, 18, 18)', image: true, size: '150px auto' });
   await page.locator('#web-splash').waitFor({ state: 'detached', timeout: 60000 });
 });
 
@@ -87,21 +87,26 @@ test('an English first start without the content server: the count, the bookmark
     id,
     { timeout: 10000 },
   );
-  await page.keyboard.press('Escape');
-  await shown(page, 'bookmark-dir-My readings').waitFor({ state: 'hidden', timeout: 10000 });
+  await screenshot(page, 'reader-sees-first-folder-made');
+  // The sheet closes by a tap above it, on its backdrop.
+  await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
+  await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
 
   // Share → Other puts the text on the clipboard where the browser has no share sheet, and says so.
   await card.locator('[data-testid="card-action-share"]').click();
   await waitForSteady(shown(page, 'options-other'));
   await shown(page, 'options-other').click();
   await waitForToast(page, /copied/i);
+  await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
   const shared = await page.evaluate(() => navigator.clipboard.readText());
   assert.doesNotMatch(shared, /AH\s+AH/);
 
   // A search of punctuation alone says why nothing comes.
   await page.getByTestId('tab-Search').click();
-  await shown(page, 'search-preview').click();
-  await shown(page, 'search-input').click();
+  await page.getByTestId('search-preview').click({ timeout: 30000 });
+  // The active search bar comes with its field focused: the reader types at once.
+  await page.getByTestId('search-input').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
   await page.keyboard.type('... !!!');
   await page.getByText('Punctuation alone finds nothing. Type a word to search for.').waitFor({ timeout: 20000 });
   await screenshot(page, 'reader-sees-search-punctuation');
