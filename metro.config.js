@@ -1,9 +1,29 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
+
+// What a build contains depends on its environment: the deployment settings reach the bundle
+// through the app config that Babel inlines, and the EXPO_PUBLIC_ variables are inlined as they
+// stand. Metro's transform cache knows none of them (and lives in the system's temporary folder,
+// shared by every checkout), so a second export with other values would reuse the first one's
+// files. Every such value, the app config's own text and the Firebase project file are part of
+// the cache key instead.
+const BUILD_VARIABLES = /^(CONTENT_SERVER|FORUM_BASE|SHORT_LINK_BASE|FIREBASE_WEB_CONFIG|GOOGLE_.+|EXPO_PUBLIC_.+|STATIC_DEV_EXPORT|APP_BUILD_NUMBER|ANDROID_PACKAGE|ANDROID_VERSION_CODE)$/;
+function buildSettingsKey(env) {
+  const hash = crypto.createHash('sha256');
+  for (const name of Object.keys(env).filter((key) => BUILD_VARIABLES.test(key)).sort()) {
+    hash.update(`${name}=${env[name]}\0`);
+  }
+  for (const file of [path.join(__dirname, 'app.config.ts'), env.GOOGLE_SERVICES_FILE && path.resolve(__dirname, env.GOOGLE_SERVICES_FILE)]) {
+    if (file && fs.existsSync(file)) hash.update(fs.readFileSync(file));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
 // Tools, tests and benchmarks never ship in the bundle; keep Metro from watching them.
 // Every export folder (dist-web-*, dist-android-*) lies in the project too.

@@ -43,7 +43,7 @@ export function chromiumPath() {
  * Launches Debian's chromium with a profile in a temporary folder, so origin storage
  * (OPFS, localStorage) lasts across reloads within a test and nothing lands in $HOME.
  */
-export async function launchBrowser({ headless = true } = {}) {
+export async function launchBrowser({ headless = true, ignoreHTTPSErrors = false } = {}) {
   const tmpRoot = join(root, '.cache/e2e');
   mkdirSync(tmpRoot, { recursive: true });
   const profile = mkdtempSync(join(tmpRoot, 'profile-'));
@@ -61,6 +61,8 @@ export async function launchBrowser({ headless = true } = {}) {
     ],
     env: { ...process.env, HOME: profile, XDG_CONFIG_HOME: join(profile, '.config'), XDG_CACHE_HOME: join(profile, '.cache') },
     viewport: { width: 412, height: 915 },
+    // Only for a content server with a certificate made for this machine (npm run serve -- --https).
+    ignoreHTTPSErrors,
   });
   // Without deployment settings an export talks to the local sample server on 127.0.0.1:8787,
   // where `npm run web` may be serving other content on this machine. A test that wants a

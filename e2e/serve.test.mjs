@@ -3,12 +3,12 @@
 // leaves the app with a clear error on screen instead of an empty app.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
+import { build, collectConsoleErrors, distDir, launchBrowser, root, screenshot, startStaticServer } from './lib.mjs';
 
 async function freePort() {
   const server = createServer();
@@ -109,5 +109,70 @@ test('a database worker sent with a wrong type shows the engine failure on scree
   assert.match(await page.getByTestId('engine-failure-reason').innerText(), /SQLite worker \/sqlite\/db-worker\.mjs did not load/);
   assert.equal(await page.getByTestId('home-screen').count(), 0, 'no empty Home screen behind it');
   await screenshot(page, 'serve-engine-failure');
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+/** `expo export` of a release web build with `env` added; resolves once it is written. */
+function exportRelease(outDir, env) {
+  return new Promise((resolveExport, rejectExport) => {
+    const child = spawn(join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_DEV_TOOLS: '', STATIC_DEV_EXPORT: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => (code === 0 ? resolveExport() : rejectExport(new Error(`expo export exited with ${code}:\n${output}`))));
+  });
+}
+
+// A release downloads databases only over https. The README's way to try that on this machine:
+// an export built for an https content server, served by `npm run serve -- --https`, downloads a
+// language from the database screen.
+test('a release export built for https downloads a language from npm run serve -- --https', { skip: build === 'dev', timeout: 420000 }, async (t) => {
+  const [webPort, contentPort] = [await freePort(), await freePort()];
+  mkdirSync(join(root, '.cache'), { recursive: true });
+  const scratch = mkdtempSync(join(root, '.cache/e2e-serve-https-'));
+  t.after(() => rmSync(scratch, { recursive: true, force: true }));
+  const dist = join(scratch, 'dist');
+  await exportRelease(dist, { CONTENT_SERVER: `https://127.0.0.1:${contentPort}` });
+  const child = spawn(process.execPath, ['tools/serve.mjs', '--https', dist], {
+    cwd: root,
+    env: { ...process.env, WEB_PORT: String(webPort), CONTENT_PORT: String(contentPort), CONTENT_DATA: join(scratch, 'content') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  t.after(async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  });
+  const waitForOutput = watchOutput(child);
+  await waitForOutput(/Content server on https:/, 120000);
+
+  const browser = await launchBrowser({ ignoreHTTPSErrors: true });
+  t.after(() => browser.close());
+  const page = await browser.newPage();
+  const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/]);
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    if (localStorage.getItem('dovra:FIRST_OPEN_V3')) return;
+    localStorage.setItem('dovra:FIRST_OPEN_V3', 'false');
+    localStorage.setItem('dovra:app_language', 'en');
+  });
+  await page.goto(`http://127.0.0.1:${webPort}/`);
+  await page.getByTestId('tab-User').click({ timeout: 120000 });
+  await page.getByText('Manage Database').click();
+  const fa = page.getByTestId('language-row-fa-button');
+  await fa.waitFor({ timeout: 60000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="language-row-fa-button"]')?.getAttribute('aria-label') === 'missing', null, { timeout: 60000 });
+  // The start's own update runs first; the language menu opens once it is over.
+  await page.waitForFunction(() => /database already exists/.test(document.querySelector('[data-testid="database-status-line"]')?.textContent ?? ''), null, { timeout: 120000 });
+  await fa.click();
+  await page.getByTestId('database-menu-download').last().click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="language-row-fa-button"]')?.getAttribute('aria-label') === 'available', null, { timeout: 120000 });
+  await screenshot(page, 'serve-https-downloaded');
   assert.deepEqual(consoleErrors.unexpected(), []);
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openAppPage, screenshot, startStaticServer } from './lib.mjs';
+import { lastToast, openAppPage, screenshot, startStaticServer, waitForToast } from './lib.mjs';
 
 let server;
 
@@ -154,5 +154,39 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   assert.equal(await stored(page, 'FIRST_OPEN_V3'), 'false');
   assert.equal(await dir(page), 'rtl');
 
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('a browser that blocks site data: Start enters the tabs and says the setup will show again; a refused setting goes back and says so', async (t) => {
+  const { page, consoleErrors } = await openAppPage(t, `${server.url}/`, {
+    storage: { 'dovra:app_language': 'en' },
+    expectedErrors: [/net::ERR_CONNECTION_REFUSED/, /Update failed for /, /Storage write failed/, /Finishing the first-open setup failed/, /Reading bookmarks failed/],
+  });
+  await page.getByTestId('first-open-footer-1').waitFor({ timeout: 30000 });
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('Site data is blocked', 'SecurityError');
+    };
+  });
+  for (let i = 2; i <= 5; i += 1) {
+    await page.getByTestId('first-open-next').click();
+    await page.getByTestId(`first-open-footer-${i}`).waitFor();
+  }
+  await page.getByTestId('first-open-start').click();
+  await waitForToast(page, /setup is finished, so it will show again/);
+  await page.getByTestId('tab-Home').waitFor({ timeout: 30000 });
+  assert.equal(await stored(page, 'FIRST_OPEN_V3'), null);
+
+  await openSettings(page);
+  for (const [section, switchId] of [['updates', 'auto-update-switch'], ['interface', 'banner-image-only']]) {
+    await openSection(page, section, section);
+    const toggle = page.getByTestId(switchId);
+    const before = await toggle.getAttribute('aria-checked');
+    const since = await lastToast(page);
+    await toggle.click();
+    await waitForToast(page, /The change could not be saved/, { after: since });
+    await page.waitForFunction(([id, value]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === value, [switchId, before]);
+    await back(page);
+  }
   assert.deepEqual(consoleErrors.unexpected(), []);
 });

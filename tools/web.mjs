@@ -36,6 +36,31 @@ const expo = run(join(root, 'node_modules/.bin/expo'), ['start', '--web', '--por
   EXPO_NO_TELEMETRY: '1',
 });
 
+// The bundler builds the first bundle only when a page asks for it, and the tab stays blank
+// meanwhile. Ask for it here, say so, and say when the app is ready.
+async function warmFirstBundle() {
+  const page = `http://localhost:${webPort}/`;
+  const started = Date.now();
+  let html;
+  while (!html) {
+    html = await fetch(page)
+      .then((response) => (response.ok ? response.text() : undefined))
+      .catch(() => undefined);
+    if (!html) {
+      if (Date.now() - started > 120000) return;
+      await new Promise((resolveWait) => setTimeout(resolveWait, 500));
+    }
+  }
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => new URL(match[1], page).toString());
+  console.log(`\nBuilding the first bundle (the page stays blank until it is ready; later loads are quick)…`);
+  const building = Date.now();
+  const results = await Promise.all(scripts.map((script) => fetch(script).then((response) => response.ok, () => false)));
+  const seconds = ((Date.now() - building) / 1000).toFixed(0);
+  if (results.every(Boolean)) console.log(`The first bundle is built (${seconds} s): open ${page}\n`);
+  else console.log(`The first bundle could not be built (${seconds} s): see the bundler's messages above\n`);
+}
+void warmFirstBundle();
+
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     server.kill(signal);

@@ -22,6 +22,7 @@ export {
   withDerived,
   settingsWatchList,
   SETTINGS_DEFAULTS,
+  onSettingNotSaved,
 } from './settings/themeStore';
 export type {
   ThemeState,
@@ -48,6 +49,7 @@ export {
   t,
   getTForLang,
   loadMessageTable,
+  useMessageTable,
   isRTLLang,
   changeLanguage,
   RTL_LANGUAGES,
@@ -58,3 +60,6 @@ export {
   languageReady,
 } from './i18n/runtime';
 export type { Translate, TranslateValues } from './i18n/runtime';
+
+export { loadOnFirstUse, useFirstUse } from './loading/loadOnFirstUse';
+export type { FirstUse, FirstUseState } from './loading/loadOnFirstUse';

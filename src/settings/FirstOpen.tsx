@@ -4,13 +4,12 @@ import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { storeData, useTheme } from '@/foundation';
-import { AppText, ButtonWithIcon, loadingAnimation, useWideScreen } from '@/kit';
+import { storeData, t as translate, useTheme } from '@/foundation';
+import { AppText, ButtonWithIcon, loadingAnimation, showToast, useWideScreen } from '@/kit';
 import { KitIcon } from '@/kit/icons/KitIcon';
 import { appInfo } from '@/platform/app';
 
 import { ONBOARDING_PAGES, onboardingFooter, pagerKey } from './logic';
-import { reportNotSaved } from './notSaved';
 import { AppearanceSection } from './sections/AppearanceSection';
 import { LanguageSection } from './sections/LanguageSection';
 import { PerformanceSection } from './sections/UpdatesSection';
@@ -36,14 +35,18 @@ export async function finishSetup(): Promise<void> {
 export const finishFirstOpen = finishSetup;
 
 /**
- * The Start button's action. A refused restart, or a flag that could not be stored, leaves the
- * onboarding on its last page, where Start can be pressed again; it is logged instead of
- * escaping as an unhandled rejection, and the unstored flag is also told to the user.
+ * The Start button's action. A refused restart leaves the onboarding on its last page, where
+ * Start can be pressed again; it is logged instead of escaping as an unhandled rejection. A
+ * store that will not keep the flag (a browser blocking site data refuses it at every start)
+ * would hold the user here for good: they are told, and `enterUnsaved` opens the tabs for this
+ * session.
  */
-export function startApp(finish: () => Promise<void> = finishSetup): Promise<void> {
+export function startApp(finish: () => Promise<void> = finishSetup, enterUnsaved: () => void = () => undefined): Promise<void> {
   return finish().catch((error: unknown) => {
     console.error('Finishing the first-open setup failed:', error);
-    if (error instanceof FirstOpenNotSavedError) reportNotSaved();
+    if (!(error instanceof FirstOpenNotSavedError)) return;
+    showToast({ type: 'error', title: translate('error'), message: translate('firstOpenNotSaved'), duration: 4000 });
+    enterUnsaved();
   });
 }
 
@@ -84,8 +87,11 @@ function OnboardingPage({ picture, title, desc, bold, children, testID }: PagePr
   );
 }
 
-/** The five-page first-open onboarding: welcome, language, performance, appearance, and where the rest lives. */
-export function FirstOpen() {
+/**
+ * The five-page first-open onboarding: welcome, language, performance, appearance, and where the
+ * rest lives. `onEnterUnsaved` opens the tabs when the store would not keep the first-open flag.
+ */
+export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = {}) {
   const t = useT();
   const { COLORS, SIZES, isAppRTL } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, isAppRTL: s.isAppRTL, i18nLanguage: s.i18nLanguage }));
   const window = useWindowDimensions();
@@ -110,7 +116,7 @@ export function FirstOpen() {
     if (Math.abs(x - page * width) < 2 && page !== index && page >= 0 && page < ONBOARDING_PAGES) setIndex(page);
   };
   const next = () => {
-    if (footer.finishes) void startApp();
+    if (footer.finishes) void startApp(finishSetup, onEnterUnsaved);
     else goTo(index + 1);
   };
   const back = () => {

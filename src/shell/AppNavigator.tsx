@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/foundation';
@@ -16,16 +17,19 @@ import { Unsupported } from './Unsupported';
  */
 export function AppNavigator(props: StartupState) {
   const COLORS = useTheme((s) => s.COLORS);
+  // The onboarding finished without its flag stored: the tabs for this session, the onboarding again next start.
+  const [enteredUnsaved, setEnteredUnsaved] = useState(false);
+  const gates = { ...props, firstOpen: props.firstOpen && !enteredUnsaved && !isDevRoute() };
   // Without a database engine no screen of the app can work; say so instead of showing it empty.
   const engineFailure = useSqliteEngineFailure();
   if (engineFailure) return <EngineFailure error={engineFailure} />;
-  switch (chooseGate(isDevRoute() ? { ...props, firstOpen: false } : props)) {
+  switch (chooseGate(gates)) {
     case 'splash':
       return <Splash />;
     case 'unsupported':
       return <Unsupported currentVersion={props.currVer} latestVersion={props.latestVer} UpdateUrl={props.updateUrl} />;
     case 'firstOpen':
-      return <FirstOpen />;
+      return <FirstOpen onEnterUnsaved={() => setEnteredUnsaved(true)} />;
     default:
       return (
         <View style={[styles.fill, { backgroundColor: COLORS.background }]}>

@@ -11,12 +11,14 @@ import {
   ThemeProvider,
   i18n,
   keyValueStorage,
+  onSettingNotSaved,
   storeData,
 } from '@/foundation';
 import { DatabaseProvider, pause } from '@/database';
 import { PortalHost, ToastHost } from '@/kit';
 import { appInfo } from '@/platform/app';
 import { push } from '@/platform/push';
+import { reportNotSaved } from '@/settings';
 import { UserSyncProvider } from '@/sync';
 
 import { AppNavigator } from './AppNavigator';
@@ -70,6 +72,8 @@ function OverlayHosts({ children }: { children: ReactNode }) {
 export function RootLayout() {
   const startup = useStartupState();
   usePushMessages();
+  // A settings change the store refused is told wherever it was made (settings screen, reader sheet).
+  useEffect(() => onSettingNotSaved(reportNotSaved), []);
   return (
     <I18nextProvider i18n={i18n}>
       <RemoteConfigProvider>

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { i18n, t } from '@/foundation';
+import { t } from '@/foundation';
 import { showToast } from '@/kit';
 import { auth } from '@/platform/auth';
 import { cloudDatabase } from '@/platform/cloudDatabase';
@@ -42,33 +42,25 @@ export function UserSyncProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createStateStore);
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
   const setState = store.set;
-  const [language, setLanguage] = useState(i18n.language);
-  useEffect(() => {
-    const onChange = (lang: string) => setLanguage(lang);
-    i18n.on('languageChanged', onChange);
-    return () => i18n.off('languageChanged', onChange);
-  }, []);
-
-  const actions = useMemo(
-    () =>
-      createUserSync(
-        {
-          auth,
-          cloud: cloudDatabase,
-          picker: documentPicker,
-          fileExport,
-          share: shareSheet,
-          t,
-          toast: ({ type, title, message }) => showToast({ type, title, message, duration: 2500 }),
-          ask: askAlert,
-          alert: showPlainAlert,
-        },
-        store.get,
-        setState,
-      ),
-    // Actions follow the message language, as their texts do.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [setState, language],
+  // One controller for the app's life: its one-writer guard, the state of a deletion and the
+  // count of sign-in reports must outlive a language switch (which a settings sync can make
+  // while it runs). Its texts follow the language anyway, as `t` reads it at each call.
+  const [actions] = useState(() =>
+    createUserSync(
+      {
+        auth,
+        cloud: cloudDatabase,
+        picker: documentPicker,
+        fileExport,
+        share: shareSheet,
+        t,
+        toast: ({ type, title, message, duration }) => showToast({ type, title, message, duration: duration ?? 2500 }),
+        ask: askAlert,
+        alert: showPlainAlert,
+      },
+      store.get,
+      setState,
+    ),
   );
 
   useEffect(() => auth.onAuthStateChanged((user) => void actions.handleAuthReport(user)), [actions]);

@@ -5,18 +5,25 @@ import {
   bookmarksV2Json,
   bookmarkStorageKey,
   bookmarkV2StorageKey,
+  emptyMap,
   ensureBookmarksV2,
+  hasOwn,
+  isFolderLive,
+  isStatementKey,
+  num,
+  shownFolders,
   persistBookmarks,
   plainObject,
   serializeBookmarksV2,
   withBookmarkLock,
   isObject,
-  mergeBookmarksCrdtAdditive,
+  mergeBookmarksCrdt,
   sanitizeIncomingV2,
+  type BookmarkFolder,
   type BookmarksV2,
 } from './bookmarks';
 import { SYNC_LANGUAGES } from './cloudSync';
-import { rescueLateItems, storedKeyProblem } from './folderKeys';
+import { importedKeyOf, writableKeyFor } from './folderKeys';
 import { syncedEntriesOf, type SettingsSnapshot } from './settingsSnapshot';
 
 export const BACKUP_SCHEMA = 'pendrel-backup/v1';
@@ -75,18 +82,14 @@ export function validateBackupFile(value: unknown): boolean {
 
 /**
  * The bookmark documents of a file, each checked as a whole before anything is written:
- * an object with its folders under keys the app itself makes (normalised, not empty, short
- * enough for the cloud), each folder an object whose items hold numeric stamps. Any
- * malformed part refuses the file.
+ * an object whose folders are objects with numeric stamps, their items keyed by statement
+ * ids in plain decimal. Any malformed part refuses the file. Folder keys are not checked
+ * here: one the app would not make is imported under the key it would give it.
  */
 export function isBackupBookmarksDoc(value: unknown): boolean {
   if (!isObject(value) || !isObject(value.dirs)) return false;
   if (value.lastUpdate !== undefined && typeof value.lastUpdate !== 'number') return false;
-  for (const [key, folder] of Object.entries(value.dirs)) {
-    // Folder keys must be ones the app makes itself: a key that typing cannot give would show
-    // as a folder no screen can open, rename or delete, and one the cloud cannot hold would
-    // stop that language's sync.
-    if (storedKeyProblem(key)) return false;
+  for (const folder of Object.values(value.dirs)) {
     if (folder === null) continue;
     if (!isObject(folder)) return false;
     for (const field of ['createdAt', 'deletedAt'] as const) {
@@ -94,8 +97,9 @@ export function isBackupBookmarksDoc(value: unknown): boolean {
     }
     if (folder.items === undefined) continue;
     if (!isObject(folder.items)) return false;
-    for (const stamp of Object.values(folder.items)) {
-      if (!isObject(stamp)) return false;
+    for (const [id, stamp] of Object.entries(folder.items)) {
+      // "012", "1e1" or "0x10" would show as another statement's id, and could never be taken out.
+      if (!isStatementKey(id) || !isObject(stamp)) return false;
       if (stamp.a !== undefined && typeof stamp.a !== 'number') return false;
       if (stamp.r !== undefined && typeof stamp.r !== 'number') return false;
     }
@@ -141,8 +145,39 @@ export interface ImportedBookmarks {
 }
 
 /**
- * Merges the file's documents into every language it holds, adds only. When a write fails,
- * the languages already written get their previous documents back and the failure is passed on.
+ * The file's document with its folders under the keys this device gives them: a key this
+ * device holds or shows is kept as it is, any other becomes the key the app makes of it (and,
+ * where a deleted folder holds that, the next key of its line). A deleted folder comes along
+ * only under its own key: under another one its deletion would hit a folder the file never
+ * deleted. Each folder the file shows comes with the statements it shows; folders that come
+ * to share a key are merged.
+ */
+export function rekeyImported(incoming: BookmarksV2, local: BookmarksV2): BookmarksV2 {
+  const localShown = shownFolders(local);
+  const keyOf = (key: string) => (hasOwn(local.dirs, key) || localShown.has(key) ? key : importedKeyOf(key));
+  let out: BookmarksV2 = { lastUpdate: incoming.lastUpdate, dirs: emptyMap() };
+  const add = (key: string, folder: BookmarkFolder) => {
+    const one: BookmarksV2 = { lastUpdate: 0, dirs: emptyMap() };
+    one.dirs[key] = folder;
+    out = mergeBookmarksCrdt(out, one);
+  };
+  for (const [key, folder] of Object.entries(incoming.dirs)) {
+    if (isFolderLive(folder) || keyOf(key) !== key) continue;
+    add(key, folder.movedTo ? { ...folder, movedTo: keyOf(folder.movedTo) } : folder);
+  }
+  for (const [key, { folder, items }] of shownFolders(incoming)) {
+    const own = keyOf(key);
+    const target = own === key ? key : writableKeyFor({ lastUpdate: 0, dirs: { ...local.dirs, ...out.dirs } }, own);
+    const createdAt = num(folder?.createdAt) || Math.min(...Object.values(items).map((stamp) => stamp.a || Infinity), incoming.lastUpdate || Infinity);
+    add(target, { createdAt: Number.isFinite(createdAt) ? createdAt : 0, deletedAt: num(folder?.deletedAt), items });
+  }
+  return out;
+}
+
+/**
+ * Merges the file's documents into every language it holds, as a sync with one more copy
+ * would: what the file holds as taken out stays out. When a write fails, the languages
+ * already written get their previous documents back and the failure is passed on.
  */
 export async function applyImportedBookmarks(file: Record<string, unknown>, now: () => number = Date.now): Promise<ImportedBookmarks> {
   const out: ImportedBookmarks = { dirsTouched: 0, itemsTouched: 0 };
@@ -154,7 +189,7 @@ export async function applyImportedBookmarks(file: Record<string, unknown>, now:
       if (!present(incoming)) continue;
       await withBookmarkLock(lang, async () => {
         const local = await ensureBookmarksV2(lang, now);
-        const merged = rescueLateItems(mergeBookmarksCrdtAdditive(local, sanitizeIncomingV2(incoming, now), now));
+        const merged = mergeBookmarksCrdt(local, rekeyImported(sanitizeIncomingV2(incoming, now), local));
         written.push([lang, serializeBookmarksV2(local), await readStored(bookmarkStorageKey(lang))]);
         await persistBookmarks(lang, merged);
         for (const folder of Object.values(merged.dirs)) {

@@ -11,6 +11,8 @@ export interface BookmarkFolder {
   createdAt: number;
   deletedAt: number;
   items: Record<string, BookmarkItemStamp>;
+  /** Set by a rename: the key the folder went to, where statements added to it later follow. */
+  movedTo?: string;
 }
 
 /** The mergeable document of one content language: every folder ever made, live or deleted. */
@@ -93,6 +95,15 @@ export function isFolderLive(folder: Partial<BookmarkFolder> | null | undefined)
 export const isItemIn = (stamp: Partial<BookmarkItemStamp> | null | undefined): boolean =>
   !!stamp && num(stamp.a) > num(stamp.r);
 
+/** Statement ids are whole numbers written in plain decimal: "12", never "012", " 12", "1e1" or "0x10". */
+export const isStatementKey = (key: string): boolean => /^(0|[1-9][0-9]*)$/.test(key) && Number.isSafeInteger(Number(key));
+
+/** The item key of a statement id given as a number or as text, or undefined when it names no statement. */
+export function statementKeyOf(id: unknown): string | undefined {
+  const key = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : undefined;
+  return key !== undefined && isStatementKey(key) ? key : undefined;
+}
+
 /** A plain view (or anything parsed from one) → a fresh mergeable document; folders without a date take `now`. */
 export function migrateV1(view: unknown, now: () => number = Date.now): BookmarksV2 {
   const doc = emptyBookmarksV2();
@@ -103,8 +114,8 @@ export function migrateV1(view: unknown, now: () => number = Date.now): Bookmark
     const items = emptyMap<BookmarkItemStamp>();
     if (Array.isArray(folder.data)) {
       for (const id of folder.data) {
-        if (id === null || id === undefined) continue;
-        items[String(id)] = { a: stamp, r: 0 };
+        const key = statementKeyOf(id);
+        if (key !== undefined) items[key] = { a: stamp, r: 0 };
       }
     }
     doc.dirs[key] = { createdAt: stamp, deletedAt: 0, items };
@@ -162,17 +173,93 @@ export async function ensureBookmarksV2(lang: string, now: () => number = Date.n
   return migrated;
 }
 
+/** The key after `key` in its line: "Name" → "Name_(2)" → "Name_(3)" … */
+export function successorKey(key: string): string {
+  const match = /^([\s\S]*)_\((\d+)\)$/.exec(key);
+  const n = match ? Number(match[2]) : NaN;
+  return match && n >= 2 && Number.isSafeInteger(n) ? `${match[1]}_(${n + 1})` : `${key}_(2)`;
+}
+
+const folderAt = (doc: BookmarksV2 | null | undefined, key: string): Loose | undefined =>
+  doc && hasOwn(doc.dirs, key) && isObject(doc.dirs[key]) ? (doc.dirs[key] as unknown as Loose) : undefined;
+
+const linkOf = (folder: Loose | undefined): string | undefined =>
+  folder && typeof folder.movedTo === 'string' && folder.movedTo !== '' ? folder.movedTo : undefined;
+
+/**
+ * The statements that deleted folders hand on, by the folder that shows them, with the latest
+ * add of each. A deleted folder hands on what was added to it after its deletion (by a device
+ * that had not seen the deletion yet) to the next key of its line; a renamed one hands on
+ * everything still in it to the key it was renamed to. A folder on the way that is deleted as
+ * well passes a statement on by the same rule, unless it holds a later removal of it. This
+ * depends on the document alone, never on the order in which copies were merged, so every
+ * device that holds the same document shows the same folders.
+ */
+export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>> {
+  const out = new Map<string, Map<string, number>>();
+  for (const [key, raw] of ownEntries(doc.dirs)) {
+    if (!isObject(raw) || isFolderLive(raw as Partial<BookmarkFolder>)) continue;
+    for (const [id, stamp] of ownEntries(raw.items)) {
+      if (!isObject(stamp)) continue;
+      const a = num(stamp.a);
+      if (!(a > num(stamp.r)) || !(linkOf(raw) || a > num(raw.deletedAt))) continue;
+      const seen = new Set([key]);
+      let next = linkOf(raw) ?? successorKey(key);
+      for (;;) {
+        while (seen.has(next)) next = successorKey(next);
+        seen.add(next);
+        const hop = folderAt(doc, next);
+        if (!hop || isFolderLive(hop as Partial<BookmarkFolder>)) {
+          const ids = out.get(next) ?? new Map<string, number>();
+          ids.set(id, Math.max(ids.get(id) ?? 0, a));
+          out.set(next, ids);
+          break;
+        }
+        const own = hasOwn(hop.items, id) && isObject((hop.items as Loose)[id]) ? ((hop.items as Loose)[id] as Loose) : undefined;
+        if (own && num(own.r) >= a) break;
+        if (!(linkOf(hop) || a > num(hop.deletedAt))) break;
+        next = linkOf(hop) ?? successorKey(next);
+      }
+    }
+  }
+  return out;
+}
+
+/** A folder as the user sees it: its own stamps with the adds handed on to it. */
+export interface ShownFolder {
+  /** The stored folder; missing for a folder that only holds statements handed on to it. */
+  folder?: BookmarkFolder;
+  items: Record<string, BookmarkItemStamp>;
+}
+
+/** The folders the user sees, in folder order; folders made only by handed-on statements come last. */
+export function shownFolders(doc: BookmarksV2 | null | undefined): Map<string, ShownFolder> {
+  const shown = new Map<string, ShownFolder>();
+  if (!doc || !isObject(doc.dirs)) return shown;
+  const handed = handedOnItems(doc);
+  const build = (folder: Loose | undefined, extra: Map<string, number> | undefined): Record<string, BookmarkItemStamp> => {
+    const items = emptyMap<BookmarkItemStamp>();
+    for (const [id, stamp] of ownEntries(folder?.items)) if (isObject(stamp)) items[id] = { a: num(stamp.a), r: num(stamp.r) };
+    for (const [id, a] of extra ?? []) items[id] = { a: Math.max(a, items[id]?.a ?? 0), r: items[id]?.r ?? 0 };
+    return items;
+  };
+  for (const [key, raw] of ownEntries(doc.dirs)) {
+    if (!isObject(raw) || !isFolderLive(raw as Partial<BookmarkFolder>)) continue;
+    shown.set(key, { folder: raw as unknown as BookmarkFolder, items: build(raw, handed.get(key)) });
+  }
+  for (const [key, extra] of handed) if (!shown.has(key) && !folderAt(doc, key)) shown.set(key, { items: build(undefined, extra) });
+  return shown;
+}
+
 /** The plain view of a mergeable document. */
 export function bookmarksV2ToV1(doc: BookmarksV2 | null | undefined): BookmarksV1 {
   const bookmark = emptyMap<BookmarkFolderV1>();
-  for (const [key, raw] of ownEntries(doc?.dirs)) {
-    if (!isObject(raw) || !isFolderLive(raw as Partial<BookmarkFolder>)) continue;
-    let lastUpdate = Math.max(num(raw.createdAt), num(raw.deletedAt));
+  for (const [key, { folder, items }] of shownFolders(doc)) {
+    let lastUpdate = Math.max(num(folder?.createdAt), num(folder?.deletedAt));
     const data: number[] = [];
-    for (const [id, stamp] of ownEntries(raw.items)) {
-      if (!isObject(stamp)) continue;
-      lastUpdate = Math.max(lastUpdate, num(stamp.a), num(stamp.r));
-      if (num(stamp.a) > num(stamp.r)) {
+    for (const [id, stamp] of Object.entries(items)) {
+      lastUpdate = Math.max(lastUpdate, stamp.a, stamp.r);
+      if (stamp.a > stamp.r) {
         const n = Number(id);
         if (id.trim() !== '' && Number.isFinite(n)) data.push(n);
       }
@@ -183,12 +270,12 @@ export function bookmarksV2ToV1(doc: BookmarksV2 | null | undefined): BookmarksV
   return { bookmark };
 }
 
-/** Merge for sync: earliest creation, latest deletion, latest add and removal of every item. */
-export function mergeBookmarksCrdt(
-  local: BookmarksV2 | null | undefined,
-  remote: BookmarksV2 | null | undefined,
-  now: () => number = Date.now,
-): BookmarksV2 {
+/**
+ * Merge for sync and import: earliest creation, latest deletion, latest add and removal of every
+ * item, and of two rename targets the greater. It reads no clock, so merging the same copies in
+ * any order, any number of times, gives the same document.
+ */
+export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote: BookmarksV2 | null | undefined): BookmarksV2 {
   const L = isObject(local?.dirs) ? local!.dirs : {};
   const R = isObject(remote?.dirs) ? remote!.dirs : {};
   const result: BookmarksV2 = { lastUpdate: Math.max(num(local?.lastUpdate), num(remote?.lastUpdate)), dirs: emptyMap() };
@@ -196,9 +283,8 @@ export function mergeBookmarksCrdt(
   for (const key of keys) {
     const l = (hasOwn(L, key) && isObject(L[key]) ? L[key] : undefined) as Partial<BookmarkFolder> | undefined;
     const r = (hasOwn(R, key) && isObject(R[key]) ? R[key] : undefined) as Partial<BookmarkFolder> | undefined;
-    const time = now();
     const created = [l?.createdAt, r?.createdAt].map(num).filter((c) => c > 0);
-    const createdAt = Math.min(time, ...created);
+    const createdAt = created.length ? Math.min(...created) : 0;
     const deletedAt = Math.max(num(l?.deletedAt), num(r?.deletedAt));
     const li = isObject(l?.items) ? l!.items! : {};
     const ri = isObject(r?.items) ? r!.items! : {};
@@ -213,30 +299,11 @@ export function mergeBookmarksCrdt(
       items[id] = { a, r: rr };
       result.lastUpdate = Math.max(result.lastUpdate, a, rr);
     }
-    result.dirs[key] = { createdAt, deletedAt, items };
+    const links = [linkOf(l as Loose | undefined), linkOf(r as Loose | undefined)].filter((link): link is string => !!link).sort();
+    result.dirs[key] = links.length ? { createdAt, deletedAt, items, movedTo: links[links.length - 1] } : { createdAt, deletedAt, items };
     result.lastUpdate = Math.max(result.lastUpdate, createdAt, deletedAt);
   }
   return result;
-}
-
-/** Merge for import: only the adds of the incoming document count; nothing is removed or deleted. */
-export function mergeBookmarksCrdtAdditive(
-  local: BookmarksV2 | null | undefined,
-  incoming: BookmarksV2 | null | undefined,
-  now: () => number = Date.now,
-): BookmarksV2 {
-  const reduced: BookmarksV2 = { lastUpdate: num(incoming?.lastUpdate), dirs: emptyMap() };
-  for (const [key, raw] of ownEntries(incoming?.dirs)) {
-    if (raw === null || raw === undefined) continue;
-    const folder = isObject(raw) ? raw : {};
-    const items = emptyMap<BookmarkItemStamp>();
-    for (const [id, stamp] of ownEntries(folder.items)) {
-      const a = num(isObject(stamp) ? stamp.a : undefined);
-      if (a > 0) items[id] = { a, r: 0 };
-    }
-    reduced.dirs[key] = { createdAt: num(folder.createdAt), deletedAt: 0, items };
-  }
-  return mergeBookmarksCrdt(local, reduced, now);
 }
 
 /**
@@ -249,7 +316,9 @@ export function bookmarksV2Json(doc: BookmarksV2): { lastUpdate: number; dirs: R
     folders.map(([key, folder]) => {
       const stamps = ownEntries(folder.items).filter((entry): entry is [string, Loose] => isObject(entry[1]));
       const items = plainObject(stamps.map(([id, stamp]) => [id, { a: num(stamp.a), r: num(stamp.r) }]));
-      return [key, { createdAt: num(folder.createdAt), deletedAt: num(folder.deletedAt), items }];
+      const link = linkOf(folder);
+      const base = { createdAt: num(folder.createdAt), deletedAt: num(folder.deletedAt), items };
+      return [key, link ? { ...base, movedTo: link } : base];
     }),
   );
   return { lastUpdate: num(doc.lastUpdate), dirs };
@@ -299,7 +368,8 @@ export const FUTURE_ALLOWANCE_MS = 24 * 60 * 60 * 1000;
 
 /**
  * A document that came from the cloud or a file, with every time a whole number between
- * 0 and a day ahead of now, so a far-future stamp can never outvote every later change.
+ * 0 and a day ahead of now, so a far-future stamp can never outvote every later change, and
+ * only items keyed by a statement id.
  */
 export function sanitizeIncomingV2(doc: unknown, now: () => number = Date.now): BookmarksV2 {
   const limit = now() + FUTURE_ALLOWANCE_MS;
@@ -311,9 +381,10 @@ export function sanitizeIncomingV2(doc: unknown, now: () => number = Date.now): 
     if (!isObject(raw)) continue;
     const items = emptyMap<BookmarkItemStamp>();
     for (const [id, stamp] of ownEntries(raw.items)) {
-      if (isObject(stamp)) items[id] = { a: time(stamp.a), r: time(stamp.r) };
+      if (isObject(stamp) && isStatementKey(id)) items[id] = { a: time(stamp.a), r: time(stamp.r) };
     }
-    out.dirs[key] = { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items };
+    const link = linkOf(raw);
+    out.dirs[key] = link ? { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items, movedTo: link } : { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items };
   }
   return out;
 }

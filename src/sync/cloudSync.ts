@@ -18,7 +18,7 @@ import {
   type BookmarkItemStamp,
   type BookmarksV2,
 } from './bookmarks';
-import { cloudKeyOf, localKeyOf, rescueLateItems } from './folderKeys';
+import { cloudKeyOf, localKeyOf } from './folderKeys';
 import {
   mergeSettingsByPolicy,
   readSettingsSnapshot,
@@ -43,7 +43,7 @@ function mapKeys(doc: BookmarksV2, code: (key: string) => string): BookmarksV2 {
   for (const [key, folder] of Object.entries(doc.dirs)) {
     const items = emptyMap<BookmarkItemStamp>();
     for (const [id, stamp] of Object.entries(folder.items ?? {})) items[code(id)] = stamp;
-    dirs[code(key)] = { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items };
+    dirs[code(key)] = folder.movedTo ? { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items, movedTo: folder.movedTo } : { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items };
   }
   return { lastUpdate: doc.lastUpdate, dirs };
 }
@@ -205,7 +205,7 @@ export async function syncBookmarks(ctx: SyncContext, langs: readonly string[] =
       await withBookmarkLock(lang, async () => {
         const local = await ensureBookmarksV2(lang, now);
         const cloud = await readCloudBookmarks(ctx, lang);
-        const merged = rescueLateItems(mergeBookmarksCrdt(local, cloud, now));
+        const merged = mergeBookmarksCrdt(local, cloud);
         await ctx.cloud.set(`${root}/bookmarks_v2/${lang}`, toCloud(merged));
         await persistBookmarks(lang, merged);
       });

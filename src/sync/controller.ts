@@ -1,5 +1,5 @@
 import { keyValueStorage, languages, storeData } from '@/foundation';
-import type { AuthService, AuthUser } from '@/platform/auth';
+import { isRecentSignInRequired, RECENT_SIGN_IN_MS, type AuthService, type AuthUser } from '@/platform/auth';
 import type { CloudDatabase } from '@/platform/cloudDatabase';
 import type { DocumentPicker } from '@/platform/documentPicker';
 import type { FileExport } from '@/platform/fileExport';
@@ -41,7 +41,12 @@ export interface Toast {
   type: 'success' | 'error' | 'info';
   title?: string;
   message?: string;
+  /** How long it shows, in ms, for a notice longer than a few words. */
+  duration?: number;
 }
+
+/** Long enough to read the sentence that says why a folder got a "(2)" name. */
+export const FOLDER_NOTICE_MS = 8000;
 
 export interface UserSyncDeps {
   auth: AuthService;
@@ -66,12 +71,19 @@ const isCancellation = (error: unknown): boolean => {
 
 type DeleteStep = 'cloud' | 'local' | 'account';
 
+/** The user would not sign in again, which the service needs before it deletes the account. */
+class SignInDeclined extends Error {}
+
 /** What the user is told when deleting the account's data stops at a step: what went, what is left. */
 const DELETE_FAILED_MESSAGE: Record<DeleteStep, string> = {
   cloud: 'deleteDataFailedNothing',
   local: 'deleteDataFailedAfterCloud',
   account: 'deleteDataFailedAfterLocal',
 };
+
+// The steps take a while and the device clock may differ from the service's: a sign-in this
+// close to the service's limit is renewed before anything is removed.
+const SIGN_IN_HEADROOM_MS = 60_000;
 
 const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -88,6 +100,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
   // one of them runs at a time. A press while one runs is refused (the screens show the spinner
   // of the running one); the sync after a sign-in waits for its turn instead.
   let writer: Promise<void> | null = null;
+  let deleting = false;
   function exclusive(work: () => Promise<void>): Promise<void> | null {
     if (writer) return null;
     const run = work().finally(() => {
@@ -177,7 +190,52 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
   }
 
   function deleteMyData(): Promise<void> {
-    return exclusive(runDeleteMyData) ?? Promise.resolve();
+    const started = exclusive(async () => {
+      deleting = true;
+      try {
+        await runDeleteMyData();
+      } finally {
+        deleting = false;
+      }
+    });
+    if (started) return started;
+    // A deletion already running has its own question on screen; anything else is told to wait.
+    if (!deleting && getState().user) deps.toast({ type: 'info', title: t('deleteAccount'), message: t('deleteAccountBusy') });
+    return Promise.resolve();
+  }
+
+  /** Asks the user to sign in again and does so; false when they decline or cancel. */
+  async function signInAgain(): Promise<boolean> {
+    const yes = await deps.ask(t('deleteAccount'), t('deleteAccountSignInAgainDesc'), [
+      { text: t('cancel'), value: false, style: 'cancel' },
+      { text: t('deleteAccountSignInAgain'), value: true },
+    ]);
+    if (!yes) return false;
+    try {
+      await deps.auth.reauthenticate();
+      return true;
+    } catch (error) {
+      if (isCancellation(error)) return false;
+      throw error;
+    }
+  }
+
+  // The service deletes an account only within minutes of a sign-in. Where it tells the time of
+  // the sign-in, an older one is renewed before anything is removed, so that the steps run
+  // through instead of stopping after the cloud entry.
+  async function signInIsRecent(): Promise<boolean> {
+    const at = await deps.auth.signedInAt().catch(() => null);
+    return at === null || now() - at < RECENT_SIGN_IN_MS - SIGN_IN_HEADROOM_MS;
+  }
+
+  async function deleteAccount() {
+    try {
+      await deps.auth.deleteCurrentUser();
+    } catch (error) {
+      if (!isRecentSignInRequired(error)) throw error;
+      if (!(await signInAgain())) throw new SignInDeclined();
+      await deps.auth.deleteCurrentUser();
+    }
   }
 
   async function runDeleteMyData() {
@@ -192,23 +250,31 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     const { done } = deletion;
     const steps: [DeleteStep, () => Promise<void>][] = [
       ['cloud', () => deps.cloud.remove(userRoot(user.uid))],
-      ['local', () => keyValueStorage.multiRemove(accountDataKeys(user.uid))],
-      ['account', () => deps.auth.deleteCurrentUser()],
+      ['local', () => removeLocalAccountData(user.uid)],
+      ['account', deleteAccount],
     ];
-    for (const [step, run] of steps) {
-      if (done.has(step)) continue;
-      try {
+    let step = steps.find(([name]) => !done.has(name))?.[0] ?? 'account';
+    try {
+      if (!(await signInIsRecent()) && !(await signInAgain())) throw new SignInDeclined();
+      for (const [name, run] of steps) {
+        if (done.has(name)) continue;
+        step = name;
         await run();
-        done.add(step);
-      } catch (error) {
-        // Stay signed in, so the user can try again; the retry starts at this step.
-        console.error(`Deleting the account data failed at "${step}":`, describe(error));
-        deps.toast({ type: 'error', title: t('deleteAccount'), message: t(DELETE_FAILED_MESSAGE[step]) });
-        return;
+        done.add(name);
       }
+    } catch (error) {
+      // Stay signed in, so the user can try again; the retry starts at this step.
+      const declined = error instanceof SignInDeclined;
+      if (!declined) console.error(`Deleting the account data failed at "${step}":`, describe(error));
+      deps.toast({ type: declined ? 'info' : 'error', title: t('deleteAccount'), message: t(DELETE_FAILED_MESSAGE[step]) });
+      return;
     }
     deletion = null;
     await logout();
+  }
+
+  async function removeLocalAccountData(uid: string) {
+    if (!(await keyValueStorage.multiRemove(accountDataKeys(uid)))) throw new Error('The store kept some of the account\'s sync records');
   }
 
   function syncNow(scope: SyncScope = 'all'): Promise<void> {
@@ -310,9 +376,11 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       const snapshot = importedSettings(checked.file, local, mode, now());
       // Bookmarks first: they are written as a whole or put back, and only then the settings change.
       const bookmarks = await applyImportedBookmarks(checked.file, now);
-      const settings = snapshot ? await writeSettingsSnapshot(snapshot) : { written: 0, skipped: 49 };
+      const { notSaved, ...settings } = snapshot ? await writeSettingsSnapshot(snapshot) : { written: 0, skipped: 49, notSaved: false };
       setState({ lastImportStats: { settings, bookmarks } });
-      deps.toast({ type: 'success', title: t('importSuccess') });
+      // The bookmarks are in; settings the store refused are not, and the next start would show the old ones.
+      if (notSaved) deps.toast({ type: 'error', title: t('error'), message: t('settingNotSaved') });
+      else deps.toast({ type: 'success', title: t('importSuccess') });
     } catch (error) {
       console.error('Import failed:', describe(error));
       deps.toast({ type: 'error', title: t('importFailed') });
@@ -325,13 +393,13 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     try {
       const result = await withBookmarkLock(langid, async () => {
         const outcome = apply(await ensureBookmarksV2(langid, now), now());
-        if ('doc' in outcome) await persistBookmarks(langid, outcome.doc);
+        if ('doc' in outcome && outcome.doc) await persistBookmarks(langid, outcome.doc);
         return outcome;
       });
       if ('refused' in result) {
         if (result.refused) deps.toast({ type: 'error', title: t(result.refused) });
       } else if (result.notice) {
-        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }) });
+        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }), duration: FOLDER_NOTICE_MS });
       }
     } catch (error) {
       console.error('Saving bookmarks failed:', describe(error));

@@ -2,18 +2,18 @@ import {
   dirKeyToLabel,
   emptyMap,
   hasOwn,
-  isFolderLive,
-  isItemIn,
   normalizeDirKey,
   num,
+  shownFolders,
   type BookmarkFolder,
   type BookmarkItemStamp,
   type BookmarksV2,
+  type ShownFolder,
 } from './bookmarks';
-import { typedKeyProblem, writableKeyFor, type FolderKeyProblem } from './folderKeys';
+import { freeKeyFor, typedKeyProblem, writableKeyFor, type FolderKeyProblem } from './folderKeys';
 
 /** Why a folder action left the document as it was; `null` for a silent no-op. */
-export type FolderRefusal = 'addBookmarkDirError' | 'addBookmarkDirExistError' | 'bookmarkDirNameTooLong' | null;
+export type FolderRefusal = 'addBookmarkDirError' | 'addBookmarkDirExistError' | 'bookmarkDirNameTooLong' | 'bookmarkDirGone' | null;
 
 /** Said after a change whose folder could not take the typed name because a deleted folder holds it. */
 export interface FolderNotice {
@@ -21,7 +21,8 @@ export interface FolderNotice {
   newName: string;
 }
 
-export type FolderChange = { doc: BookmarksV2; notice?: FolderNotice } | { refused: FolderRefusal };
+/** A change to store (`doc`), a notice to show, or both; or a refusal. */
+export type FolderChange = { doc?: BookmarksV2; notice?: FolderNotice } | { refused: FolderRefusal };
 
 const copyDoc = (doc: BookmarksV2): BookmarksV2 => {
   const dirs = emptyMap<BookmarkFolder>();
@@ -35,11 +36,22 @@ const copyItems = (items: Record<string, BookmarkItemStamp> | undefined) => {
   return out;
 };
 
-const refusalOf = (problem: FolderKeyProblem | null): FolderRefusal => (problem === 'tooLong' ? 'bookmarkDirNameTooLong' : 'addBookmarkDirError');
+/** The folder with new times and items; its rename target, if any, stays. */
+const folderWith = (folder: Partial<BookmarkFolder> | undefined, patch: Partial<BookmarkFolder>): BookmarkFolder => ({
+  createdAt: num(folder?.createdAt),
+  deletedAt: num(folder?.deletedAt),
+  items: copyItems(folder?.items),
+  ...(folder?.movedTo ? { movedTo: folder.movedTo } : {}),
+  ...patch,
+});
 
-// A name is taken by any live folder (a deletion older than the folder's creation does not count).
-const liveFolderAt = (doc: BookmarksV2, key: string) =>
-  hasOwn(doc.dirs, key) && isFolderLive(doc.dirs[key]) ? doc.dirs[key] : undefined;
+// A change is stamped after every add and removal it overrides, whatever the device clocks:
+// another device's clock may run hours ahead, and a stamp below its add would undo nothing.
+const after = (t: number, ...stamps: number[]) => Math.max(t, ...stamps.map((stamp) => stamp + 1));
+
+const latestAdd = (shown: ShownFolder | undefined) => Math.max(0, ...Object.values(shown?.items ?? {}).map((stamp) => stamp.a));
+
+const refusalOf = (problem: FolderKeyProblem | null): FolderRefusal => (problem === 'tooLong' ? 'bookmarkDirNameTooLong' : 'addBookmarkDirError');
 
 // Screens pass a folder's own key; one that the documents hold as it is (a key an older version
 // stored without normalising it) is taken as it is, so such a folder can still be renamed or deleted.
@@ -54,30 +66,37 @@ const noticeFor = (typed: string, written: string): FolderNotice | undefined =>
  * delete a folder brought back under the deleted key again, with the statement in it.
  */
 export function toggleItemIn(doc: BookmarksV2, dirTitle: string, dovraId: number | string, t: number): FolderChange {
-  const typed = normalizeDirKey(dirTitle);
+  const typed = existingKeyOf(doc, dirTitle);
   if (!typed) return { refused: null };
   const key = writableKeyFor(doc, typed);
-  if (!liveFolderAt(doc, key)) {
+  const shown = shownFolders(doc).get(key);
+  if (!shown) {
     const problem = typedKeyProblem(key === typed ? typed : key);
     if (problem && problem !== 'tooShort') return { refused: refusalOf(problem) };
   }
   const id = String(dovraId);
   const next = copyDoc(doc);
-  const folder: Partial<BookmarkFolder> = hasOwn(next.dirs, key) ? next.dirs[key] ?? {} : { createdAt: t, deletedAt: 0 };
-  const items = copyItems(folder.items);
-  const stamp = hasOwn(items, id) ? items[id] : { a: 0, r: 0 };
-  items[id] = isItemIn(stamp) ? { a: stamp.a, r: t } : { a: t, r: stamp.r };
-  next.dirs[key] = { createdAt: num(folder.createdAt) || t, deletedAt: num(folder.deletedAt), items };
-  next.lastUpdate = Math.max(next.lastUpdate, t);
+  const folder = hasOwn(next.dirs, key) ? next.dirs[key] : undefined;
+  const items = copyItems(folder?.items);
+  const own = hasOwn(items, id) ? items[id] : { a: 0, r: 0 };
+  const seen = shown?.items[id] ?? own;
+  items[id] = seen.a > seen.r ? { a: own.a, r: after(t, seen.a) } : { a: after(t, seen.r), r: own.r };
+  next.dirs[key] = folderWith(folder, { createdAt: num(folder?.createdAt) || t, items });
+  next.lastUpdate = Math.max(next.lastUpdate, items[id].a, items[id].r);
   return { doc: next, notice: noticeFor(typed, key) };
 }
 
+/**
+ * Makes a folder. A name that a deleted folder held takes the next key of its line that no
+ * folder holds ("Reading (2)", then "Reading (3)" once that one is taken).
+ */
 export function addDirIn(doc: BookmarksV2, title: string, t: number): FolderChange {
   const typed = normalizeDirKey(title);
   const problem = typedKeyProblem(typed);
   if (problem) return { refused: refusalOf(problem) };
-  const key = writableKeyFor(doc, typed);
-  if (liveFolderAt(doc, key)) return { refused: 'addBookmarkDirExistError' };
+  const shown = shownFolders(doc);
+  if (shown.has(typed)) return { refused: 'addBookmarkDirExistError' };
+  const key = freeKeyFor(doc, typed, shown);
   const next = copyDoc(doc);
   next.dirs[key] = { createdAt: t, deletedAt: 0, items: emptyMap() };
   next.lastUpdate = Math.max(next.lastUpdate, t);
@@ -85,10 +104,10 @@ export function addDirIn(doc: BookmarksV2, title: string, t: number): FolderChan
 }
 
 /**
- * Gives a folder a new name: a new folder with the statements and the old one a tombstone.
- * The statements in the folder are put into the new one at the time of the rename, and the
- * removal stamps of the old folder stay behind: a removal made in the old folder, or earlier
- * on another device in a folder of the new name, cannot take them out.
+ * Gives a folder a new name: a new folder with the statements, and the old one a tombstone
+ * that points to it, so statements another device puts into the old folder meanwhile follow.
+ * The statements are put into the new folder at the time of the rename, so a removal made
+ * earlier on another device in a folder of the new name cannot take them out.
  */
 export function renameDirIn(doc: BookmarksV2, fromTitle: string, toTitle: string, t: number): FolderChange {
   const from = existingKeyOf(doc, fromTitle);
@@ -97,29 +116,39 @@ export function renameDirIn(doc: BookmarksV2, fromTitle: string, toTitle: string
   const problem = typedKeyProblem(typed);
   if (problem) return { refused: refusalOf(problem) };
   if (from === typed) return { refused: null };
+  const shown = shownFolders(doc);
   // A folder deleted meanwhile (by a sync, under a row drawn before it) is gone: renaming it
   // would stamp a later deletion that could take statements another device put in since.
-  if (!liveFolderAt(doc, from)) return { refused: null };
-  const to = writableKeyFor(doc, typed);
-  if (to === from) return { refused: null };
-  if (liveFolderAt(doc, to)) return { refused: 'addBookmarkDirExistError' };
+  const source = shown.get(from);
+  if (!source) return { refused: 'bookmarkDirGone' };
+  if (shown.has(typed)) return { refused: 'addBookmarkDirExistError' };
+  const to = freeKeyFor(doc, typed, shown, from);
+  // The name is held by a deleted folder and this folder already has the name it would get.
+  if (to === from) return { notice: noticeFor(typed, to) };
   const next = copyDoc(doc);
-  const source = next.dirs[from];
   const items = emptyMap<BookmarkItemStamp>();
-  for (const [id, stamp] of Object.entries(source.items ?? {})) if (isItemIn(stamp)) items[id] = { a: Math.max(num(stamp.a), t), r: 0 };
+  for (const [id, stamp] of Object.entries(source.items)) if (stamp.a > stamp.r) items[id] = { a: Math.max(stamp.a, t), r: 0 };
   next.dirs[to] = { createdAt: t, deletedAt: 0, items };
-  next.dirs[from] = { createdAt: num(source.createdAt), deletedAt: t, items: copyItems(source.items) };
-  next.lastUpdate = Math.max(next.lastUpdate, t);
+  const old = hasOwn(next.dirs, from) ? next.dirs[from] : undefined;
+  const deletedAt = after(t, num(old?.createdAt));
+  next.dirs[from] = folderWith(old, { createdAt: num(old?.createdAt) || t, deletedAt, movedTo: to });
+  next.lastUpdate = Math.max(next.lastUpdate, deletedAt, ...Object.values(items).map((stamp) => stamp.a));
   return { doc: next, notice: noticeFor(typed, to) };
 }
 
-/** Deletes a live folder; one already deleted keeps its deletion time, which later statements from other devices outlive. */
+/**
+ * Deletes a folder the user sees, stamped after every statement it shows, so none of them
+ * comes back in the next folder of its line.
+ */
 export function deleteDirIn(doc: BookmarksV2, title: string, t: number): FolderChange {
   const key = existingKeyOf(doc, title);
-  if (!key || !liveFolderAt(doc, key)) return { refused: null };
+  const shown = key ? shownFolders(doc).get(key) : undefined;
+  if (!key || !shown) return { refused: null };
   const next = copyDoc(doc);
-  const folder = next.dirs[key];
-  next.dirs[key] = { createdAt: num(folder.createdAt), deletedAt: t, items: copyItems(folder.items) };
-  next.lastUpdate = Math.max(next.lastUpdate, t);
+  const folder = hasOwn(next.dirs, key) ? next.dirs[key] : undefined;
+  const deletedAt = after(t, num(folder?.createdAt), latestAdd(shown));
+  next.dirs[key] = folderWith(folder, { createdAt: num(folder?.createdAt) || t, deletedAt });
+  next.lastUpdate = Math.max(next.lastUpdate, deletedAt);
   return { doc: next };
 }
+

@@ -8,7 +8,6 @@ export {
   ensureBookmarksV2,
   bookmarksV2ToV1,
   mergeBookmarksCrdt,
-  mergeBookmarksCrdtAdditive,
   persistBookmarks,
   readBookmarksV1,
 } from './bookmarks';

@@ -54,13 +54,15 @@ export function syncedEntriesOf(kv: unknown): [string, string][] {
  * Applies a snapshot from the cloud or a file: writes its synced keys, stamps the change time,
  * then has the foundation read and check every value again. Applying never counts as a
  * fresh local change, of the interface language or of the auto-update switch: the stamp is
- * the snapshot's own, so settings pulled from the cloud stay as pulled.
+ * the snapshot's own, so settings pulled from the cloud stay as pulled. Only the values the
+ * store kept count as written; `notSaved` tells that it refused any of them, or the stamp.
  */
-export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>): Promise<{ written: number; skipped: number }> {
+export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>): Promise<{ written: number; skipped: number; notSaved: boolean }> {
   const entries = syncedEntriesOf(snapshot.kv);
-  if (entries.length) await keyValueStorage.multiSet(entries);
+  const stored = await Promise.all(entries.map(([key, value]) => keyValueStorage.trySetItem(key, value)));
+  const written = stored.filter(Boolean).length;
   const stamp = num(snapshot.lastUpdate) || Date.now();
-  await keyValueStorage.setItem(storeData.SYNC_SETTINGS_LAST_UPDATE, String(stamp));
+  const stamped = await keyValueStorage.trySetItem(storeData.SYNC_SETTINGS_LAST_UPDATE, String(stamp));
 
   const kv = Object.fromEntries(entries);
   const language = kv[LANGUAGE_KEY] ?? (isObject(snapshot.kv) && typeof snapshot.kv[LEGACY_LANGUAGE_KEY] === 'string' ? (snapshot.kv[LEGACY_LANGUAGE_KEY] as string) : undefined);
@@ -76,7 +78,7 @@ export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>)
       .then(() => useDatabaseStore.getState().setAutoUpdateEnabled(enabled, { stampChange: false }))
       .catch(() => undefined);
   }
-  return { written: entries.length, skipped: SYNCED_KEYS.length - entries.length };
+  return { written, skipped: SYNCED_KEYS.length - written, notSaved: written < entries.length || !stamped };
 }
 
 export function mergeSettingsByPolicy({

@@ -1,6 +1,8 @@
 // npm run content-server -- --port P --data DIR [--generate] [--langs ar,en] [--statements N]
+//                           [--tls-cert cert.pem --tls-key key.pem]   (https instead of http)
 //                           [--mutate add=5,edit=5,delete=3,langs=2,media=2]
 // With --mutate and no --port the changes are applied to DIR and the command ends.
+import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { ensureWritableFolder, parseCount, UsageError } from '../content/cli-helpers';
@@ -20,6 +22,8 @@ async function main(argv: string[]): Promise<void> {
       langs: { type: 'string' },
       statements: { type: 'string' },
       mutate: { type: 'string' },
+      'tls-cert': { type: 'string' },
+      'tls-key': { type: 'string' },
     },
     strict: true,
     allowPositionals: false,
@@ -60,7 +64,9 @@ async function main(argv: string[]): Promise<void> {
   }
   if (port === undefined) return;
 
-  const server = await startContentServer({ dataDir: values.data, port });
+  if (Boolean(values['tls-cert']) !== Boolean(values['tls-key'])) throw new UsageError('--tls-cert and --tls-key go together');
+  const tls = values['tls-cert'] && values['tls-key'] ? { cert: readFileSync(values['tls-cert'], 'utf8'), key: readFileSync(values['tls-key'], 'utf8') } : undefined;
+  const server = await startContentServer({ dataDir: values.data, port, tls });
   console.log(`Content server on ${server.url} (API ${server.apiUrl}, databases ${server.databaseFolderUrl})`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {

@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { generateCorpus, type CorpusOptions } from '../content/corpus';
@@ -40,6 +41,8 @@ export interface ContentServerOptions {
    * files yet, in the download form.
    */
   generate?: CorpusOptions;
+  /** PEM certificate and key: serve https instead of plain http. */
+  tls?: { cert: string; key: string };
 }
 
 export interface ContentServer {
@@ -266,7 +269,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
   const requests: RequestLogEntry[] = [];
   const mutate = new Mutator(store);
 
-  const server = createServer((req, res) => {
+  const listener: RequestListener = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const entry: RequestLogEntry = {
       method: req.method ?? 'GET',
@@ -288,7 +291,8 @@ export async function startContentServer(options: ContentServerOptions): Promise
       if (!res.headersSent) sendJson({ ...x, fault: null }, 500, { error: (error as Error).message });
       else res.destroy();
     }
-  });
+  };
+  const server = options.tls ? createTlsServer({ cert: options.tls.cert, key: options.tls.key }, listener) : createServer(listener);
   server.keepAliveTimeout = 1000;
 
   await new Promise<void>((resolve, reject) => {
@@ -296,7 +300,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}`;
+  const url = `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`;
   return {
     url,
     port,

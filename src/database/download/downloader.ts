@@ -18,10 +18,10 @@ export const STALL_AFTER_MS = 45000;
 
 const REQUEST_HEADERS = { 'Cache-Control': 'no-cache', 'Accept-Encoding': 'identity' };
 
-/** Why a downloaded file was refused; `code` picks the message the user sees. */
+/** Why a download was refused (its address, or the file that arrived); `code` picks the message the user sees. */
 export class DownloadRefusedError extends Error {
   constructor(
-    readonly code: 'corrupted' | 'notAppDatabase',
+    readonly code: 'corrupted' | 'notAppDatabase' | 'insecureAddress',
     message: string,
   ) {
     super(message);
@@ -107,7 +107,7 @@ export function databaseAddress(lang: string, getString: (key: string) => string
     throw new Error('Invalid database folder address');
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && allowPlainHttp(url))) {
-    throw new Error('Database downloads need a secure (https) address');
+    throw new DownloadRefusedError('insecureAddress', 'Database downloads need a secure (https) address');
   }
   return url.toString();
 }

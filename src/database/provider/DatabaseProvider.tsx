@@ -44,6 +44,7 @@ export function DatabaseProvider({ children }: { children: ReactNode }) {
       closeConnection: (lang) => Sql.close(lang),
       getItem: (key) => keyValueStorage.getItem(key),
       setItem: (key, value) => keyValueStorage.setItem(key, value),
+      trySetItem: (key, value) => keyValueStorage.trySetItem(key, value),
       getString: remoteString,
       extract: (force, progress) => extractBuiltInArchive(force, defaultExtractionDeps(), progress),
       formatSize,

@@ -57,6 +57,8 @@ export interface DatabaseControllerDeps {
   closeConnection: (lang: string) => Promise<void>;
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
+  /** Resolves false when the store refused the value. */
+  trySetItem: (key: string, value: string) => Promise<boolean>;
   getString: (key: string) => string;
   extract: (force: boolean, progress: ExtractionProgress) => Promise<void>;
   formatSize: (bytes: number) => string;
@@ -308,9 +310,12 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
         downloadingLangs.delete(lang);
         console.error(`Download of ${lang} failed:`, error);
         patchEntry(lang, { status: 'failed', progress: 0 });
-        // A file that arrived whole but is not one of this app's databases says so.
-        const notOurs = (error as { code?: unknown }).code === 'notAppDatabase';
-        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message: notOurs ? deps.t('downloadNotAppDatabase') : deps.t('errorDownloadingDatabase', { lang }) });
+        // A file that arrived whole but is not one of this app's databases says so, and so does a
+        // build whose content server is plain http (a release downloads only over https).
+        const code = (error as { code?: unknown }).code;
+        const message =
+          code === 'notAppDatabase' ? deps.t('downloadNotAppDatabase') : code === 'insecureAddress' ? deps.t('downloadNeedsHttps') : deps.t('errorDownloadingDatabase', { lang });
+        deps.toast({ type: 'error', title: deps.t('downloadFailed'), message });
         // Downloads that completed while this one ran still wait for their update.
         if (downloadingLangs.size === 0 && state().databases.some((entry) => entry.status === 'completed')) requestUpdateLater();
       },
@@ -340,9 +345,18 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   async function setAutoUpdateEnabled(enabled: boolean, options: SetAutoUpdateOptions = {}): Promise<void> {
+    const before = state().isAutoUpdateEnabled;
     set({ isAutoUpdateEnabled: enabled });
     armTimer();
-    await deps.setItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false');
+    if (!(await deps.trySetItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false'))) {
+      // The next start would read the old value: the switch goes back to it, and the user is told.
+      if (state().isAutoUpdateEnabled === enabled) {
+        set({ isAutoUpdateEnabled: before });
+        armTimer();
+      }
+      deps.toast({ type: 'error', title: deps.t('error'), message: deps.t('settingNotSaved'), duration: 3000 });
+      return;
+    }
     if (options.stampChange !== false) await deps.setItem(SYNC_SETTINGS_LAST_UPDATE, String(deps.now()));
     if (!enabled) return;
     try {

@@ -45,6 +45,10 @@ export function createTestController(updateRun: UpdateRunner, options: { now?: (
     closeConnection: async () => undefined,
     getItem: (key) => fakeEnv.readStamp(key),
     setItem: (key, value) => fakeEnv.writeStamp(key, value),
+    trySetItem: async (key, value) => {
+      await fakeEnv.writeStamp(key, value);
+      return true;
+    },
     getString: () => '',
     extract: async () => undefined,
     formatSize: (bytes) => String(bytes),

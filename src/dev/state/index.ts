@@ -1,4 +1,5 @@
 import { listLoadWatch, useDatabaseStore, type DatabaseStore, type DovraListLoad } from '@/database';
+import { i18n } from '@/foundation';
 import { toastWatch } from '@/kit/toast/showToast';
 
 /**
@@ -68,6 +69,8 @@ const probe = {
   toasts: (after = 0) => toasts.filter((toast) => toast.seq > after),
   /** The number of the last toast shown (0 before the first). */
   lastToast: () => toastSeq,
+  /** The interface language and the codes whose message tables are in place. */
+  language: () => ({ current: i18n.language, tables: Object.keys(i18n.store.data) }),
 };
 
 declare global {

@@ -1,6 +1,6 @@
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
-import { useThemeStore } from '../settings/themeStore';
+import { onSettingNotSaved, useThemeStore } from '../settings/themeStore';
 
 const pristine = useThemeStore.getState();
 const state = () => useThemeStore.getState();
@@ -232,14 +232,42 @@ describe('actions', () => {
     expect(stored()).toEqual({});
   });
 
-  it('keeps a failed write in memory and logs it', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it.each([
+    ['a plain setter', () => state().updateHomeShowReminders(false), { homeShowReminders: true }],
+    ['the font size', () => state().updateFontSize(9), { fontSize: '6' }],
+    ['the theme mode with the night reading theme it turns to day', () => state().setThemeMode('light'), { themeMode: 'dark', readingTheme: 'night' }],
+    ['a theme with its sizes', () => state().toggleTheme('light', 'default', 8, 3, 'left'), { themeMode: 'dark', themeId: 'charcoal_orange', fontSize: '6' }],
+    ['a theme adjustment', () => state().updateThemeSaturation(1.5), { themeSaturation: 1, themeConfigs: {} }],
+  ])('%s the store refuses goes back to what the next start shows, and is told', async (_, act, expected) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await load({ READING_THEME: 'night' });
+    const told = jest.fn();
+    const stop = onSettingNotSaved(told);
     keyValueTestControls.failNext(1);
-    await expect(state().updateHomeShowReminders(false)).resolves.toBeUndefined();
-    expect(state().homeShowReminders).toBe(false);
-    expect(stored().HOME_SHOW_REMINDERS).toBeUndefined();
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
+    await act();
+    stop();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject(expected);
+    const shown = Object.fromEntries(Object.keys(expected).map((field) => [field, state()[field as keyof typeof pristine]]));
+    useThemeStore.setState(pristine, true);
+    await load();
+    expect(Object.fromEntries(Object.keys(expected).map((field) => [field, state()[field as keyof typeof pristine]]))).toEqual(shown);
+    jest.restoreAllMocks();
+  });
+
+  it('a refused write leaves alone a later change of the same setting', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const told = jest.fn();
+    const stop = onSettingNotSaved(told);
+    keyValueTestControls.failNext(1);
+    const refused = state().updateFontSize(9);
+    const later = state().updateFontSize(4);
+    await Promise.all([refused, later]);
+    stop();
+    expect(state().fontSize).toBe('4');
+    expect(stored().FONT_SIZE).toBe('4');
+    expect(told).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
   });
 });
 

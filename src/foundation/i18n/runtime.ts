@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { isLanguageCode, type LanguageCode } from '../config/appConfig';
+import { loadOnFirstUse, type FirstUse } from '../loading/loadOnFirstUse';
 import { keyValueStorage } from '../storage/keyValueStorage';
 import { OTHER_KEYS } from '../storage/storeData';
+import { onAppReturn } from './appReturn';
 import { deviceLanguageTags } from './deviceLocales';
 import { applyPlatformDirection, platformDirectionMatches } from './direction';
 import { startTables, tableLoaders } from './tables';
@@ -52,46 +55,79 @@ function hasTable(lang: string): boolean {
   return Object.prototype.hasOwnProperty.call(tableLoaders, lang);
 }
 
-const tableLoads = new Map<string, Promise<void>>();
+const tableLoads = new Map<string, FirstUse<void>>();
 
-/**
- * Puts the message table of a language in place; resolves once it is there. Only Arabic and
- * English come with the app's first code, the others load when a language needs them. A
- * failed load is logged and tried again at the next call; unknown codes resolve at once.
- */
-export function loadMessageTable(tag: string): Promise<void> {
-  // A regional tag ("fr-CA") reads the table of its language.
-  const lang = hasTable(tag) ? tag : tag.split(/[-_]/)[0].toLowerCase();
-  if (!hasTable(lang) || i18n.hasResourceBundle(lang, 'translation')) return Promise.resolve();
-  let pending = tableLoads.get(lang);
-  if (!pending) {
-    pending = tableLoaders[lang as keyof typeof tableLoaders]().then(
-      (table) => {
-        i18n.addResourceBundle(lang, 'translation', table, true, false);
-      },
-      (error: unknown) => {
-        tableLoads.delete(lang);
-        console.error(`Failed to load the ${lang} messages`, error);
-      },
-    );
-    tableLoads.set(lang, pending);
-  }
-  return pending;
+/** The code whose table a tag reads: its own, else its language subtag's ("fr-CA" reads "fr"). */
+function tableCodeOf(tag: string): string {
+  return hasTable(tag) ? tag : tag.split(/[-_]/)[0].toLowerCase();
 }
 
-/** The lookup for texts written in a content language (a statement's own language). */
+/**
+ * Puts the message table of a language in place. Only Arabic and English come with the app's
+ * first code, the others load when a language needs them. Resolves true once the table is
+ * there (at once for a code without a table, which needs none), false when it could not be
+ * loaded: that is logged, and the next call tries again.
+ */
+export async function loadMessageTable(tag: string): Promise<boolean> {
+  const lang = tableCodeOf(tag);
+  if (!hasTable(lang) || i18n.hasResourceBundle(lang, 'translation')) return true;
+  let table = tableLoads.get(lang);
+  if (!table) {
+    table = loadOnFirstUse(() =>
+      tableLoaders[lang as keyof typeof tableLoaders]().then((messages) => {
+        i18n.addResourceBundle(lang, 'translation', messages, true, false);
+      }),
+    );
+    tableLoads.set(lang, table);
+  }
+  try {
+    await table.load();
+    return true;
+  } catch (error) {
+    console.error(`Failed to load the ${lang} messages`, error);
+    return false;
+  }
+}
+
+/**
+ * The lookup for texts written in a content language (a statement's own language). Its table
+ * may still be loading: whoever builds a text with it waits for `loadMessageTable(lang)`
+ * first (or `useMessageTable` on a screen); until then it answers like a language without a
+ * table.
+ */
 export function getTForLang(lang?: string | null): Translate {
   if (!lang || lang === i18n.language) return t;
   if (!hasTable(lang)) {
     const fixed: TFunction = i18n.getFixedT(isRTLLang(lang) ? FALLBACK_LANGUAGE : 'en');
     return (key, values) => String(fixed(key, values as never));
   }
-  // A table still loading answers like a language without a table until it is in place.
   void loadMessageTable(lang);
   const own = i18n.getFixedT(lang);
   const stand = i18n.getFixedT(isRTLLang(lang) ? FALLBACK_LANGUAGE : 'en');
   return (key, values) =>
     String((i18n.hasResourceBundle(lang, 'translation') ? own : stand)(key, values as never));
+}
+
+/**
+ * For a screen that builds texts in a content language: true once that language's table is in
+ * place (the screen is drawn again then), so what it shows is never the stand-in's text.
+ */
+export function useMessageTable(lang?: string | null): boolean {
+  const code = lang ? tableCodeOf(lang) : '';
+  const present = !code || !hasTable(code) || i18n.hasResourceBundle(code, 'translation');
+  const [settled, setSettled] = useState<string | null>(null);
+  useEffect(() => {
+    if (present) return undefined;
+    let alive = true;
+    // A table that cannot load leaves the stand-in's texts: better than none.
+    void loadMessageTable(code).then(() => {
+      if (alive) setSettled(code);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [code, present]);
+  return present || settled === code;
 }
 
 async function getItemSafely(key: string): Promise<string | null> {
@@ -165,19 +201,33 @@ function setDirectionFor(lang: string, onlyWhenDifferent: boolean): void {
   applyPlatformDirection(rtl, textLanguage);
 }
 
-// Bumped by changeLanguage: a start-up choice still under way must not undo the user's pick.
-let userChanges = 0;
+// Numbers the language picks: only the newest may switch, and a start-up choice still under
+// way must not undo one.
+let picks = 0;
+// Stops the wait for the app's return set up by a start-up choice whose table did not load.
+let stopWaitingForReturn: (() => void) | null = null;
 
 export async function initLanguageAsync(deviceTags: () => readonly string[] = deviceLanguageTags): Promise<void> {
-  const startedAt = userChanges;
+  stopWaitingForReturn?.();
+  stopWaitingForReturn = null;
+  const startedAt = picks;
   try {
     const saved = await readSavedLanguage();
-    if (userChanges !== startedAt) return;
+    if (picks !== startedAt) return;
     const chosen = saved ?? chooseDeviceLanguage(deviceTags());
-    await loadMessageTable(chosen);
-    if (userChanges !== startedAt) return;
+    if (!(await loadMessageTable(chosen))) {
+      if (picks !== startedAt) return;
+      // The app goes on in the language it shows, laid out as that one is (never one table's
+      // texts in another's direction), and the choice is tried again once the app is back in
+      // front or online: often the table is then within reach.
+      setDirectionFor(i18n.language, true);
+      // A pick of the user's stops this wait.
+      stopWaitingForReturn = onAppReturn(() => void initLanguageAsync(deviceTags));
+      return;
+    }
+    if (picks !== startedAt) return;
     if (chosen !== i18n.language) await i18n.changeLanguage(chosen);
-    if (userChanges !== startedAt) return;
+    if (picks !== startedAt) return;
     setDirectionFor(chosen, true);
     if (!saved) await setItemSafely(LANGUAGE_KEY, chosen);
   } catch (error) {
@@ -185,30 +235,44 @@ export async function initLanguageAsync(deviceTags: () => readonly string[] = de
   }
 }
 
+// The picks' switches run one after another, so that no two interleave their writes.
+let switching: Promise<unknown> = Promise.resolve();
+
 /**
  * Switches the interface language, keeps the choice and marks the settings as changed for
- * sync. Resolves true when the language was switched and kept; false when it was refused
- * or could not be stored, in which case nothing changed and the caller tells the user.
+ * sync. Resolves true when the language was switched and kept, or when a later pick took its
+ * place; false when it was refused, its table could not be loaded or the choice could not be
+ * stored, in which case nothing changed and the caller tells the user.
  */
 export async function changeLanguage(lang: string, options: { stampChange?: boolean } = {}): Promise<boolean> {
   if (!isLanguageCode(lang)) {
     console.warn(`Refusing unknown interface language "${lang}"`);
     return false;
   }
-  userChanges += 1;
-  await loadMessageTable(lang);
-  // Stored before the switch: a choice that cannot be kept would be lost at the next start,
-  // so the screen stays in the language it had.
-  if (!(await keyValueStorage.trySetItem(LANGUAGE_KEY, lang))) {
-    console.error('Failed to save language', lang);
-    return false;
-  }
-  await i18n.changeLanguage(lang);
-  // A language applied from a synced or imported snapshot is not a change made here: stamping
-  // it would make the next sync push it over a newer setting from another device.
-  if (options.stampChange !== false) await keyValueStorage.setItem(OTHER_KEYS.SYNC_SETTINGS_LAST_UPDATE, String(Date.now()));
-  setDirectionFor(lang, false);
-  return true;
+  const pick = ++picks;
+  stopWaitingForReturn?.();
+  stopWaitingForReturn = null;
+  // The table can take a while on a slow network; a pick made meanwhile is the one that counts.
+  const loaded = await loadMessageTable(lang);
+  if (pick !== picks) return true;
+  if (!loaded) return false;
+  const run = switching.then(async () => {
+    if (pick !== picks) return true;
+    // Stored before the switch: a choice that cannot be kept would be lost at the next start,
+    // so the screen stays in the language it had.
+    if (!(await keyValueStorage.trySetItem(LANGUAGE_KEY, lang))) {
+      console.error('Failed to save language', lang);
+      return false;
+    }
+    await i18n.changeLanguage(lang);
+    // A language applied from a synced or imported snapshot is not a change made here: stamping
+    // it would make the next sync push it over a newer setting from another device.
+    if (options.stampChange !== false) await keyValueStorage.setItem(OTHER_KEYS.SYNC_SETTINGS_LAST_UPDATE, String(Date.now()));
+    setDirectionFor(lang, false);
+    return true;
+  });
+  switching = run.catch(() => undefined);
+  return run;
 }
 
 /** Resolves when the start-up choice has run (tests and the browser harness wait on it). */

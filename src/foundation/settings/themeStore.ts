@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { keyValueStorage } from '../storage/keyValueStorage';
+import { keyValueStorage, type StorableValue } from '../storage/keyValueStorage';
 import { SETTINGS_KEYS } from '../storage/storeData';
 import { getHarmoniousPalette, getThemeColors } from '../theme/colorEngine';
 import { isNightReadingTheme } from '../theme/readingThemes';
@@ -221,10 +221,18 @@ export function withDerived<S extends ThemeData>(patch: Partial<ThemeData>, stat
   return { ...merged, ...computeDerived(merged) };
 }
 
-const write = (field: keyof PersistedSettings, value: unknown): Promise<void> => {
-  const spec = SETTINGS.find((s) => s.field === field)!;
-  return keyValueStorage.setItem(storageKeyOf(spec), value as string);
-};
+const keyOf = (field: keyof PersistedSettings): string => storageKeyOf(SETTINGS.find((s) => s.field === field)!);
+const textOf = (field: keyof PersistedSettings, value: unknown): StorableValue =>
+  field === 'themeConfigs' ? JSON.stringify(value) : (value as StorableValue);
+
+// Told when the store refused a change the user made, which the next start would not show.
+const notSavedListeners = new Set<() => void>();
+
+/** Calls `listener` whenever the store refuses a settings change; returns the unsubscribe. */
+export function onSettingNotSaved(listener: () => void): () => void {
+  notSavedListeners.add(listener);
+  return () => void notSavedListeners.delete(listener);
+}
 
 const initialData: ThemeData = {
   ...SETTINGS_DEFAULTS,
@@ -259,13 +267,31 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
     set(recompute ? withDerived(patch, get()) : (patch as Partial<ThemeState>));
   };
 
-  const plain = <K extends keyof PersistedSettings>(field: K): Setter<K> =>
-    async (value) => {
-      apply({ [field]: value } as Partial<ThemeData>, false);
-      await write(field, value);
-    };
+  /**
+   * A user's change: shown at once, then stored. What the store refuses goes back to its
+   * earlier value (unless a later change of the field replaced it), and the listeners are told.
+   */
+  const change = async (patch: Partial<ThemeData>, recompute: boolean, stores: readonly (keyof PersistedSettings)[]): Promise<void> => {
+    const state = get();
+    const before = Object.fromEntries(Object.keys(patch).map((field) => [field, state[field as keyof ThemeState]])) as Record<string, unknown>;
+    apply(patch, recompute);
+    const mark = changeClock;
+    const now = get();
+    const stored = await Promise.all(stores.map((field) => keyValueStorage.trySetItem(keyOf(field), textOf(field, now[field]))));
+    if (stored.every(Boolean)) return;
+    const back = Object.keys(before).filter((field) => !changedSince(field, mark));
+    if (back.length) apply(Object.fromEntries(back.map((field) => [field, before[field]])) as Partial<ThemeData>, recompute);
+    // A change stored in part goes back in the store too, so that the next start shows what the screen shows.
+    await Promise.all(
+      stores.filter((field, i) => stored[i] && back.includes(field)).map((field) => keyValueStorage.trySetItem(keyOf(field), textOf(field, before[field]))),
+    );
+    for (const listener of [...notSavedListeners]) listener();
+  };
 
-  const updateConfig = async (change: Partial<ThemeConfig>, fieldPatch: Partial<ThemeInputs>): Promise<void> => {
+  const plain = <K extends keyof PersistedSettings>(field: K): Setter<K> =>
+    (value) => change({ [field]: value } as Partial<ThemeData>, false, [field]);
+
+  const updateConfig = async (adjustment: Partial<ThemeConfig>, fieldPatch: Partial<ThemeInputs>): Promise<void> => {
     const state = get();
     const configs = { ...state.themeConfigs };
     const entry: ThemeConfig = configs[state.themeId] ?? {
@@ -274,9 +300,8 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
       brightness: 0,
       customAccentColor: null,
     };
-    configs[state.themeId] = { ...entry, ...change };
-    apply({ ...fieldPatch, themeConfigs: configs }, true);
-    await keyValueStorage.setItem(SETTINGS_KEYS.THEME_CONFIGS, JSON.stringify(configs));
+    configs[state.themeId] = { ...entry, ...adjustment };
+    await change({ ...fieldPatch, themeConfigs: configs }, true, ['themeConfigs']);
   };
 
   return {
@@ -328,9 +353,11 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
       const state = get();
       const readingTheme = mode === 'light' && isNightReadingTheme(state.readingTheme) ? 'day-sepia' : state.readingTheme;
       const readingChanged = readingTheme !== state.readingTheme;
-      apply(readingChanged ? { themeMode: mode, readingTheme } : { themeMode: mode }, true);
-      await keyValueStorage.setItem(SETTINGS_KEYS.THEME_MODE, mode);
-      if (readingChanged) await keyValueStorage.setItem(SETTINGS_KEYS.READING_THEME, readingTheme);
+      await change(
+        readingChanged ? { themeMode: mode, readingTheme } : { themeMode: mode },
+        true,
+        readingChanged ? ['themeMode', 'readingTheme'] : ['themeMode'],
+      );
     },
 
     async toggleThemeMode() {
@@ -348,14 +375,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
         viewSize: viewSize !== undefined ? String(viewSize) : state.viewSize,
         navAlign: navAlign !== undefined ? String(navAlign) : state.navAlign,
       };
-      apply(patch, true);
-      await keyValueStorage.multiSet([
-        [SETTINGS_KEYS.THEME_MODE, patch.themeMode],
-        [SETTINGS_KEYS.THEME_ID, patch.themeId],
-        [SETTINGS_KEYS.FONT_SIZE, patch.fontSize],
-        [SETTINGS_KEYS.VIEW_SIZE, patch.viewSize],
-        [SETTINGS_KEYS.NAV_ALIGN, patch.navAlign],
-      ]);
+      await change(patch, true, ['themeMode', 'themeId', 'fontSize', 'viewSize', 'navAlign']);
     },
 
     updateThemeSaturation: (value) => updateConfig({ saturation: value }, { themeSaturation: value }),
@@ -373,8 +393,7 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
         const index = list.findIndex((c) => c.toLowerCase() === wanted);
         id = index >= 0 && index < 6 ? LEGACY_ACCENT_THEME_IDS[index] : 'default';
       }
-      apply({ themeId: id, ...adjustmentsOf(state.themeConfigs, id) }, true);
-      await keyValueStorage.setItem(SETTINGS_KEYS.THEME_ID, id);
+      await change({ themeId: id, ...adjustmentsOf(state.themeConfigs, id) }, true, ['themeId']);
     },
 
     getHarmoniousColors(colour) {
@@ -384,26 +403,22 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
 
     async updateFontSize(step) {
       const fontSize = String(step);
-      apply({ fontSize }, true);
-      await keyValueStorage.setItem(SETTINGS_KEYS.FONT_SIZE, fontSize);
+      await change({ fontSize }, true, ['fontSize']);
     },
 
     async updateViewSize(step) {
       const viewSize = String(step);
-      apply({ viewSize }, true);
-      await keyValueStorage.setItem(SETTINGS_KEYS.VIEW_SIZE, viewSize);
+      await change({ viewSize }, true, ['viewSize']);
     },
 
     async updateNavAlign(value) {
       const navAlign = String(value);
-      apply({ navAlign }, false);
-      await keyValueStorage.setItem(SETTINGS_KEYS.NAV_ALIGN, navAlign);
+      await change({ navAlign }, false, ['navAlign']);
     },
 
     async updateReadingTheme(theme) {
       const readingTheme = get().themeMode === 'light' && isNightReadingTheme(theme) ? 'day-sepia' : theme;
-      apply({ readingTheme }, false);
-      await keyValueStorage.setItem(SETTINGS_KEYS.READING_THEME, readingTheme);
+      await change({ readingTheme }, false, ['readingTheme']);
     },
 
     updateHomeBannerImageID: plain('homeBannerImageID'),

@@ -39,10 +39,17 @@ async function setItem(key: string, value: StorableValue): Promise<void> {
 }
 
 async function removeItem(key: string): Promise<void> {
+  await tryRemoveItem(key);
+}
+
+/** Resolves true once the key is gone and false when the store refused to remove it; never rejects. */
+async function tryRemoveItem(key: string): Promise<boolean> {
   try {
     await keyValueStore.removeItem(key);
+    return true;
   } catch (error) {
     console.error(`Storage delete failed for "${key}":`, error);
+    return false;
   }
 }
 
@@ -54,8 +61,10 @@ async function multiSet(pairs: readonly (readonly [string, StorableValue])[]): P
   await Promise.all(pairs.map(([key, value]) => setItem(key, value)));
 }
 
-async function multiRemove(keys: readonly string[]): Promise<void> {
-  await Promise.all(keys.map((key) => removeItem(key)));
+/** Resolves true once every key is gone, false when the store kept any of them; never rejects. */
+async function multiRemove(keys: readonly string[]): Promise<boolean> {
+  const removed = await Promise.all(keys.map((key) => tryRemoveItem(key)));
+  return removed.every(Boolean);
 }
 
 export const keyValueStorage = { getItem, setItem, trySetItem, removeItem, multiGet, multiSet, multiRemove };

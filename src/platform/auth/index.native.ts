@@ -1,8 +1,10 @@
 import {
   deleteUser,
   getAuth,
+  getIdTokenResult,
   GoogleAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   signInWithCredential,
   signOut,
   type User,
@@ -10,11 +12,11 @@ import {
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 
 import { firebaseConfigured, googleWebClientId } from '../firebase/config';
-import { authStandIn, SignInCancelledError, SignInUnavailableError } from './standIn';
+import { authStandIn, isRecentSignInRequired, RecentSignInRequiredError, SignInCancelledError, SignInUnavailableError } from './standIn';
 import type { AuthService, AuthUser } from './types';
 
-export type { AuthService, AuthUser } from './types';
-export { authTestControls, SignInCancelledError, SignInUnavailableError } from './standIn';
+export { RECENT_SIGN_IN_MS, type AuthService, type AuthUser } from './types';
+export { authTestControls, isRecentSignInRequired, RecentSignInRequiredError, SignInCancelledError, SignInUnavailableError } from './standIn';
 
 function toUser(user: User | null): AuthUser | null {
   if (!user) return null;
@@ -27,19 +29,22 @@ function createFirebaseAuth(): AuthService {
     if (!configured) GoogleSignin.configure({ webClientId: googleWebClientId || undefined });
     configured = true;
   };
+  // Google's own window, then the Firebase credential made from its ID token.
+  const googleCredential = async () => {
+    configure();
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    const response = await GoogleSignin.signIn();
+    if (!isSuccessResponse(response)) throw new SignInCancelledError();
+    // Google hands out no ID token when the build has no web client id configured.
+    if (!response.data.idToken) throw new SignInUnavailableError();
+    return GoogleAuthProvider.credential(response.data.idToken);
+  };
   return {
     isAvailable: () => true,
     currentUser: () => toUser(getAuth().currentUser),
     onAuthStateChanged: (listener) => onAuthStateChanged(getAuth(), (user) => listener(toUser(user))),
     async signInWithGoogle() {
-      configure();
-      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-      const response = await GoogleSignin.signIn();
-      if (!isSuccessResponse(response)) throw new SignInCancelledError();
-      // Google hands out no ID token when the build has no web client id configured.
-      if (!response.data.idToken) throw new SignInUnavailableError();
-      const credential = GoogleAuthProvider.credential(response.data.idToken);
-      const result = await signInWithCredential(getAuth(), credential);
+      const result = await signInWithCredential(getAuth(), await googleCredential());
       return toUser(result.user)!;
     },
     async signOut() {
@@ -50,8 +55,28 @@ function createFirebaseAuth(): AuthService {
     async deleteCurrentUser() {
       const user = getAuth().currentUser;
       if (!user) throw new Error('No user is signed in');
-      await deleteUser(user);
+      try {
+        await deleteUser(user);
+      } catch (error) {
+        if (isRecentSignInRequired(error)) throw new RecentSignInRequiredError();
+        throw error;
+      }
       await GoogleSignin.signOut().catch(() => null);
+    },
+    async signedInAt() {
+      const user = getAuth().currentUser;
+      if (!user) return null;
+      const fromToken = await getIdTokenResult(user).then(
+        (token) => Date.parse(token.authTime),
+        () => NaN,
+      );
+      const time = Number.isFinite(fromToken) ? fromToken : Date.parse(user.metadata.lastSignInTime ?? '');
+      return Number.isFinite(time) ? time : null;
+    },
+    async reauthenticate() {
+      const user = getAuth().currentUser;
+      if (!user) throw new Error('No user is signed in');
+      await reauthenticateWithCredential(user, await googleCredential());
     },
   };
 }

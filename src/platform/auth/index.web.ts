@@ -2,11 +2,21 @@ import type { User } from 'firebase/auth';
 
 import { firebaseWebProject } from '../firebase/config';
 import { webFirebaseApp } from '../firebase/webApp';
-import { authStandIn, authTestControls, SignInCancelledError } from './standIn';
+import { authStandIn, authTestControls, isRecentSignInRequired, RecentSignInRequiredError, SignInCancelledError } from './standIn';
 import type { AuthService, AuthUser } from './types';
 
-export type { AuthService, AuthUser } from './types';
-export { authTestControls, SignInCancelledError, SignInUnavailableError } from './standIn';
+export { RECENT_SIGN_IN_MS, type AuthService, type AuthUser } from './types';
+export { authTestControls, isRecentSignInRequired, RecentSignInRequiredError, SignInCancelledError, SignInUnavailableError } from './standIn';
+
+/** The time of the sign-in behind the session: the ID token's auth_time, else the account's last sign-in. */
+async function signInTimeOf(user: { getIdTokenResult(): Promise<{ authTime: string }>; metadata: { lastSignInTime?: string } }): Promise<number | null> {
+  const fromToken = await user.getIdTokenResult().then(
+    (token) => Date.parse(token.authTime),
+    () => NaN,
+  );
+  const time = Number.isFinite(fromToken) ? fromToken : Date.parse(user.metadata.lastSignInTime ?? '');
+  return Number.isFinite(time) ? time : null;
+}
 
 function toUser(user: User | null): AuthUser | null {
   if (!user) return null;
@@ -64,14 +74,33 @@ function createWebAuth(options: Record<string, string>): AuthService {
     async deleteCurrentUser() {
       const { auth, sdk } = await loaded;
       if (!auth.currentUser) throw new Error('No user is signed in');
-      await sdk.deleteUser(auth.currentUser);
+      try {
+        await sdk.deleteUser(auth.currentUser);
+      } catch (error) {
+        if (isRecentSignInRequired(error)) throw new RecentSignInRequiredError();
+        throw error;
+      }
       current = null;
+    },
+    async signedInAt() {
+      const { auth } = await loaded;
+      return auth.currentUser ? signInTimeOf(auth.currentUser) : null;
+    },
+    async reauthenticate() {
+      const { auth, sdk } = await loaded;
+      if (!auth.currentUser) throw new Error('No user is signed in');
+      try {
+        await sdk.reauthenticateWithPopup(auth.currentUser, new sdk.GoogleAuthProvider());
+      } catch (error) {
+        if (CANCEL_CODES.has((error as { code?: string } | null)?.code ?? '')) throw new SignInCancelledError();
+        throw error;
+      }
     },
   };
 }
 
 /** Browser tests start signed in as the account stored here as JSON (dev-tools builds only). */
-export const DEV_SIGNED_IN_KEY = 'dev:signedInUser';
+const DEV_SIGNED_IN_KEY = 'dev:signedInUser';
 
 function devToolsStandIn(): AuthService {
   if (process.env.EXPO_PUBLIC_DEV_TOOLS !== '1' || typeof localStorage === 'undefined') return authStandIn;

@@ -1,4 +1,4 @@
-import { effectiveDark, FONT_FILES } from '@/foundation';
+import { effectiveDark, FONT_FILES, loadOnFirstUse } from '@/foundation';
 import { fileSystem } from '@/platform/files';
 
 import { buildDynamicCSS, buildPageDocument, fontSource, oldAndroidCSS, type PageColors, type PageInputs } from './document';
@@ -10,22 +10,26 @@ export interface ScriptAssets {
   mark: string;
 }
 
-let scriptAssets: Promise<ScriptAssets> | null = null;
+const SCRIPT_LOADS = {
+  xregexp: loadOnFirstUse(() => import('@/assets/js/xregexp').then((module) => module.default)),
+  generic: loadOnFirstUse(() => import('@/assets/js/generic').then((module) => module.default)),
+  mark: loadOnFirstUse(() => import('@/assets/js/mark').then((module) => module.default)),
+};
 
 /**
  * The script assets that precede the page script, in page order. They are half a megabyte of
  * text that only the reader page needs, so they load on the first page build rather than with
- * the app; a failed load is tried again at the next build.
+ * the app. One that cannot be loaded stands as empty text: the statement still shows, and
+ * find, missing its highlighter, answers no match; the next build tries it again.
  */
-export function loadScriptAssets(): Promise<ScriptAssets> {
-  scriptAssets ??= Promise.all([import('@/assets/js/xregexp'), import('@/assets/js/generic'), import('@/assets/js/mark')]).then(
-    ([xregexp, generic, mark]) => ({ xregexp: xregexp.default, generic: generic.default, mark: mark.default }),
-    (error: unknown) => {
-      scriptAssets = null;
-      throw error;
-    },
-  );
-  return scriptAssets;
+export async function loadScriptAssets(): Promise<ScriptAssets> {
+  const text = (name: keyof ScriptAssets) =>
+    SCRIPT_LOADS[name].load().catch((error: unknown) => {
+      console.warn(`The page script ${name} failed to load:`, error);
+      return '';
+    });
+  const [xregexp, generic, mark] = await Promise.all([text('xregexp'), text('generic'), text('mark')]);
+  return { xregexp, generic, mark };
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t, useTheme, useThemeStore } from '@/foundation';
+import { t, useMessageTable, useTheme, useThemeStore } from '@/foundation';
 import { AppText, ButtonWithIcon, type OverlayHandle } from '@/kit';
 import { CustomDialog } from '@/kit/dialog';
 
@@ -35,6 +35,8 @@ const TOGGLES: { key: ToggleKey; label: string; icon: string }[] = [
 export function CopyDialog(props: CopyDialogProps) {
   const { customDialogRef, dovraLang } = props;
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
+  // The preview is written in the statement's language, whose messages may still be loading.
+  const textsReady = useMessageTable(dovraLang);
   // Started from the stored copy options once; presses here are never stored.
   const [options, setOptions] = useState<Record<ToggleKey, boolean>>(() => {
     const s = useThemeStore.getState();
@@ -82,7 +84,7 @@ export function CopyDialog(props: CopyDialogProps) {
         ))}
       </View>
       <AppText testID="copy-preview" langid="fa" selectable style={[styles.preview, { color: COLORS.textSecondary }]}>
-        {dovraTextInfo(false, record, t, dovraLang).join('\n\n')}
+        {textsReady ? dovraTextInfo(false, record, t, dovraLang).join('\n\n') : ''}
       </AppText>
     </CustomDialog>
   );

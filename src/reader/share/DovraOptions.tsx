@@ -12,7 +12,7 @@ import { copyToCP, shareTextOrCopy } from './actions';
 import { showSystemAlert } from './alert';
 import { languageName } from './config';
 import {
-  bookmarkedLabels,
+  bookmarkedKeys,
   dovraInfo,
   foldersForSheet,
   htmlToCopyText,
@@ -90,10 +90,10 @@ export function DovraOptions({
         .awaitGetSetting<BookmarksDocument>(storeData.bookmarkKey(langid), true)
         .catch(() => null)
         .then((doc) => {
-          const labels = bookmarkedLabels(doc, id);
+          const keys = bookmarkedKeys(doc, id);
           setBookmarks(doc);
-          setSelectedKeys(labels);
-          setIsBookmark?.(labels.length > 0);
+          setSelectedKeys(keys);
+          setIsBookmark?.(keys.length > 0);
         }),
     [langid, id, setIsBookmark],
   );
@@ -238,6 +238,7 @@ export function DovraOptions({
         {folders.map(([key, folder]) => (
           <BookmarkDirTopic
             key={key}
+            dirKey={key}
             title={bookmarkLabelToString(key)}
             lastupdate={String(timestampToDate(Math.floor(Number(folder?.lastUpdate ?? 0) / 1000)))}
             dovraid={id ?? 0}
@@ -295,6 +296,8 @@ function FirstFolderField({ langid, addBookmarkDir, onAdded }: { langid: string;
 }
 
 export interface BookmarkDirTopicProps {
+  /** The folder's stored key, which the toggle is given as it is: an older key may not be normalised. */
+  dirKey: string;
   title: string;
   lastupdate: string;
   dovraid: number;
@@ -305,12 +308,11 @@ export interface BookmarkDirTopicProps {
 }
 
 /** One bookmark folder in the bookmark sheet; a tap puts the statement in or takes it out. */
-export function BookmarkDirTopic({ title, lastupdate, dovraid, selectedKeys, onChanges, langid, toggleBookmarkItem }: BookmarkDirTopicProps) {
+export function BookmarkDirTopic({ dirKey, title, lastupdate, dovraid, selectedKeys, onChanges, langid, toggleBookmarkItem }: BookmarkDirTopicProps) {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
-  const selected = selectedKeys.includes(title);
+  const selected = selectedKeys.includes(dirKey);
   const addToBookmark = async () => {
-    const key = bookmarkLabelToJson(title);
-    if (key.length < 3) {
+    if (bookmarkLabelToJson(dirKey).length < 3) {
       showSystemAlert(t('bookmarkDirAlertTitle'), t('bookmarkDirAlertMessage'));
       return;
     }
@@ -318,7 +320,7 @@ export function BookmarkDirTopic({ title, lastupdate, dovraid, selectedKeys, onC
       console.warn('Bookmarks are not available yet');
       return;
     }
-    await toggleBookmarkItem({ langid, dirTitle: key, dovraId: dovraid });
+    await toggleBookmarkItem({ langid, dirTitle: dirKey, dovraId: dovraid });
     onChanges?.();
   };
   return (

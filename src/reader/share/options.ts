@@ -1,5 +1,5 @@
 import { APP_CONFIG, rcService, type Translate } from '@/foundation';
-import { bookmarkLabelToString, isWebAddress } from '@/database/text';
+import { isWebAddress } from '@/database/text';
 
 import { readBaseAddress, statementLink, threadLink } from './config';
 import { hijriForMessage } from './texts';
@@ -204,10 +204,10 @@ export function foldersForSheet(doc: BookmarksDocument | null | undefined): [str
   return folders.reverse();
 }
 
-/** Labels of the folders that hold the statement. */
-export function bookmarkedLabels(doc: BookmarksDocument | null | undefined, id: number | null): string[] {
+/** Keys of the folders that hold the statement. */
+export function bookmarkedKeys(doc: BookmarksDocument | null | undefined, id: number | null): string[] {
   if (id === null || !doc?.bookmark || typeof doc.bookmark !== 'object') return [];
   return Object.entries(doc.bookmark)
     .filter(([, folder]) => Array.isArray(folder?.data) && folder.data.some((entry) => Number(entry) === id))
-    .map(([key]) => bookmarkLabelToString(key));
+    .map(([key]) => key);
 }

@@ -64,15 +64,18 @@ describe('a change that cannot be stored', () => {
     expect(toastMessages()).toEqual([t('settingNotSaved')]);
   });
 
-  it('onboarding: Start does not restart the app without its flag, and says so', async () => {
+  it('onboarding: Start without its flag stored says so and enters the tabs for this session, without a restart', async () => {
     const reload = jest.spyOn(appInfo, 'reload').mockResolvedValue(undefined);
+    const enter = jest.fn();
     keyValueTestControls.failNext(1);
-    await startApp();
+    await startApp(undefined, enter);
     expect(reload).not.toHaveBeenCalled();
-    expect(toastMessages()).toEqual([t('settingNotSaved')]);
-    await startApp();
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(toastMessages()).toEqual([t('firstOpenNotSaved')]);
+    expect(keyValueTestControls.snapshot().FIRST_OPEN_V3).toBeUndefined();
+    await startApp(undefined, enter);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(enter).toHaveBeenCalledTimes(1);
     expect(keyValueTestControls.snapshot().FIRST_OPEN_V3).toBe('false');
-    expect(toasts).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,6 @@ import {
   bookmarkV2StorageKey,
   ensureBookmarksV2,
   mergeBookmarksCrdt,
-  mergeBookmarksCrdtAdditive,
   normalizeDirKey,
   persistBookmarks,
   sanitizeIncomingV2,
@@ -63,9 +62,9 @@ describe('ensureBookmarksV2', () => {
     expect(plain(bookmarksV2ToV1(result))).toEqual({ bookmark: {} });
   });
 
-  it('migrates the plain view: dated and undated folders, repeated ids, data that is no array', async () => {
+  it('migrates the plain view: dated and undated folders, repeated ids, ids that name no statement, data that is no array', async () => {
     await setItem('DOVRAS_BOOKMARK', JSON.stringify({
-      bookmark: { dated: { lastUpdate: 500, data: [5, '5', 7] }, undated: { data: [1] }, odd: { lastUpdate: 300, data: 'x' }, empty: null },
+      bookmark: { dated: { lastUpdate: 500, data: [5, '5', 7, '05', 1.5, -1, null] }, undated: { data: [1] }, odd: { lastUpdate: 300, data: 'x' }, empty: null },
     }));
     const result = plain(await ensureBookmarksV2('ar', now));
     expect(result).toEqual({
@@ -92,7 +91,7 @@ describe('ensureBookmarksV2', () => {
 });
 
 describe('plain view', () => {
-  it('lists live folders with ids in, ascending, numbers only', () => {
+  it('lists live folders with ids in, ascending, numbers only; what was added after a deletion shows in the next folder of its line', () => {
     const view = bookmarksV2ToV1(doc({
       live: folder(100, 0, { 40: [5, 0], 12: [6, 0], 3: [7, 7], 9: [0, 90], x: [8, 0] }),
       deletedSame: folder(100, 100),
@@ -101,7 +100,7 @@ describe('plain view', () => {
       nothing: null,
     }));
     expect(plain(view)).toEqual({
-      bookmark: { live: { lastUpdate: 100, data: [12, 40] }, revived: { lastUpdate: 210, data: [1] } },
+      bookmark: { live: { lastUpdate: 100, data: [12, 40] }, revived: { lastUpdate: 210, data: [1] }, 'gone_(2)': { lastUpdate: 400, data: [1] } },
     });
   });
 
@@ -117,7 +116,7 @@ describe('plain view', () => {
 });
 
 describe('mergeBookmarksCrdt', () => {
-  const merge = (l: unknown, r: unknown) => plain(mergeBookmarksCrdt(l as BookmarksV2, r as BookmarksV2, now));
+  const merge = (l: unknown, r: unknown) => plain(mergeBookmarksCrdt(l as BookmarksV2, r as BookmarksV2));
 
   it.each([
     ['add vs later removal', [10, 0], [5, 20], { a: 10, r: 20 }],
@@ -133,8 +132,9 @@ describe('mergeBookmarksCrdt', () => {
     ['deleted remotely before a later local creation', [100, 0], [50, 80], { createdAt: 50, deletedAt: 80 }],
     ['deleted later than both creations', [100, 0], [100, 150], { createdAt: 100, deletedAt: 150 }],
     ['revived locally after an older deletion', [100, 50], [100, 0], { createdAt: 100, deletedAt: 50 }],
-    ['creation in the future', [NOW + 5, 0], [0, 0], { createdAt: NOW, deletedAt: 0 }],
-    ['no creation on either side', [0, 0], [0, 0], { createdAt: NOW, deletedAt: 0 }],
+    // The merge reads no clock: every device merging the same copies must get the same document.
+    ['creation in the future', [NOW + 5, 0], [0, 0], { createdAt: NOW + 5, deletedAt: 0 }],
+    ['no creation on either side', [0, 0], [0, 0], { createdAt: 0, deletedAt: 0 }],
   ])('folders: %s', (_, [lc, ld], [rc, rd], expected) => {
     expect(merge(doc({ f: folder(lc, ld) }), doc({ f: folder(rc, rd) })).dirs.f).toEqual({ ...expected, items: {} });
   });
@@ -159,7 +159,7 @@ describe('mergeBookmarksCrdt', () => {
 
   it('is idempotent', () => {
     expect(merge(A, A)).toEqual(plain(A));
-    const once = mergeBookmarksCrdt(A, B, now);
+    const once = mergeBookmarksCrdt(A, B);
     expect(merge(once, B)).toEqual(plain(once));
   });
 
@@ -168,52 +168,32 @@ describe('mergeBookmarksCrdt', () => {
     ['B,C', B, C],
     ['A,C', A, C],
   ])('gives the same folders and items either way round (%s)', (_, l, r) => {
-    const lr = mergeBookmarksCrdt(l, r, now);
-    const rl = mergeBookmarksCrdt(r, l, now);
+    const lr = mergeBookmarksCrdt(l, r);
+    const rl = mergeBookmarksCrdt(r, l);
     expect(plain(bookmarksV2ToV1(lr))).toEqual(plain(bookmarksV2ToV1(rl)));
     for (const key of Object.keys(lr.dirs)) expect(plain(rl.dirs[key])).toEqual(plain(lr.dirs[key]));
     expect(lr.lastUpdate).toBe(rl.lastUpdate);
   });
 
   it('is associative', () => {
-    const left = mergeBookmarksCrdt(mergeBookmarksCrdt(A, B, now), C, now);
-    const right = mergeBookmarksCrdt(A, mergeBookmarksCrdt(B, C, now), now);
+    const left = mergeBookmarksCrdt(mergeBookmarksCrdt(A, B), C);
+    const right = mergeBookmarksCrdt(A, mergeBookmarksCrdt(B, C));
     for (const key of Object.keys(left.dirs)) expect(plain(right.dirs[key])).toEqual(plain(left.dirs[key]));
   });
 
   it('keeps folder names such as __proto__ and constructor as plain folders', () => {
     const remote = JSON.parse('{"lastUpdate":1,"dirs":{"__proto__":{"createdAt":1,"deletedAt":0,"items":{"1":{"a":1,"r":0}}},"constructor":{"createdAt":2,"deletedAt":0,"items":{}}}}');
-    const result = mergeBookmarksCrdt(doc({}), remote, now);
+    const result = mergeBookmarksCrdt(doc({}), remote);
     expect(Object.keys(result.dirs)).toEqual(['__proto__', 'constructor']);
     expect(Object.keys(bookmarksV2ToV1(result).bookmark)).toEqual(['__proto__', 'constructor']);
     expect(({} as Record<string, unknown>).createdAt).toBeUndefined();
   });
 });
 
-describe('mergeBookmarksCrdtAdditive', () => {
-  it.each([
-    ['a file add older than a local removal stays out', [10, 40], [30, 0], { a: 30, r: 40 }],
-    ['a file removal never removes', [10, 0], [5, 50], { a: 10, r: 0 }],
-    ['a newer file add comes in', [10, 20], [30, 0], { a: 30, r: 20 }],
-  ])('%s', (_, [la, lr], [fa, fr], expected) => {
-    const result = mergeBookmarksCrdtAdditive(doc({ f: folder(1, 0, { 1: [la, lr] }) }), doc({ f: folder(1, 0, { 1: [fa, fr] }) }), now);
-    expect(plain(result.dirs.f.items['1'])).toEqual(expected);
-  });
-
-  it('never deletes a folder and keeps a local deletion', () => {
-    const result = mergeBookmarksCrdtAdditive(
-      doc({ gone: folder(10, 20), kept: folder(10, 0) }),
-      doc({ gone: folder(5, 0, { 1: [30, 0] }), kept: folder(10, 99) }),
-      now,
-    );
-    expect(plain(result.dirs)).toEqual({ gone: folder(5, 20, { 1: [30, 0] }), kept: folder(10, 0) });
-  });
-});
-
 describe('sanitizeIncomingV2', () => {
-  it('makes every time a whole number from 0 to a day ahead', () => {
+  it('makes every time a whole number from 0 to a day ahead and keeps only statement ids', () => {
     const day = 24 * 60 * 60 * 1000;
-    const result = sanitizeIncomingV2({ lastUpdate: 'x', dirs: { f: { createdAt: -5, deletedAt: 1.7, items: { 1: { a: 1e15, r: null } } }, bad: 3 } }, now);
+    const result = sanitizeIncomingV2({ lastUpdate: 'x', dirs: { f: { createdAt: -5, deletedAt: 1.7, items: { 1: { a: 1e15, r: null }, '01': { a: 1, r: 0 }, '1e1': { a: 1, r: 0 } } }, bad: 3 } }, now);
     expect(plain(result)).toEqual({ lastUpdate: 0, dirs: { f: { createdAt: 0, deletedAt: 1, items: { 1: { a: NOW + day, r: 0 } } } } });
   });
 });

@@ -1,6 +1,6 @@
 import { utf8Length } from '@/platform/keyValue/chunking';
 
-import { CLOUD_KEY_MARKER, cloudKeyOf, localKeyOf, storedKeyProblem, typedKeyProblem } from '../folderKeys';
+import { CLOUD_KEY_MARKER, cloudKeyOf, localKeyOf, importedKeyOf, typedKeyProblem } from '../folderKeys';
 
 const M = CLOUD_KEY_MARKER;
 
@@ -65,18 +65,21 @@ describe('folder key limits', () => {
   });
 
   it.each([
-    ['Saved', null],
-    ['Saved_(2)', null],
-    ['ab', null],
-    ['', 'empty'],
-    [' x', 'notNormalised'],
-    ['_x', 'notNormalised'],
-    ['a b', 'notNormalised'],
-    [`x${M}`, 'marker'],
-    ['a'.repeat(512), null],
-    ['a'.repeat(513), 'tooLong'],
-  ])('a stored key %j: %s', (key, problem) => {
-    expect(storedKeyProblem(key)).toBe(problem);
+    ['Saved', 'Saved'],
+    ['Saved_(2)', 'Saved_(2)'],
+    ['ab', 'ab'],
+    ['', ''],
+    [' ', ' '],
+    [' x', 'x'],
+    ['_x', 'x'],
+    ['a b', 'a_b'],
+    [`x${M}`, 'x'],
+    ['a'.repeat(512), 'a'.repeat(512)],
+    ['a'.repeat(513), 'a'.repeat(512)],
+    ['ع'.repeat(300), 'ع'.repeat(256)],
+    ['a'.repeat(511) + ' b', 'a'.repeat(511)],
+  ])('a key from a file %j is taken as %j', (key, imported) => {
+    expect(importedKeyOf(key)).toBe(imported);
   });
 });
 

@@ -6,7 +6,9 @@ import { fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 import { shareTestControls } from '@/platform/share';
 
-import { serializeBookmarksV2 } from '../bookmarks';
+import { bookmarksV2ToV1, emptyBookmarksV2, mergeBookmarksCrdt, serializeBookmarksV2, type BookmarksV2 } from '../bookmarks';
+import { FOLDER_NOTICE_MS } from '../controller';
+import { renameDirIn, toggleItemIn } from '../folderActions';
 import { clock, resetServices, ROOT, setup, signedIn, v1 } from './syncHarness';
 
 beforeEach(() => {
@@ -39,6 +41,13 @@ describe('bookmark actions', () => {
     expect(v2.dirs['Saved_(2)']).toEqual({ createdAt: clock.now, deletedAt: 0, items: { 7: { a: clock.now, r: 0 } } });
   });
 
+  it('toggleBookmarkItem takes a key an older version stored unnormalised as it is, making no twin', async () => {
+    await keyValueStore.setItem('DOVRAS_BOOKMARK', JSON.stringify({ bookmark: { 'old notes': { lastUpdate: 5, data: [1] } } }));
+    const { sync } = setup();
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'old notes', dovraId: 2 });
+    expect(v1('ar').bookmark).toEqual({ 'old notes': { lastUpdate: clock.now, data: [1, 2] } });
+  });
+
   it('toggleBookmarkItem with an empty key does nothing', async () => {
     const { sync, toasts } = setup();
     await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: ' _ ', dovraId: 7 });
@@ -64,7 +73,7 @@ describe('bookmark actions', () => {
     await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', '{"lastUpdate":9,"dirs":{"Live":{"createdAt":9,"deletedAt":5,"items":{"1":{"a":9,"r":0}}}}}');
     await sync.addBookmarkDir({ langid: 'ar', title: 'Live' });
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Other', toTitle: 'Live' });
-    expect(titles()).toEqual(['addBookmarkDirExistError']);
+    expect(titles()).toEqual(['addBookmarkDirExistError', 'bookmarkDirGone']);
     expect(v1('ar')).toBeNull();
     expect((await sync.getBookmarksV1({ langid: 'ar' })).bookmark.Live.data).toEqual([1]);
   });
@@ -84,13 +93,56 @@ describe('bookmark actions', () => {
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'taken' });
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'missing', toTitle: 'whatever' });
     expect(keyValueTestControls.snapshot()).toEqual(before);
-    expect(titles()).toEqual(['addBookmarkDirExistError']);
+    expect(titles()).toEqual(['addBookmarkDirExistError', 'bookmarkDirGone']);
     clock.now += 1;
     await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'old_name', toTitle: 'New Name' });
     expect(v1('ar').bookmark).toEqual({ taken: { lastUpdate: 1_000_000, data: [] }, New_Name: { lastUpdate: clock.now, data: [3] } });
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
     expect(Object.keys(v2.dirs)).toEqual(['old_name', 'taken', 'New_Name']);
     expect(v2.dirs.old_name.deletedAt).toBe(clock.now);
+  });
+
+  it('a deleted folder\'s name can be used again, and every refusal says why', async () => {
+    const { sync, toasts } = setup();
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Reading' });
+    clock.now += 1;
+    await sync.deleteBookmarkDir({ langid: 'ar', title: 'Reading' });
+    clock.now += 1;
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Reading' });
+    clock.now += 1;
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Reading' });
+    expect(Object.keys(v1('ar').bookmark)).toEqual(['Reading_(2)', 'Reading_(3)']);
+    clock.now += 1;
+    await sync.deleteBookmarkDir({ langid: 'ar', title: 'Reading_(3)' });
+    const before = keyValueTestControls.snapshot();
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Reading_(2)', toTitle: 'Reading' });
+    await sync.renameBookmarkDir({ langid: 'ar', fromTitle: 'Reading_(3)', toTitle: 'Other' });
+    expect(keyValueTestControls.snapshot()).toEqual(before);
+    const notice = (newName: string) => ({ type: 'info', title: `bookmarkDirNameWasDeleted {"name":"Reading","newName":"${newName}"}`, duration: FOLDER_NOTICE_MS });
+    expect(toasts).toEqual([notice('Reading (2)'), notice('Reading (3)'), notice('Reading (2)'), { type: 'error', title: 'bookmarkDirGone' }]);
+  });
+
+  it('takes out at once a statement that a phone with its clock hours ahead put in, and puts it back', async () => {
+    const { sync } = setup();
+    const ahead = clock.now + 5 * 60 * 60 * 1000;
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: ahead, dirs: { Saved: { createdAt: ahead, deletedAt: 0, items: { 1: { a: ahead, r: 0 } } } } } as never));
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 1 });
+    expect(v1('ar').bookmark.Saved.data).toEqual([]);
+    await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 1 });
+    expect(v1('ar').bookmark.Saved.data).toEqual([1]);
+    await sync.deleteBookmarkDir({ langid: 'ar', title: 'Saved' });
+    expect(v1('ar').bookmark).toEqual({});
+  });
+
+  it('a statement put into a folder on one phone while another renames it follows the folder, whichever clock is ahead', () => {
+    const base = toggleItemIn(emptyBookmarksV2(), 'Work', 1, 10) as { doc: BookmarksV2 };
+    for (const [renamedAt, addedAt] of [[100, 50], [100, 150]]) {
+      const renamed = renameDirIn(base.doc, 'Work', 'Job', renamedAt) as { doc: BookmarksV2 };
+      const added = toggleItemIn(base.doc, 'Work', 7, addedAt) as { doc: BookmarksV2 };
+      for (const merged of [mergeBookmarksCrdt(renamed.doc, added.doc), mergeBookmarksCrdt(added.doc, renamed.doc)]) {
+        expect(bookmarksV2ToV1(merged).bookmark).toEqual({ Job: { lastUpdate: Math.max(renamedAt, addedAt), data: [1, 7] } });
+      }
+    }
   });
 
   it('overlapping actions on one language keep each other\'s changes', async () => {
@@ -421,6 +473,21 @@ describe('backup file', () => {
     expect(await keyValueStorage.getItem('@sync/settingsLastUpdate')).toBe(String(clock.now));
   });
 
+  it('over a store that refuses the settings, counts only what it kept and says the change was not saved', async () => {
+    const bookmarks = { ar: { lastUpdate: 7, dirs: { Kept: { createdAt: 6, deletedAt: 0, items: { 4: { a: 7, r: 0 } } } } } };
+    documentPickerTestControls.pickText(JSON.stringify(file({ settings: { lastUpdate: 1, kv: { FONT_SIZE: '9', THEME_MODE: 'light' } }, bookmarks })));
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (!key.startsWith('DOVRAS_BOOKMARK')) throw new Error('storage full');
+      await setItem(key, value);
+    });
+    const env = setup(['overwriteLocal']);
+    await env.sync.importBackup();
+    expect(env.state().lastImportStats?.settings).toEqual({ written: 0, skipped: 49 });
+    expect(env.toasts).toEqual([{ type: 'error', title: 'error', message: 'settingNotSaved' }]);
+    expect(v1('ar').bookmark.Kept.data).toEqual([4]);
+  });
+
   it('an older file that names the language only under "@app_language" switches to it', async () => {
     documentPickerTestControls.pickText(JSON.stringify(file({ settings: { lastUpdate: 1, kv: { '@app_language': 'fr', FONT_SIZE: '9' } } })));
     const env = setup(['overwriteLocal']);
@@ -430,7 +497,7 @@ describe('backup file', () => {
     expect(env.state().lastImportStats?.settings).toEqual({ written: 1, skipped: 48 });
   });
 
-  it('merges bookmarks additively; a locally deleted folder stays deleted, adds made after its deletion come back beside it; twice gives the same', async () => {
+  it('merges bookmarks as a sync does: the removals in the file stay, a locally deleted folder stays deleted, adds made after its deletion come back beside it; twice gives the same', async () => {
     const env = setup(['mergePreferLocal', 'mergePreferLocal']);
     await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: 20, dirs: { Gone: { createdAt: 10, deletedAt: 20, items: {} } } } as never));
     const backup = file({
@@ -444,8 +511,8 @@ describe('backup file', () => {
     await env.sync.importBackup();
     const first = keyValueTestControls.snapshot();
     const firstStats = env.state().lastImportStats;
-    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 3, itemsTouched: 3 } });
-    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 6, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
+    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 3 } });
+    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 9, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
     documentPickerTestControls.pickText(JSON.stringify(backup));
     await env.sync.importBackup();
     expect(keyValueTestControls.snapshot()).toEqual(first);

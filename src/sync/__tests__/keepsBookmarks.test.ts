@@ -4,8 +4,10 @@ import { keyValueStorage } from '@/foundation';
 import { auth, authTestControls } from '@/platform/auth';
 import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
 import { documentPicker, documentPickerTestControls } from '@/platform/documentPicker';
+import { fileExport } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
+import { FOLDER_NOTICE_MS } from '../controller';
 import { clock, resetServices, ROOT, setup, signedIn, v1, v2 } from './syncHarness';
 
 beforeEach(() => {
@@ -57,7 +59,7 @@ describe('a name that a deleted folder had', () => {
     const env = await withDeletedSaved();
     await use(env);
     expect(ids(v1('ar').bookmark)).toEqual({ 'Saved_(2)': [2] });
-    expect(env.toasts[0]).toEqual({ type: 'info', title: 'bookmarkDirNameWasDeleted {"name":"Saved","newName":"Saved (2)"}' });
+    expect(env.toasts[0]).toEqual({ type: 'info', title: 'bookmarkDirNameWasDeleted {"name":"Saved","newName":"Saved (2)"}', duration: FOLDER_NOTICE_MS });
     tick();
     await env.sync.syncNow('bookmarks');
     expect(env.titles().at(-1)).toBe('syncSuccess2');
@@ -161,33 +163,55 @@ describe('a failed read of the bookmark document', () => {
   });
 });
 
-describe('backup import checks folder keys', () => {
+describe('backup import', () => {
   const file = (dirs: Record<string, unknown>) =>
     JSON.stringify({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, settings: { lastUpdate: 1, kv: { FONT_SIZE: '9' } }, bookmarks: { ar: { lastUpdate: 1, dirs: { Fine: { createdAt: 1, deletedAt: 0, items: { 1: { a: 1, r: 0 } } } } }, en: { lastUpdate: 1, dirs } } });
 
   it.each([
-    ['a key with spaces at its ends', ' x '],
-    ['a key with a space', 'a b'],
-    ['a key starting with an underscore', '_hidden'],
-    ['an empty key', ''],
-    ['a key too long for the cloud', 'k'.repeat(600)],
-  ])('a file with %s is refused whole', async (_, key) => {
+    ['spaces at its ends', ' x y ', 'x_y'],
+    ['a space', 'old notes', 'old_notes'],
+    ['an underscore at the start', '_hidden', 'hidden'],
+    ['the cloud marker', 'x\uFDD0', 'x'],
+    ['no name at all', '', ''],
+    ['a length the cloud cannot take', 'k'.repeat(600), 'k'.repeat(512)],
+  ])('takes a folder key with %s under the key the app gives it, with everything else', async (_, key, imported) => {
+    const env = setup(['overwriteLocal']);
+    documentPickerTestControls.pickText(file({ [key]: { createdAt: 1, deletedAt: 0, items: { 2: { a: 2, r: 0 } } } }));
+    await env.sync.importBackup();
+    expect(env.titles()).toEqual(['importSuccess']);
+    expect(ids(v1('en').bookmark)).toEqual({ [imported]: [2] });
+    expect(ids(v1('ar').bookmark)).toEqual({ Fine: [1] });
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('9');
+  });
+
+  it('keeps a key this device holds as it is, and merges the folders that come to share a key', async () => {
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_en', JSON.stringify({ bookmark: { 'old notes': { lastUpdate: 3, data: [1] } } }));
+    const env = setup(['overwriteLocal']);
+    const item = (id: number) => ({ createdAt: 1, deletedAt: 0, items: { [id]: { a: 4, r: 0 } } });
+    documentPickerTestControls.pickText(file({ 'old notes': item(2), 'new notes': item(3), new_notes: item(4), '_new notes_': item(5) }));
+    await env.sync.importBackup();
+    expect(ids(v1('en').bookmark)).toEqual({ 'old notes': [1, 2], new_notes: [3, 4, 5] });
+  });
+
+  it.each([['0x10'], ['1e1'], [' 12'], ['012'], ['1.5'], ['-1'], ['9007199254740993'], ['']])('refuses a file whose statement key is %j, writing nothing', async (id) => {
     const env = setup(['overwriteLocal']);
     await env.sync.addBookmarkDir({ langid: 'ar', title: 'Mine' });
     const before = keyValueTestControls.snapshot();
-    documentPickerTestControls.pickText(file({ [key]: { createdAt: 1, deletedAt: 0, items: { 2: { a: 2, r: 0 } } } }));
+    documentPickerTestControls.pickText(file({ Saved: { createdAt: 1, deletedAt: 0, items: { 2: { a: 2, r: 0 }, [id]: { a: 2, r: 0 } } } }));
     await env.sync.importBackup();
     expect(env.titles()).toEqual(['importInvalidFile']);
     expect(env.asked).toEqual([]);
     expect(keyValueTestControls.snapshot()).toEqual(before);
   });
 
-  it('a file with keys the app makes itself is taken', async () => {
-    const env = setup(['overwriteLocal']);
-    documentPickerTestControls.pickText(file({ 'Saved_(2)': { createdAt: 1, deletedAt: 0, items: { 2: { a: 2, r: 0 } } }, 'v1.2': { createdAt: 1, deletedAt: 0, items: {} } }));
+  it('keeps what the file holds as taken out taken out', async () => {
+    const env = setup(['mergePreferLocal']);
+    for (const id of [1, 2]) await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Saved', dovraId: id });
+    const added = clock.now;
+    documentPickerTestControls.pickText(file({ Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: added, r: added + 5 }, 3: { a: 2, r: 3 } } } }));
     await env.sync.importBackup();
     expect(env.titles()).toEqual(['importSuccess']);
-    expect(Object.keys(v1('en').bookmark)).toEqual(['Saved_(2)', 'v1.2']);
+    expect(ids(v1('en').bookmark)).toEqual({ Saved: [2] });
   });
 });
 
@@ -237,21 +261,96 @@ describe('one writer at a time', () => {
 });
 
 describe('deleting the account data', () => {
-  it('that fails part-way says what went and what is left, and a retry does only the rest', async () => {
-    const env = await signedIn([true, true]);
+  const MINUTE = 60_000;
+  const removals = () => cloudDatabaseTestControls.requests().filter((r) => r.op === 'remove').length;
+
+  async function syncedAccount(answers: unknown[]) {
+    const env = await signedIn(answers);
     await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Keep', dovraId: 3 });
-    await env.sync.syncNow('all');
-    const deleteUser = jest.spyOn(auth, 'deleteCurrentUser').mockRejectedValueOnce(new Error('requires-recent-login'));
+    await env.sync.syncNow('bookmarks');
+    return env;
+  }
+
+  async function expectDeletedKeepingBookmarks(env: Awaited<ReturnType<typeof signedIn>>) {
+    expect(cloudDatabaseTestControls.tree()).toBeNull();
+    expect(env.state().user).toBeNull();
+    expect(auth.currentUser()).toBeNull();
+    expect((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark.Keep.data).toEqual([3]);
+  }
+
+  it('after a sign-in older than five minutes asks to sign in again before removing anything, then runs through', async () => {
+    const env = await syncedAccount([true, true]);
+    tick(6 * MINUTE);
+    const reauthenticate = auth.reauthenticate.bind(auth);
+    const cloudWhenAsked: unknown[] = [];
+    jest.spyOn(auth, 'reauthenticate').mockImplementation(async () => {
+      cloudWhenAsked.push(cloudDatabaseTestControls.tree());
+      await reauthenticate();
+    });
     await env.sync.deleteMyData();
-    expect(env.toasts.at(-1)).toEqual({ type: 'error', title: 'deleteAccount', message: 'deleteDataFailedAfterLocal' });
+    expect(env.asked).toEqual(['confirmDeleteAccount', 'deleteAccountSignInAgainDesc']);
+    expect(cloudWhenAsked).toEqual([expect.objectContaining({ dovraApp: expect.anything() })]);
+    expect(env.toasts.filter((toast) => toast.type === 'error')).toEqual([]);
+    await expectDeletedKeepingBookmarks(env);
+  });
+
+  it.each([
+    ['declines to sign in again', [true, false], () => undefined],
+    ['cancels the new sign-in', [true, true], () => authTestControls.setNextSignIn('cancel')],
+  ])('after an old sign-in, when the user %s, nothing is removed', async (_, answers, before) => {
+    const env = await syncedAccount(answers);
+    tick(6 * MINUTE);
+    before();
+    await env.sync.deleteMyData();
+    expect(env.toasts.at(-1)).toEqual({ type: 'info', title: 'deleteAccount', message: 'deleteDataFailedNothing' });
+    expect(removals()).toBe(0);
+    expect(cloudDatabaseTestControls.tree()).not.toBeNull();
+    expect(env.state().user?.uid).toBe('u1');
+  });
+
+  it('that the service refuses for an old sign-in it did not date asks to sign in again and goes on at the account', async () => {
+    const env = await syncedAccount([true, false, true, true]);
+    jest.spyOn(auth, 'signedInAt').mockResolvedValue(null);
+    tick(6 * MINUTE);
+    await env.sync.deleteMyData();
+    expect(env.toasts.at(-1)).toEqual({ type: 'info', title: 'deleteAccount', message: 'deleteDataFailedAfterLocal' });
     expect(cloudDatabaseTestControls.tree()).toBeNull();
     expect(env.state().user?.uid).toBe('u1');
-    const removalsBefore = cloudDatabaseTestControls.requests().filter((r) => r.op === 'remove').length;
+    const removalsBefore = removals();
     await env.sync.deleteMyData();
-    expect(cloudDatabaseTestControls.requests().filter((r) => r.op === 'remove').length).toBe(removalsBefore);
-    expect(deleteUser).toHaveBeenCalledTimes(2);
-    expect(env.state().user).toBeNull();
-    expect((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark.Keep.data).toEqual([3]);
+    expect(env.asked).toEqual(['confirmDeleteAccount', 'deleteAccountSignInAgainDesc', 'confirmDeleteAccount', 'deleteAccountSignInAgainDesc']);
+    expect(removals()).toBe(removalsBefore);
+    await expectDeletedKeepingBookmarks(env);
+  });
+
+  it('whose sync records the store will not remove says so, stays signed in, and a retry finishes', async () => {
+    const env = await syncedAccount([true, true]);
+    keyValueTestControls.failNext(1);
+    await env.sync.deleteMyData();
+    expect(env.toasts.at(-1)).toEqual({ type: 'error', title: 'deleteAccount', message: 'deleteDataFailedAfterCloud' });
+    expect(env.state().user?.uid).toBe('u1');
+    await env.sync.deleteMyData();
+    expect(Object.keys(keyValueTestControls.snapshot()).filter((key) => key.includes('u1') || key.startsWith('DOVRAS_BOOKMARK_V2'))).toEqual([]);
+    await expectDeletedKeepingBookmarks(env);
+  });
+
+  it.each([
+    ['a sync', (env: Awaited<ReturnType<typeof signedIn>>) => env.sync.syncNow('bookmarks'), () => jest.spyOn(cloudDatabase, 'get')],
+    ['an export', (env: Awaited<ReturnType<typeof signedIn>>) => env.sync.exportBackup(), () => jest.spyOn(fileExport, 'saveText')],
+    ['an import', (env: Awaited<ReturnType<typeof signedIn>>) => env.sync.importBackup(), () => jest.spyOn(documentPicker, 'pickJsonFile')],
+  ] as const)('pressed while %s runs says to wait and removes nothing', async (_, start, spy) => {
+    const env = await signedIn([true]);
+    let release!: () => void;
+    const held = new Promise<never>((_resolve, reject) => (release = () => reject(new Error('let go'))));
+    (spy() as jest.SpyInstance).mockReturnValueOnce(held);
+    const running = start(env);
+    await env.sync.deleteMyData();
+    expect(env.asked).toEqual([]);
+    expect(env.toasts).toEqual([{ type: 'info', title: 'deleteAccount', message: 'deleteAccountBusy' }]);
+    release();
+    await running;
+    expect(removals()).toBe(0);
+    expect(env.state().user?.uid).toBe('u1');
   });
 
   it('that cannot reach the cloud says nothing was deleted', async () => {

@@ -57,8 +57,22 @@ export function resetServices() {
   cloudDatabaseTestControls.reset();
   cloudDatabaseTestControls.setAvailable(true);
   authTestControls.reset();
+  authTestControls.setClock(() => clock.now);
   documentPickerTestControls.reset();
   fileExportTestControls.reset();
   shareTestControls.reset();
   clock.now = 1_000_000;
+}
+
+/** A small seeded generator (mulberry32), so a failing sequence can be replayed by its seed. */
+export function random(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { int: (n: number) => Math.floor(next() * n), pick: <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)] };
 }

@@ -1,27 +1,15 @@
 // Random folder work on two phones of one account, synced through the stand-in cloud in random
 // orders: after a last round of syncs both phones show the same folders, and every statement
-// that the latest action on it left in a folder is still there (under its folder's name, or
-// the "(n)" name that the folder took because a deleted folder held its name).
+// that the latest action on it left in a folder is still there (under its folder's name, the
+// "(n)" name that the folder took because a deleted folder held its name, or the name the
+// folder was given by a rename on the other phone).
 import { cloudDatabase } from '@/platform/cloudDatabase';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { syncBookmarks } from '../cloudSync';
-import { clock, resetServices, setup } from './syncHarness';
+import { clock, random, resetServices, setup } from './syncHarness';
 
 type View = Record<string, number[]>;
-
-// A small seeded generator (mulberry32), so a failing sequence can be replayed by its seed.
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { int: (n: number) => Math.floor(next() * n), pick: <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)] };
-}
 
 // Plain, odd and refused names: characters the cloud refuses in keys, a text that looks like an
 // escape, right-to-left script, underscores at the ends, one near the length limit and one over it.
@@ -67,6 +55,13 @@ async function runSequence(seed: number) {
   // times at which a folder of that name was deleted or renamed away.
   const facts = new Map<string, { t: number; present: boolean }>();
   const deletions = new Map<string, number[]>();
+  // A renamed folder's statements, also those put into it elsewhere meanwhile, go on under the new name.
+  const renamedTo = new Map<string, Set<string>>();
+  const reach = (family: string) => {
+    const out = new Set([family]);
+    for (const at of out) for (const next of renamedTo.get(at) ?? []) out.add(next);
+    return out;
+  };
   const log: string[] = [];
 
   const act = async (device: string, description: string, run: () => Promise<void>) => {
@@ -80,6 +75,11 @@ async function runSequence(seed: number) {
     for (const pair of now) if (!was.has(pair)) facts.set(`${familyOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`, { t: clock.now, present: true });
     for (const pair of was) if (!now.has(pair)) facts.set(`${familyOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`, { t: clock.now, present: false });
     for (const key of Object.keys(before)) if (!(key in after)) deletions.set(familyOf(key), [...(deletions.get(familyOf(key)) ?? []), clock.now]);
+    if (description.startsWith('rename')) {
+      const [gone] = Object.keys(before).filter((key) => !(key in after));
+      const [made] = Object.keys(after).filter((key) => !(key in before));
+      if (gone && made) renamedTo.set(familyOf(gone), new Set([...(renamedTo.get(familyOf(gone)) ?? []), familyOf(made)]));
+    }
   };
 
   const steps = 3 + rnd.int(8);
@@ -127,13 +127,19 @@ async function runSequence(seed: number) {
   await switchTo('B');
   const viewB = readView();
 
-  const kept = new Set<string>();
-  for (const [pair, fact] of facts) {
-    const family = pair.split('\u0000')[0];
-    if (fact.present && !(deletions.get(family) ?? []).some((t) => t > fact.t)) kept.add(pair);
-  }
   const shown = new Set([...pairs(viewA)].map((pair) => `${familyOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`));
-  const lost = [...kept].filter((pair) => !shown.has(pair)).map((pair) => pair.replace('\u0000', ' #'));
+  const lost: string[] = [];
+  for (const [pair, fact] of facts) {
+    const [family, id] = pair.split('\u0000');
+    const families = [...reach(family)];
+    if (!fact.present || families.some((at) => (deletions.get(at) ?? []).some((t) => t > fact.t))) continue;
+    const takenOutLater = (at: string) => {
+      const other = facts.get(`${at}\u0000${id}`);
+      return !!other && !other.present && other.t > fact.t;
+    };
+    if (families.some((at) => at !== family && takenOutLater(at))) continue;
+    if (!families.some((at) => shown.has(`${at}\u0000${id}`))) lost.push(`${family} #${id}`);
+  }
   return { same: canonical(viewA) === canonical(viewB), lost, syncErrors, log, viewA, viewB };
 }
 

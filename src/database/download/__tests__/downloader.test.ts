@@ -218,7 +218,7 @@ describe('addresses and sizes', () => {
     const folder = (value: string) => (key: string) => (key === 'api_database_folder' ? value : '');
     expect(databaseAddress('fa', folder('https://example.org/db/'), () => false)).toBe('https://example.org/db/pendrelPro_fa_noIndex.db');
     expect(databaseAddress('fa', folder('https://example.org/db'), () => false)).toBe('https://example.org/db/pendrelPro_fa_noIndex.db');
-    expect(() => databaseAddress('fa', folder('http://example.org/db/'), () => false)).toThrow('secure');
+    expect(() => databaseAddress('fa', folder('http://example.org/db/'), () => false)).toThrow(expect.objectContaining({ code: 'insecureAddress', message: expect.stringContaining('secure') }));
     expect(() => databaseAddress('../x', folder('https://example.org/db/'), () => true)).toThrow('Unknown language');
   });
 

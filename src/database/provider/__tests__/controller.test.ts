@@ -66,6 +66,7 @@ function setup(
     dbSize?: DatabaseControllerDeps['dbSize'];
     countStatements?: DatabaseControllerDeps['countStatements'];
     deleteDbFile?: DatabaseControllerDeps['deleteDbFile'];
+    refusedKeys?: string[];
   } = {},
 ) {
   const files = new Set(options.files ?? []);
@@ -108,6 +109,11 @@ function setup(
     getItem: async (key) => storage.get(key) ?? null,
     setItem: async (key, value) => {
       storage.set(key, value);
+    },
+    trySetItem: async (key, value) => {
+      if (options.refusedKeys?.includes(key)) return false;
+      storage.set(key, value);
+      return true;
     },
     getString: (key) => (key === 'languages' ? JSON.stringify({ ar: 'العربية', en: 'English', fa: 'فارسی' }) : ''),
     extract: options.extract ?? (async () => undefined),
@@ -258,12 +264,15 @@ describe('downloads', () => {
     expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'errorDownloadingDatabase:{"lang":"en"}' }]);
   });
 
-  it('says that a refused file is not a database of this app', async () => {
+  it.each([
+    ['a file that is not a database of this app', new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'), 'downloadNotAppDatabase'],
+    ['a plain http address in a build that downloads only over https', new DownloadRefusedError('insecureAddress', 'Database downloads need a secure (https) address'), 'downloadNeedsHttps'],
+  ])('says why the download was refused: %s', async (_case, error, message) => {
     const { controller, downloads, toasts } = setup({ files: ['ar'] });
     void controller.downloadDatabase('en');
     await flush();
-    downloads.get('en')!.onError!(new DownloadRefusedError('notAppDatabase', 'Downloaded file is not a database of this app'));
-    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'downloadNotAppDatabase' }]);
+    downloads.get('en')!.onError!(error);
+    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message }]);
   });
 
   it('a delete that fails shows the failure, keeps the stamps and never rejects', async () => {
@@ -489,6 +498,21 @@ describe('auto-update switch and timer', () => {
     await controller.setAutoUpdateEnabled(false);
     expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('false');
     jest.advanceTimersByTime(3_000_000);
+    await flush();
+    expect(run.starts).toHaveLength(1);
+    controller.unmount();
+  });
+
+  it('switched off over a store that refuses it goes back on, keeps its timer and says it was not saved', async () => {
+    const { controller, run, storage, store, toasts } = setup({ files: ['ar'], stored: { AUTO_UPDATE_ENABLED: 'true', LAST_LOCAL_UPDATE: String(NOW - 3600_000) }, refusedKeys: ['AUTO_UPDATE_ENABLED'] });
+    await controller.mount();
+    await flush();
+    await controller.setAutoUpdateEnabled(false);
+    expect(store.getState().isAutoUpdateEnabled).toBe(true);
+    expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('true');
+    expect(storage.has('@sync/settingsLastUpdate')).toBe(false);
+    expect(toasts).toEqual([{ type: 'error', title: 'error', message: 'settingNotSaved', duration: 3000 }]);
+    jest.advanceTimersByTime(300_000);
     await flush();
     expect(run.starts).toHaveLength(1);
     controller.unmount();

@@ -1,4 +1,4 @@
-import { auth, authTestControls as controls, SignInUnavailableError } from '@/platform/auth';
+import { auth, authTestControls as controls, RecentSignInRequiredError, SignInUnavailableError } from '@/platform/auth';
 
 beforeEach(() => controls.reset());
 
@@ -20,5 +20,22 @@ describe('auth stand-in', () => {
     stop();
     controls.signIn({ uid: 'other' });
     expect(seen).toEqual([null, 'stand-in-user', null]);
+  });
+
+  it('deletes the account only within five minutes of a sign-in on its clock, as the service does', async () => {
+    const clock = { now: 1_000 };
+    controls.setClock(() => clock.now);
+    controls.signIn({ uid: 'u1' });
+    expect(await auth.signedInAt()).toBe(1_000);
+    clock.now += 5 * 60_000 + 1;
+    await expect(auth.deleteCurrentUser()).rejects.toBeInstanceOf(RecentSignInRequiredError);
+    expect(auth.currentUser()?.uid).toBe('u1');
+    controls.setNextSignIn('cancel');
+    await expect(auth.reauthenticate()).rejects.toThrow(/cancelled/);
+    controls.setNextSignIn({ uid: 'u1', displayName: null, email: null, photoURL: null });
+    await auth.reauthenticate();
+    expect(await auth.signedInAt()).toBe(clock.now);
+    await auth.deleteCurrentUser();
+    expect(auth.currentUser()).toBeNull();
   });
 });

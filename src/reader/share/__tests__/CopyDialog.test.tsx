@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { useThemeStore } from '@/foundation';
+import { messageTables } from '@/messages';
 import type { OverlayHandle } from '@/kit';
 import { PortalHost } from '@/kit/portal/PortalHost';
 import { clipboardTestControls } from '@/platform/clipboard';
@@ -70,5 +71,17 @@ describe('the copy dialog', () => {
     openDialog();
     expect(preview()).not.toMatch(/p=77/);
     expect(preview()).toContain('[SHOWPOST]77[/SHOWPOST]');
+  });
+
+  it('writes the preview in the statement’s language once that language’s messages are in', async () => {
+    const ref = createRef<OverlayHandle>();
+    render(
+      <PortalHost>
+        <CopyDialog customDialogRef={ref} dovraLang="de" dovraID={5} dovraContent="Geduld ist ein Licht" />
+      </PortalHost>,
+    );
+    act(() => ref.current?.present());
+    await waitFor(() => expect(preview()).toContain(messageTables.de.noTitle));
+    expect(preview()).not.toContain(messageTables.en.noTitle);
   });
 });

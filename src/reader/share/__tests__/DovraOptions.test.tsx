@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { RemoteConfigProvider, storeData } from '@/foundation';
-import { keyValueStorage } from '@/foundation/storage/keyValueStorage';
+import { RemoteConfigProvider } from '@/foundation';
+import { keyValueStore } from '@/platform/keyValue';
 
 import { DovraOptions } from '../DovraOptions';
 
 jest.mock('@/navigation', () => ({ navigateToThread: () => undefined, openURI: async () => undefined }));
-const mockSync: Record<string, unknown> = {};
+const mockToggle = jest.fn(async (_args: { langid: string; dirTitle: string; dovraId: number }) => undefined);
+const mockSync: Record<string, unknown> = { toggleBookmarkItem: mockToggle };
 jest.mock('@/sync', () => ({ ...jest.requireActual('@/sync/folderRows'), useUserSync: () => mockSync }));
 
 describe('the translations sheet', () => {
@@ -32,15 +34,34 @@ describe('the translations sheet', () => {
   });
 });
 
+describe('the bookmark sheet', () => {
+  it('shows and toggles a folder by its stored key, one an older version kept unnormalised included', async () => {
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_en', JSON.stringify({ bookmark: { 'old notes': { lastUpdate: 1000, data: [7] }, New_one: { lastUpdate: 1000, data: [] } } }));
+    render(
+      <RemoteConfigProvider>
+        <DovraOptions langid="en" bottomSht="bookmark" bottomSheetRef={{ current: null }} dovraData={{ id: 7, type: 'post' }} langs={[]} />
+      </RemoteConfigProvider>,
+    );
+    const marked = (label: string) => StyleSheet.flatten(screen.getByTestId(`bookmark-dir-${label}`).props.style).borderColor !== 'transparent';
+    const old = await screen.findByTestId('bookmark-dir-old notes');
+    await waitFor(() => expect(marked('old notes')).toBe(true));
+    expect(marked('New one')).toBe(false);
+    fireEvent.press(old);
+    fireEvent.press(screen.getByTestId('bookmark-dir-New one'));
+    await waitFor(() => expect(mockToggle).toHaveBeenCalledTimes(2));
+    expect(mockToggle.mock.calls.map(([args]) => args.dirTitle)).toEqual(['old notes', 'New_one']);
+  });
+});
+
 describe('the bookmark sheet of a language without folders', () => {
   it('makes the first folder right there and then lists it', async () => {
     const addBookmarkDir = jest.fn(async ({ langid, title }: { langid: string; title: string }) => {
-      await keyValueStorage.setItem(storeData.bookmarkKey(langid), JSON.stringify({ bookmark: { [title]: { lastUpdate: 1000, data: [] } } }));
+      await keyValueStore.setItem(`DOVRAS_BOOKMARK_${langid}`, JSON.stringify({ bookmark: { [title]: { lastUpdate: 1000, data: [] } } }));
     });
     mockSync.addBookmarkDir = addBookmarkDir;
     render(
       <RemoteConfigProvider>
-        <DovraOptions langid="en" bottomSht="bookmark" bottomSheetRef={{ current: null }} dovraData={{ id: 7, type: 'post' }} />
+        <DovraOptions langid="fr" bottomSht="bookmark" bottomSheetRef={{ current: null }} dovraData={{ id: 7, type: 'post' }} />
       </RemoteConfigProvider>,
     );
     expect(await screen.findByText('No Folders')).toBeTruthy();
@@ -48,7 +69,7 @@ describe('the bookmark sheet of a language without folders', () => {
     expect(field.props.maxLength).toBeGreaterThan(3);
     fireEvent.changeText(field, 'Readings');
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-first-folder-input-button-0')));
-    expect(addBookmarkDir).toHaveBeenCalledWith({ langid: 'en', title: 'Readings' });
+    expect(addBookmarkDir).toHaveBeenCalledWith({ langid: 'fr', title: 'Readings' });
     expect(await screen.findByTestId('bookmark-dir-Readings')).toBeTruthy();
     expect(screen.queryByTestId('bookmark-first-folder')).toBeNull();
   });

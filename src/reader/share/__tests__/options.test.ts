@@ -2,7 +2,7 @@ import { APP_CONFIG, getTForLang } from '@/foundation';
 import { openURIWith } from '@/navigation/openURI';
 
 import {
-  bookmarkedLabels,
+  bookmarkedKeys,
   dovraInfo,
   foldersForSheet,
   htmlToCopyText,
@@ -131,11 +131,11 @@ describe('bookmark folders', () => {
   });
 
   it.each([
-    [12, ['first folder']],
-    [13, ['first folder', 'second']],
+    [12, ['first_folder']],
+    [13, ['first_folder', 'second']],
     [99, []],
     [null, []],
   ])('statement %p is in %p', (id, expected) => {
-    expect(bookmarkedLabels(doc, id)).toEqual(expected);
+    expect(bookmarkedKeys(doc, id)).toEqual(expected);
   });
 });
