@@ -121,10 +121,16 @@ for (const size of [
   test(`the date archive's year picker stays whole right to left, ${size.width} wide`, { timeout: 300000 }, async (t) => {
     const { page, consoleErrors } = await firstStart(t, 'ar', size);
     await shown(page, 'shortcut-calendar').click();
-    const year = shown(page, 'archive-year-button');
-    await waitForSteady(year, { timeout: 30000 });
-    const [box, width] = await Promise.all([year.boundingBox(), page.evaluate(() => document.documentElement.clientWidth)]);
-    assert.ok(box.x >= 0 && box.x + box.width <= width, `the year picker spans ${box.x}…${box.x + box.width} of ${width}`);
+    await waitForSteady(shown(page, 'archive-year-button'), { timeout: 30000 });
+    // Every control of the row lies whole inside the window, none pushed past its edge.
+    const outside = await shown(page, 'list-control-row').evaluate((row) => {
+      const width = document.documentElement.clientWidth;
+      return [...row.querySelectorAll('button, [role="button"]')]
+        .map((control) => ({ id: control.closest('[data-testid]')?.getAttribute('data-testid'), box: control.getBoundingClientRect() }))
+        .filter(({ box }) => box.left < 0 || box.right > width)
+        .map(({ id, box }) => `${id} at ${Math.round(box.left)}…${Math.round(box.right)} of ${width}`);
+    });
+    assert.deepEqual(outside, []);
     await screenshot(page, `reader-sees-date-archive-ar-${size.width}`);
     assert.deepEqual(consoleErrors.unexpected(), []);
   });
