@@ -118,8 +118,9 @@ for (const size of [
   { width: 412, height: 915 },
   { width: 1280, height: 800 },
 ]) {
-  test(`the date archive's year picker stays whole right to left, ${size.width} wide`, { timeout: 300000 }, async (t) => {
-    const { page, consoleErrors } = await firstStart(t, 'ar', size);
+  test(`the date archive's controls stay whole in its right-to-left list, under an English interface, ${size.width} wide`, { timeout: 300000 }, async (t) => {
+    // The archive lists the Arabic statements right to left whatever the interface's direction.
+    const { page, consoleErrors } = await firstStart(t, 'en', size);
     await shown(page, 'shortcut-calendar').click();
     await waitForSteady(shown(page, 'archive-year-button'), { timeout: 30000 });
     // Every control of the row lies whole inside the window, none pushed past its edge.
@@ -131,7 +132,7 @@ for (const size of [
         .map(({ id, box }) => `${id} at ${Math.round(box.left)}…${Math.round(box.right)} of ${width}`);
     });
     assert.deepEqual(outside, []);
-    await screenshot(page, `reader-sees-date-archive-ar-${size.width}`);
+    await screenshot(page, `reader-sees-date-archive-${size.width}`);
     assert.deepEqual(consoleErrors.unexpected(), []);
   });
 }
