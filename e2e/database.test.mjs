@@ -331,3 +331,94 @@ test('a first start whose unpacking fails says why on Home and unpacks again on 
     }
   }
 });
+
+/** The built-in archive: refused or served, and while held its requests wait for the release. */
+async function controlArchive(page) {
+  let mode = 'refuse';
+  let gate = null;
+  await page.route(/pendrel[^/]*\.zip/, async (route) => {
+    if (gate) await gate.promise;
+    if (mode === 'refuse') return route.fulfill({ status: 404, body: 'gone' });
+    return route.continue();
+  });
+  return {
+    hold() {
+      let open;
+      gate = { promise: new Promise((resolveGate) => (open = resolveGate)) };
+      gate.open = open;
+    },
+    release(next) {
+      mode = next;
+      const held = gate;
+      gate = null;
+      held?.open();
+    },
+  };
+}
+
+/** Closes the failed unpacking's dialog, then the list still says why; its Try Again shows the progress and the list. */
+async function retryFromTheList(page, archive, why, tryAgain, lang) {
+  await waitForSteady(page.getByTestId('extract-retry'), { timeout: 60000 });
+  await page.getByTestId('extract-failed-close').click();
+  await page.getByTestId('extract-retry').waitFor({ state: 'hidden', timeout: 10000 });
+  const panel = page.getByTestId('list-extract-failed');
+  await waitForSteady(panel);
+  assert.match(await panel.innerText(), why);
+  // The reason, a file's address among it, wraps inside the screen.
+  const reason = await panel.getByTestId('no-messages-description').boundingBox();
+  assert.ok(reason.x >= 0 && reason.x + reason.width <= page.viewportSize().width, `the reason stands inside the screen: ${JSON.stringify(reason)}`);
+  await screenshot(page, `lists-unpacking-failed-closed-${lang}`);
+  archive.hold();
+  await panel.getByText(tryAgain, { exact: true }).click();
+  await page.getByTestId('extract-dialog').waitFor({ timeout: 10000 });
+  archive.release('serve');
+  await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 });
+  await page.locator('[data-testid^="topic-card-post-"]:visible').first().waitFor({ timeout: 30000 });
+  assert.equal(await panel.count(), 0);
+}
+
+test('a list opened on a first start whose unpacking fails keeps saying why after its dialog is closed, and Try Again unpacks with its progress', { timeout: 300000 }, async () => {
+  // Opened at a list's link in English; then opened from Home, whose own retry shows its progress, in Arabic.
+  for (const [lang, width, height, why, tryAgain] of [
+    ['en', 412, 915, /The database could not be unpacked: .+/, 'Try Again'],
+    ['ar', 1280, 800, /تعذّر فك ضغط قاعدة البيانات: .+/, 'إعادة المحاولة'],
+  ]) {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage();
+      await page.setViewportSize({ width, height });
+      const consoleErrors = collectConsoleErrors(page, [...EXPECTED_ERRORS, /extractZip error/]);
+      await seedFirstStart(page, { language: lang, content });
+      const archive = await controlArchive(page);
+      if (lang === 'en') {
+        await page.goto(`${web.url}/Home/dovraList?langid=ar&scriptName=default`);
+        await retryFromTheList(page, archive, why, tryAgain, lang);
+        await screenshot(page, `lists-unpacking-retried-${lang}`);
+      } else {
+        await page.goto(`${web.url}/Home`);
+        await waitForSteady(page.getByTestId('extract-retry'), { timeout: 60000 });
+        await page.getByTestId('extract-failed-close').click();
+        await page.getByTestId('extract-retry').waitFor({ state: 'hidden', timeout: 10000 });
+        // Home's alert tries again, and the dialog shows the unpacking that it started (refused once more).
+        const alert = page.getByTestId('status-alert-error-error-message');
+        archive.hold();
+        await alert.click();
+        await page.getByTestId('extract-dialog').waitFor({ timeout: 10000 });
+        archive.release('refuse');
+        await waitForSteady(page.getByTestId('extract-retry'), { timeout: 60000 });
+        await page.getByTestId('extract-failed-close').click();
+        await page.getByTestId('extract-retry').waitFor({ state: 'hidden', timeout: 10000 });
+        // A list opened from Home unpacks again; refused, it keeps saying why.
+        await page.getByTestId('banner-titles').click();
+        await page.waitForURL(/\/Home\/dovraList/, { timeout: 15000 });
+        await screenshot(page, `lists-unpacking-failed-${lang}`);
+        await retryFromTheList(page, archive, why, tryAgain, lang);
+        await screenshot(page, `lists-unpacking-retried-${lang}`);
+      }
+      await waitForStartupWork(page);
+      assert.deepEqual(consoleErrors.unexpected(), []);
+    } finally {
+      await browser.close();
+    }
+  }
+});

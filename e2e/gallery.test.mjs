@@ -69,6 +69,26 @@ for (const dark of [false, true]) {
   }
 }
 
+for (const rtl of [false, true]) {
+  test(`gallery drop list lines up with its button's start edge, ${rtl ? 'rtl' : 'ltr'}`, async (t) => {
+    const page = await browser.newPage();
+    t.after(() => page.close().catch(() => undefined));
+    await openGallery(page, `dark=0&rtl=${rtl ? 1 : 0}&lite=0`);
+    const button = await page.getByTestId('gallery-droplist-button').boundingBox();
+    await page.getByTestId('gallery-droplist-button').click();
+    await page.getByTestId('gallery-droplist-entry-7').waitFor({ timeout: 5000 });
+    const list = await page.getByTestId('gallery-droplist-entry-1').evaluate((entry) => {
+      let node = entry;
+      while (node && getComputedStyle(node).position !== 'absolute') node = node.parentElement;
+      const rect = node.getBoundingClientRect();
+      return { left: rect.left, right: rect.right };
+    });
+    // The list's outer edge may sit a few pixels inside the button's (its own margin).
+    const gap = rtl ? button.x + button.width - list.right : list.left - button.x;
+    assert.ok(gap >= 0 && gap <= 8, `start edges ${JSON.stringify({ button, list })}`);
+  });
+}
+
 test('gallery overlays: drop list, bottom sheet, portal dialog and app dialog open and close', async (t) => {
   const page = await browser.newPage();
   t.after(() => page.close().catch(() => undefined));

@@ -110,6 +110,12 @@ for (const [language, dir, minRows] of [
       assert.ok((await page.getByTestId('reminder-new-tag').count()) >= 1, 'today’s statements carry the new tag');
       assert.equal(await page.getByText(/incomplete translations/).count(), language === 'en' ? 1 : 0);
 
+      // The banner keeps its own direction (right to left by default) in either interface: its
+      // titles stand inside it, at its right, over the picture at its left.
+      const [bannerBox, titlesBox] = await Promise.all([page.getByTestId('home-banner').boundingBox(), page.getByTestId('banner-titles').boundingBox()]);
+      assert.ok(titlesBox.x >= bannerBox.x - 1 && titlesBox.x + titlesBox.width <= bannerBox.x + bannerBox.width + 1, `titles inside the banner: ${JSON.stringify({ bannerBox, titlesBox })}`);
+      assert.ok(titlesBox.x + titlesBox.width / 2 > bannerBox.x + bannerBox.width / 2, 'the titles stand at the banner’s right');
+
       // Laid out by the interface direction: the banner's titles and the first chip stand at the start edge.
       const first = await chip(page, 'ar').boundingBox();
       const viewport = page.viewportSize();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { lastToast, openAppPage, screenshot, startStaticServer, waitForToast } from './lib.mjs';
+import { lastToast, openAppPage, screenshot, startStaticServer, waitForSteady, waitForToast } from './lib.mjs';
 
 let server;
 
@@ -117,10 +117,27 @@ function firstPageDotSide(page) {
   });
 }
 
+/** A page without settings stands in the middle of the pager's height. */
+async function assertCentred(page, number) {
+  const head = page.getByTestId(`first-open-page-${number}-head`);
+  await waitForSteady(head);
+  const [pager, box] = await Promise.all([page.getByTestId('first-open-pager').boundingBox(), head.boundingBox()]);
+  const off = box.y + box.height / 2 - (pager.y + pager.height / 2);
+  assert.ok(Math.abs(off) <= 2, `page ${number} is ${off} from the pager's middle`);
+}
+
 test('a fresh profile walks the five onboarding pages, a direction change starts them over', async (t) => {
   const { page, consoleErrors } = await openApp(t, '/', { 'dovra:app_language': 'en' });
   await page.getByTestId('first-open-footer-1').waitFor({ timeout: 30000 });
   assert.equal(await page.getByTestId('first-open-back').count(), 0);
+  // The welcome animation fills its square box.
+  const animation = page.getByTestId('first-open-welcome-animation');
+  const canvas = animation.locator('canvas');
+  await canvas.waitFor({ timeout: 15000 });
+  const [square, drawn] = await Promise.all([animation.boundingBox(), canvas.boundingBox()]);
+  assert.equal(square.width, square.height);
+  assert.deepEqual([drawn.width, drawn.height], [square.width, square.height]);
+  await assertCentred(page, 1);
   assert.equal(await firstPageDotSide(page), 'left');
   await screenshot(page, 'onboarding-1');
 
@@ -142,6 +159,7 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
     await page.getByTestId('first-open-next').click();
     await page.getByTestId(`first-open-footer-${i}`).waitFor();
     if (sections[i - 1]) await page.getByTestId(sections[i - 1]).waitFor();
+    if (i === 5) await assertCentred(page, 5);
     await screenshot(page, `onboarding-${i}-ar`);
   }
   await page.getByTestId('first-open-back').click();

@@ -158,16 +158,21 @@ test('a pasted link names the statement it could not find in the Arabic database
   await page.getByTestId('home-direct-link').waitFor({ timeout: 30000 });
   // The Arabic database is unpacked from the built-in archive first.
   await waitForStartupWork(page);
-  const dialogs = [];
+  // The app tells why in its own dialog, never the browser's.
+  const browserDialogs = [];
   page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
+    browserDialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  const dialogs = [];
   const paste = async (text) => {
-    const before = dialogs.length;
     await page.getByTestId('home-direct-link').fill(text);
     await page.getByTestId('home-direct-link-button-0').click();
-    for (let waited = 0; dialogs.length === before && waited < 10000; waited += 50) await page.waitForTimeout(50);
+    const dialog = page.locator('[data-testid="direct-link-dialog"]:visible').last();
+    await waitForSteady(dialog);
+    dialogs.push(await page.locator('[data-testid="direct-link-dialog-message"]:visible').last().innerText());
+    await page.locator('[data-testid="direct-link-dialog-action-0"]:visible').last().click();
+    await dialog.waitFor({ state: 'hidden', timeout: 10000 });
   };
   await paste('');
   await paste('x123');
@@ -191,6 +196,7 @@ test('a pasted link names the statement it could not find in the Arabic database
   assert.equal(dialogs.length, 4);
   assert.match(dialogs[3], /The Arabic database is not on this device/);
   assert.doesNotMatch(dialogs[3], /Statement not found/);
+  assert.deepEqual(browserDialogs, []);
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 

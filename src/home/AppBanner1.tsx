@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions, type ImageSourcePropType, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { BANNER_WIDE_RATIOS, BannerPortrait, BannerWide, OrnamentBackdrop } from '@/assets/images/HomePictures';
 import { globalViewSetting, useTheme } from '@/foundation';
@@ -139,9 +139,15 @@ export function AppBanner1({ langid, imageID = 1, backDropImageID = 1, titlesID 
   const siteHeight = layout.titles.both ? (wide ? 30 : 25) : imamHeight;
   const titleColors = { primary: COLORS.textMain, secondary: COLORS.primary };
 
+  // The banner's direction is a setting of its own, not the interface's. On the device the
+  // style's `direction` lays the row out and decides where `start` and `end` fall; the web
+  // build decides `start` and `end` by the `dir` of the nearest view, so the banner names it.
+  const dirProps = { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+
   return (
     <View
       testID="home-banner"
+      {...dirProps}
       onLayout={(event) => {
         const width = measuredWidth(event);
         if (width !== null) setMeasured(width);
@@ -158,11 +164,14 @@ export function AppBanner1({ langid, imageID = 1, backDropImageID = 1, titlesID 
     >
       {backdrop === 'none' ? null : (
         <View
+          testID="banner-backdrop"
           pointerEvents="none"
           style={[
             styles.backdrop,
             { width: side, height: side, opacity: 0.1, mixBlendMode: 'hard-light' },
-            rtl ? { right: 0 } : { left: 0, transform: [{ scaleX: -1 }] },
+            // On the start side, mirrored for a left-to-right banner. Named by its logical side:
+            // on the device a right-to-left interface reads `left` and `right` as start and end.
+            rtl ? { start: 0 } : { start: 0, transform: [{ scaleX: -1 }] },
           ]}
         >
           {backdrop === 1 ? (
@@ -187,10 +196,8 @@ export function AppBanner1({ langid, imageID = 1, backDropImageID = 1, titlesID 
           style={[
             styles.titles,
             wide ? styles.grow : null,
-            // The titles overlap the picture by 35 on their end side. The side is named by the
-            // banner's own direction: on the web a logical margin follows the interface
-            // direction instead, which pushed the titles off a right-to-left banner's right edge.
-            layout.showPicture ? { [rtl ? 'marginLeft' : 'marginRight']: -35, justifyContent: 'flex-start', zIndex: 1 } : { justifyContent: 'center', alignItems: 'center' },
+            // The titles overlap the picture by 35 on their end side, the side the picture stands on.
+            layout.showPicture ? { marginEnd: -35, justifyContent: 'flex-start', zIndex: 1 } : { justifyContent: 'center', alignItems: 'center' },
           ]}
         >
           {layout.titles.imam ? (

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DBinit, useDatabase } from '@/database';
 import { isIOS, t, useRemoteConfig, useTheme } from '@/foundation';
-import { StatusAlert, useWideScreen } from '@/kit';
+import { AppText, StatusAlert, useWideScreen, type OverlayHandle } from '@/kit';
+import { CustomDialog } from '@/kit/dialog';
 import { appInfo } from '@/platform/app';
 import { getDovraWithLink, navigateToArchive, navigateToDovraList, navigateToSearch, openURI } from '@/navigation';
 
@@ -46,6 +47,13 @@ export function Home() {
   const wide = useWideScreen();
   const [refreshing, setRefreshing] = useState(false);
   const [link, setLink] = useState('');
+  // Why a link could not be opened, in the app's own dialog.
+  const linkDialog = useRef<OverlayHandle>(null);
+  const [linkError, setLinkError] = useState({ title: '', message: '' });
+  const showLinkError = useCallback((title: string, message: string) => {
+    setLinkError({ title, message });
+    linkDialog.current?.present();
+  }, []);
 
   useEffect(() => {
     void checkForUpdates(false).catch(() => undefined);
@@ -100,7 +108,7 @@ export function Home() {
               onDateArchive={() => navigateToDovraList('ar', 'dateArchive', 1)}
             />
             <SectionTitle title={t('directAccess')} />
-            <DirectAccessInput value={link} onChangeText={setLink} onSubmit={() => void getDovraWithLink(link, t)} />
+            <DirectAccessInput value={link} onChangeText={setLink} onSubmit={() => void getDovraWithLink(link, t, showLinkError)} />
           </View>
           {showReminders ? (
             <View testID="home-section-2" style={wide ? styles.section2 : null}>
@@ -111,6 +119,16 @@ export function Home() {
         <View style={styles.bottom} />
       </ScrollView>
       <FooterGradient />
+      <CustomDialog
+        ref={linkDialog}
+        title={linkError.title}
+        testID="direct-link-dialog"
+        actions={[{ label: t('close'), onPress: () => linkDialog.current?.dismiss() }]}
+      >
+        <AppText testID="direct-link-dialog-message" style={[styles.dialogText, { color: settings.COLORS.textMain }]}>
+          {linkError.message}
+        </AppText>
+      </CustomDialog>
     </View>
   );
 }
@@ -121,4 +139,5 @@ const styles = StyleSheet.create({
   section1: { flex: 5.5, flexGrow: 1, flexShrink: 1, minWidth: 0 },
   section2: { flex: 4.5, flexGrow: 1, flexShrink: 1, minWidth: 0 },
   bottom: { height: Platform.OS === 'web' ? 40 : 20 },
+  dialogText: { padding: 16, lineHeight: 24 },
 });

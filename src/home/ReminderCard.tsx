@@ -186,7 +186,7 @@ export const ReminderDovraat = memo(function ReminderDovraat({ langid = 'ar', li
   if (list.isLoading) return <ReminderLoadingView count={reminderSkeletonCount(limit)} />;
   if (list.isError) {
     // No statement on this day, or no database of the language, is no data; anything else failed.
-    const failed = list.errorMsg !== '' && list.errorMsg !== t('noData');
+    const failed = list.errorCode === 'failure';
     return <NoMessages description={t(failed ? 'updatingCantGetLocalListError' : 'noDataFound')} hasButtons={false} style={styles.empty} />;
   }
   const more = moreRemindersTitle(list.total, limit, t);

@@ -75,13 +75,22 @@ export function navigateToSearch(): void {
   router.navigate(SEARCH_PATH as never);
 }
 
-export function getDovraWithLink(dovraLink: string, t: Translate = translate): Promise<void> {
+/**
+ * Opens the statement of a pasted link; `alert` shows why it cannot (the platform's alert unless
+ * the screen gives its own dialog).
+ */
+export function getDovraWithLink(
+  dovraLink: string,
+  t: Translate = translate,
+  alert: (title: string, message: string) => void = showAlert,
+): Promise<void> {
   return openPastedLink(dovraLink, t, {
-    alert: showAlert,
+    alert,
     hasDatabase: (lang) => FileFuns.dbExists(lang),
     getPageNumber: (id, perPage, lang) => getPageNumber(id, perPage, lang),
     navigateToBookmarkDovra,
-    arabicName: () => languages.ar,
+    otherLanguages: () => Object.keys(languages),
+    languageName: (lang) => languages[lang as keyof typeof languages] ?? lang,
   });
 }
 

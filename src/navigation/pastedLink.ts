@@ -16,13 +16,17 @@ export interface PastedLinkDeps {
     dovraSort: string,
     perPage: number,
   ): Promise<void>;
-  /** The Arabic language's own name, the title of the list that opens. */
-  arabicName(): string;
+  /** The content languages to look in after Arabic. */
+  otherLanguages(): readonly string[];
+  /** A language's own name, the title of the list that opens. */
+  languageName(lang: string): string;
 }
 
 /**
- * Opens the statement of a pasted link in the Arabic list at the page that holds it, or
- * explains with an alert why it cannot. Pasted links always name Arabic statements.
+ * Opens the statement of a pasted link in its language's list at the page that holds it, or
+ * explains with an alert why it cannot. Links name Arabic statements first of all, so Arabic is
+ * asked first; a link the app itself copied from a statement of another language is found in
+ * that language's database on the device.
  */
 export async function openPastedLink(dovraLink: string, t: Translate, deps: PastedLinkDeps): Promise<void> {
   const text = typeof dovraLink === 'string' ? dovraLink : '';
@@ -35,14 +39,18 @@ export async function openPastedLink(dovraLink: string, t: Translate, deps: Past
     deps.alert(t('error'), t('correctLinkExample', { example: exampleStatementLink() }));
     return;
   }
-  // Without the Arabic database no statement can be found: say what is missing, not that the statement is.
-  if (!(await deps.hasDatabase('ar'))) {
-    deps.alert(t('error'), t('arabicDatabaseMissing'));
-    return;
+  let hasArabic = false;
+  for (const lang of ['ar', ...deps.otherLanguages().filter((code) => code !== 'ar')]) {
+    if (!(await deps.hasDatabase(lang))) continue;
+    if (lang === 'ar') hasArabic = true;
+    if ((await deps.getPageNumber(id, 20, lang)) > 0) {
+      await deps.navigateToBookmarkDovra(lang, String(id), deps.languageName(lang), 'dovra_date', 'DESC', 20);
+      return;
+    }
   }
-  const page = await deps.getPageNumber(id, 20, 'ar');
-  if (page > 0) {
-    await deps.navigateToBookmarkDovra('ar', String(id), deps.arabicName(), 'dovra_date', 'DESC', 20);
+  // Without the Arabic database most statements cannot be found: say what is missing, not that the statement is.
+  if (!hasArabic) {
+    deps.alert(t('error'), t('arabicDatabaseMissing'));
     return;
   }
   deps.alert(t('error'), `${t('dovraNotFound', { dovraid: String(id) })}\n${t('correctLinkExample', { example: exampleStatementLink() })}`);

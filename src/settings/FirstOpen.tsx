@@ -62,7 +62,7 @@ interface PageProps {
 function OnboardingPage({ picture, title, desc, bold, children, testID }: PageProps) {
   const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
   const head = (
-    <View style={[styles.head, { gap: SIZES.xsPadding, padding: SIZES.mPadding }]}>
+    <View testID={`${testID}-head`} style={[styles.head, { gap: SIZES.xsPadding, padding: SIZES.mPadding }]}>
       {picture}
       <AppText weight={bold ? 'bold' : undefined} style={{ fontSize: SIZES.fontSize25, color: COLORS.primary, textAlign: 'center' }}>
         {title}
@@ -99,6 +99,9 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(window.width);
+  // Each page is as tall as the pager, so a page without settings centres its head: the
+  // web build's horizontal pager does not stretch its pages to its own height.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [direction, setDirection] = useState(isAppRTL);
   // A flip of the interface direction rebuilds the pager (new key) back at the welcome page.
   if (direction !== isAppRTL) {
@@ -129,7 +132,13 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
       key="welcome"
       testID="first-open-page-1"
       bold
-      picture={<LottieView source={loadingAnimation as never} autoPlay loop resizeMode="contain" style={{ width: SIZES.width300, height: SIZES.height300 }} />}
+      picture={
+        // The web player sizes its canvas by `webStyle` and ignores `style`: both fill a box of
+        // the animation's size.
+        <View testID="first-open-welcome-animation" style={{ width: SIZES.width300, height: SIZES.height300 }}>
+          <LottieView source={loadingAnimation as never} autoPlay loop resizeMode="contain" style={StyleSheet.absoluteFill} webStyle={FILL_BOX} />
+        </View>
+      }
       title={t('firstOpenWelcomeTitle')}
       desc={t('firstOpenWelcomeDesc')}
     />,
@@ -147,7 +156,13 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
 
   return (
     <View testID="first-open" style={[styles.fill, { backgroundColor: COLORS.background }]}>
-      <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View
+        style={styles.fill}
+        onLayout={(e) => {
+          setWidth(e.nativeEvent.layout.width);
+          setHeight(e.nativeEvent.layout.height);
+        }}
+      >
         <ScrollView
           key={pagerKey(isAppRTL)}
           ref={pager}
@@ -162,7 +177,7 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
           style={[styles.fill, { direction: 'ltr' }]}
         >
           {pages.map((page, i) => (
-            <View key={i} style={{ width, direction: isAppRTL ? 'rtl' : 'ltr' }}>
+            <View key={i} style={{ width, height, direction: isAppRTL ? 'rtl' : 'ltr' }}>
               {page}
             </View>
           ))}
@@ -203,6 +218,8 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
     </View>
   );
 }
+
+const FILL_BOX = { width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

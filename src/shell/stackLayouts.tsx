@@ -33,6 +33,13 @@ const HOME_DIALOG_SECTIONS = {
   language: true,
 };
 
+/**
+ * Each tab's stack keeps its first screen under whatever a link or a reload opens in it, so the
+ * back arrow and a press on the tab (which takes a stack back to its first screen) always have
+ * somewhere to go. The route files hand this to the router as their `unstable_settings`.
+ */
+export const stackSettings = { anchor: 'index' } as const;
+
 export function HomeLayout() {
   const { COLORS, SIZES, isAppRTL } = useStackTheme();
   const rc = useRemoteConfig();

@@ -91,6 +91,8 @@ export interface SettingsSyncContext extends SyncContext {
 
 export type SettingsSyncOutcome =
   | { action: 'push' | 'pull' | 'merge' | 'none'; lastSettingsSync: number }
+  // The store refused some of the pulled settings: this device keeps its own, and the next sync pulls again.
+  | { action: 'notSaved' }
   | { action: 'cancelled' };
 
 type Row = 'push' | 'pull' | 'merge' | 'none';
@@ -151,13 +153,13 @@ export async function syncSettings(ctx: SettingsSyncContext): Promise<SettingsSy
     lastSettingsSync = pushed.lastUpdate;
   } else if (row === 'pull') {
     const lastUpdate = Math.max(remote.lastUpdate, t);
-    await writeSettingsSnapshot({ kv: remote.kv, lastUpdate });
+    if ((await writeSettingsSnapshot({ kv: remote.kv, lastUpdate })).notSaved) return { action: 'notSaved' };
     lastSettingsSync = lastUpdate;
   } else if (row === 'merge') {
     const m = mergeSettingsByPolicy({ local, remote, policy: inForce });
     const merged = { kv: { ...m.kv }, lastUpdate: Math.max(m.lastUpdate, t) };
     await ctx.cloud.set(path, { lastUpdate: merged.lastUpdate, kv: merged.kv });
-    await writeSettingsSnapshot(merged);
+    if ((await writeSettingsSnapshot(merged)).notSaved) return { action: 'notSaved' };
     lastSettingsSync = merged.lastUpdate;
   } else {
     return { action: 'none', lastSettingsSync: Math.max(remote.lastUpdate, local.lastUpdate, L) };

@@ -289,6 +289,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     deletion = null;
     setState({ syncing: true });
     let settingsLeftOut = false;
+    let settingsNotSaved = false;
     try {
       if (scope === 'settings' || scope === 'all') {
         const outcome = await syncSettings({
@@ -300,14 +301,16 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
               { text: t('cancel'), value: undefined as never, style: 'cancel' },
             ]),
         });
-        if (outcome.action !== 'cancelled') setState({ lastSettingsSync: outcome.lastSettingsSync });
-        else settingsLeftOut = true;
+        if (outcome.action === 'cancelled') settingsLeftOut = true;
+        else if (outcome.action === 'notSaved') settingsNotSaved = true;
+        else setState({ lastSettingsSync: outcome.lastSettingsSync });
       }
       if (scope === 'bookmarks' || scope === 'all') {
         setState({ lastSync: await syncBookmarks(context) });
       }
       // A first-sync question left unanswered synced no settings: say that the question is still open.
       if (settingsLeftOut) deps.toast({ type: 'info', title: t('syncFavorites'), message: t('syncSettingsFirstSyncPrompt') });
+      else if (settingsNotSaved) deps.toast({ type: 'error', title: t('syncError'), message: t('settingNotSaved') });
       else deps.toast({ type: 'success', title: t('syncSuccess2') });
     } catch (error) {
       console.error('Sync failed:', describe(error));

@@ -4,6 +4,8 @@
  * - "truncate": a complete response whose body is only the first half (for a JSON answer that
  *   is unparseable JSON; for a database file a short file, announced with its short length);
  * - "stall-headers": the status line and headers, then nothing, until the client gives up;
+ * - "stall-body": the headers and half the body of a database file, then nothing (so a client
+ *   that watches for stalls pauses and resumes with a range request);
  * - "stall": nothing at all, not even headers;
  * - "drop": the headers and half the body, then the connection is cut;
  * - "corrupt": a body of the right length whose content is damaged (a database file that fails
@@ -15,14 +17,40 @@
  * - "head-size": a HEAD answer that announces a size `delta` bytes off the file's real size;
  * - "etag": the file is answered as a new version (another ETag and Last-Modified), so an
  *   If-Range naming the old version no longer matches and the whole file comes back;
- * - "no-date": a whole answer without its Date header, so the client cannot learn the server's clock.
+ * - "no-date": a whole answer without its Date header, so the client cannot learn the server's clock;
+ * - "repeat": a batch answer lists each edited record twice, an older copy of it (an earlier
+ *   edit stamp and other text) after the real one;
+ * - "shape": a list answer of the wrong shape (see `ShapeKind`): its `list` an object with the
+ *   entries under "0", "1", … (an array with gaps, as some servers encode it), some entries
+ *   not texts, or the text entries sent as objects;
+ * - "other-version-range": a range request is answered 206 whatever its If-Range says, with the
+ *   validators and bytes of another version of the file (as a server or proxy that ignores
+ *   If-Range does after the file was replaced); requests without a range pass it by.
  */
-export type FaultKind = 'status' | 'truncate' | 'stall-headers' | 'stall' | 'drop' | 'corrupt' | 'malformed' | 'empty' | 'head-size' | 'etag' | 'no-date';
+export type FaultKind =
+  | 'status'
+  | 'truncate'
+  | 'stall-headers'
+  | 'stall-body'
+  | 'stall'
+  | 'drop'
+  | 'corrupt'
+  | 'malformed'
+  | 'empty'
+  | 'head-size'
+  | 'etag'
+  | 'no-date'
+  | 'repeat'
+  | 'shape'
+  | 'other-version-range';
 
 /** How a "malformed" fault spoils the records of an answer. */
 export type MalformKind = 'null-text' | 'absent-text' | 'bad-id' | 'bad-date' | 'bad-langs';
 
-const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'corrupt', 'malformed', 'empty']);
+/** How a "shape" fault bends a list answer. */
+export type ShapeKind = 'object-list' | 'non-text' | 'objects';
+
+const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'stall-body', 'corrupt', 'malformed', 'empty', 'repeat', 'shape']);
 
 export interface FaultMatch {
   method?: string;
@@ -41,6 +69,10 @@ export interface FaultSpec {
   status?: number;
   /** For "malformed"; "null-text" unless given. */
   malform?: MalformKind;
+  /** For "malformed": only the records (or entries) with these ids are spoiled; all when absent. */
+  recordIds?: readonly number[];
+  /** For "shape"; "object-list" unless given. */
+  shape?: ShapeKind;
   /** For "head-size": bytes added to the announced size; 4096 unless given. */
   delta?: number;
 }
@@ -49,6 +81,8 @@ export interface Fault extends Required<Pick<FaultSpec, 'kind' | 'times'>> {
   match: FaultMatch;
   status: number;
   malform: MalformKind;
+  recordIds?: readonly number[];
+  shape: ShapeKind;
   delta: number;
   /** How many requests it has hit so far. */
   hits: number;
@@ -58,6 +92,8 @@ export interface RequestFacts {
   method: string;
   path: string;
   params: URLSearchParams;
+  /** The request asks for a byte range. */
+  range?: boolean;
 }
 
 export class FaultRegistry {
@@ -72,6 +108,8 @@ export class FaultRegistry {
       times,
       status: spec.status ?? 500,
       malform: spec.malform ?? 'null-text',
+      recordIds: spec.recordIds,
+      shape: spec.shape ?? 'object-list',
       delta: spec.delta ?? 4096,
       hits: 0,
     };
@@ -98,6 +136,7 @@ export class FaultRegistry {
       if (fault.hits >= fault.times || !matches(fault.match, request)) continue;
       if (request.method === 'HEAD' && BODY_FAULTS.has(fault.kind)) continue;
       if (request.method !== 'HEAD' && fault.kind === 'head-size') continue;
+      if (fault.kind === 'other-version-range' && (request.method === 'HEAD' || !request.range)) continue;
       fault.hits++;
       return fault;
     }
@@ -165,11 +204,65 @@ function malformRecord(record: unknown, kind: MalformKind): unknown {
   return row;
 }
 
-/** The answer body a "malformed" or "empty" fault turns `body` into. */
+/** The id of a batch record, or of a list entry ("id=…", "id÷…"); null when it has none. */
+function recordId(record: unknown): number | null {
+  if (typeof record === 'string') {
+    const id = Number(record.split(/[=\u00F7]/)[0]);
+    return Number.isInteger(id) ? id : null;
+  }
+  if (typeof record !== 'object' || record === null) return null;
+  const row = record as Record<string, unknown>;
+  const id = Number(row.threadid ?? row.id);
+  return Number.isInteger(id) ? id : null;
+}
+
+const editStamp = (record: unknown) => Number((record as Record<string, unknown>).lastedit ?? 0) || 0;
+
+/** An older copy of a batch record: an earlier edit stamp and text it never had. */
+function olderCopy(record: unknown): unknown {
+  const row = { ...(record as Record<string, unknown>) };
+  row.lastedit = editStamp(record) - 1;
+  row.title = `${String(row.title ?? '')} (older copy)`;
+  if ('content' in row) row.content = `${String(row.content ?? '')} (older copy)`;
+  return row;
+}
+
+/** A text entry as an object: a change-list, translation-link or media entry by its pieces. */
+function entryAsObject(entry: unknown): unknown {
+  if (typeof entry !== 'string') return entry;
+  if (entry.includes('\u00F7')) {
+    const [id, video, audio] = entry.split('\u00F7');
+    return { id, video, audio };
+  }
+  const cut = entry.indexOf('=');
+  return cut < 0 ? { id: entry } : { id: entry.slice(0, cut), value: entry.slice(cut + 1) };
+}
+
+function bendShape(list: unknown[], shape: ShapeKind): unknown {
+  switch (shape) {
+    case 'object-list':
+      return Object.fromEntries(list.map((entry, k) => [String(k), entry]));
+    case 'non-text':
+      return list.map((entry, k) => (k % 2 === 0 && typeof entry === 'string' ? (recordId(entry) ?? 0) : entry));
+    case 'objects':
+      return list.map(entryAsObject);
+  }
+}
+
+/** The answer body a "malformed", "empty", "repeat" or "shape" fault turns `body` into. */
 export function spoilJsonBody(body: unknown, fault: Fault): unknown {
   if (typeof body !== 'object' || body === null || !Array.isArray((body as { list?: unknown }).list)) return body;
   const list = (body as { list: unknown[] }).list;
   if (fault.kind === 'empty') return { ...body, list: [] };
-  if (fault.kind === 'malformed') return { ...body, list: list.map((record) => malformRecord(record, fault.malform)) };
+  if (fault.kind === 'malformed') {
+    const spoiled = (record: unknown) => !fault.recordIds || fault.recordIds.includes(recordId(record) ?? NaN);
+    return { ...body, list: list.map((record) => (spoiled(record) ? malformRecord(record, fault.malform) : record)) };
+  }
+  if (fault.kind === 'repeat') {
+    // A record never edited (stamp 0) has no older version to repeat.
+    const records = list.filter((record) => typeof record === 'object' && record !== null && editStamp(record) > 0);
+    return { ...body, list: [...list, ...records.map(olderCopy)] };
+  }
+  if (fault.kind === 'shape') return list.length === 0 ? body : { ...body, list: bendShape(list, fault.shape) };
   return body;
 }

@@ -119,7 +119,7 @@ function corruptBody(body: Buffer, headers: Record<string, string | number>): Bu
 }
 
 function sendJson(x: Exchange, status: number, body: unknown): void {
-  if (x.fault?.kind === 'malformed' || x.fault?.kind === 'empty') {
+  if (x.fault?.kind === 'malformed' || x.fault?.kind === 'empty' || x.fault?.kind === 'repeat' || x.fault?.kind === 'shape') {
     const spoiled = spoilJsonBody(body, x.fault);
     if (JSON.stringify(spoiled) === JSON.stringify(body)) x.entry.faultChangedNothing = true;
     body = spoiled;
@@ -170,7 +170,8 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
   const size = stat.size;
   const { fault, res, entry } = x;
   // An "etag" fault answers as a newer version of the file would: other validators.
-  const newer = fault?.kind === 'etag';
+  const otherVersion = fault?.kind === 'other-version-range';
+  const newer = fault?.kind === 'etag' || otherVersion;
   const etag = `"${size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${newer ? '-new' : ''}"`;
   const lastModified = new Date(stat.mtime.getTime() + (newer ? 60000 : 0)).toUTCString();
   const headers: Record<string, string | number> = {
@@ -181,7 +182,7 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
     'Cache-Control': 'no-cache',
   };
   const ifRange = x.req.headers['if-range'];
-  const rangeAllowed = !ifRange || ifRange === etag || ifRange === lastModified;
+  const rangeAllowed = otherVersion || !ifRange || ifRange === etag || ifRange === lastModified;
   const range = rangeAllowed ? parseRange(x.req.headers.range, size) : null;
   if (range === 'bad') {
     return writeBody(x, 416, { ...headers, 'Content-Range': `bytes */${size}` }, Buffer.alloc(0));
@@ -199,16 +200,17 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
     if (fault?.kind !== 'stall-headers') res.end();
     return;
   }
-  if (fault?.kind === 'corrupt' || fault?.kind === 'stall-headers' || length === 0) {
+  if (fault?.kind === 'corrupt' || otherVersion || fault?.kind === 'stall-headers' || length === 0) {
+    // The other version's rest differs from this one's (its pages hold other bytes).
     const whole = readFileSync(path);
-    const bytes = (fault?.kind === 'corrupt' ? corruptDatabase(whole) : whole).subarray(start, end + 1);
-    return writeBody({ ...x, fault: fault?.kind === 'corrupt' ? null : fault }, status, headers, bytes);
+    const bytes = (fault?.kind === 'corrupt' || otherVersion ? corruptDatabase(whole) : whole).subarray(start, end + 1);
+    return writeBody({ ...x, fault: fault?.kind === 'corrupt' || otherVersion ? null : fault }, status, headers, bytes);
   }
   // Large files go out as a stream; "truncate" and "drop" stop it half-way.
   const sendLength = fault?.kind === 'truncate' ? Math.floor(length / 2) : length;
   entry.status = status;
   res.writeHead(status, { ...SHARED_HEADERS, ...headers, 'Content-Length': sendLength });
-  const stopAt = fault?.kind === 'drop' ? Math.floor(length / 2) : sendLength;
+  const stopAt = fault?.kind === 'drop' || fault?.kind === 'stall-body' ? Math.floor(length / 2) : sendLength;
   if (stopAt === 0) {
     if (fault?.kind === 'drop') res.socket?.destroy();
     else res.end();
@@ -221,6 +223,8 @@ function serveDatabaseFile(x: Exchange, store: ContentStore, name: string): void
   stream.on('error', () => res.destroy());
   if (fault?.kind === 'drop') {
     stream.on('end', () => res.socket?.destroy());
+    stream.pipe(res, { end: false });
+  } else if (fault?.kind === 'stall-body') {
     stream.pipe(res, { end: false });
   } else {
     stream.pipe(res);
@@ -282,7 +286,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
       time: Date.now(),
     };
     requests.push(entry);
-    const fault = req.method === 'OPTIONS' ? null : faults.take({ method: entry.method, path: url.pathname, params: url.searchParams });
+    const fault = req.method === 'OPTIONS' ? null : faults.take({ method: entry.method, path: url.pathname, params: url.searchParams, range: req.headers.range !== undefined });
     if (fault) entry.fault = fault.kind;
     const x: Exchange = { req, res, entry, fault };
     try {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { t } from '@/foundation';
 
@@ -15,8 +15,33 @@ export interface DBinitProps {
   onFinished?: (finished: boolean) => void;
 }
 
+// Home stays mounted under a list opened from it, and both hold an extraction view: only the
+// newest view shows the dialogs, so one unpacking never shows two dialogs over each other.
+let views: number[] = [];
+let nextView = 0;
+const viewListeners = new Set<() => void>();
+function setViews(next: number[]) {
+  views = next;
+  for (const listener of viewListeners) listener();
+}
+const subscribeViews = (listener: () => void) => {
+  viewListeners.add(listener);
+  return () => viewListeners.delete(listener);
+};
+
+function useNewestView(): boolean {
+  const [id] = useState(() => ++nextView);
+  useEffect(() => {
+    setViews([...views, id]);
+    return () => setViews(views.filter((view) => view !== id));
+  }, [id]);
+  const newest = () => views[views.length - 1] === id;
+  return useSyncExternalStore(subscribeViews, newest, newest);
+}
+
 /** The extraction view: starts the extraction, shows its progress, then reports or shows the update. */
 export function DBinit({ force = false, unzipOnly = false, onFinished }: DBinitProps) {
+  const shown = useNewestView();
   const { isExtracting, extractProgress, extractMessage, extractionDone, extractFailure } = useDatabase((s) => ({
     isExtracting: s.isExtracting,
     extractProgress: s.extractProgress,
@@ -41,9 +66,13 @@ export function DBinit({ force = false, unzipOnly = false, onFinished }: DBinitP
     if (extractionDone && unzipOnly) latestOnFinished.current?.(true);
   }, [extractionDone, unzipOnly, onFinished]);
 
+  // Each dialog has a key of its own: a dialog presents itself when it mounts, so a retry after
+  // the failure's dialog was closed shows its progress, and a new failure says why again.
   if (isExtracting) {
+    if (!shown) return null;
     return (
       <PendrelDialog
+        key="extracting"
         testID="extract-dialog"
         title={t('extractDatabase')}
         description={extractMessage}
@@ -56,8 +85,10 @@ export function DBinit({ force = false, unzipOnly = false, onFinished }: DBinitP
   }
   if (extractFailure && !extractionDone) {
     // Without its files the app has nothing to show: say why, and let the user try again.
+    if (!shown) return null;
     return (
       <PendrelDialog
+        key="failed"
         testID="extract-failed"
         title={t('extractError')}
         description={extractFailure}

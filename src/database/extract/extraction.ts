@@ -32,13 +32,15 @@ export const EXTRACT_FOLDER_NAME = 'extract_db';
 
 /** Database files of earlier app versions and every language's current file, cleared before a fresh set. */
 export function filesClearedByExtraction(): string[] {
-  const names: string[] = [];
-  for (const code of CONTENT_LANGUAGES) {
-    names.push(`pendrelTri_${code}_v2.db`, `pendrelTri_${code}_v3.db`, `pendrelPro_${code}_v3.db`, dbFileName(code)!);
-  }
-  names.push('pendrel.db3', 'pendrel2.db3', 'pendrel3.db3');
-  return names;
+  return [...CONTENT_LANGUAGES.flatMap(filesOfLanguage), ...SHARED_OLD_FILES];
 }
+
+/** A language's current file and those of earlier app versions. */
+function filesOfLanguage(code: string): string[] {
+  return [`pendrelTri_${code}_v2.db`, `pendrelTri_${code}_v3.db`, `pendrelPro_${code}_v3.db`, dbFileName(code)!];
+}
+
+const SHARED_OLD_FILES = ['pendrel.db3', 'pendrel2.db3', 'pendrel3.db3'];
 
 function languageOfFile(name: string): string | undefined {
   return CONTENT_LANGUAGES.find((code) => dbFileName(code) === name);
@@ -104,10 +106,22 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
   if (clear) {
     await deps.writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
     await deps.deleteZip();
-    for (const code of CONTENT_LANGUAGES) await deps.closeConnection(code);
-    for (const name of filesClearedByExtraction()) {
-      if (fileEntries.has(name)) continue;
-      if (await deps.sqlite.exists(name, folder)) await deps.sqlite.remove(name, folder);
+    const removeAll = async (names: readonly string[]) => {
+      for (const name of names) {
+        if (fileEntries.has(name)) continue;
+        if (await deps.sqlite.exists(name, folder)) await deps.sqlite.remove(name, folder);
+      }
+    };
+    // A language's connection is closed and its files deleted in one locked step: a reader
+    // opening it meanwhile waits, instead of holding a connection to a file about to go.
+    for (const code of CONTENT_LANGUAGES) {
+      const clearLanguage = () => removeAll(filesOfLanguage(code));
+      if (deps.replaceFile) await deps.replaceFile(code, clearLanguage);
+      else {
+        await deps.closeConnection(code);
+        await clearLanguage();
+      }
     }
+    await removeAll(SHARED_OLD_FILES);
   }
 }

@@ -34,6 +34,8 @@ export interface UpdateRunner {
   cancelUpdate(): void;
   /** How the last run ended. */
   lastOutcome(): RunOutcome;
+  /** Whether the last run synced with the content server. */
+  lastRunReachedServer(): boolean;
   configure(patch: { refreshDatabases?: () => unknown; setGlobalUpdating?: (flag: boolean) => void }): void;
 }
 
@@ -259,12 +261,12 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     };
   }
 
-  /** One run after the delay; a later request's options replace what it runs, its callback is added. */
+  /** One run after the delay; a later request adds its work and its callback to it. */
   function requestUpdateLater(onFinished?: (finished: boolean) => void, options?: UpdateOptions, origin: RunOrigin = 'automatic'): void {
     if (delayed) {
       delayed = {
         onFinished: joinCallbacks(delayed.onFinished, onFinished),
-        options: options ?? delayed.options,
+        options: mergeUpdateOptions(delayed.options, options),
         origin: origin === 'user' || delayed.origin === 'user' ? 'user' : 'automatic',
       };
       return;
@@ -402,10 +404,14 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     return origin === 'user' ? {} : { automatic: true, quiet: outageTold };
   }
 
-  /** Success ends an outage; a failed timer run waits twice as long before the next one, up to the due interval. */
+  /**
+   * A run that synced with the server ends an outage (one that only rebuilt the index offline
+   * proves nothing); a failed timer run waits twice as long before the next one, up to the due
+   * interval.
+   */
   function learnFromRun(origin: RunOrigin): void {
     const outcome = updateRun.lastOutcome();
-    if (outcome === 'succeeded') {
+    if (outcome === 'succeeded' && updateRun.lastRunReachedServer()) {
       failedTimerRuns = 0;
       ticksToSkip = 0;
       outageTold = false;
@@ -434,7 +440,9 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     }
     if (extraction) {
       // The files are being replaced; the extraction requests a run when it is done.
-      heldDuringExtraction = { onFinished: joinCallbacks(heldDuringExtraction?.onFinished, onFinished), options: mergeUpdateOptions(heldDuringExtraction?.options, options) };
+      heldDuringExtraction = heldDuringExtraction
+        ? { onFinished: joinCallbacks(heldDuringExtraction.onFinished, onFinished), options: mergeUpdateOptions(heldDuringExtraction.options, options) }
+        : { onFinished, options };
       return;
     }
     const join = () => {
@@ -521,7 +529,8 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       void safeStatusCheck(false);
       const held = heldDuringExtraction;
       heldDuringExtraction = null;
-      requestUpdateLater(held?.onFinished, held?.options);
+      // The fresh files get the default run; what was asked meanwhile is added to it.
+      requestUpdateLater(held?.onFinished, held ? mergeUpdateOptions(undefined, held.options) : undefined);
     } catch (error) {
       console.error('extractZip error:', error);
       const held = heldDuringExtraction;

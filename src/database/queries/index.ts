@@ -4,7 +4,7 @@ export { processSearchResults } from './processSearchResults';
 export { archiveStartYear } from './archiveYear';
 export type { ArchiveYearDeps } from './archiveYear';
 export { createDovraListLoader, INITIAL_DOVRA_LIST_STATE } from './listLoader';
-export type { DovraListLoad, DovraListLoader, DovraListLoaderDeps, DovraListState } from './listLoader';
+export type { DovraListErrorCode, DovraListLoad, DovraListLoader, DovraListLoaderDeps, DovraListState } from './listLoader';
 export { listLoadWatch } from './defaultDeps';
 export { useGetDovraatList } from './useGetDovraatList';
 export type { DovraListValue } from './useGetDovraatList';

@@ -46,9 +46,17 @@ export interface ServerListPageQuery {
   perPage: number;
 }
 
+/**
+ * Why a load showed no rows: it found none ("noData"), or it failed ("failure"). The screens
+ * tell them apart by this code: the message is written in the language of the moment it was
+ * stored, and no longer matches the catalogue once the interface language changes.
+ */
+export type DovraListErrorCode = 'noData' | 'failure' | null;
+
 export interface DovraListState {
   isLoading: boolean;
   isError: boolean;
+  errorCode: DovraListErrorCode;
   errorMsg: string;
   DovraTopicData: DovraTopicRow[];
   pagesData: number[];
@@ -68,6 +76,7 @@ export interface DovraListLoader {
 export const INITIAL_DOVRA_LIST_STATE: DovraListState = Object.freeze({
   isLoading: false,
   isError: false,
+  errorCode: null,
   errorMsg: '',
   DovraTopicData: [],
   pagesData: [],
@@ -128,6 +137,9 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
     for (const listener of listeners) listener();
   }
 
+  const noData = () => ({ isError: true, errorCode: 'noData' as const, errorMsg: deps.noDataText() });
+  const failure = (message: string) => ({ isError: true, errorCode: 'failure' as const, errorMsg: message });
+
   function decode(row: Record<string, unknown>, fields: string[]): Record<string, unknown> {
     const out = { ...row };
     for (const field of fields) {
@@ -169,11 +181,11 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       const message = messageOf(error);
       if (mode === 'topicPosts') log(message);
       else log('DovraList Failed:', error);
-      update({ isLoading: false, isError: true, errorMsg: message });
+      update({ isLoading: false, ...failure(message) });
       return;
     }
     if (body === null || body === undefined || (Array.isArray(body) && body.length === 0)) {
-      update({ isLoading: false, isError: true, errorMsg: deps.noDataText() });
+      update({ isLoading: false, ...noData() });
       return;
     }
     const answer = body as { pages?: unknown; posts: Record<string, unknown>[]; thread_title?: unknown };
@@ -218,7 +230,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
     const mode = current.scriptName || 'default';
     const lang = current.langid || 'ar';
     const filter = current.dovraListFilter ?? undefined;
-    update({ isLoading: true, isError: false });
+    update({ isLoading: true, isError: false, errorCode: null });
 
     try {
       const exists = guard(await deps.dbExists(lang));
@@ -229,8 +241,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
             DovraTopicData: [],
             pagesData: [],
             total: 0,
-            isError: true,
-            errorMsg: deps.noDataText(),
+            ...noData(),
             isLoading: false,
           });
           return;
@@ -245,7 +256,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       if (!built.query) {
         // A search that leaves nothing to search clears; a mode without a statement finds nothing.
         if (mode === 'searcher') clearResults();
-        else update({ isError: true, errorMsg: deps.noDataText(), isLoading: false });
+        else update({ ...noData(), isLoading: false });
         return;
       }
       const perPage = perPageOf(filter);
@@ -302,7 +313,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       }
 
       if (rows.length === 0) {
-        update({ ...patch, isError: true, errorMsg: deps.noDataText(), isLoading: false });
+        update({ ...patch, ...noData(), isLoading: false });
         return;
       }
       let decoded: Record<string, unknown>[];
@@ -318,7 +329,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
     } catch (error) {
       if (error instanceof Superseded) return;
       log('DovraList Failed:', error);
-      update({ isLoading: false, isError: true, errorMsg: messageOf(error) });
+      update({ isLoading: false, ...failure(messageOf(error)) });
     }
   }
 

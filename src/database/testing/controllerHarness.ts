@@ -3,7 +3,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { FileFuns } from '../files';
-import { createDatabaseController, type UpdateRunner } from '../provider/controller';
+import { createDatabaseController, type DatabaseControllerDeps, type UpdateRunner } from '../provider/controller';
 import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../provider/store';
 import type { UpdateOptions, UpdateRun } from '../updater/run';
 import { fakeEnv } from './fakeEnv';
@@ -15,6 +15,7 @@ export function watchedRun(run: UpdateRun, watch: { started?: (options: UpdateOp
     subscribe: (listener) => run.subscribe(listener),
     cancelUpdate: () => run.cancelUpdate(),
     lastOutcome: () => run.lastOutcome(),
+    lastRunReachedServer: () => run.lastRunReachedServer(),
     configure: (patch) => run.configure(patch),
     startGlobalUpdate(onFinished, options, notices) {
       watch.started?.(options);
@@ -30,7 +31,7 @@ export function watchedRun(run: UpdateRun, watch: { started?: (options: UpdateOp
   };
 }
 
-export function createTestController(updateRun: UpdateRunner, options: { now?: () => number; timeScale?: number } = {}) {
+export function createTestController(updateRun: UpdateRunner, options: { now?: () => number; timeScale?: number; extract?: DatabaseControllerDeps['extract'] } = {}) {
   const scale = options.timeScale ?? 1;
   const store = createStore<DatabaseStore>()(() => ({ ...DEFAULT_DATABASE_STATE, ...NO_OP_ACTIONS }));
   const controller = createDatabaseController({
@@ -50,7 +51,7 @@ export function createTestController(updateRun: UpdateRunner, options: { now?: (
       return true;
     },
     getString: () => '',
-    extract: async () => undefined,
+    extract: options.extract ?? (async () => undefined),
     formatSize: (bytes) => String(bytes),
     toast: () => undefined,
     t: (key) => key,

@@ -73,6 +73,21 @@ export function arrayField(answer: ApiAnswer, field = 'list'): unknown[] | undef
   return Array.isArray(value) ? value : undefined;
 }
 
+/**
+ * The `list` of a change-list or since answer as texts: empty when the answer has none (or an
+ * empty one), "wrong shape" when it is something else than a list of texts (an object, as an
+ * array with gaps is encoded by some servers, or entries that are not texts), which must not
+ * be taken for "nothing changed".
+ */
+export function textList(answer: ApiAnswer): string[] | 'wrong shape' {
+  if (answer.kind !== 'body') return [];
+  if (typeof answer.body !== 'object' || answer.body === null || Array.isArray(answer.body)) return 'wrong shape';
+  const value = (answer.body as Record<string, unknown>).list;
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return 'wrong shape';
+  return value;
+}
+
 function checkLang(lang: string): void {
   if (!isContentLanguage(lang)) throw new Error(`not a content language: ${JSON.stringify(lang)}`);
 }

@@ -12,6 +12,8 @@ export interface UpdaterContext {
   timeoutMs?: number;
   /** The device clock in epoch milliseconds (`Date.now` unless a test moves it). */
   now?: () => number;
+  /** Records of a language that the server sent but the app could not store, by id. */
+  reportUnreadable?(lang: string, kind: 'posts' | 'threads' | 'getlangs' | 'getmedia', ids: readonly (number | string)[]): void;
 }
 
 /** A task resolves when done (also with nothing to do) and rejects when it failed. */

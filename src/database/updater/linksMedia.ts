@@ -1,6 +1,6 @@
 import { STAMP_KEYS, readStamp, translate, writeStampChecked } from '../env';
 import { Sql, type DbConnection } from '../sql';
-import { arrayField, contentApi, parseLangsEntry, parseMediaEntry } from './api';
+import { contentApi, parseLangsEntry, parseMediaEntry, textList } from './api';
 import { apiOptions, type UpdaterContext } from './context';
 import { check_if_empty, chunks, isLinksValue, plainIntegerId } from './shared';
 
@@ -113,8 +113,10 @@ function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
         context.setProgressAndPrint(0);
         throw new Error(translate(messages.nullBody));
       }
-      const list = arrayField(answer);
-      if (!list || list.length === 0) {
+      const list = textList(answer);
+      // Entries the app cannot read are not "no changes": the stamp would move past them.
+      if (list === 'wrong shape') throw new Error(`the ${spec.form} answer of ${lang} is not a list of texts`);
+      if (list.length === 0) {
         context.setMsgtxt(translate(messages.noEntries));
         return true;
       }
@@ -122,20 +124,26 @@ function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
       context.setIsloading(false);
       const total = list.length;
       let done = 0;
-      let refused = 0;
+      const refused: string[] = [];
       for (const chunk of chunks(list, CHUNK)) {
         await db.transaction(async (tx) => {
           for (const entry of chunk) {
             const update = spec.toUpdate(entry);
-            if (update === 'refused') refused += 1;
+            if (update === 'refused') refused.push(entry.split('=')[0] ?? '');
             else if (update) await Sql.SQLUpdate(tx, update.sql, update.params);
           }
         });
         done += chunk.length;
         context.setProgressAndPrint(Math.min(1, done / total));
       }
-      // The stamp stays where it was, so the next run asks for the refused entries again.
-      if (refused > 0) throw new Error(`${refused} ${spec.form} entries of ${lang} were not readable; their stored values are kept`);
+      if (refused.length > 0) {
+        // The readable entries are stored and the task goes on; the stamp stays where it was, so
+        // the next run asks for the refused entries again, their stored values kept meanwhile.
+        console.warn(`${refused.length} ${spec.form} entries of ${lang} were not readable; their stored values are kept`);
+        context.reportUnreadable?.(lang, spec.form, refused);
+        context.setMsgtxt(translate(messages.done));
+        return true;
+      }
       await writeStampChecked(spec.stampKey(lang), String(stampSeconds));
       context.setMsgtxt(translate(messages.done));
       return true;

@@ -1,13 +1,13 @@
-import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, remoteString, translate, writeStampChecked, type ToastOptions } from '../env';
+import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, readStamp, remoteString, translate, writeStampChecked, type ToastOptions } from '../env';
 import { FileFuns } from '../files';
 import { Sql, type DbConnection } from '../sql';
 import type { UpdateTask, UpdaterContext } from './context';
 import { createIndexer } from './indexer';
 import { createLangsUpdate, createMediaUpdate } from './linksMedia';
 import { createDovrasUpdate, createTopicUpdate } from './sync';
-import { DEFAULT_TASKS, TASKS, type TaskKey, type UpdateOptions } from './taskKeys';
+import { TASKS, asksForSync, tasksByLanguage, type TaskKey, type UpdateOptions } from './taskKeys';
 
-export { DEFAULT_TASKS, TASKS, mergeUpdateOptions, type TaskKey, type UpdateOptions } from './taskKeys';
+export { DEFAULT_TASKS, TASKS, mergeUpdateOptions, normaliseTasks, tasksByLanguage, type TaskKey, type UpdateOptions } from './taskKeys';
 
 export interface UpdateRunState {
   progress: number;
@@ -50,14 +50,12 @@ export interface UpdateRunDeps {
   tasks?: Partial<TaskFactories>;
 }
 
+/** Where the records already told as unreadable are kept, and how many of them at most. */
+export const UNREADABLE_TOLD_KEY = 'UPDATE_UNREADABLE_RECORDS_TOLD';
+const MAX_TOLD = 500;
+
 const emptyLangInfo = () => ({ current: 0, total: 0, lang: '' });
 const emptyTaskInfo = () => ({ current: 0, total: 0, task: '' });
-
-/** The requested task keys, known ones only, each once, in the fixed order. */
-export function normaliseTasks(tasks: readonly string[] | undefined): TaskKey[] {
-  const asked = new Set(tasks && tasks.length > 0 ? tasks : DEFAULT_TASKS);
-  return TASKS.filter((task) => asked.has(task.key)).map((task) => task.key);
-}
 
 /** The languages to update: given ones in their order, else every code in locale order; each only with a file. */
 export async function resolveLanguages(langs: UpdateOptions['langs']): Promise<string[]> {
@@ -130,6 +128,9 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let failedLangs: string[] = [];
   let notices: RunNotices = {};
   let outcome: RunOutcome = 'none';
+  let reachedServer = false;
+  /** Records of this run that the server sent and the app could not store ("lang:kind:id"). */
+  let unreadable = new Set<string>();
   let m = 0;
   let j = 0;
   let n = 0;
@@ -171,6 +172,29 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     deps.setGlobalUpdating?.(false);
   }
 
+  /**
+   * Tells once that records could not be read: only when this run met one not told before, so
+   * a record the server keeps sending wrong does not bring a notice at every start.
+   */
+  async function tellUnreadable(): Promise<void> {
+    if (unreadable.size === 0) return;
+    let told: string[] = [];
+    try {
+      const parsed: unknown = JSON.parse((await readStamp(UNREADABLE_TOLD_KEY)) ?? '[]');
+      if (Array.isArray(parsed)) told = parsed.filter((key): key is string => typeof key === 'string');
+    } catch {
+      // An unreadable record of what was told tells again.
+    }
+    const known = new Set(told);
+    if ([...unreadable].every((key) => known.has(key))) return;
+    toast({ type: 'info', title: translate('recordsCouldNotBeRead', { count: unreadable.size }), duration: 4000, offset: 0 });
+    try {
+      await writeStampChecked(UNREADABLE_TOLD_KEY, JSON.stringify([...new Set([...told, ...unreadable])].slice(-MAX_TOLD)));
+    } catch (error) {
+      console.warn('The told unreadable records could not be stored:', error);
+    }
+  }
+
   async function handleCompletion(stamp: boolean): Promise<void> {
     // The stamp says "up to date": a run whose sync failed leaves it, so the next run comes soon.
     let stampRefused = false;
@@ -197,6 +221,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       const done = translate('updateCompletedSuccessfully');
       toast({ type: 'success', title: done, message: done, offset: 0 });
     }
+    await tellUnreadable();
     endIdle();
     set({ langProgress: 0, taskProgress: 0, langInfo: emptyLangInfo(), taskInfo: emptyTaskInfo() });
     try {
@@ -212,6 +237,8 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     cancelled = false;
     notices = how;
     outcome = 'none';
+    reachedServer = false;
+    unreadable = new Set();
     abort = new AbortController();
     failedLangs = [];
     m = j = n = i = 0;
@@ -230,13 +257,17 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     let finished = false;
     try {
       if (!notices.quiet) toast({ type: 'info', title: translate('updatingRozoz3e'), duration: 1000, offset: 0 });
-      const taskKeys = normaliseTasks(options.tasks);
-      const hasSync = taskKeys.some((key) => TASKS.find((task) => task.key === key)?.sync);
-      const langs = await resolveLanguages(options.langs);
+      const hasSync = asksForSync(options);
+      // Each language runs the tasks asked of it (merged requests may ask different ones).
+      const plan: { lang: string; tasks: TaskKey[] }[] = [];
+      for (const entry of tasksByLanguage(options, CONTENT_LANGUAGES)) {
+        if (isContentLanguage(entry.lang) && (await FileFuns.dbExists(entry.lang))) plan.push(entry);
+      }
+      const langs = plan.map((entry) => entry.lang);
 
       if (langs.length > 0) {
         m = langs.length;
-        n = taskKeys.length || 1;
+        n = plan[0].tasks.length || 1;
         set({ langInfo: { current: 0, total: m, lang: '' }, taskInfo: { current: 0, total: n, task: '' } });
         const context: UpdaterContext = {
           vars: { api_base: (deps.apiBase ?? (() => remoteString('api_base')))() },
@@ -246,14 +277,22 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
           signal: abort.signal,
           timeoutMs: deps.timeoutMs,
           now: deps.now,
+          reportUnreadable: (lang, kind, ids) => {
+            for (const id of ids) unreadable.add(`${lang}:${kind}:${id}`);
+          },
         };
         const factories = { ...DEFAULT_FACTORIES, ...deps.tasks };
-        const runners = new Map(taskKeys.map((key) => [key, factories[key](context)]));
+        const runners = new Map<TaskKey, UpdateTask>();
+        const runnerOf = (key: TaskKey) => {
+          if (!runners.has(key)) runners.set(key, factories[key](context));
+          return runners.get(key)!;
+        };
 
-        for (const [index, lang] of langs.entries()) {
+        for (const [index, { lang, tasks: taskKeys }] of plan.entries()) {
           if (cancelled) break;
           j = index + 1;
           i = 0;
+          n = taskKeys.length || 1;
           set({ langInfo: { current: j, total: m, lang } });
           let db: DbConnection | undefined;
           try {
@@ -266,7 +305,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
               set({ progress: 0, taskInfo: { current: i, total: n, task: key } });
               setProgressAndPrint(0);
               const meta = TASKS.find((task) => task.key === key)!;
-              const ok = await executeTaskWithErrorHandling(db, lang, runners.get(key)!, meta.name);
+              const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), meta.name);
               if (!ok && meta.sync) syncFailed = true;
               if (cancelled) break;
             }
@@ -288,6 +327,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
         outcome = 'cancelled';
         endIdle();
       } else {
+        reachedServer = hasSync && langs.length > 0 && !syncFailed;
         await handleCompletion(hasSync && !syncFailed);
         finished = true;
       }
@@ -326,5 +366,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     failedLanguages: () => [...failedLangs],
     /** How the last run ended ("none" while one runs or before the first). */
     lastOutcome: (): RunOutcome => outcome,
+    /** The last run synced with the content server (a local-only run, such as an index rebuild, did not). */
+    lastRunReachedServer: (): boolean => reachedServer,
   };
 }

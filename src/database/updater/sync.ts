@@ -1,6 +1,6 @@
 import { STAMP_KEYS, translate, writeStampChecked } from '../env';
 import type { DbConnection, SqlRunner } from '../sql';
-import { arrayField, contentApi, type ApiAnswer } from './api';
+import { arrayField, contentApi, textList, type ApiAnswer } from './api';
 import { apiOptions, type UpdaterContext } from './context';
 import { bindValue, check_data_exists, chunks, plainIntegerId, recordProblem } from './shared';
 
@@ -59,35 +59,54 @@ const UPDATE_SQL = (spec: TableSpec) => `UPDATE ${spec.table} SET ${spec.fields.
 const INSERT_SQL = (spec: TableSpec) =>
   `INSERT INTO ${spec.table} (${[spec.key, ...spec.fields].join(', ')}) VALUES (${[spec.key, ...spec.fields].map(() => '?').join(', ')});`;
 
-/** What one batch answer did: records written, and records asked for that were not (refused or absent). */
+/**
+ * What one batch answer did: records written; records asked for that the answer lacks
+ * (failed); and ids of records it sent that the app refuses to store (unreadable).
+ */
 export interface BatchOutcome {
   written: number;
   failed: number;
+  unreadable: number[];
 }
+
+const editStamp = (row: Record<string, unknown>): number => Number(row.lastedit ?? 0) || 0;
 
 /**
  * Writes one batch answer in one transaction. A record that exists is updated in place (its
  * search entry goes with the old text, the indexer writes the new one), so a failing batch
- * leaves every record at its previous version. A record with missing text or wrongly typed
- * fields is refused and its stored version kept; ids asked for that the answer lacks count as
- * failed too, so the run never calls such a batch written.
+ * leaves every record at its previous version. A record listed twice is written once, in its
+ * newest copy (by its edit stamp). A record with missing text or wrongly typed fields is
+ * refused and its stored version kept: it is counted as unreadable, not as a failed batch, so
+ * one record the server keeps sending wrong does not hold back the others. Ids asked for that
+ * the answer lacks (and no refused record stands for) count as failed.
  */
 async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
-  if (!db || typeof db.transaction !== 'function') return { written: 0, failed: 0 };
-  const good: { id: number; values: ReturnType<typeof bindValue>[] }[] = [];
-  let refused = 0;
+  if (!db || typeof db.transaction !== 'function') return { written: 0, failed: 0, unreadable: [] };
+  const newest = new Map<number, Record<string, unknown>>();
+  const refusedIds = new Set<number>();
+  let refusedWithoutId = 0;
   for (const raw of rows) {
     const problem = recordProblem(spec.kind, raw);
     if (problem) {
       console.warn(`${spec.table} record refused: ${problem}`);
-      refused += 1;
+      const id = typeof raw === 'object' && raw !== null ? plainIntegerId((raw as Record<string, unknown>)[spec.key]) : null;
+      if (id === null) refusedWithoutId += 1;
+      else refusedIds.add(id);
       continue;
     }
     const row = raw as Record<string, unknown>;
-    good.push({ id: plainIntegerId(row[spec.key])!, values: spec.fields.map((field) => bindValue(row[field])) });
+    const id = plainIntegerId(row[spec.key])!;
+    const seen = newest.get(id);
+    if (!seen || editStamp(row) >= editStamp(seen)) newest.set(id, row);
   }
-  const received = new Set(good.map((record) => record.id));
-  const absent = asked ? asked.filter((id) => !received.has(id)).length : 0;
+  // A good copy of a record makes a refused copy of it moot.
+  for (const id of newest.keys()) refusedIds.delete(id);
+  const good = [...newest].map(([id, row]) => ({ id, values: spec.fields.map((field) => bindValue(row[field])) }));
+  const absent = asked ? asked.filter((id) => !newest.has(id) && !refusedIds.has(id)) : [];
+  // Refused records whose id does not read stand for as many of the absent ones.
+  const explained = Math.min(absent.length, refusedWithoutId);
+  const unreadable = [...refusedIds, ...absent.slice(0, explained)];
+  const failed = asked ? absent.length - explained : 0;
   if (good.length > 0) {
     await db.transaction(async (tx) => {
       for (const { id, values } of good) {
@@ -100,7 +119,7 @@ async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: 
       }
     });
   }
-  return { written: good.length, failed: asked ? Math.max(refused, absent) : refused };
+  return { written: good.length, failed, unreadable };
 }
 
 export async function addDovrasBatch(db: DbConnection | undefined, _lang: string, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
@@ -160,12 +179,16 @@ function readChangeList(answer: ApiAnswer, context: UpdaterContext, messages: { 
     context.setMsgtxt(NOT_FOUND_ON_SERVER);
     return { ok: true, list: [] };
   }
-  const list = arrayField(answer);
-  if (!list || list.length === 0) {
+  const list = textList(answer);
+  if (list === 'wrong shape') {
+    context.setMsgtxt(translate(messages.failed));
+    return { ok: false, error: new Error('the change list is not a list of texts') };
+  }
+  if (list.length === 0) {
     context.setMsgtxt(translate(messages.missing));
     return { ok: true, list: [] };
   }
-  return { ok: true, list: list.filter((item): item is string => typeof item === 'string') };
+  return { ok: true, list };
 }
 
 class BatchFailures extends Error {
@@ -203,7 +226,9 @@ export function createDovrasUpdate(context: UpdaterContext) {
       return false;
     }
     try {
-      return (await addDovrasBatch(db, lang, list, ids)).failed === 0;
+      const outcome = await addDovrasBatch(db, lang, list, ids);
+      context.reportUnreadable?.(lang, 'posts', outcome.unreadable);
+      return outcome.failed === 0;
     } catch (error) {
       console.error('addDovrasBatch failed:', error);
       return false;
@@ -291,7 +316,9 @@ export function createTopicUpdate(context: UpdaterContext) {
     context.setMsgtxt(translate('updaterFinishedUpdatingTopics'));
     if (!list) return false;
     try {
-      return (await addTopicsBatch(db, lang, list, ids)).failed === 0;
+      const outcome = await addTopicsBatch(db, lang, list, ids);
+      context.reportUnreadable?.(lang, 'threads', outcome.unreadable);
+      return outcome.failed === 0;
     } catch (error) {
       console.error('addTopicsBatch failed:', error);
       return false;

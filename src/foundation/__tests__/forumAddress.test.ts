@@ -15,7 +15,8 @@ describe('the example link of the link-entry help', () => {
       hasDatabase: async () => true,
       getPageNumber: async () => 0,
       navigateToBookmarkDovra: async () => undefined,
-      arabicName: () => 'العربية',
+      otherLanguages: () => [],
+      languageName: () => 'العربية',
     });
     jest.restoreAllMocks();
     return String(alert.mock.calls[0][1]);

@@ -4,7 +4,7 @@ import { ReminderDovraat } from '../ReminderCard';
 
 // The reminders over a list loader whose answer this test sets and whose loads it counts.
 const mockLoader = {
-  state: { isLoading: false, isError: true, errorMsg: 'No data found', DovraTopicData: [] as Record<string, unknown>[], pagesData: [] as number[], total: 0 },
+  state: { isLoading: false, isError: true, errorCode: 'noData' as 'noData' | 'failure' | null, errorMsg: 'No data found', DovraTopicData: [] as Record<string, unknown>[], pagesData: [] as number[], total: 0 },
   loads: 0,
 };
 jest.mock('@/database', () => {
@@ -31,10 +31,12 @@ beforeEach(() => {
 
 describe('the reminders card', () => {
   it.each([
-    ['no statement on this day', 'No data found', 'No data found'],
-    ['a failed query', 'SQLITE_IOERR: disk I/O error', 'Error fetching data from the database'],
-  ])('tells %s by its own message', (_name, errorMsg, shown) => {
-    mockLoader.state = { ...mockLoader.state, isError: true, errorMsg };
+    ['no statement on this day', 'noData', 'No data found', 'No data found'],
+    // Stored while the interface was in another language.
+    ['no statement on this day, told in German', 'noData', 'Keine Daten gefunden', 'No data found'],
+    ['a failed query', 'failure', 'SQLITE_IOERR: disk I/O error', 'Error fetching data from the database'],
+  ] as const)('tells %s by its own message', (_name, errorCode, errorMsg, shown) => {
+    mockLoader.state = { ...mockLoader.state, isError: true, errorCode, errorMsg };
     render(<ReminderDovraat langid="en" />);
     expect(screen.getByTestId('no-messages-description')).toHaveTextContent(shown);
   });

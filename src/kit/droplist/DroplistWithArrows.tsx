@@ -64,6 +64,7 @@ export function DroplistWithArrows({
           estimatedWidth: estimateListWidth(data, SIZES.fontSize14, SIZES.xsPadding),
           rowHeight: SIZES.height35 + 2 * SIZES.xxsPadding,
           rtl,
+          appRTL: isAppRTL,
         }),
       );
       requestAnimationFrame(() => setOpen(true));
@@ -134,7 +135,7 @@ export function DroplistWithArrows({
                 },
                 dropdownStyle,
                 { top: placement.top, width: placement.width, maxHeight: placement.maxHeight },
-                placement.rtl ? { right: placement.side } : { left: placement.side },
+                { start: placement.start },
               ]}
             >
               <ScrollView keyboardShouldPersistTaps="always">

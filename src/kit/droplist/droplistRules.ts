@@ -23,7 +23,10 @@ export interface DropListPlacementInput {
   count: number;
   estimatedWidth: number;
   rowHeight: number;
+  /** The list's own direction: which of the button's edges it lines up with. */
   rtl: boolean;
+  /** The interface's direction, the one the device's `start` and `end` follow in the layer. */
+  appRTL: boolean;
 }
 
 export interface DropListPlacement {
@@ -34,6 +37,11 @@ export interface DropListPlacement {
   /** Distance from the window's left edge (left to right) or right edge (right to left). */
   side: number;
   rtl: boolean;
+  /**
+   * The same place as a distance from the interface's start edge. The layer is positioned by
+   * `start`: a right-to-left interface on the device reads `left` and `right` as start and end.
+   */
+  start: number;
 }
 
 // The list is drawn this far below its computed top, in line with where the button's
@@ -57,5 +65,6 @@ export function placeDropList(p: DropListPlacementInput): DropListPlacement {
   const top = Math.max(topLimit, Math.min(rawTop + DROP_LIST_TOP_SHIFT, lowestTop));
   const largestSide = Math.max(10, W - width - 10);
   const side = p.rtl ? Math.max(10, Math.min(W - p.x - p.width, largestSide)) : Math.max(10, Math.min(p.x, largestSide));
-  return { top, width, maxHeight, below, side, rtl: p.rtl };
+  const start = p.rtl === p.appRTL ? side : W - side - width;
+  return { top, width, maxHeight, below, side, rtl: p.rtl, start };
 }

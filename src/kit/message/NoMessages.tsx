@@ -63,9 +63,11 @@ export function NoMessages({
             {title}
           </AppText>
         ) : null}
+        {/* Stretched to the panel's width, so a long unbroken word (a file's address in a
+            failure's reason) wraps instead of widening the text past the screen's edges. */}
         <AppText
           testID="no-messages-description"
-          style={{ fontSize: SIZES.fontSize14, textAlign: 'center', lineHeight: SIZES.lineHeight25, color: forceDark ? '#171717' : COLORS.textSecondary, marginVertical: SIZES.xxsPadding }}
+          style={{ alignSelf: 'stretch', fontSize: SIZES.fontSize14, textAlign: 'center', lineHeight: SIZES.lineHeight25, color: forceDark ? '#171717' : COLORS.textSecondary, marginVertical: SIZES.xxsPadding }}
         >
           {description ? description : '-'}
         </AppText>

@@ -110,8 +110,8 @@ export function useGetArchiveTopicsList({ arcIndex }: { arcIndex: number }) {
   return { ...state, getDovraat };
 }
 
-function errorPanel(t: (key: string) => string, errorMsg: string, retry: () => void) {
-  const panel = errorPanelOf(errorMsg, t('noData'), t);
+function errorPanel(t: (key: string) => string, load: Parameters<typeof errorPanelOf>[0], retry: () => void) {
+  const panel = errorPanelOf(load, t);
   return (
     <NoMessages
       title={panel.title}
@@ -156,7 +156,7 @@ export function ArchiveShow() {
   if (isError || isLoading) {
     return (
       <View style={styles.fill}>
-        {isError ? errorPanel(t, errorMsg, getDovraat) : <LottieLoadingView />}
+        {isError ? errorPanel(t, { errorCode: errorMsg === t('noData') ? 'noData' : 'failure', errorMsg }, getDovraat) : <LottieLoadingView />}
         {overlays}
       </View>
     );
@@ -183,7 +183,7 @@ export function ThreadShow() {
   const dark = useTheme((s) => s.dark);
   const params = useLocalSearchParams<{ langid?: string; id?: string; dovraid?: string }>();
   const [route] = useState(() => ({ langid: String(params.langid || 'ar'), id: String(params.id || '0'), dovraid: params.dovraid }));
-  const { getList, isLoading, isError, errorMsg, DovraTopicData } = useGetDovraatList({ scriptName: 'topicPosts', langid: route.langid, topicId: route.id });
+  const { getList, isLoading, isError, errorCode, errorMsg, DovraTopicData } = useGetDovraatList({ scriptName: 'topicPosts', langid: route.langid, topicId: route.id });
   const navigation = useNavigation();
   const listRef = useRef<FlatList<TopicData>>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -214,7 +214,7 @@ export function ThreadShow() {
     timers.current.push(setTimeout(attempt, 100));
   };
 
-  if (isError) return errorPanel(t, errorMsg, () => void getList());
+  if (isError) return errorPanel(t, { errorCode, errorMsg }, () => void getList());
   if (isLoading) return <LoadingView />;
   return (
     <View style={styles.fill}>

@@ -1,10 +1,3 @@
-import { setArchiveTopicsDecoder } from '@/database';
-
-import { decodeArchiveTopics } from './decodeArchiveTopics';
-
-// The list query of the "archiveTopics" mode reads the thread ids of a category through this.
-setArchiveTopicsDecoder(decodeArchiveTopics);
-
 export { ArchiveData } from './archiveData';
 export { decodeArchiveTopics, decodeArchiveReferences, archiveCategoryAt } from './decodeArchiveTopics';
 export { buildArchiveTopicsQuery, loadArchiveTopics, INITIAL_ARCHIVE_TOPICS_STATE } from './archiveTopicsLoader';

@@ -5,12 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { DBinit, useDatabase } from '@/database';
-import { useGetDovraatList } from '@/database/queries';
+import { setArchiveTopicsDecoder, useGetDovraatList } from '@/database/queries';
 import { isRTLLang, useRemoteConfig, useTheme } from '@/foundation';
 import { NoMessages, usePresentWhenDrawn, type OverlayHandle } from '@/kit';
 
 import unsupportedAnimation from '@/assets/images/unsupported.json';
 
+import { decodeArchiveTopics } from '../archive/decodeArchiveTopics';
 import { TopicItem, rowKey, topicDataFromRow, type BookmarkSetter, type ListSheetKind, type TopicData } from '../cards';
 import { archiveTextInfo, copyText, sheetTitleKey, topicPostsTextInfo } from '../cards/readerServices';
 import {
@@ -37,6 +38,12 @@ import {
   skeletonCount,
   titleBlockOf,
 } from './listLogic';
+
+// This screen lists a thematic category ("archiveTopics") by asking the list query for it, and
+// that query reads the category's thread ids through this decoder. It is handed over here, in the
+// module its route loads, as the screen may be the first part of the lists feature to load (a
+// reload or a link straight to a category).
+setArchiveTopicsDecoder(decodeArchiveTopics);
 
 interface Row {
   key: string;
@@ -85,7 +92,14 @@ export function DovraLists() {
   const key = listLoadKey(request, dates.dateFiltering);
   // On a fresh install opened on a list's link the built-in files are unpacked first, as on
   // Home, and the list then loads from them instead of asking the content server.
-  const files = useDatabase((s) => ({ statusChecked: s.statusChecked, initDB: s.initDB, extractionDone: s.extractionDone }));
+  const files = useDatabase((s) => ({
+    statusChecked: s.statusChecked,
+    initDB: s.initDB,
+    extractionDone: s.extractionDone,
+    isExtracting: s.isExtracting,
+    extractFailure: s.extractFailure,
+    startExtraction: s.startExtraction,
+  }));
   const unpacking = files.initDB && !files.extractionDone;
   const waitingForFiles = !files.statusChecked || unpacking;
   // The retry button loads page 1 again even when that is the request loaded last.
@@ -237,9 +251,25 @@ export function DovraLists() {
       </View>
     </View>
   );
-  const errorPanel = errorPanelOf(list.errorMsg, t('noData'), t);
+  const errorPanel = errorPanelOf(list, t);
+  // The failed unpacking's dialog can be closed; the list keeps saying why, and a press tries again.
+  const unpackingFailed = unpacking && !files.isExtracting && !!files.extractFailure;
   const empty = unpacking ? (
-    <DBinit unzipOnly />
+    <View>
+      <DBinit unzipOnly />
+      {unpackingFailed ? (
+        <View testID="list-extract-failed">
+          <NoMessages
+            iconType="lottie"
+            lottieJson={unsupportedAnimation}
+            title={t('extractError')}
+            description={files.extractFailure}
+            hasButtons
+            buttonsData={[{ text: t('tryAgain'), onPress: () => void files.startExtraction(false) }]}
+          />
+        </View>
+      ) : null}
+    </View>
   ) : waitingForFiles || list.isLoading ? (
     <PostsLoadingView count={skeletonCount(dovraListFilter.perPage)} />
   ) : list.isError ? (

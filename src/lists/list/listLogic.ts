@@ -1,4 +1,4 @@
-import type { DovraListRequest } from '@/database/queries';
+import type { DovraListErrorCode, DovraListRequest } from '@/database/queries';
 import type { DovraLangLinkLike } from '@/reader';
 
 import type { ListSheetKind, TopicData } from '../cards';
@@ -179,13 +179,16 @@ export function clampSkeletonCount(count: unknown): number {
 }
 
 /**
- * The error panel's title and text. A load that found no rows reads "no data"; any other
- * failure reads as an access error in the reader's words. The failure's own text is written
- * for the developer (a server's status and query, a program fault) and stays in the log,
- * where the loader put it.
+ * The error panel's title and text. A load that found no rows reads "no data", in the language
+ * of the moment; any other failure reads as an access error in the reader's words. The
+ * failure's own text is written for the developer (a server's status and query, a program
+ * fault) and stays in the log, where the loader put it.
  */
-export function errorPanelOf(errorMsg: string, noDataText: string, t: (key: string) => string): { title: string; description: string } {
-  if (errorMsg && errorMsg === noDataText) return { title: t('noData'), description: errorMsg };
+export function errorPanelOf(
+  load: { errorCode: DovraListErrorCode; errorMsg: string },
+  t: (key: string) => string,
+): { title: string; description: string } {
+  if (load.errorCode === 'noData') return { title: t('noData'), description: t('noData') };
   return { title: t('fetchError'), description: t('loadFailedDesc') };
 }
 

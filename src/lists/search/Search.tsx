@@ -67,7 +67,9 @@ export function Search() {
   // The search language is kept as its code and the bar shows that code's name, so what the
   // bar shows and what is searched cannot drift apart (a name that a later languages table
   // no longer holds would otherwise search Arabic under another language's name).
-  const [langKey, setLangKey] = useState(() => searchLanguageOf(initialLanguageName(languagesTable), languagesTable));
+  // The search starts on the first language of the built-in table (Arabic), whatever order a
+  // remote table lists its languages in.
+  const [langKey, setLangKey] = useState(() => searchLanguageOf(initialLanguageName(), languagesTable));
   const languageValue = shownLanguageName(langKey, languagesTable) ?? langKey;
   const [dovraListFilter, setDovraListFilter] = useState<DovraListFilter>(INITIAL_FILTER);
   const [cupage, setCuPage] = useState(1);
@@ -81,7 +83,7 @@ export function Search() {
   const rtl = isRTLLang(langKey);
 
   const searchRequest = buildSearchRequest({ langKey, dovraListFilter, cupage, query });
-  const { getList, clearResults, isLoading, isError, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(searchRequest);
+  const { getList, clearResults, isLoading, isError, errorCode, DovraTopicData, pagesData, total } = useGetDovraatList(searchRequest);
   const resultsShown = DovraTopicData.length > 0 && !isError;
 
   const [scheduler] = useState(() => createSearchScheduler());
@@ -296,7 +298,7 @@ export function Search() {
 
   // The notice under the search bar already says why nothing is found.
   const noResults = hasQuery && !resultsShown && isError && indexState.hasDatabase;
-  const failed = noResults && errorMsg && errorMsg !== t('noData');
+  const failed = noResults && errorCode === 'failure';
   // The loader only clears such a search, which would leave the area blank.
   const nothingToSearch = hasQuery && !isLoading && !resultsShown && !isError && leavesNothingToSearch(searchRequest);
   const endFocus = () => {

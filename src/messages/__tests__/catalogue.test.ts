@@ -183,6 +183,7 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   extractFailedReason: ['reason'],
   searchNoDatabase: ['lang'],
   threadWithID: ['id'],
+  recordsCouldNotBeRead: ['count'],
   importSummary: ['settings', 'folders', 'items'],
 };
 
@@ -319,11 +320,42 @@ describe.each(tables)('the %s table', (code, table) => {
   });
 });
 
+// Texts that read the same as the English one on purpose. In every language: the names of
+// people, brands and the calendar, and codes (AM/PM, AD, QR Code).
+const SAME_IN_EVERY_LANGUAGE: readonly MessageKey[] = [
+  'imam', 'imamName', 'copyImamName', 'bannerTitlesTulvex', 'dateModeHijri',
+  'whatsapp', 'facebook', 'instagram', 'threads', 'tiktok', 'twitter',
+  'am', 'pm', 'miladi', 'QRCode', 'qrCode',
+];
+// In one language: words that language writes as English does.
+const SAME_WORD: Partial<Record<LanguageCode, readonly MessageKey[]>> = {
+  de: ['barcode', 'version', 'video', 'audio', 'link'],
+  fr: ['version', 'audio', 'dateIndex', 'navLabelMode', 'saturation', 'interface', 'bannerImage', 'options', 'sign'],
+  it: ['video', 'audio', 'link', 'home', 'userDatabase', 'no'],
+  es: ['audio', 'no', 'error'],
+  ms: ['video', 'audio', 'importTitle'],
+  nl: ['barcode', 'video', 'audio', 'link', 'interface', 'home', 'userDatabase', 'download', 'updates', 'stop'],
+  no: ['video', 'userDatabase'],
+  tr: ['video'],
+  sw: ['video'],
+  lg: ['barcode', 'version', 'link', 'userDatabase'],
+};
+
 describe('the tables beyond English', () => {
   it('never merely repeat the English one', () => {
     const repeatsEnglish = (code: LanguageCode) =>
       englishKeys.every((key) => messageTables[code][key] === enTranslation[key]);
     expect(LANGUAGE_CODES.filter((code) => code !== 'en' && repeatsEnglish(code))).toEqual([]);
+  });
+
+  it('leave no text in English but the names, codes and words that read the same on purpose', () => {
+    const leftInEnglish = LANGUAGE_CODES.filter((code) => code !== 'en').flatMap((code) =>
+      englishKeys
+        .filter((key) => messageTables[code][key] === enTranslation[key])
+        .filter((key) => !SAME_IN_EVERY_LANGUAGE.includes(key) && !SAME_WORD[code]?.includes(key))
+        .map((key) => `${code}.${key}`),
+    );
+    expect(leftInEnglish).toEqual([]);
   });
 });
 

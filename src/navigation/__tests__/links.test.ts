@@ -118,13 +118,17 @@ describe('pasted links', () => {
   const t = (key: string, params?: Record<string, unknown>) => (params ? `${key}(${JSON.stringify(params)})` : key);
   const linkHelp = `correctLinkExample(${JSON.stringify({ example: exampleStatementLink() })})`;
 
-  function pasteDeps(pageOf: Record<number, number> = { 424063: 3 }) {
+  const NAMES: Record<string, string> = { ar: 'العربية', en: 'English', fa: 'فارسی' };
+
+  // The Arabic database holds statement 424063; the English one 9001; Persian is not on the device.
+  function pasteDeps(pageOf: Record<number, number> = { 424063: 3 }, englishPageOf: Record<number, number> = { 9001: 2 }) {
     const d = {
       alert: jest.fn(),
-      hasDatabase: jest.fn(async (lang: string) => lang === 'ar'),
-      getPageNumber: jest.fn(async (id: number) => pageOf[id] ?? 0),
+      hasDatabase: jest.fn(async (lang: string) => lang === 'ar' || lang === 'en'),
+      getPageNumber: jest.fn(async (id: number, _perPage: number, lang: string) => (lang === 'ar' ? pageOf : englishPageOf)[id] ?? 0),
       navigateToBookmarkDovra: jest.fn(async () => undefined),
-      arabicName: () => 'العربية',
+      otherLanguages: () => ['ar', 'en', 'fa'],
+      languageName: (lang: string) => NAMES[lang],
     } satisfies PastedLinkDeps;
     return d;
   }
@@ -153,7 +157,19 @@ describe('pasted links', () => {
     },
   );
 
-  it('reports a statement missing from the Arabic database with its id and the example', async () => {
+  it.each(['https://forum.example/showthread.php?p=9001', 'https://short.example/9001'])(
+    'the link the app copies of a statement of another language, %p, opens that language’s list',
+    async (text) => {
+      const d = pasteDeps();
+      await openPastedLink(text, t, d);
+      expect(d.navigateToBookmarkDovra).toHaveBeenCalledWith('en', '9001', 'English', 'dovra_date', 'DESC', 20);
+      expect(d.alert).not.toHaveBeenCalled();
+      // Persian is not on the device, so it is never asked.
+      expect(d.getPageNumber).not.toHaveBeenCalledWith(9001, 20, 'fa');
+    },
+  );
+
+  it('reports a statement that no database on the device holds with its id and the example', async () => {
     const d = pasteDeps({});
     await openPastedLink('https://forum.example/showthread.php?p=5', t, d);
     expect(d.alert).toHaveBeenCalledWith('error', `dovraNotFound({"dovraid":"5"})\n${linkHelp}`);

@@ -1,5 +1,5 @@
 import type { StreamingFiles } from '../files/streams';
-import { validatorOf } from './resumeRules';
+import { sameVersion, validatorOf } from './resumeRules';
 import type {
   DownloadOptions,
   DownloadProgress,
@@ -80,8 +80,9 @@ export function createFetchDownloader(files: StreamingFiles, fetchImpl: typeof f
         let total = numberHeader(responseHeaders['content-length']);
         if (response.status === 206 && fromByte > 0) {
           const range = rangeStart(responseHeaders['content-range']);
-          if (!range || range.start !== fromByte) {
-            // The server sent some other part; the only safe continuation is a fresh download.
+          if (!range || range.start !== fromByte || !sameVersion(responseHeaders, validator)) {
+            // The server sent some other part, or the rest of another version of the file; the
+            // only safe continuation is a fresh download.
             await response.body?.cancel().catch(() => undefined);
             return transfer(0);
           }

@@ -120,8 +120,8 @@ export const downloader = {
         const result = await transfer(offset);
         if (!result) return null;
         const ok = result.status >= 200 && result.status < 300;
-        if (ok && !continuedAt(result.status, lowerCaseHeaders(result.headers), offset)) {
-          // The server sent something other than the rest; what was appended spoiled the file.
+        if (ok && !continuedAt(result.status, lowerCaseHeaders(result.headers), offset, validator)) {
+          // The server sent something other than the rest of this version; what was appended spoiled the file.
           await Legacy.deleteAsync(target, { idempotent: true });
           return begin();
         }

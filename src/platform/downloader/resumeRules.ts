@@ -15,10 +15,22 @@ export function progressFrom(totalBytesWritten: number, totalBytesExpectedToWrit
  * whatever body comes back, so anything else (a 200 with the whole body, another range) has
  * left a spoiled file that must be downloaded again from the start.
  */
-export function continuedAt(status: number, headers: Record<string, string>, offset: number): boolean {
-  if (status !== 206) return false;
+export function continuedAt(status: number, headers: Record<string, string>, offset: number, validator?: string): boolean {
+  if (status !== 206 || !sameVersion(headers, validator)) return false;
   const match = /^bytes\s+(\d+)-\d+\/(?:\d+|\*)$/i.exec((headers['content-range'] ?? '').trim());
   return match !== null && Number(match[1]) === offset;
+}
+
+/**
+ * Whether a range answer is of the version the If-Range named. A server or proxy that ignores
+ * If-Range answers 206 with the rest of a replaced file; its ETag (or Last-Modified, when that
+ * is what was named) then differs, and the part must not be appended to the old start.
+ */
+export function sameVersion(headers: Record<string, string>, validator: string | undefined): boolean {
+  if (!validator) return true;
+  const isEtag = validator.startsWith('"') || validator.startsWith('W/');
+  const answered = (isEtag ? headers.etag : headers['last-modified'])?.trim();
+  return !answered || answered === validator;
 }
 
 /**

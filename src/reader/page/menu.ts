@@ -65,7 +65,14 @@ export async function handleMenuSelection(
           text: t('confirmCopy'),
           style: 'destructive',
           onPress: () => {
-            clipboard.setText(text).then(() => showToast({ title: t('copySuccess') }), () => undefined);
+            // A refused write says so, as every other copy does.
+            clipboard.setText(text).then(
+              () => showToast({ title: t('copySuccess') }),
+              (error: unknown) => {
+                console.error('Failed to copy to the clipboard:', error);
+                showToast({ type: 'error', title: t('error'), message: error instanceof Error && error.message ? error.message : String(error) });
+              },
+            );
           },
         },
       ]);

@@ -16,8 +16,9 @@ function hasId(id: unknown): id is string | number {
   return text(id).trim() !== '';
 }
 
-// The era marks a stored Hijri date may end in, after its year.
-const HIJRI_ERA = /(\d)\s*(?:هـ|AH|A\.H\.?|H\.|هجري|هجری(?:\s*قمری)?)\s*$/iu;
+// The era marks a stored Hijri date may end in, after its year. The Arabic mark is written
+// with or without its tatweel ("1445 هـ", "1445 ه").
+const HIJRI_ERA = /(\d)\s*(?:ه\u0640*|AH|A\.H\.?|H\.|هجري|هجری(?:\s*قمری)?)\s*$/iu;
 const PLACE = '\u0001';
 
 /**

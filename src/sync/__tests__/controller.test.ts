@@ -232,6 +232,23 @@ describe('settings sync', () => {
     expect(await keyValueStorage.getItem('app_language')).toBeNull();
   });
 
+  it('pulled settings the store refuses are not reported as synced, and the next sync pulls them again', async () => {
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 5, kv: { FONT_SIZE: '4' } });
+    const env = await signedIn();
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    const refuse = jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'FONT_SIZE') throw new Error('storage full');
+      await setItem(key, value);
+    });
+    await env.sync.syncNow('settings');
+    expect(env.toasts).toEqual([{ type: 'error', title: 'syncError', message: 'settingNotSaved' }]);
+    expect(await keyValueStorage.getItem('@sync/settingsLastSync:u1')).toBeNull();
+    refuse.mockRestore();
+    await env.sync.syncNow('settings');
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('4');
+    expect(env.titles().at(-1)).toBe('syncSuccess2');
+  });
+
   it('a failed cloud read ends the sync with an error, leaving settings and bookmarks alone', async () => {
     await setLocal({ FONT_SIZE: '3' }, 2000);
     const env = await signedIn();

@@ -53,7 +53,11 @@ export function BookmarkPanel() {
   const langid = pickedLangid ?? initialFolderLanguage(i18nLanguage, options);
   const [folders, setFolders] = useState<BookmarksV1>({ bookmark: emptyMap() });
   const [refreshing, setRefreshing] = useState(false);
-  const [addTitle, setAddTitle] = useState('');
+  // The add field keeps its own text, as the rename field does: the sheet draws its contents a
+  // step behind this screen, so a value handed down from here would be an older one, which put the
+  // caret at the end and dropped keys typed in between. A new key empties the field after an add.
+  const addTitle = useRef('');
+  const [addFieldKey, setAddFieldKey] = useState(0);
   const [edited, setEdited] = useState<{ label: string; key: string }>({ label: '', key: '' });
   const editedTitle = useRef('');
   const addSheet = useRef<OverlayHandle>(null);
@@ -98,13 +102,15 @@ export function BookmarkPanel() {
   const rows = useMemo(() => folderRowsOf(folders), [folders]);
 
   const submitAdd = async () => {
-    if (addTitle.length < MIN_DIR_KEY_LENGTH) {
+    const title = addTitle.current;
+    if (title.length < MIN_DIR_KEY_LENGTH) {
       showPlainAlert(t('error'), t('addBookmarkDirError'));
       return;
     }
-    await addBookmarkDir({ langid, title: addTitle });
+    await addBookmarkDir({ langid, title });
     await load();
-    setAddTitle('');
+    addTitle.current = '';
+    setAddFieldKey((key) => key + 1);
     addSheet.current?.dismiss();
   };
 
@@ -188,10 +194,11 @@ export function BookmarkPanel() {
           <AppText style={[styles.center, { color: COLORS.primary, fontSize: 18 }]}>{t('addBookmarkDirTitle')}</AppText>
           <AppText style={[styles.center, { color: COLORS.textSecondary }]}>{t('addBookmarkDirDesc')}</AppText>
           <InputTextWithIcons
+            key={addFieldKey}
             icon="vector-link"
             placeholder={t('addBookmarkDirPlaceholder')}
-            value={addTitle}
-            onChangeText={setAddTitle}
+            defaultValue=""
+            onChangeText={(text) => (addTitle.current = text)}
             onSubmitEditing={() => void submitAdd()}
             maxLength={FOLDER_NAME_MAX_LENGTH}
             buttons={[{ icon: 'check-circle-outline', onPress: () => void submitAdd() }]}

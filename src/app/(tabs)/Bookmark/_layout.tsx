@@ -1,1 +1,1 @@
-export { BookmarkLayout as default } from '@/shell/stackLayouts';
+export { BookmarkLayout as default, stackSettings as unstable_settings } from '@/shell/stackLayouts';

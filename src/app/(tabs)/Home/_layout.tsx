@@ -1,1 +1,1 @@
-export { HomeLayout as default } from '@/shell/stackLayouts';
+export { HomeLayout as default, stackSettings as unstable_settings } from '@/shell/stackLayouts';

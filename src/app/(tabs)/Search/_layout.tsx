@@ -1,1 +1,1 @@
-export { SearchLayout as default } from '@/shell/stackLayouts';
+export { SearchLayout as default, stackSettings as unstable_settings } from '@/shell/stackLayouts';

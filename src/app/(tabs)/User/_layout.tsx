@@ -1,1 +1,1 @@
-export { UserLayout as default } from '@/shell/stackLayouts';
+export { UserLayout as default, stackSettings as unstable_settings } from '@/shell/stackLayouts';

@@ -8,7 +8,7 @@ import { zipExtractor } from '@/platform/zip';
 
 import { dbPathDir } from '../../files';
 import { Sql } from '../../sql';
-import { readDb, writeContentDb } from '../../testing/fixtures';
+import { dbPath, readDb, writeContentDb } from '../../testing/fixtures';
 import { extractBuiltInArchive, type ExtractionDeps } from '../extraction';
 
 const BUILT_IN = path.resolve(__dirname, '../../../assets/db/pendrel.zip');
@@ -82,13 +82,47 @@ describe('extractBuiltInArchive', () => {
     expect(await installed()).toEqual([]);
   });
 
-  it('a broken archive leaves the installed files as they were', async () => {
+  it.each([
+    ['a truncated archive', () => readFileSync(BUILT_IN).subarray(0, 5000)],
+    [
+      'a database whose content does not match its CRC-32',
+      () => {
+        const bytes = zipSync({ 'pendrelPro_en_v4.db': readFileSync(dbPath('fa')) }, { level: 0 });
+        bytes[bytes.length >> 1] ^= 0x10;
+        return bytes;
+      },
+    ],
+  ])('%s leaves the installed files as they were', async (_label, make) => {
     writeContentDb('fa', [{ id: 7 }]);
     const archive = fileSystem.cacheDirectory + 'broken.zip';
-    writeFileSync(archive, readFileSync(BUILT_IN).subarray(0, 5000));
+    writeFileSync(archive, make());
     await expect(run(archive, true)).rejects.toThrow();
     expect(await installed()).toEqual(['pendrelPro_fa_v4.db']);
     expect(readDb('fa', 'SELECT id FROM dovraat')).toEqual([{ id: 7 }]);
+  });
+
+  it('a reader opening a language while its old file is deleted waits until the file is gone', async () => {
+    writeContentDb('fa', [{ id: 7 }]);
+    expect(await Sql.open('fa')).toBeDefined();
+    const locked = { ...deps(BUILT_IN, new Map(), []), replaceFile: <T>(lang: string, work: () => Promise<T>) => Sql.replaceFile(lang, work) };
+    let opening: Promise<unknown> | undefined;
+    let duringDelete = '';
+    locked.sqlite = {
+      ...sqliteBinding,
+      remove: async (name, folder) => {
+        if (name === 'pendrelPro_fa_v4.db') {
+          opening = Sql.open('fa');
+          // The open can only finish now if nothing holds the file.
+          duringDelete = await Promise.race([opening.then(() => 'opened'), new Promise<string>((resolve) => setTimeout(() => resolve('waiting'), 100))]);
+        }
+        return sqliteBinding.remove(name, folder);
+      },
+    };
+    await extractBuiltInArchive(true, locked, { onUnzipProgress: () => undefined, onCopyProgress: () => undefined });
+    expect(duringDelete).toBe('waiting');
+    await opening;
+    await Sql.close('fa');
+    expect(await installed()).not.toContain('pendrelPro_ar_v3.db');
   });
 
   it('a copy that fails part-way clears nothing it did not reach', async () => {

@@ -26,6 +26,7 @@ function fakeRun() {
     running: false,
     cancels: 0,
     lastOutcome: () => outcome,
+    lastRunReachedServer: () => outcome === 'succeeded',
     getState: () => ({ progress: 0, msgtxt: '', isloading: false, langProgress: 0, taskProgress: 0, langInfo: { current: 0, total: 0, lang: '' }, taskInfo: { current: 0, total: 0, task: '' }, isUpdating: false }) as UpdateRunState,
     subscribe: () => () => undefined,
     configure: (patch) => {
@@ -319,8 +320,8 @@ describe('update requests', () => {
     jest.advanceTimersByTime(499);
     expect(run.starts).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    // The restart does the work of both requests and answers both.
-    expect(run.starts).toEqual([undefined, { langs: ['en', 'fa'] }]);
+    // The restart does the work of both requests, neither more nor less, and answers both.
+    expect(run.starts).toEqual([undefined, { requests: [{ langs: ['en'] }, { tasks: ['index'], langs: ['fa'] }] }]);
     run.finish(true);
     expect(third).toHaveBeenCalledWith(true);
     expect(second).toHaveBeenCalledWith(true);
@@ -451,7 +452,7 @@ describe('requests while a run waits its delay', () => {
     await controller.startGlobalUpdate(joined);
     expect(run.starts).toHaveLength(0);
     jest.advanceTimersByTime(700);
-    expect(run.starts).toEqual([undefined]);
+    expect(run.starts).toEqual([{}]);
     expect(run.cancels).toBe(0);
     run.finish(true);
     expect(joined).toHaveBeenCalledWith(true);
@@ -471,11 +472,37 @@ describe('requests while a run waits its delay', () => {
     await controller.startGlobalUpdate(joined, { langs: 'ar' });
     expect(run.starts).toHaveLength(0);
     jest.advanceTimersByTime(1000);
-    expect(run.starts).toEqual([{ langs: 'ar' }]);
+    // The default run the fresh files get, with the held and the later request inside it.
+    expect(run.starts).toEqual([{}]);
     expect(run.cancels).toBe(0);
     run.finish(true);
     expect(held).toHaveBeenCalledWith(true);
     expect(joined).toHaveBeenCalledWith(true);
+    controller.unmount();
+  });
+});
+
+describe('requests held or waiting add to the run, never replace it', () => {
+  it.each([
+    ['a download', 'download', ['en']],
+    ['an extraction', 'extraction', ['ar', 'en']],
+  ] as const)('a narrow request during %s and one in the delay after it run together with the default run', async (_label, what, cleared) => {
+    const { controller, run, downloads, files } = setup({ files: ['ar'] });
+    await controller.mount();
+    if (what === 'download') {
+      void controller.downloadDatabase('en');
+      await flush();
+      files.add('en');
+      downloads.get('en')!.onComplete!('1.50 mb');
+      await flush();
+    } else {
+      const done = controller.startExtraction(true);
+      await controller.startGlobalUpdate(undefined, { tasks: ['clearIndex'], langs: 'ar' });
+      await done;
+    }
+    await controller.startGlobalUpdate(undefined, { tasks: ['clearIndex'], langs: 'en' });
+    jest.advanceTimersByTime(1000);
+    expect(run.starts).toEqual([{ requests: [{}, { tasks: ['clearIndex'], langs: cleared }] }]);
     controller.unmount();
   });
 });

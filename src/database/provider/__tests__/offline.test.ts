@@ -84,3 +84,34 @@ it('offline, timer runs back off up to the due interval and tell of the outage o
   // The refresh that the last run started ends before the test does.
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
+
+it('an index rebuild that succeeds while offline does not end the outage: the next failed timer run stays quiet', async () => {
+  for (const method of ['log', 'warn', 'error'] as const) jest.spyOn(console, method).mockImplementation(() => undefined);
+  await h.reset();
+  expect(await h.update()).toEqual({ finished: true, failed: [] });
+  fakeState.toasts.length = 0;
+  fakeState.stamps.set('LAST_LOCAL_UPDATE', '0');
+
+  const offline = await refusedAddress();
+  const run = h.newRun({ apiBase: () => offline });
+  const starts: number[] = [];
+  const { controller } = createTestController(watchedRun(run, { started: () => starts.push(Date.now()) }), { timeScale: SCALE });
+  await controller.mount();
+  const waitForStarts = async (count: number) => {
+    while (starts.length < count || run.getState().isUpdating) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  const toastTypes = () => fakeState.toasts.map((toast) => `${toast.type}:${toast.title}`);
+
+  await waitForStarts(2);
+  expect(toastTypes()).toEqual(['info:updatingRozoz3e', 'error:someErrorsOccurred']);
+  void controller.startGlobalUpdate(undefined, { tasks: ['clearIndex', 'index'] });
+  await waitForStarts(3);
+  expect(run.lastOutcome()).toBe('succeeded');
+
+  fakeState.toasts.length = 0;
+  await waitForStarts(4);
+  expect(run.lastOutcome()).toBe('failed');
+  expect(toastTypes()).toEqual([]);
+  controller.unmount();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});

@@ -155,13 +155,13 @@ describe('other modes', () => {
         }),
       },
     );
-    expect(await load()).toMatchObject({ isError: true, errorMsg: 'No category 99', isLoading: false });
+    expect(await load()).toMatchObject({ isError: true, errorCode: 'failure', errorMsg: 'No category 99', isLoading: false });
     expect(log).toHaveBeenCalledWith('DovraList Failed:', expect.any(Error));
   });
 
   it('a mode without a statement finds nothing, without touching the database', async () => {
     const { load, select } = loaderFor({ langid: 'en', scriptName: 'unknown' });
-    expect(await load()).toMatchObject({ isError: true, errorMsg: 'No data found', isLoading: false });
+    expect(await load()).toMatchObject({ isError: true, errorCode: 'noData', errorMsg: 'No data found', isLoading: false });
     expect(select).not.toHaveBeenCalled();
   });
 
@@ -169,7 +169,7 @@ describe('other modes', () => {
     const { load } = loaderFor({ langid: 'en', dovraListFilter: { perPage: 40 } });
     const shown = (await load()).DovraTopicData;
     const state = await load({ langid: 'en', dovraListFilter: { perPage: 40 }, cupage: 9 });
-    expect(state).toMatchObject({ isError: true, errorMsg: 'No data found', isLoading: false });
+    expect(state).toMatchObject({ isError: true, errorCode: 'noData', errorMsg: 'No data found', isLoading: false });
     expect(state.DovraTopicData).toBe(shown);
   });
 });
@@ -208,7 +208,7 @@ describe('search', () => {
     ['one word without hits', searchRequest('zebra')],
     ['the exact phrase without hits', searchRequest('green zebra', { searchType: 'same' })],
   ])('%s ends in noData', async (_, request) => {
-    expect(await loaderFor(request).load()).toMatchObject({ isError: true, errorMsg: 'No data found', total: 0 });
+    expect(await loaderFor(request).load()).toMatchObject({ isError: true, errorCode: 'noData', errorMsg: 'No data found', total: 0 });
   });
 
   it('a text that leaves nothing to search clears the results without an error', async () => {
@@ -217,6 +217,7 @@ describe('search', () => {
     expect(await load(searchRequest(' ... !!! '))).toEqual({
       isLoading: false,
       isError: false,
+      errorCode: null,
       errorMsg: '',
       DovraTopicData: [],
       pagesData: [],
@@ -288,23 +289,23 @@ describe('without a database file', () => {
   });
 
   it.each([
-    ['an empty body', null, 'No data found'],
-    ['an empty list', [], 'No data found'],
-    ['a body without posts', { pages: 2 }, 'Error'],
-  ])('%s is reported', async (_, body, message) => {
+    ['an empty body', null, 'noData', 'No data found'],
+    ['an empty list', [], 'noData', 'No data found'],
+    ['a body without posts', { pages: 2 }, 'failure', 'Error'],
+  ])('%s is reported', async (_, body, errorCode, message) => {
     const { load } = loaderFor({ langid: 'de' }, { fetchListPage: jest.fn(async () => body) });
-    expect(await load()).toMatchObject({ isError: true, errorMsg: message, isLoading: false });
+    expect(await load()).toMatchObject({ isError: true, errorCode, errorMsg: message, isLoading: false });
   });
 
   it('a failed request is reported with its message', async () => {
     const { load, log } = loaderFor({ langid: 'de' }, { fetchListPage: jest.fn(async () => Promise.reject(new Error('offline'))) });
-    expect(await load()).toMatchObject({ isError: true, errorMsg: 'offline', isLoading: false });
+    expect(await load()).toMatchObject({ isError: true, errorCode: 'failure', errorMsg: 'offline', isLoading: false });
     expect(log).toHaveBeenCalled();
   });
 
   it.each(['searcher', 'dateArchive', 'reminder', 'archiveTopics'])('%s reports noData without a request', async (scriptName) => {
     const { load, fetchListPage, fetchThreadPosts } = loaderFor({ langid: 'de', scriptName, searchText: 'green' });
-    expect(await load()).toMatchObject({ isError: true, errorMsg: 'No data found', DovraTopicData: [], pagesData: [], total: 0 });
+    expect(await load()).toMatchObject({ isError: true, errorCode: 'noData', errorMsg: 'No data found', DovraTopicData: [], pagesData: [], total: 0 });
     expect(fetchListPage).not.toHaveBeenCalled();
     expect(fetchThreadPosts).not.toHaveBeenCalled();
   });

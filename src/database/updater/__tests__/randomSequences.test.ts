@@ -1,15 +1,16 @@
-// Random sequences of update requests, cancels, server faults, refused writes and clock moves,
+// Random sequences of update requests, cancels, downloads, server faults, refused writes and clock moves,
 // driven through the database controller against a real update run, real SQLite files and the
 // local content server. Seeded: UPDATE_SEQUENCE_SEED=<n> replays a run, UPDATE_SEQUENCES=<n>
 // changes how many sequences are driven.
 import { httpClient } from '@/platform/http';
 
-import type { FaultSpec, MalformKind } from '../../../../tools/content-server/faults';
+import type { FaultSpec, MalformKind, ShapeKind } from '../../../../tools/content-server/faults';
 import { LANGS, SYNC_TASKS, startHarness, type Harness, type Lang } from '../../testing/contentHarness';
 import { createTestController, watchedRun } from '../../testing/controllerHarness';
+import { createDatabaseDownloader, defaultDownloaderDeps } from '../../download/downloader';
 import { fakeState } from '../../testing/fakeEnv';
 import { readDb } from '../../testing/fixtures';
-import type { UpdateOptions } from '../run';
+import { tasksByLanguage, type UpdateOptions } from '../run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/database/env', () => require('@/database/testing/fakeEnv').fakeEnv);
@@ -42,18 +43,33 @@ const TASK_CHOICES: readonly (readonly string[] | undefined)[] = [undefined, SYN
 const LANG_CHOICES: readonly UpdateOptions['langs'][] = [undefined, undefined, 'ar', 'en', ['en', 'ar']];
 const STOPS = ['dovras', 'topics', 'langs', 'media', 'index'] as const;
 const MALFORMS: readonly MalformKind[] = ['null-text', 'absent-text', 'bad-id', 'bad-date', 'bad-langs'];
+const SHAPES: readonly ShapeKind[] = ['object-list', 'non-text', 'objects'];
+/** Faults after which a run may still report success: records it refuses, repeated records, an answer without the server's clock. */
+const TOLERATED = new Set(['no-date', 'repeat', 'malformed']);
 
 /**
- * A fault that makes the requests it hits fail. (An empty change list or an empty since list
- * is an answer with nothing in it, which the app takes at its word; those are not drawn.)
+ * A fault that makes the requests it hits fail, or that the app must take in its stride
+ * (repeated records, records it refuses). (An empty change list or an empty since list is an
+ * answer with nothing in it, which the app takes at its word; those are not drawn.)
  */
-function randomFault(r: Random): FaultSpec {
+function randomFault(r: Random, someId: (lang: Lang) => number): FaultSpec {
   type Query = Record<string, string | true>;
   const lang: Query = r.chance(0.5) ? { lang: r.pick(LANGS) } : {};
   const times = r.pick([1, 1, 2, 3, Infinity]);
   const anyRequest = r.pick<Query>([{}, { type: 'posts' }, { type: 'threads' }, { last: 'posts' }, { last: 'threads' }, { getlangs: true }, { getmedia: true }]);
   const batch = r.pick<Query>([{ type: 'posts' }, { type: 'threads' }]);
-  switch (r.int(0, 8)) {
+  switch (r.int(0, 11)) {
+    case 9:
+      return { kind: 'repeat', match: { query: { ...batch, ...lang } }, times };
+    case 10: {
+      const list = r.pick<Query>([{ last: 'posts' }, { last: 'threads' }, { getlangs: true }, { getmedia: true }]);
+      return { kind: 'shape', shape: r.pick(SHAPES), match: { query: { ...list, ...lang } }, times };
+    }
+    case 11: {
+      // One record that never reads, whichever request brings it.
+      const where = r.pick(LANGS);
+      return { kind: 'malformed', malform: r.pick(MALFORMS), recordIds: [someId(where)], match: { query: { ...r.pick<Query>([{ type: 'posts' }, { getlangs: true }]), lang: where } }, times: Infinity };
+    }
     case 8:
       // Not a failure: an answer without the server's clock, so a device clock ahead goes into the stamps.
       return { kind: 'no-date', match: { query: { ...r.pick<Query>([{ getlangs: true }, { getmedia: true }, {}]), ...lang } }, times };
@@ -101,10 +117,8 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
   interface RunRecord {
     /** Every request of the run names it, so that a request of a cancelled run that reaches the server late is not counted for the next. */
     id: string;
-    langs: Lang[];
-    /** Every sync task was asked for, so a success means equal to the server. */
-    whole: boolean;
-    index: boolean;
+    /** The languages that get every sync task, so that a success means equal to the server, and whether their index too. */
+    whole: { lang: Lang; index: boolean }[];
     mutations: number;
     refused: number;
   }
@@ -119,29 +133,29 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
     if (toast.type !== 'success' || !current) return;
     successes += 1;
     const run = current;
-    const faulted = h.server.requests.filter((request) => request.headers['x-test-run'] === run.id && request.fault && request.fault !== 'no-date' && !request.faultChangedNothing);
+    const hit = h.server.requests.filter((request) => request.headers['x-test-run'] === run.id && request.fault && !request.faultChangedNothing);
+    const faulted = hit.filter((request) => !TOLERATED.has(request.fault!));
     if (faulted.length > 0) problem(`success reported after ${faulted.map((r) => `${r.fault} on ${r.url}`).join(', ')}`);
     if (fakeState.refusedWrites > run.refused) problem('success reported after the store refused a write');
-    if (run.mutations !== mutations || !run.whole) return;
-    for (const lang of run.langs) {
-      const differences = h.differences(lang, { index: run.index });
+    // Records refused in this run keep their stored copies: those languages may differ.
+    const refusedIn = new Set(hit.filter((request) => request.fault === 'malformed').map((request) => request.params.lang));
+    if (run.mutations !== mutations) return;
+    for (const { lang, index } of run.whole) {
+      if (refusedIn.has(lang)) continue;
+      const differences = h.differences(lang, { index });
       if (differences.length > 0) problem(`success reported while ${lang} differs from the server: ${differences.slice(0, 3).join('; ')}`);
     }
   };
 
   const run = h.newRun({ now, timeoutMs: SHORT_TIMEOUT_MS, toast: onToast });
-  const langsOf = (langs: UpdateOptions['langs']): Lang[] =>
-    langs === undefined || langs === '' ? [...LANGS] : (typeof langs === 'string' ? [langs] : [...langs]).filter((l): l is Lang => (LANGS as readonly string[]).includes(l));
   const runner = watchedRun(run, {
     started(options) {
       if (run.getState().isUpdating) problem('a second run was started while one was going');
       if (cancelledSinceRequest) problem('a run started after a cancel, with no request since');
-      const tasks = options?.tasks && options.tasks.length > 0 ? options.tasks : [...SYNC_TASKS, 'index'];
+      const plan = tasksByLanguage(options, LANGS).filter((entry) => SYNC_TASKS.every((task) => (entry.tasks as string[]).includes(task)));
       current = {
         id: String(++runs),
-        langs: langsOf(options?.langs),
-        whole: SYNC_TASKS.every((task) => tasks.includes(task)),
-        index: tasks.includes('index'),
+        whole: plan.map((entry) => ({ lang: entry.lang as Lang, index: entry.tasks.includes('index') })),
         mutations,
         refused: fakeState.refusedWrites,
       };
@@ -169,7 +183,41 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
       else problem(`request ${number} was answered ${calls} times (last ${finished})`);
     }, options);
   };
-  const idle = () => !store.getState().isGlobalUpdating && answered === asked && !run.getState().isUpdating;
+  // Downloads of the English file, while runs go on: one that completes installs the server's file.
+  const downloader = createDatabaseDownloader({
+    ...defaultDownloaderDeps((key) => (key === 'api_database_folder' ? h.server.databaseFolderUrl : '')),
+    allowPlainHttp: () => true,
+    sliceMs: 10,
+    stallMs: 60,
+  });
+  let downloads = 0;
+  const downloadEnds = { completed: 0, failed: 0 };
+  let otherVersionAnswers = 0;
+  const download = (r: Random) => {
+    if (downloader.isDownloading('en')) return;
+    // The transfer stalls half-way; its resume may be answered with the rest of another version.
+    const file = { path: 'pendrelPro_en_noIndex.db' };
+    h.server.faults.add({ kind: 'stall-body', match: { ...file, method: 'GET' } });
+    if (r.chance(0.7)) h.server.faults.add({ kind: 'other-version-range', match: file });
+    downloads += 1;
+    void downloader.downloadDatabase('en', {
+      onProgress: () => undefined,
+      onComplete: () => {
+        downloads -= 1;
+        downloadEnds.completed += 1;
+        const differences = h.differences('en');
+        if (differences.length > 0) problem(`a download installed a file that differs from the server: ${differences.slice(0, 2).join('; ')}`);
+      },
+      onError: (error) => {
+        downloads -= 1;
+        downloadEnds.failed += 1;
+        // Only a damaged file from the server may be refused as damaged, never one the download mixed up.
+        const damagedSent = h.server.requests.some((request) => request.path.endsWith(file.path) && request.fault === 'corrupt');
+        if ((error as { code?: unknown }).code === 'corrupted' && !damagedSent) problem(`a download put together a damaged file: ${error.message}`);
+      },
+    });
+  };
+  const idle = () => !store.getState().isGlobalUpdating && answered === asked && !run.getState().isUpdating && downloads === 0;
   async function settle(): Promise<void> {
     const deadline = Date.now() + 10000;
     while (!idle()) {
@@ -254,6 +302,7 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
 
   for (let sequence = 1; sequence <= SEQUENCES; sequence++) {
     where = `seed ${SEED}, sequence ${sequence}`;
+    otherVersionAnswers += h.server.requests.filter((request) => request.fault === 'other-version-range').length;
     h.server.clearRequests();
     seen.clear();
     seeServer();
@@ -268,19 +317,20 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
       if (when === 1) await reach(r.pick(LANGS), r.pick(STOPS));
       else if (when === 2) await runEnd();
       else if (when === 3) await new Promise((resolve) => setTimeout(resolve, r.int(0, 20)));
-      const action = r.int(0, 9);
+      const action = r.int(0, 10);
       if (action <= 2) request({ tasks: r.pick(TASK_CHOICES), langs: r.pick(LANG_CHOICES) });
       else if (action <= 4) {
         controller.cancelGlobalUpdate();
         cancelledSinceRequest = true;
       }
-      else if (action <= 6) h.server.faults.add(randomFault(r));
+      else if (action <= 6) h.server.faults.add(randomFault(r, (lang) => r.pick([...serverIds(lang)])));
       else if (action === 7) h.server.faults.clear();
       else if (action === 8) {
         clockOffset = r.pick([-2 * 86400_000, -3600_000, 0, 0, 3600_000, 2 * 86400_000]);
         clockWasAhead ||= clockOffset > 0;
       }
-      else fakeState.failWrites = !fakeState.failWrites;
+      else if (action === 9) fakeState.failWrites = !fakeState.failWrites;
+      else download(r);
     }
     await settle();
     checkNothingLost(before);
@@ -304,8 +354,10 @@ it('random requests, cancels, faults and clock moves never lose a statement nor 
   }
   controller.unmount();
   const seconds = (Date.now() - started) / 1000;
-  process.stdout.write(`${SEQUENCES} sequences in ${seconds.toFixed(1)} s: ${asked} requests, ${successes} runs reported success, ${failedOutcomes} reported failure\n`);
+  process.stdout.write(`${SEQUENCES} sequences in ${seconds.toFixed(1)} s: ${asked} requests, ${successes} runs reported success, ${failedOutcomes} reported failure, ${downloadEnds.completed} downloads completed, ${downloadEnds.failed} failed\n`);
   expect(problems).toEqual([]);
   // The sequences did reach both ends.
   expect(failedOutcomes).toBeGreaterThan(SEQUENCES / 10);
+  expect(downloadEnds.completed).toBeGreaterThan(0);
+  expect(otherVersionAnswers).toBeGreaterThan(0);
 });

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 
 import { dbPath, writeContentDb } from '../../testing/fixtures';
 import type { UpdateTask } from '../context';
-import { createUpdateRun, normaliseTasks, type TaskFactories, type TaskKey } from '../run';
+import { createUpdateRun, mergeUpdateOptions, normaliseTasks, tasksByLanguage, type TaskFactories, type TaskKey, type UpdateOptions } from '../run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/database/env', () => require('@/database/testing/fakeEnv').fakeEnv);
@@ -179,5 +179,25 @@ describe('update run', () => {
       [0.5, 0.75],
       [1, 1],
     ]);
+  });
+});
+
+describe('merged update requests', () => {
+  const clearAr = { tasks: ['clearIndex'], langs: 'ar' };
+  const indexEn = { tasks: ['index'], langs: 'en' };
+  it.each<[string, UpdateOptions | undefined, UpdateOptions | undefined, UpdateOptions]>([
+    ['no options twice', undefined, undefined, {}],
+    ['no options and a request it covers', undefined, indexEn, {}],
+    ['an explicit {} and a request it covers', {}, indexEn, {}],
+    ['no options and a narrow request with another task', undefined, clearAr, { requests: [{}, { tasks: ['clearIndex'], langs: ['ar'] }] }],
+    ['an explicit {} and the same narrow request', {}, clearAr, { requests: [{}, { tasks: ['clearIndex'], langs: ['ar'] }] }],
+    ['two narrow requests on other languages', clearAr, indexEn, { requests: [{ tasks: ['clearIndex'], langs: ['ar'] }, { tasks: ['index'], langs: ['en'] }] }],
+    ['the same tasks on other languages', { langs: 'en' }, { langs: ['fa'] }, { langs: ['en', 'fa'] }],
+    ['two tasks on the same language', { tasks: ['index'], langs: 'en' }, { tasks: ['clearIndex'], langs: ['en'] }, { tasks: ['clearIndex', 'index'], langs: ['en'] }],
+  ])('%s', (_label, a, b, merged) => {
+    expect(mergeUpdateOptions(a, b)).toEqual(merged);
+    // Each language gets exactly the tasks that one of the two asked of it.
+    const work = (options: UpdateOptions | undefined) => new Set(tasksByLanguage(options, ['ar', 'en', 'fa']).flatMap(({ lang, tasks }) => tasks.map((task) => `${lang}:${task}`)));
+    expect(work(merged)).toEqual(new Set([...work(a), ...work(b)]));
   });
 });

@@ -4,6 +4,7 @@ import { fakeState } from '../../testing/fakeEnv';
 import { readDb, writeContentDb, type FixtureStatement } from '../../testing/fixtures';
 import { recordingContext, startScriptedServer, type ScriptedServer } from '../../testing/scriptedServer';
 import { compareLists, createDovrasUpdate, createTopicUpdate } from '../sync';
+import type { UpdaterContext } from '../context';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/database/env', () => require('@/database/testing/fakeEnv').fakeEnv);
@@ -97,12 +98,15 @@ describe('statement sync', () => {
     expect(readDb('ar', 'SELECT id, content FROM dovraat ORDER BY id')).toEqual([{ id: 1, content: 'old one' }]);
   });
 
-  it('refuses a record with a wrong field but writes the good ones of its batch, and reports the task as failed', async () => {
+  it('refuses a record with a wrong field but writes the good ones of its batch, keeping the refused ones as stored and reporting them', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { context } = await setUp([{ id: 1, lastedit: 1, content: 'old one' }, { id: 2, lastedit: 1, content: 'kept' }], (query) =>
       query.startsWith('last=posts') ? { list: ['1=9', '2=9', '3=1'] } : { list: [row(1, 9), row(2, 9, { content: null }), row(3, 1, { id: 'x3' })] },
     );
-    await expect(createDovrasUpdate(context).startDovrasUpdate(db, 'ar')).rejects.toThrow(/could not be written/);
+    const unreadable: unknown[] = [];
+    const reporting: UpdaterContext = { ...context, reportUnreadable: (...args) => void unreadable.push(args) };
+    await expect(createDovrasUpdate(reporting).startDovrasUpdate(db, 'ar')).resolves.toBe(true);
+    expect(unreadable).toEqual([['ar', 'posts', [2, 3]]]);
     expect(readDb('ar', 'SELECT id, content, lastedit FROM dovraat ORDER BY id')).toEqual([
       { id: 1, content: 'new content 1', lastedit: 9 },
       { id: 2, content: 'kept', lastedit: 1 },

@@ -28,6 +28,7 @@ describe('drop list', () => {
     estimatedWidth: 50,
     rowHeight: 45,
     rtl: false,
+    appRTL: false,
   };
 
   it('opens below a button near the top and above one near the bottom, at most 8 rows high', () => {
@@ -60,5 +61,17 @@ describe('drop list', () => {
     expect(placeDropList({ ...base, x: 380, y: 100, count: 3 }).side).toBe(330);
     expect(placeDropList({ ...base, x: 300, y: 100, count: 3, rtl: true }).side).toBe(40);
     expect(placeDropList({ ...base, x: 0, y: 100, count: 3, rtl: true }).side).toBe(330);
+  });
+
+  it.each([
+    [false, false],
+    [false, true],
+    [true, false],
+    [true, true],
+  ])('a list of direction rtl=%s in an interface of rtl=%s stands under its button', (rtl, appRTL) => {
+    // The layer is placed by `start`, which the interface's direction turns into a side.
+    const p = placeDropList({ ...base, x: 300, y: 100, count: 3, rtl, appRTL });
+    const left = appRTL ? base.windowWidth - p.start - p.width : p.start;
+    expect([left, p.width]).toEqual([300, 60]);
   });
 });

@@ -180,12 +180,15 @@ describe('screen by mode', () => {
 
   const t = (key: string) => `<${key}>`;
   it.each([
-    ['no rows', 'No data', { title: '<noData>', description: 'No data' }],
-    ['a server failure, whose text is the developer\'s', 'content server answered 500 to ?lang=en', { title: '<fetchError>', description: '<loadFailedDesc>' }],
-    ['a program fault', 'not a content language: "xx"', { title: '<fetchError>', description: '<loadFailedDesc>' }],
-    ['no text', '', { title: '<fetchError>', description: '<loadFailedDesc>' }],
-  ])('error panel for %s', (_name, errorMsg, panel) => {
-    expect(errorPanelOf(errorMsg, 'No data', t)).toEqual(panel);
+    // The stored message is in the language of the load, which may have changed since.
+    ['no rows, stored in another language', 'noData', 'Aucune donnée', { title: '<noData>', description: '<noData>' }],
+    // A failure's own text is the developer's: the reader gets the app's words.
+    ['a server failure', 'failure', 'content server answered 500 to ?lang=en', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a program fault', 'failure', 'not a content language: "xx"', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a failure whose message reads like no data', 'failure', '<noData>', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a failure without text', 'failure', '', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+  ] as const)('error panel for %s', (_name, errorCode, errorMsg, panel) => {
+    expect(errorPanelOf({ errorCode, errorMsg }, t)).toEqual(panel);
   });
 });
 

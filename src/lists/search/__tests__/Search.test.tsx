@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RemoteConfigProvider } from '@/foundation';
+import { RemoteConfigProvider, changeLanguage } from '@/foundation';
 
 import { Search } from '../Search';
 
@@ -11,6 +11,7 @@ import { Search } from '../Search';
 interface LoaderState {
   isLoading: boolean;
   isError: boolean;
+  errorCode: 'noData' | 'failure' | null;
   errorMsg: string;
   DovraTopicData: Record<string, unknown>[];
   pagesData: number[];
@@ -18,7 +19,7 @@ interface LoaderState {
 }
 const mockFiles = { present: new Set(['ar', 'en']), counts: { dovraat: 5, fts: 0 } };
 const mockLoader = {
-  state: { isLoading: false, isError: false, errorMsg: '', DovraTopicData: [], pagesData: [], total: 0 } as LoaderState,
+  state: { isLoading: false, isError: false, errorCode: null, errorMsg: '', DovraTopicData: [], pagesData: [], total: 0 } as LoaderState,
   request: {} as { langid?: string; searchText?: string },
   loads: [] as { langid?: string; searchText?: string }[],
   clears: 0,
@@ -54,6 +55,18 @@ jest.mock('@/database', () => {
           mockLoader.clears += 1;
         },
       };
+    },
+  };
+});
+// The remote languages table, when a test publishes one.
+const mockRemote: { languages: string | null } = { languages: null };
+jest.mock('@/foundation', () => {
+  const actual = jest.requireActual('@/foundation');
+  return {
+    ...actual,
+    useRemoteConfig: () => {
+      const remote = actual.useRemoteConfig();
+      return { ...remote, getString: (key: string) => (key === 'languages' && mockRemote.languages ? mockRemote.languages : remote.getString(key)) };
     },
   };
 });
@@ -118,9 +131,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFiles.present = new Set(['ar', 'en']);
   mockFiles.counts = { dovraat: 5, fts: 0 };
-  mockLoader.state = { isLoading: false, isError: false, errorMsg: '', DovraTopicData: [], pagesData: [], total: 0 };
+  mockLoader.state = { isLoading: false, isError: false, errorCode: null, errorMsg: '', DovraTopicData: [], pagesData: [], total: 0 };
   mockLoader.loads = [];
   mockLoader.clears = 0;
+  mockRemote.languages = null;
   database().setState({ isGlobalUpdating: false, updateTaskInfo: { task: '' }, updateLangInfo: { lang: '' }, updateMessage: '' });
 });
 afterEach(() => {
@@ -182,7 +196,7 @@ describe('what the search screen shows below its options', () => {
     expect(screen.getAllByTestId('topic-skeleton')).toHaveLength(10);
     expect(screen.queryByTestId('lottie')).toBeNull();
 
-    mockLoader.state = { ...mockLoader.state, isLoading: false, isError: true, errorMsg: 'No data found' };
+    mockLoader.state = { ...mockLoader.state, isLoading: false, isError: true, errorCode: 'noData', errorMsg: 'No data found' };
     fireEvent.changeText(screen.getByTestId('search-input'), 'patiences');
     await settle();
     expect(screen.queryAllByTestId('topic-skeleton')).toHaveLength(0);
@@ -190,9 +204,38 @@ describe('what the search screen shows below its options', () => {
     expect(screen.getByTestId('no-messages-icon')).toBeTruthy();
   });
 
+  it('still finds nothing, not an access error, once the interface language has changed', async () => {
+    // The loader wrote its message in English; the interface then turns German.
+    mockLoader.state = { ...mockLoader.state, isError: true, errorCode: 'noData', errorMsg: 'No data found' };
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.getByTestId('no-messages-description')).toHaveTextContent('No results found');
+    try {
+      await act(async () => {
+        expect(await changeLanguage('de')).toBe(true);
+      });
+      expect(screen.getByTestId('no-messages-description')).toHaveTextContent('Keine Ergebnisse gefunden');
+      expect(screen.queryByText('Zugriffsfehler')).toBeNull();
+      expect(screen.queryByText('Erneut versuchen')).toBeNull();
+
+      // A failure still reads as one, in the reader's words (its reason stays in the log), with a retry.
+      mockLoader.state = { ...mockLoader.state, errorCode: 'failure', errorMsg: 'SQLITE_IOERR' };
+      fireEvent.changeText(screen.getByTestId('search-input'), 'patiences');
+      await settle();
+      expect(screen.getByText('Zugriffsfehler')).toBeTruthy();
+      expect(screen.getByTestId('no-messages-description')).toHaveTextContent(/Der Inhalt konnte nicht geladen werden/);
+      expect(screen.queryByText(/SQLITE_IOERR/)).toBeNull();
+    } finally {
+      await act(async () => {
+        await changeLanguage('en');
+      });
+    }
+  });
+
   it('says that the chosen language has no database instead of finding nothing', async () => {
     mockFiles.present = new Set(['en']);
-    mockLoader.state = { ...mockLoader.state, isError: true, errorMsg: 'No data found' };
+    mockLoader.state = { ...mockLoader.state, isError: true, errorCode: 'noData', errorMsg: 'No data found' };
     await openSearch();
     await settle();
     expect(screen.getByTestId('search-no-database')).toHaveTextContent('The العربية database is not on this device. Download it to search in this language.');
@@ -204,6 +247,16 @@ describe('what the search screen shows below its options', () => {
 });
 
 describe('the search language', () => {
+  it('starts on Arabic, the first of the built-in languages, whatever order the remote table lists them in', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    mockRemote.languages = JSON.stringify({ en: 'English', ar: 'العربية' });
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.getByTestId('search-language-button')).toHaveTextContent('العربية');
+    expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
+  });
+
   it('is the one the bar shows: a new choice searches it, and the hits of the one before leave the screen at once', async () => {
     mockFiles.counts = { dovraat: 5, fts: 5 };
     mockLoader.state = { ...mockLoader.state, DovraTopicData: [{ id: 7, thread_id: 1, orignal_title: 'Arabic hit', highlighted_content: [] }], total: 1, pagesData: [1] };

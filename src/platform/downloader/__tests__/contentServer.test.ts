@@ -90,6 +90,26 @@ describe('downloads from the local content server', () => {
     original = changed;
   });
 
+  it('a resume answered 206 with the rest of another version is not appended: the file starts over from byte 0', async () => {
+    server.faults.add({ kind: 'drop', match: { path: FILE, method: 'GET' } });
+    server.faults.add({ kind: 'other-version-range', match: { path: FILE } });
+    const dest = path.join(scratch, 'other-version.db');
+    const task = downloader.createDownload(url, dest, { headers });
+    await expect(task.start()).rejects.toThrow();
+    const partial = readFileSync(dest).length;
+
+    const result = await task.resume();
+    const gets = server.requests.filter((r) => r.method === 'GET');
+    expect(gets.map((r) => [r.headers.range ?? null, r.status])).toEqual([
+      [null, 200],
+      [`bytes=${partial}-`, 206],
+      [null, 200],
+    ]);
+    expect(gets[1].headers['if-range']).toBeTruthy();
+    expect(result).toMatchObject({ status: 200, bytesWritten: original.length });
+    expect(readFileSync(dest).equals(original)).toBe(true);
+  });
+
   it('reports an error status without writing a file', async () => {
     server.faults.add({ kind: 'status', status: 503, match: { path: FILE, method: 'GET' } });
     const dest = path.join(scratch, 'error.db');

@@ -25,4 +25,14 @@ describe('native download progress and resume rules', () => {
   ])('status %d with %j continues at %d: %s', (status, headers, offset, expected) => {
     expect(continuedAt(status, headers, offset)).toBe(expected);
   });
+
+  // The rest of the version the If-Range named, and of another one.
+  it.each([
+    [206, { 'content-range': 'bytes 4096-9999/10000', etag: '"v1"' }, 4096, true, '"v1"'],
+    [206, { 'content-range': 'bytes 4096-9999/10000', etag: '"v2"' }, 4096, false, '"v1"'],
+    [206, { 'content-range': 'bytes 4096-9999/10000', 'last-modified': 'Fri, 01 Jan 2027 10:00:00 GMT' }, 4096, true, 'Fri, 01 Jan 2027 10:00:00 GMT'],
+    [206, { 'content-range': 'bytes 4096-9999/10000', 'last-modified': 'Fri, 01 Jan 2027 11:00:00 GMT' }, 4096, false, 'Fri, 01 Jan 2027 10:00:00 GMT'],
+  ])('status %d with %j continues at %d: %s (asked for %s)', (status, headers, offset, expected, validator) => {
+    expect(continuedAt(status, headers, offset, validator)).toBe(expected);
+  });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
@@ -57,5 +57,36 @@ describe('zip extraction', () => {
     await expect(zipExtractor.extract(scratch + 'missing.zip', scratch + 'x/')).rejects.toThrow(/not found/);
     const evil = archive('evil.zip', { '../escape.txt': strToU8('x') });
     await expect(zipExtractor.extract(evil, scratch + 'evil-out/')).rejects.toThrow(/leaves the destination/);
+  });
+
+  /** Rewrites the size an archive of one entry declares for it, in its local header and its central directory. */
+  function declareSize(bytes: Uint8Array, size: number): Uint8Array {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    view.setUint32(22, size, true);
+    const end = bytes.byteLength - 22;
+    view.setUint32(view.getUint32(end + 16, true) + 24, size, true);
+    return bytes;
+  }
+
+  it.each([
+    [
+      'content that does not match its CRC-32',
+      () => {
+        const bytes = zipSync({ 'a.db': big }, { level: 0 });
+        bytes[30 + 'a.db'.length + 1000] ^= 0x01;
+        return bytes;
+      },
+      /CRC-32/,
+      big.length,
+    ],
+    // 20 MB of zeros in some 20 KB of archive, declared as 1000 bytes.
+    ['an entry that inflates past its declared size', () => declareSize(zipSync({ 'a.db': new Uint8Array(20_000_000) }), 1000), /more than its declared 1000 bytes/, 1000],
+    ['an entry shorter than its declared size', () => declareSize(zipSync({ 'a.db': strToU8('short') }), 1000), /fewer than its declared 1000 bytes/, 1000],
+  ])('refuses %s, writing nothing past the declared size', async (_label, make, reason, limit) => {
+    const file = scratch + 'unverified.zip';
+    writeFileSync(file, make());
+    const out = scratch + 'unverified-out/';
+    await expect(zipExtractor.extract(file, out)).rejects.toThrow(reason);
+    expect(existsSync(out + 'a.db') ? statSync(out + 'a.db').size : 0).toBeLessThanOrEqual(limit);
   });
 });

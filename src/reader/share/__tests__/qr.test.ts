@@ -1,3 +1,5 @@
+import { inflateSync } from 'node:zlib';
+
 import { getTForLang } from '@/foundation';
 import type { ToastOptions } from '@/kit';
 
@@ -66,4 +68,27 @@ describe('QR save and share', () => {
     await shareQr('x', d);
     expect([shared, toasts]).toEqual([[], [{ type: 'error', title: 'Ensure the phone app supports image sharing' }]]);
   });
+});
+
+/** The first pixel of a PNG with 8-bit RGBA pixels: the first row's first pixel is stored as is whatever its filter. */
+function firstPixel(png: Buffer): number[] {
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    if (type === 'IHDR') expect([png[at + 16], png[at + 17]]).toEqual([8, 6]);
+    if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return [...inflateSync(Buffer.concat(idat)).subarray(1, 5)];
+}
+
+describe('the QR picture of the web build', () => {
+  it('draws the code on a white, opaque ground', async () => {
+    const { renderQrPng } = await import('../qrPng.web');
+    const png = Buffer.from(await renderQrPng(null, 'https://example.org/p=12', '#1a5c3a'), 'base64');
+    // The corner lies in the quiet zone around the code.
+    expect(firstPixel(png)).toEqual([255, 255, 255, 255]);
+    // Loading and compiling the QR library takes seconds on a busy machine.
+  }, 30000);
 });

@@ -241,6 +241,9 @@ describe('joined quote texts as the callers copy them', () => {
   it.each([
     ['ar', '4 ذو الحجة 1445هـ', 'الموافق: 4 ذو الحجة 1445 هـ'],
     ['ar', '1445 هـ', 'الموافق: 1445 هـ'],
+    ['ar', '1445 ه', 'الموافق: 1445 هـ'],
+    ['ar', '4 ذو الحجة 1445ه', 'الموافق: 4 ذو الحجة 1445 هـ'],
+    ['en', '1445 ه', 'Corresponding to: 1445 AH'],
     ['en', '4 Dhu al-Hijjah 1445 AH', 'Corresponding to: 4 Dhu al-Hijjah 1445 AH'],
     ['en', '1445هـ', 'Corresponding to: 1445 AH'],
     ['fa', '1445 هجری قمری', 'مطابق با: 1445 هجری قمری'],
