@@ -61,11 +61,6 @@ test('an English first start without the content server: the count, the bookmark
   const count = Number((await shown(page, 'update-card-count').innerText()).replace(/,/g, ''));
   assert.ok(count > 100, `the Home count reads ${count}`);
 
-  // The Bookmark tab opens on the interface's language.
-  await page.getByTestId('tab-Bookmark').click();
-  await page.locator('[data-testid="bookmark-lang-en-check-icon"]:visible').waitFor({ timeout: 30000 });
-  await screenshot(page, 'reader-sees-bookmarks-en');
-
   // A card's bookmark picker for a language without folders makes the first folder in place.
   await page.getByTestId('tab-Home').click();
   await shown(page, 'lang-chip-en').click();

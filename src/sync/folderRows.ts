@@ -39,17 +39,6 @@ export function languageOptionsOf(databases: readonly Pick<DatabaseEntry, 'lang'
   return Object.entries(languages).map(([value, label]) => ({ value, label }));
 }
 
-/**
- * The language the tab opens on: the interface's own when it has folders to offer, so a reader
- * meets the statements they read; else Arabic, the first content language; else the first offered.
- */
-export function initialFolderLanguage(interfaceLanguage: string, options: readonly LanguageOption[]): string {
-  const offered = (code: string) => options.some((option) => option.value === code);
-  if (offered(interfaceLanguage)) return interfaceLanguage;
-  if (offered('ar') || options.length === 0) return 'ar';
-  return options[0].value;
-}
-
 /** "Last Sync: <date>" once a sync has happened, else the not-yet message. */
 export function syncStatusLine(input: { syncing: boolean; lastSync: number }, t: (key: string) => string, fullDate: (seconds: number) => string): string {
   if (input.syncing) return t('syncing');

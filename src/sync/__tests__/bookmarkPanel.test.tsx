@@ -76,29 +76,6 @@ describe('the Bookmark tab works from each folder\'s own key', () => {
   });
 });
 
-describe('the language the Bookmark tab opens on', () => {
-  const present = (...langs: string[]) => langs.map((lang) => ({ lang, dbname: lang, status: 'available' as const, size: '1 mb', progress: 0 }));
-
-  it.each([
-    ['the interface language when its database is on the phone', 'en', present('ar', 'en'), 'en'],
-    ['Arabic when the interface language has no database', 'fr', present('ar', 'en'), 'ar'],
-    ['the first language on the phone when neither is there', 'fr', present('en', 'de'), 'en'],
-  ])('%s', async (_label, interfaceLanguage, databases, expected) => {
-    mockSync = { syncing: false, getBookmarksV1: jest.fn(async () => ({ bookmark: {} })) };
-    act(() => {
-      useDatabaseStore.setState({ databases });
-      useThemeStore.setState({ i18nLanguage: interfaceLanguage });
-    });
-    try {
-      render(<BookmarkPanel />);
-      await screen.findByText('No Folders');
-      expect(mockSync.getBookmarksV1).toHaveBeenLastCalledWith({ langid: expected });
-    } finally {
-      act(() => useThemeStore.setState({ i18nLanguage: 'ar' }));
-    }
-  });
-});
-
 it('an empty folder says so and offers no retry, which could not fill it', async () => {
   render(<BookmarkListViewPanel />);
   expect(await screen.findByText('Empty')).toBeTruthy();

@@ -10,7 +10,7 @@ import { CustomDialog } from '@/kit/dialog';
 
 import { showPlainAlert } from '../askAlert';
 import { MIN_DIR_KEY_LENGTH, emptyMap, type BookmarksV1 } from '../bookmarks';
-import { FOLDER_NAME_MAX_LENGTH, folderRowsOf, initialFolderLanguage, languageOptionsOf } from '../folderRows';
+import { FOLDER_NAME_MAX_LENGTH, folderRowsOf, languageOptionsOf } from '../folderRows';
 import { useUserSync } from '../UserSyncProvider';
 
 export interface BookmarkDirProps {
@@ -46,11 +46,9 @@ export function BookmarkDir({ title, folderKey: key, lastUpdate, langid, onOpenO
 export function BookmarkPanel() {
   const { getBookmarksV1, addBookmarkDir, renameBookmarkDir, deleteBookmarkDir, syncing } = useUserSync();
   const databases = useDatabase((s) => s.databases);
-  const { COLORS, i18nLanguage } = useTheme((s) => ({ COLORS: s.COLORS, i18nLanguage: s.i18nLanguage }));
+  const COLORS = useTheme((s) => s.COLORS);
   const options = useMemo(() => languageOptionsOf(databases), [databases]);
-  // Until the reader picks a language the tab follows the interface's.
-  const [pickedLangid, setLangid] = useState<string | null>(null);
-  const langid = pickedLangid ?? initialFolderLanguage(i18nLanguage, options);
+  const [langid, setLangid] = useState('ar');
   const [folders, setFolders] = useState<BookmarksV1>({ bookmark: emptyMap() });
   const [refreshing, setRefreshing] = useState(false);
   // The add field keeps its own text, as the rename field does: the sheet draws its contents a
