@@ -66,9 +66,10 @@ const config: ExpoConfig = {
     [
       'expo-splash-screen',
       {
-        backgroundColor: '#208AEF',
+        // The app's emblem on the dark ground its first screen has, so the start does not flash.
+        backgroundColor: '#121212',
         image: './assets/images/splash-icon.png',
-        imageWidth: 76,
+        imageWidth: 150,
       },
     ],
     'expo-sqlite',

@@ -20,6 +20,12 @@ after(async () => {
   await server?.close();
 });
 
+/** The tab opens on the interface's language (English here); the folders made here are Arabic. */
+async function showArabicFolders(page) {
+  await page.getByTestId('bookmark-lang-ar').click({ timeout: 30000 });
+  await page.locator('[data-testid="bookmark-lang-ar-check-icon"]:visible').waitFor();
+}
+
 const PAST_ONBOARDING = { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en' };
 
 function openApp(t, path) {
@@ -36,6 +42,7 @@ test('a bookmarked statement shows in its folder and goes again', async (t) => {
 
   await page.goto(`${server.url}/Bookmark`);
   await page.getByTestId('bookmark-panel').waitFor({ timeout: 30000 });
+  await showArabicFolders(page);
   await page.getByText('Test Folder', { exact: true }).first().waitFor();
   await screenshot(page, 'bookmarks-tab');
   await page.getByText('Test Folder', { exact: true }).first().click();
@@ -89,6 +96,7 @@ async function toggle(page, folder, id) {
 
 async function openFolderSheet(page, key) {
   await page.goto(`${server.url}/Bookmark`);
+  await showArabicFolders(page);
   await page.getByTestId(`bookmark-dir-edit-${key}`).waitFor({ timeout: 30000 });
   // The sheet opens only once the screen and its sheets are laid out.
   await waitForScreenSteady(page);
@@ -141,6 +149,7 @@ test('a folder renamed onto a deleted folder\'s name keeps its statements throug
   await a.page.evaluate((tree) => localStorage.setItem('dev:cloudTree', tree), JSON.stringify(await cloudOf(b.page)));
   await syncOnUserTab(a.page);
   await a.page.goto(`${server.url}/Bookmark`);
+  await showArabicFolders(a.page);
   await a.page.getByText('Test Folder (2)', { exact: true }).first().waitFor({ timeout: 30000 });
   assert.deepEqual(await storedView(a.page), await storedView(b.page));
   assert.deepEqual((await storedView(a.page))['Test_Folder_(2)'].data, [102, 103]);

@@ -107,6 +107,16 @@ test('the settings pages keep a preset, dark mode, text size and language over a
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 
+/** Where the dot of the page shown sits in the row of dots while the first page shows. */
+function firstPageDotSide(page) {
+  return page.getByTestId('first-open-dots').evaluate((row) => {
+    const dots = [...row.children].map((dot) => dot.getBoundingClientRect());
+    const current = row.querySelector('[data-testid="first-open-dot-current"]').getBoundingClientRect();
+    if (current.left === Math.min(...dots.map((dot) => dot.left))) return 'left';
+    return current.right === Math.max(...dots.map((dot) => dot.right)) ? 'right' : 'middle';
+  });
+}
+
 /** A page without settings stands in the middle of the pager's height. */
 async function assertCentred(page, number) {
   const head = page.getByTestId(`first-open-page-${number}-head`);
@@ -128,6 +138,7 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   assert.equal(square.width, square.height);
   assert.deepEqual([drawn.width, drawn.height], [square.width, square.height]);
   await assertCentred(page, 1);
+  assert.equal(await firstPageDotSide(page), 'left');
   await screenshot(page, 'onboarding-1');
 
   await page.getByTestId('first-open-next').click();
@@ -139,6 +150,8 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await page.getByTestId('first-open-footer-1').waitFor();
   await page.getByTestId('first-open-page-1').getByText('مرحبًا بك في تطبيق أورفو').waitFor();
+  // The dots run the way the pages do: right to left, the first page's dot is the rightmost.
+  assert.equal(await firstPageDotSide(page), 'right');
   await screenshot(page, 'onboarding-1-ar');
 
   const sections = [null, 'language-section', 'performance-section', 'appearance-section', null];

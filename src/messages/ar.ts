@@ -497,6 +497,23 @@ const arTranslation = {
   notFoundDescription: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق. ربما كُتب خطأً أو لم يعد صالحًا.',
   goToHome: 'الذهاب إلى الرئيسية',
   recordsCouldNotBeRead: 'تعذّرت قراءة {{count}} من السجلات الواردة من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
+  loadFailedDesc: 'تعذّر تحميل المحتوى. تحقّق من اتصالك بالإنترنت ثم أعد المحاولة.',
+  searchNothingToSearch: 'علامات الترقيم وحدها لا تعطي نتائج. اكتب كلمة للبحث عنها.',
+  backupAndSync: 'النسخ الاحتياطي والمزامنة',
+  backupSyncNow: 'مزامنة الآن (الإعدادات + العلامات)',
+  backupSignInToSync: 'تسجيل الدخول للمزامنة',
+  backupExportLocal: 'تصدير (إعدادات + علامات) محلياً',
+  backupImportLocal: 'استيراد (إعدادات + علامات) محلياً',
+  importSummary: 'تم الاستيراد: إعدادات {{settings}}، مجلدات {{folders}}، علامات {{items}}',
+  syncFailedDesc: 'تعذّرت مزامنة إعداداتك وعلاماتك مع السحابة، ولم يتغيّر شيء على هذا الهاتف. تحقّق من اتصالك بالإنترنت ثم أعد المحاولة.',
+  timeAgoMinutes_zero: 'منذ أقل من دقيقة',
+  timeAgoMinutes_one: 'منذ دقيقة',
+  timeAgoMinutes_two: 'منذ دقيقتين',
+  timeAgoMinutes_few: 'منذ {{minutes}} دقائق',
+  timeAgoHours_one: 'منذ ساعة',
+  timeAgoHours_two: 'منذ ساعتين',
+  timeAgoHours_few: 'منذ {{hours}} ساعات',
+  timeAgoDays_few: 'منذ {{days}} أيام',
 } satisfies MessageTable;
 
 export default arTranslation;

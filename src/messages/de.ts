@@ -496,6 +496,18 @@ const deTranslation = {
   notFoundDescription: 'Diese Adresse führt zu keiner Seite der App. Vielleicht ist sie falsch geschrieben oder veraltet.',
   goToHome: 'Zur Startseite',
   recordsCouldNotBeRead: '{{count}} Einträge vom Server konnten nicht gelesen werden. Die gespeicherten Fassungen bleiben erhalten, und sie werden erneut angefragt.',
+  loadFailedDesc: 'Der Inhalt konnte nicht geladen werden. Prüfe deine Internetverbindung und versuche es erneut.',
+  searchNothingToSearch: 'Satzzeichen allein finden nichts. Gib ein Wort ein, nach dem gesucht werden soll.',
+  backupAndSync: 'Sicherung und Synchronisierung',
+  backupSyncNow: 'Jetzt synchronisieren (Einstellungen + Lesezeichen)',
+  backupSignInToSync: 'Zum Synchronisieren anmelden',
+  backupExportLocal: 'Exportieren (Einstellungen + Lesezeichen) auf dieses Gerät',
+  backupImportLocal: 'Importieren (Einstellungen + Lesezeichen) von diesem Gerät',
+  importSummary: 'Importiert: {{settings}} Einstellungen, {{folders}} Ordner, {{items}} Lesezeichen',
+  syncFailedDesc: 'Deine Einstellungen und Lesezeichen konnten nicht mit der Cloud synchronisiert werden; auf diesem Telefon wurde nichts geändert. Prüfe deine Internetverbindung und versuche es erneut.',
+  timeAgoMinutes_one: 'vor {{minutes}} Minute',
+  timeAgoHours_one: 'vor {{hours}} Stunde',
+  timeAgoDays_one: 'vor {{days}} Tag',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -494,6 +494,18 @@ const enTranslation = {
   notFoundDescription: 'This address does not lead to any page of the app. It may be mistyped or out of date.',
   goToHome: 'Go to Home',
   recordsCouldNotBeRead: '{{count}} records from the server could not be read. Their stored copies are kept, and they will be asked for again.',
+  loadFailedDesc: 'The content could not be loaded. Check your internet connection and try again.',
+  searchNothingToSearch: 'Punctuation alone finds nothing. Type a word to search for.',
+  backupAndSync: 'Backup and Sync',
+  backupSyncNow: 'Sync now (settings + bookmarks)',
+  backupSignInToSync: 'Sign in to sync',
+  backupExportLocal: 'Export (settings + bookmarks) to this device',
+  backupImportLocal: 'Import (settings + bookmarks) from this device',
+  importSummary: 'Imported: {{settings}} settings, {{folders}} folders, {{items}} bookmarks',
+  syncFailedDesc: 'Your settings and bookmarks could not be synced with the cloud; nothing on this phone was changed. Check your internet connection and try again.',
+  timeAgoMinutes_one: '{{minutes}} minute ago',
+  timeAgoHours_one: '{{hours}} hour ago',
+  timeAgoDays_one: '{{days}} day ago',
 };
 
 export default enTranslation;

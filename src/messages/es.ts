@@ -496,6 +496,18 @@ const esTranslation = {
   notFoundDescription: 'Esta dirección no lleva a ninguna página de la aplicación. Puede que esté mal escrita o desactualizada.',
   goToHome: 'Ir al inicio',
   recordsCouldNotBeRead: 'No se pudieron leer {{count}} registros del servidor. Se conservan las copias guardadas y se volverán a solicitar.',
+  loadFailedDesc: 'No se pudo cargar el contenido. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  searchNothingToSearch: 'Los signos de puntuación por sí solos no encuentran nada. Escribe una palabra para buscar.',
+  backupAndSync: 'Copia de seguridad y sincronización',
+  backupSyncNow: 'Sincronizar ahora (ajustes + marcadores)',
+  backupSignInToSync: 'Inicia sesión para sincronizar',
+  backupExportLocal: 'Exportar (ajustes + marcadores) a este dispositivo',
+  backupImportLocal: 'Importar (ajustes + marcadores) desde este dispositivo',
+  importSummary: 'Importado: {{settings}} ajustes, {{folders}} carpetas, {{items}} marcadores',
+  syncFailedDesc: 'No se pudieron sincronizar tus ajustes y marcadores con la nube; no se cambió nada en este teléfono. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  timeAgoMinutes_one: 'Hace {{minutes}} minuto',
+  timeAgoHours_one: 'Hace {{hours}} hora',
+  timeAgoDays_one: 'Hace {{days}} día',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -496,6 +496,15 @@ const faTranslation = {
   notFoundDescription: 'این نشانی به هیچ صفحه‌ای از برنامه نمی‌رسد. شاید اشتباه نوشته شده یا قدیمی باشد.',
   goToHome: 'رفتن به خانه',
   recordsCouldNotBeRead: '{{count}} رکورد از سرور خوانده نشد. نسخه‌های ذخیره‌شده نگه داشته می‌شوند و دوباره درخواست خواهند شد.',
+  loadFailedDesc: 'محتوا بارگیری نشد. اتصال اینترنت خود را بررسی کنید و دوباره تلاش کنید.',
+  searchNothingToSearch: 'علائم نگارشی به تنهایی چیزی پیدا نمی‌کنند. کلمه‌ای برای جستجو بنویسید.',
+  backupAndSync: 'پشتیبان‌گیری و همگام‌سازی',
+  backupSyncNow: 'همگام‌سازی اکنون (تنظیمات + نشانک‌ها)',
+  backupSignInToSync: 'برای همگام‌سازی وارد شوید',
+  backupExportLocal: 'برون‌بری (تنظیمات + نشانک‌ها) در این دستگاه',
+  backupImportLocal: 'درون‌بری (تنظیمات + نشانک‌ها) از این دستگاه',
+  importSummary: 'درون‌بری شد: {{settings}} تنظیم، {{folders}} پوشه، {{items}} نشانک',
+  syncFailedDesc: 'تنظیمات و نشانک‌های شما با فضای ابری همگام نشد و چیزی در این گوشی تغییر نکرد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
 } satisfies MessageTable;
 
 export default faTranslation;

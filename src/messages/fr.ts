@@ -496,6 +496,18 @@ const frTranslation = {
   notFoundDescription: 'Cette adresse ne mène à aucune page de l’application. Elle est peut-être mal saisie ou périmée.',
   goToHome: 'Aller à l’accueil',
   recordsCouldNotBeRead: '{{count}} enregistrements du serveur n’ont pas pu être lus. Les copies enregistrées sont conservées et seront redemandées.',
+  loadFailedDesc: 'Le contenu n\'a pas pu être chargé. Vérifiez votre connexion internet et réessayez.',
+  searchNothingToSearch: 'La ponctuation seule ne trouve rien. Saisissez un mot à rechercher.',
+  backupAndSync: 'Sauvegarde et synchronisation',
+  backupSyncNow: 'Synchroniser maintenant (paramètres + favoris)',
+  backupSignInToSync: 'Se connecter pour synchroniser',
+  backupExportLocal: 'Exporter (paramètres + favoris) sur cet appareil',
+  backupImportLocal: 'Importer (paramètres + favoris) depuis cet appareil',
+  importSummary: 'Importé : {{settings}} paramètres, {{folders}} dossiers, {{items}} favoris',
+  syncFailedDesc: 'Vos paramètres et favoris n\'ont pas pu être synchronisés avec le cloud ; rien n\'a été modifié sur ce téléphone. Vérifiez votre connexion internet et réessayez.',
+  timeAgoMinutes_one: 'Il y a {{minutes}} minute',
+  timeAgoHours_one: 'Il y a {{hours}} heure',
+  timeAgoDays_one: 'Il y a {{days}} jour',
 } satisfies MessageTable;
 
 export default frTranslation;

@@ -496,6 +496,19 @@ const heTranslation = {
   notFoundDescription: 'כתובת זו אינה מובילה לאף דף באפליקציה. ייתכן שהוקלדה בטעות או שאינה עדכנית.',
   goToHome: 'מעבר לראשי',
   recordsCouldNotBeRead: 'לא ניתן היה לקרוא {{count}} רשומות מהשרת. העותקים השמורים נשמרים, והן יתבקשו שוב.',
+  loadFailedDesc: 'לא ניתן היה לטעון את התוכן. בדקו את החיבור לאינטרנט ונסו שוב.',
+  searchNothingToSearch: 'סימני פיסוק לבדם אינם מוצאים דבר. הקלידו מילה לחיפוש.',
+  backupAndSync: 'גיבוי וסנכרון',
+  backupSyncNow: 'סנכרון עכשיו (הגדרות + סימניות)',
+  backupSignInToSync: 'התחברו כדי לסנכרן',
+  backupExportLocal: 'ייצוא (הגדרות + סימניות) למכשיר זה',
+  backupImportLocal: 'ייבוא (הגדרות + סימניות) ממכשיר זה',
+  importSummary: 'יובאו: {{settings}} הגדרות, {{folders}} תיקיות, {{items}} סימניות',
+  syncFailedDesc: 'לא ניתן היה לסנכרן את ההגדרות והסימניות שלכם עם הענן; דבר לא השתנה בטלפון זה. בדקו את החיבור לאינטרנט ונסו שוב.',
+  timeAgoMinutes_one: 'לפני דקה',
+  timeAgoMinutes_two: 'לפני שתי דקות',
+  timeAgoHours_one: 'לפני שעה',
+  timeAgoHours_two: 'לפני שעתיים',
 } satisfies MessageTable;
 
 export default heTranslation;

@@ -496,6 +496,18 @@ const itTranslation = {
   notFoundDescription: 'Questo indirizzo non porta a nessuna pagina dell’app. Forse è scritto male o non è più valido.',
   goToHome: 'Vai alla Home',
   recordsCouldNotBeRead: 'Non è stato possibile leggere {{count}} record dal server. Le copie salvate vengono conservate e saranno richiesti di nuovo.',
+  loadFailedDesc: 'Impossibile caricare il contenuto. Controlla la connessione a internet e riprova.',
+  searchNothingToSearch: 'La sola punteggiatura non trova nulla. Scrivi una parola da cercare.',
+  backupAndSync: 'Backup e sincronizzazione',
+  backupSyncNow: 'Sincronizza ora (impostazioni + segnalibri)',
+  backupSignInToSync: 'Accedi per sincronizzare',
+  backupExportLocal: 'Esporta (impostazioni + segnalibri) su questo dispositivo',
+  backupImportLocal: 'Importa (impostazioni + segnalibri) da questo dispositivo',
+  importSummary: 'Importati: {{settings}} impostazioni, {{folders}} cartelle, {{items}} segnalibri',
+  syncFailedDesc: 'Non è stato possibile sincronizzare impostazioni e segnalibri con il cloud; su questo telefono non è cambiato nulla. Controlla la connessione a internet e riprova.',
+  timeAgoMinutes_one: '{{minutes}} minuto fa',
+  timeAgoHours_one: '{{hours}} ora fa',
+  timeAgoDays_one: '{{days}} giorno fa',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -496,6 +496,18 @@ const kuTranslation = {
   notFoundDescription: 'Ev navnîşan naçe tu rûpelekî sepanê. Dibe ku şaş hatibe nivîsandin an kevn bûbe.',
   goToHome: 'Here Destpêkê',
   recordsCouldNotBeRead: '{{count}} tomarên ji serverê nehatin xwendin. Kopiyên tomarkirî têne parastin û ew ê dîsa bêne xwestin.',
+  loadFailedDesc: 'Naverok nehat barkirin. Girêdana înternetê kontrol bike û dîsa biceribîne.',
+  searchNothingToSearch: 'Tenê nîşaneyên xalbendiyê tiştekî nabînin. Peyvekê ji bo lêgerînê binivîse.',
+  backupAndSync: 'Paşguh û hevdemkirin',
+  backupSyncNow: 'Niha hevdem bike (mîheng + nîşanker)',
+  backupSignInToSync: 'Ji bo hevdemkirinê têkeve',
+  backupExportLocal: 'Derxistin (mîheng + nîşanker) li ser vê amûrê',
+  backupImportLocal: 'Anîn (mîheng + nîşanker) ji vê amûrê',
+  importSummary: 'Hate anîn: {{settings}} mîheng, {{folders}} peldank, {{items}} nîşanker',
+  syncFailedDesc: 'Mîheng û nîşankerên te bi ewrê re nehatin hevdemkirin; li ser vê telefonê tiştek nehat guhertin. Girêdana înternetê kontrol bike û dîsa biceribîne.',
+  timeAgoMinutes_one: 'Berî {{minutes}} deqeyê',
+  timeAgoHours_one: 'Berî {{hours}} saetê',
+  timeAgoDays_one: 'Berî {{days}} rojê',
 } satisfies MessageTable;
 
 export default kuTranslation;

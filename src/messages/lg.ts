@@ -496,6 +496,15 @@ const lgTranslation = {
   notFoundDescription: 'Endagiriro eno tetuusa ku muko gwonna ogwa app. Oboolyawo yawandiikibwa bubi oba tekyakola.',
   goToHome: 'Genda ku Awaka',
   recordsCouldNotBeRead: 'Ebiwandiiko {{count}} okuva ku server tebisobodde kusomebwa. Kopi eziterekeddwa zikuumiddwa, era bijja kuddamu okusabibwa.',
+  loadFailedDesc: 'Ebirimu tebisobodde kutikkibwa. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
+  searchNothingToSearch: 'Obubonero bwokka tebuzuula kintu. Wandiika ekigambo eky\'okunoonya.',
+  backupAndSync: 'Okutereka n\'okukwataganya',
+  backupSyncNow: 'Kwataganya kati (entegeka + obubonero)',
+  backupSignInToSync: 'Yingira okukwataganya',
+  backupExportLocal: 'Fulumya (entegeka + obubonero) ku kyuma kino',
+  backupImportLocal: 'Yingiza (entegeka + obubonero) okuva ku kyuma kino',
+  importSummary: 'Biyingiziddwa: entegeka {{settings}}, ebitereke {{folders}}, obubonero {{items}}',
+  syncFailedDesc: 'Entegeka zo n\'obubonero tebisobodde kukwataganyizibwa n\'ekire; tewali kikyusiddwa ku ssimu eno. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
 } satisfies MessageTable;
 
 export default lgTranslation;

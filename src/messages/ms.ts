@@ -496,6 +496,15 @@ const msTranslation = {
   notFoundDescription: 'Alamat ini tidak membawa ke mana-mana halaman aplikasi. Mungkin ia tersalah taip atau sudah lapuk.',
   goToHome: 'Pergi ke Utama',
   recordsCouldNotBeRead: '{{count}} rekod daripada pelayan tidak dapat dibaca. Salinan yang tersimpan dikekalkan dan akan diminta semula.',
+  loadFailedDesc: 'Kandungan tidak dapat dimuatkan. Semak sambungan internet anda dan cuba lagi.',
+  searchNothingToSearch: 'Tanda baca sahaja tidak menemui apa-apa. Taip perkataan untuk dicari.',
+  backupAndSync: 'Sandaran dan Penyegerakan',
+  backupSyncNow: 'Segerakkan sekarang (tetapan + penanda buku)',
+  backupSignInToSync: 'Log masuk untuk menyegerak',
+  backupExportLocal: 'Eksport (tetapan + penanda buku) ke peranti ini',
+  backupImportLocal: 'Import (tetapan + penanda buku) dari peranti ini',
+  importSummary: 'Diimport: {{settings}} tetapan, {{folders}} folder, {{items}} penanda buku',
+  syncFailedDesc: 'Tetapan dan penanda buku anda tidak dapat disegerakkan dengan awan; tiada apa-apa diubah pada telefon ini. Semak sambungan internet anda dan cuba lagi.',
 } satisfies MessageTable;
 
 export default msTranslation;

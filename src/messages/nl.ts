@@ -496,6 +496,18 @@ const nlTranslation = {
   notFoundDescription: 'Dit adres leidt naar geen enkele pagina van de app. Misschien is het verkeerd getypt of verouderd.',
   goToHome: 'Naar Home',
   recordsCouldNotBeRead: '{{count}} records van de server konden niet worden gelezen. De opgeslagen versies blijven bewaard en worden opnieuw opgevraagd.',
+  loadFailedDesc: 'De inhoud kon niet worden geladen. Controleer je internetverbinding en probeer het opnieuw.',
+  searchNothingToSearch: 'Alleen leestekens vinden niets. Typ een woord om naar te zoeken.',
+  backupAndSync: 'Back-up en synchronisatie',
+  backupSyncNow: 'Nu synchroniseren (instellingen + bladwijzers)',
+  backupSignInToSync: 'Inloggen om te synchroniseren',
+  backupExportLocal: 'Exporteren (instellingen + bladwijzers) naar dit apparaat',
+  backupImportLocal: 'Importeren (instellingen + bladwijzers) van dit apparaat',
+  importSummary: 'Geïmporteerd: {{settings}} instellingen, {{folders}} mappen, {{items}} bladwijzers',
+  syncFailedDesc: 'Je instellingen en bladwijzers konden niet met de cloud worden gesynchroniseerd; op deze telefoon is niets gewijzigd. Controleer je internetverbinding en probeer het opnieuw.',
+  timeAgoMinutes_one: '{{minutes}} minuut geleden',
+  timeAgoHours_one: '{{hours}} uur geleden',
+  timeAgoDays_one: '{{days}} dag geleden',
 } satisfies MessageTable;
 
 export default nlTranslation;

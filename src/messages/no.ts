@@ -496,6 +496,18 @@ const noTranslation = {
   notFoundDescription: 'Denne adressen fører ikke til noen side i appen. Den kan være feilskrevet eller utdatert.',
   goToHome: 'Gå til Hjem',
   recordsCouldNotBeRead: '{{count}} oppføringer fra serveren kunne ikke leses. De lagrede kopiene beholdes, og de blir bedt om på nytt.',
+  loadFailedDesc: 'Innholdet kunne ikke lastes. Sjekk internettforbindelsen og prøv igjen.',
+  searchNothingToSearch: 'Tegnsetting alene finner ingenting. Skriv et ord å søke etter.',
+  backupAndSync: 'Sikkerhetskopi og synkronisering',
+  backupSyncNow: 'Synkroniser nå (innstillinger + bokmerker)',
+  backupSignInToSync: 'Logg inn for å synkronisere',
+  backupExportLocal: 'Eksporter (innstillinger + bokmerker) til denne enheten',
+  backupImportLocal: 'Importer (innstillinger + bokmerker) fra denne enheten',
+  importSummary: 'Importert: {{settings}} innstillinger, {{folders}} mapper, {{items}} bokmerker',
+  syncFailedDesc: 'Innstillingene og bokmerkene dine kunne ikke synkroniseres med skyen; ingenting ble endret på denne telefonen. Sjekk internettforbindelsen og prøv igjen.',
+  timeAgoMinutes_one: 'For {{minutes}} minutt siden',
+  timeAgoHours_one: 'For {{hours}} time siden',
+  timeAgoDays_one: 'For {{days}} dag siden',
 } satisfies MessageTable;
 
 export default noTranslation;

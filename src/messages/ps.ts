@@ -496,6 +496,18 @@ const psTranslation = {
   notFoundDescription: 'دا پته د اپ هېڅ پاڼې ته نه رسېږي. کېدای شي ناسمه لیکل شوې وي یا زړه شوې وي.',
   goToHome: 'کور ته لاړ شئ',
   recordsCouldNotBeRead: 'د سرور {{count}} ریکارډونه ونه لوستل شول. خوندي شوې نسخې ساتل کېږي، او بیا به وغوښتل شي.',
+  loadFailedDesc: 'منځپانګه پورته نه شوه. خپل انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.',
+  searchNothingToSearch: 'یوازې د ټکي نښې هېڅ نه پیدا کوي. د لټون لپاره یوه کلمه ولیکئ.',
+  backupAndSync: 'بیک اپ او همغږي',
+  backupSyncNow: 'اوس همغږي کړئ (امستنې + نښې)',
+  backupSignInToSync: 'د همغږۍ لپاره ننوځئ',
+  backupExportLocal: 'صادرول (امستنې + نښې) دې وسیلې ته',
+  backupImportLocal: 'واردول (امستنې + نښې) له دې وسیلې',
+  importSummary: 'وارد شول: {{settings}} امستنې، {{folders}} پوښۍ، {{items}} نښې',
+  syncFailedDesc: 'ستاسو امستنې او نښې له کلاوډ سره همغږې نه شوې؛ په دې تلیفون کې هېڅ بدلون رانغی. خپل انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.',
+  timeAgoMinutes_one: '{{minutes}} دقیقه مخکې',
+  timeAgoHours_one: '{{hours}} ساعت مخکې',
+  timeAgoDays_one: '{{days}} ورځ مخکې',
 } satisfies MessageTable;
 
 export default psTranslation;

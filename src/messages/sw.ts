@@ -496,6 +496,18 @@ const swTranslation = {
   notFoundDescription: 'Anwani hii haielekezi kwenye ukurasa wowote wa programu. Huenda imeandikwa vibaya au imepitwa na wakati.',
   goToHome: 'Nenda Mwanzo',
   recordsCouldNotBeRead: 'Rekodi {{count}} kutoka kwa seva hazikuweza kusomwa. Nakala zilizohifadhiwa zimebakizwa, na zitaombwa tena.',
+  loadFailedDesc: 'Maudhui hayakuweza kupakiwa. Angalia muunganisho wako wa intaneti kisha ujaribu tena.',
+  searchNothingToSearch: 'Alama za uakifishaji pekee hazipati chochote. Andika neno la kutafuta.',
+  backupAndSync: 'Nakala rudufu na usawazishaji',
+  backupSyncNow: 'Sawazisha sasa (mipangilio + alamisho)',
+  backupSignInToSync: 'Ingia ili kusawazisha',
+  backupExportLocal: 'Hamisha (mipangilio + alamisho) kwenye kifaa hiki',
+  backupImportLocal: 'Leta (mipangilio + alamisho) kutoka kifaa hiki',
+  importSummary: 'Imeletwa: mipangilio {{settings}}, folda {{folders}}, alamisho {{items}}',
+  syncFailedDesc: 'Mipangilio na alamisho zako hazikuweza kusawazishwa na wingu; hakuna kilichobadilika kwenye simu hii. Angalia muunganisho wako wa intaneti kisha ujaribu tena.',
+  timeAgoMinutes_one: 'Dakika {{minutes}} iliyopita',
+  timeAgoHours_one: 'Saa {{hours}} iliyopita',
+  timeAgoDays_one: 'Siku {{days}} iliyopita',
 } satisfies MessageTable;
 
 export default swTranslation;

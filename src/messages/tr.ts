@@ -496,6 +496,15 @@ const trTranslation = {
   notFoundDescription: 'Bu adres uygulamanın hiçbir sayfasına götürmüyor. Yanlış yazılmış ya da eskimiş olabilir.',
   goToHome: 'Ana sayfaya git',
   recordsCouldNotBeRead: 'Sunucudan gelen {{count}} kayıt okunamadı. Kayıtlı kopyalar korunuyor ve yeniden istenecek.',
+  loadFailedDesc: 'İçerik yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  searchNothingToSearch: 'Yalnızca noktalama işaretleriyle bir şey bulunmaz. Aramak için bir kelime yazın.',
+  backupAndSync: 'Yedekleme ve Eşitleme',
+  backupSyncNow: 'Şimdi eşitle (ayarlar + yer imleri)',
+  backupSignInToSync: 'Eşitlemek için oturum açın',
+  backupExportLocal: 'Dışa aktar (ayarlar + yer imleri) bu cihaza',
+  backupImportLocal: 'İçe aktar (ayarlar + yer imleri) bu cihazdan',
+  importSummary: 'İçe aktarıldı: {{settings}} ayar, {{folders}} klasör, {{items}} yer imi',
+  syncFailedDesc: 'Ayarlarınız ve yer imleriniz bulutla eşitlenemedi; bu telefonda hiçbir şey değişmedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -496,6 +496,15 @@ const zhTranslation = {
   notFoundDescription: '此地址不指向应用中的任何页面，可能输入有误或已过时。',
   goToHome: '前往首页',
   recordsCouldNotBeRead: '有 {{count}} 条来自服务器的记录无法读取。已保留本地保存的副本，之后会再次请求。',
+  loadFailedDesc: '无法加载内容。请检查网络连接后重试。',
+  searchNothingToSearch: '仅凭标点符号无法找到任何内容。请输入要搜索的词语。',
+  backupAndSync: '备份与同步',
+  backupSyncNow: '立即同步（设置 + 书签）',
+  backupSignInToSync: '登录以同步',
+  backupExportLocal: '导出（设置 + 书签）到本设备',
+  backupImportLocal: '从本设备导入（设置 + 书签）',
+  importSummary: '已导入：{{settings}} 项设置，{{folders}} 个文件夹，{{items}} 个书签',
+  syncFailedDesc: '无法将您的设置和书签与云端同步；此手机上的内容未作任何更改。请检查网络连接后重试。',
 } satisfies MessageTable;
 
 export default zhTranslation;

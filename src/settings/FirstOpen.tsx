@@ -184,7 +184,8 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
         </ScrollView>
       </View>
       <View testID={`first-open-footer-${index + 1}`} style={[{ gap: SIZES.xsPadding }, wide ? { marginHorizontal: window.width / 4, marginVertical: SIZES.mPadding } : { margin: SIZES.mPadding }]}>
-        <View testID="first-open-dots" style={[styles.dots, { flexDirection: isAppRTL ? 'row-reverse' : 'row' }]}>
+        {/* A row follows the page's direction, so right to left it already runs from the right. */}
+        <View testID="first-open-dots" style={styles.dots}>
           {Array.from({ length: ONBOARDING_PAGES }, (_, i) => (
             <View
               key={i}
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { alignItems: 'center' },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  dots: { justifyContent: 'center', alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   buttons: { flexDirection: 'row' },
 });

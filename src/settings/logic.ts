@@ -1,6 +1,6 @@
 // Plain rules of the settings screens: which entries show, how values map between the
 // controls and the settings store, and what each section's reset writes, in order.
-import { isNightReadingTheme, READING_THEMES, type ThemeState } from '@/foundation';
+import { isNightReadingTheme, READING_THEMES, type ThemeState, type Translate } from '@/foundation';
 import type { ImportStats } from '@/sync';
 
 export type SettingsSectionId =
@@ -137,9 +137,9 @@ export function bannerIdOf(text: string): 1 | 2 | 3 | 'none' {
 
 // ---- updates ----
 
-/** The one-line Arabic summary of the last import. */
-export function importSummary(stats: ImportStats): string {
-  return `تم الاستيراد: إعدادات ${stats.settings.written}، علامات (مجلدات ${stats.bookmarks.dirsTouched}، عناصر ${stats.bookmarks.itemsTouched})`;
+/** The one-line summary of the last import, in the interface language. */
+export function importSummary(stats: ImportStats, t: Translate): string {
+  return t('importSummary', { settings: stats.settings.written, folders: stats.bookmarks.dirsTouched, items: stats.bookmarks.itemsTouched });
 }
 
 // ---- onboarding ----

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { t, useTheme } from '@/foundation';
+import { adjustLightness, t, useTheme } from '@/foundation';
 import { AppText, ButtonIconArrow } from '@/kit';
 import { sqliteEngineFailure } from '@/platform/sqlite';
 
@@ -15,10 +15,13 @@ export function useSqliteEngineFailure(): Error | null {
  * (kept on screen for whoever serves the app) and, where there is one, a way to try again.
  */
 export function FailurePanel({ testID, title, error, onRetry }: { testID: string; title: string; error: Error; onRetry?: () => void }) {
-  const { COLORS, SIZES } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES }));
+  const { COLORS, SIZES, dark } = useTheme((s) => ({ COLORS: s.COLORS, SIZES: s.SIZES, dark: s.dark }));
+  // The dark theme's danger colour is a deep red made to fill a button under light text; as
+  // text on the dark ground it is lifted until it reads.
+  const titleColor = dark ? adjustLightness(COLORS.danger, 0.35) : COLORS.danger;
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: COLORS.background, padding: SIZES.mPadding }]}>
-      <AppText style={{ fontSize: SIZES.fontSize20, color: COLORS.danger, textAlign: 'center', marginVertical: SIZES.xxsPadding }}>
+      <AppText testID={`${testID}-title`} style={{ fontSize: SIZES.fontSize20, color: titleColor, textAlign: 'center', marginVertical: SIZES.xxsPadding }}>
         {title}
       </AppText>
       <AppText

@@ -314,7 +314,8 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       else deps.toast({ type: 'success', title: t('syncSuccess2') });
     } catch (error) {
       console.error('Sync failed:', describe(error));
-      deps.toast({ type: 'error', title: t('syncError'), message: failedLanguagesText(error) });
+      // The toast says what happened to the reader's data; the cause is in the log.
+      deps.toast({ type: 'error', title: t('syncError'), message: failedLanguagesText(error) ?? t('syncFailedDesc') });
     } finally {
       setState({ syncing: false });
     }

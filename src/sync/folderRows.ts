@@ -4,6 +4,12 @@ import { bookmarkLabelToString, timestampToDate } from '@/database/text';
 
 import type { BookmarksV1 } from './bookmarks';
 
+/**
+ * The longest folder name the fields take. A name is a label read at a glance in a row; the
+ * stored key has room for far more, which only made cards many lines high.
+ */
+export const FOLDER_NAME_MAX_LENGTH = 60;
+
 export interface FolderRow {
   key: string;
   label: string;

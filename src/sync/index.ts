@@ -17,3 +17,4 @@ export type { SettingsSnapshot, SettingsSyncPolicy } from './settingsSnapshot';
 export { validateBackupFile } from './backup';
 export type { BackupFile, ImportApplyMode, ImportStats } from './backup';
 export type { SyncScope } from './controller';
+export { FOLDER_NAME_MAX_LENGTH } from './folderRows';

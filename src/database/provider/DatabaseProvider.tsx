@@ -36,6 +36,10 @@ export function DatabaseProvider({ children }: { children: ReactNode }) {
         Sql.replaceFile(lang, async () => {
           await FileFuns.deleteDB(lang);
         }),
+      countStatements: async () => {
+        const rows = await Sql.SQLSelect<{ count: number }>(await Sql.open('ar'), 'SELECT COUNT(*) AS count FROM dovraat');
+        return rows.length > 0 ? Number(rows[0].count) : null;
+      },
       ensureDatabaseFolder: () => fileSystem.makeDirectory(FileFuns.getSQLiteDir()),
       closeConnection: (lang) => Sql.close(lang),
       getItem: (key) => keyValueStorage.getItem(key),

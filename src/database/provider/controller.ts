@@ -53,6 +53,8 @@ export interface DatabaseControllerDeps {
   /** Bytes of the language's file; null when missing; throws when unreadable. */
   dbSize: (lang: string) => Promise<number | null>;
   deleteDbFile: (lang: string) => Promise<void>;
+  /** Rows of the Arabic database's statements table; null when it cannot be read. */
+  countStatements: () => Promise<number | null>;
   ensureDatabaseFolder: () => Promise<void>;
   closeConnection: (lang: string) => Promise<void>;
   getItem: (key: string) => Promise<string | null>;
@@ -144,6 +146,24 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     }
   }
 
+  /**
+   * The statements the Arabic database holds. The stored figure is written only by an update
+   * run, so after a first start without the content server it would read 0 beside a built-in
+   * database full of statements: the file itself is counted, and the stored figure serves only
+   * when the file cannot be read.
+   */
+  async function statementCount(): Promise<number> {
+    const stored = toNumber(await deps.getItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT));
+    if (!(await deps.dbExists('ar'))) return stored;
+    try {
+      const counted = await deps.countStatements();
+      return counted !== null && Number.isFinite(counted) ? counted : stored;
+    } catch (error) {
+      console.error('Failed to count the statements:', error);
+      return stored;
+    }
+  }
+
   async function statusCheck(force: boolean): Promise<{ exists: boolean; due: boolean }> {
     let exists = false;
     for (const lang of CONTENT_LANGUAGES) {
@@ -153,7 +173,7 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       }
     }
     const lastUpdateTime = toNumber(await deps.getItem(STAMP_KEYS.LAST_LOCAL_UPDATE));
-    const dovraatCount = toNumber(await deps.getItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT));
+    const dovraatCount = await statementCount();
     const secondsSince = Math.abs(deps.now() - lastUpdateTime) / 1000;
     const due = exists && (force || secondsSince >= UPDATE_DUE_AFTER_SECONDS);
     if (!exists) {

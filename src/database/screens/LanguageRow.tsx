@@ -54,7 +54,7 @@ export function LanguageRow({ langKey, langName, dovraCount, onOpenMenu }: Langu
       </View>
       <View style={[styles.side, { gap: SIZES.xxsPadding }]}>
         <AppText testID={`language-row-${langKey}-count`} style={{ color: COLORS.textSecondary }}>
-          {`${dovraCount} ${t('dovra')}`}
+          {`${dovraCount} ${t('dovraat')}`}
         </AppText>
         <Pressable
           testID={`language-row-${langKey}-button`}

@@ -201,8 +201,8 @@ export function UserDatabase() {
                 <StatCard testID="stat-threads" icon="folder-zip-outline" title={t('seriesCount')} value={figure('threadsCount') !== null ? `${figure('threadsCount')} ${t('series')}` : t('notFound')} />
               </View>
               <View style={styles.tiles}>
-                <StatCard testID="stat-translated" icon="folder-zip-outline" title={t('translatedCount')} value={figure('langsCount') !== null ? `${figure('langsCount')} ${t('dovra')}` : t('notFound')} />
-                <StatCard testID="stat-untranslated" icon="folder-zip-outline" title={t('unTranslatedCount')} value={figure('noLangsCount') !== null ? `${figure('noLangsCount')} ${t('dovra')}` : t('notFound')} />
+                <StatCard testID="stat-translated" icon="folder-zip-outline" title={t('translatedCount')} value={figure('langsCount') !== null ? `${figure('langsCount')} ${t('dovraat')}` : t('notFound')} />
+                <StatCard testID="stat-untranslated" icon="folder-zip-outline" title={t('unTranslatedCount')} value={figure('noLangsCount') !== null ? `${figure('noLangsCount')} ${t('dovraat')}` : t('notFound')} />
               </View>
             </View>
             <View style={[cardStyle, { gap: SIZES.xxsPadding }]}>

@@ -3,13 +3,16 @@ import { Sql } from '../sql';
 
 export type DatabaseFigures = Record<string, number>;
 
+const UNTRANSLATED = "(langs IS NULL OR langs = '' OR langs LIKE '%null%' OR langs IN ('null', '[]', '{}'))";
+
 /** Only plain codes become column names of the query; any other key counts as 0. */
 const PLAIN_CODE = /^[a-z]+$/;
 
 /**
  * One row of counts over the Arabic database: statements, threads, translated and untranslated
- * statements, and per language code the statements whose links mention it. The overlapping
- * translated/untranslated rules are kept as users know them ("{}" counts in both).
+ * statements, and per language code the statements whose links mention it. A statement is
+ * untranslated when its links are empty or hold a null, and translated otherwise, so the two
+ * figures add up to the statements count on the screen that shows them side by side.
  */
 export function buildStatsQuery(codes: readonly string[]): { sql: string; params: string[] } {
   const plain = [...new Set(codes.filter((code) => PLAIN_CODE.test(code)))];
@@ -18,8 +21,8 @@ export function buildStatsQuery(codes: readonly string[]): { sql: string; params
     'SELECT',
     '(SELECT COUNT(*) FROM dovraat) AS dovraatCount,',
     '(SELECT COUNT(*) FROM threads) AS threadsCount,',
-    "(SELECT COUNT(*) FROM dovraat WHERE langs IS NOT NULL AND langs <> '' AND langs <> 'null') AS langsCount,",
-    "(SELECT COUNT(*) FROM dovraat WHERE langs = '' OR langs LIKE '%null%' OR langs IS NULL OR langs IN ('null', '[]', '{}')) AS noLangsCount" +
+    `(SELECT COUNT(*) FROM dovraat WHERE NOT ${UNTRANSLATED}) AS langsCount,`,
+    `(SELECT COUNT(*) FROM dovraat WHERE ${UNTRANSLATED}) AS noLangsCount` +
       (perLanguage.length ? ',' : ''),
     perLanguage.join(',\n'),
   ].join('\n');

@@ -41,6 +41,7 @@ export function createTestController(updateRun: UpdateRunner, options: { now?: (
     dbExists: (lang) => FileFuns.dbExists(lang),
     dbSize: async (lang) => ((await FileFuns.dbExists(lang)) ? 1 : null),
     deleteDbFile: async () => undefined,
+    countStatements: async () => null,
     ensureDatabaseFolder: async () => undefined,
     closeConnection: async () => undefined,
     getItem: (key) => fakeEnv.readStamp(key),

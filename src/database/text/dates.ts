@@ -69,11 +69,12 @@ export function getTimeAgo(moment: Moment, lookup: MessageLookup = interfaceLook
   const minutes = Math.floor(elapsed / 60);
   const hours = Math.floor(elapsed / 3600);
   const days = Math.floor(elapsed / SECONDS_PER_DAY);
-  if (minutes < 60) return lookup('timeAgoMinutes', { minutes });
-  if (hours < 24) return lookup('timeAgoHours', { hours });
+  // `count` picks the text of the number's plural form ("1 minute", "2 minutes").
+  if (minutes < 60) return lookup('timeAgoMinutes', { minutes, count: minutes });
+  if (hours < 24) return lookup('timeAgoHours', { hours, count: hours });
   if (days === 1) return lookup('timeAgoYesterday');
   if (days === 2) return lookup('timeAgoTwoDays');
-  return lookup('timeAgoDays', { days });
+  return lookup('timeAgoDays', { days, count: days });
 }
 
 function builtInAgoDays(): number {

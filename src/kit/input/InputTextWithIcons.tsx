@@ -31,6 +31,8 @@ export interface InputTextWithIconsProps {
   textAlign?: TextInputProps['textAlign'];
   autoCorrect?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The most characters the field takes. */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   bottomSheet?: boolean;
@@ -58,6 +60,7 @@ export function InputTextWithIcons({
   textAlign,
   autoCorrect,
   autoCapitalize,
+  maxLength,
   style,
   inputStyle,
   bottomSheet = false,
@@ -96,6 +99,7 @@ export function InputTextWithIcons({
           textAlign={textAlign}
           autoCorrect={autoCorrect ?? false}
           autoCapitalize={autoCapitalize ?? 'none'}
+          maxLength={maxLength}
           autoFocus={false}
           allowFontScaling={false}
           style={[styles.input, { paddingHorizontal: SIZES.xsPadding, fontFamily: defaultFont, fontSize: SIZES.fontSize16, color: COLORS.textMain, textAlign }, inputStyle]}

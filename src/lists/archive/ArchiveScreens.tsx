@@ -13,7 +13,7 @@ import { navigateToArchiveLists } from '@/navigation';
 
 import { TopicItem, type TopicData } from '../cards';
 import { archiveTextInfo, copyText } from '../cards/readerServices';
-import { useCardSheets } from '../list';
+import { errorPanelOf, useCardSheets } from '../list';
 import { ArchiveData } from './archiveData';
 import { INITIAL_ARCHIVE_TOPICS_STATE, loadArchiveTopics, type ArchiveTopicsState } from './archiveTopicsLoader';
 import { archiveCategoryAt, decodeArchiveTopics } from './decodeArchiveTopics';
@@ -110,11 +110,12 @@ export function useGetArchiveTopicsList({ arcIndex }: { arcIndex: number }) {
   return { ...state, getDovraat };
 }
 
-function errorPanel(t: (key: string) => string, errorMsg: string, retry: () => void) {
+function errorPanel(t: (key: string) => string, load: Parameters<typeof errorPanelOf>[0], retry: () => void) {
+  const panel = errorPanelOf(load, t);
   return (
     <NoMessages
-      title={t('fetchError')}
-      description={`${t('noInternetDescWitheErorMsg')}\n${errorMsg}`}
+      title={panel.title}
+      description={panel.description}
       iconType="lottie"
       lottieJson={loadingAnimation}
       hasButtons
@@ -155,7 +156,7 @@ export function ArchiveShow() {
   if (isError || isLoading) {
     return (
       <View style={styles.fill}>
-        {isError ? errorPanel(t, errorMsg, getDovraat) : <LottieLoadingView />}
+        {isError ? errorPanel(t, { errorCode: errorMsg === t('noData') ? 'noData' : 'failure', errorMsg }, getDovraat) : <LottieLoadingView />}
         {overlays}
       </View>
     );
@@ -182,7 +183,7 @@ export function ThreadShow() {
   const dark = useTheme((s) => s.dark);
   const params = useLocalSearchParams<{ langid?: string; id?: string; dovraid?: string }>();
   const [route] = useState(() => ({ langid: String(params.langid || 'ar'), id: String(params.id || '0'), dovraid: params.dovraid }));
-  const { getList, isLoading, isError, errorMsg, DovraTopicData } = useGetDovraatList({ scriptName: 'topicPosts', langid: route.langid, topicId: route.id });
+  const { getList, isLoading, isError, errorCode, errorMsg, DovraTopicData } = useGetDovraatList({ scriptName: 'topicPosts', langid: route.langid, topicId: route.id });
   const navigation = useNavigation();
   const listRef = useRef<FlatList<TopicData>>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -213,7 +214,7 @@ export function ThreadShow() {
     timers.current.push(setTimeout(attempt, 100));
   };
 
-  if (isError) return errorPanel(t, errorMsg, () => void getList());
+  if (isError) return errorPanel(t, { errorCode, errorMsg }, () => void getList());
   if (isLoading) return <LoadingView />;
   return (
     <View style={styles.fill}>

@@ -51,6 +51,7 @@ export async function loadArchiveTopics<Db>(
     if (!rows.length) return fail(deps.noDataText());
     update({ ...state, isLoading: false, errorMsg: '', DovraTopicData: rows as ThreadRow[] });
   } catch (error) {
+    console.log('Archive topics failed:', error);
     fail(error instanceof Error && error.message ? error.message : 'Error');
   }
 }

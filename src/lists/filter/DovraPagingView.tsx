@@ -69,7 +69,7 @@ export const DovraPagingView = memo(function DovraPagingView(props: DovraPagingV
 
   if (scriptName === 'dateArchive') {
     return (
-      <View testID="list-control-row" style={[styles.row, { direction: isRTLLang(langid || 'ar') ? 'rtl' : 'ltr' }]}>
+      <View testID="list-control-row" style={[styles.row, props.wrap ? styles.wrap : null, { direction: isRTLLang(langid || 'ar') ? 'rtl' : 'ltr' }]}>
         {total > 0 ? (
           <AppText testID="list-total" style={{ color: COLORS.textMain, fontSize: SIZES.fontSize14 }}>{`${t('totalResults')} : ${total}`}</AppText>
         ) : null}

@@ -2,7 +2,7 @@ import { Feather, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { DBinit, useDatabase } from '@/database';
 import { setArchiveTopicsDecoder, useGetDovraatList } from '@/database/queries';
@@ -229,7 +229,9 @@ export function DovraLists() {
   const listHeader = (
     <View onLayout={(event) => setFlatListHeaderHeight(event.nativeEvent.layout.height)} testID="list-header">
       {block ? <DovraListTitle title={block.title} id={block.id} count={block.count} onCopyPress={block.copy ? copyList : undefined} /> : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: SIZES.xsPadding }}>
+      {/* The controls wrap onto a second line rather than scroll sideways: right to left, a
+          sideways row's far end (the date archive's year) was cut at the window's edge. */}
+      <View style={{ paddingHorizontal: SIZES.xsPadding }}>
         <DovraPagingView
           scriptName={route.scriptName}
           langid={route.langid}
@@ -244,8 +246,9 @@ export function DovraLists() {
           orderByOptions={orderByOptions}
           sortOptions={sortOptions}
           forceRTL={rtl}
+          wrap
         />
-      </ScrollView>
+      </View>
     </View>
   );
   const errorPanel = errorPanelOf(list, t);

@@ -12,3 +12,4 @@ export type { DovraListTitleProps } from './DovraListTitle';
 export { PostsLoadingView, TopicSkeletonView } from './PostsLoadingView';
 export { canShowQrForTopic, optionsDataOf, createLoadScheduler, readListRouteParams, buildListRequest, listLoadKey } from './listLogic';
 export type { DovraOptionsData, ListRouteParams } from './listLogic';
+export { errorPanelOf } from './listLogic';

@@ -180,15 +180,16 @@ export function clampSkeletonCount(count: unknown): number {
 
 /**
  * The error panel's title and text. A load that found no rows reads "no data", in the language
- * of the moment; any other failure reads as an access error with its reason.
+ * of the moment; any other failure reads as an access error in the reader's words. The
+ * failure's own text is written for the developer (a server's status and query, a program
+ * fault) and stays in the log, where the loader put it.
  */
 export function errorPanelOf(
   load: { errorCode: DovraListErrorCode; errorMsg: string },
   t: (key: string) => string,
 ): { title: string; description: string } {
   if (load.errorCode === 'noData') return { title: t('noData'), description: t('noData') };
-  if (!load.errorMsg) return { title: t('fetchError'), description: t('noInternetDescWitheErorMsg') };
-  return { title: t('fetchError'), description: `${t('noInternetDescWitheErorMsg')} ${load.errorMsg}` };
+  return { title: t('fetchError'), description: t('loadFailedDesc') };
 }
 
 /** Runs a load once its key has stood unchanged for `delayMs`; equal keys load once. */

@@ -21,6 +21,7 @@ import {
   filterWithSettings,
   indexNeeded,
   initialLanguageName,
+  leavesNothingToSearch,
   searchLanguageOf,
   searchOptionsDataOf,
   searchQrValueOf,
@@ -81,9 +82,8 @@ export function Search() {
   const qrDialogRef = useRef<OverlayHandle>(null);
   const rtl = isRTLLang(langKey);
 
-  const { getList, clearResults, isLoading, isError, errorCode, errorMsg, DovraTopicData, pagesData, total } = useGetDovraatList(
-    buildSearchRequest({ langKey, dovraListFilter, cupage, query }),
-  );
+  const searchRequest = buildSearchRequest({ langKey, dovraListFilter, cupage, query });
+  const { getList, clearResults, isLoading, isError, errorCode, DovraTopicData, pagesData, total } = useGetDovraatList(searchRequest);
   const resultsShown = DovraTopicData.length > 0 && !isError;
 
   const [scheduler] = useState(() => createSearchScheduler());
@@ -299,6 +299,8 @@ export function Search() {
   // The notice under the search bar already says why nothing is found.
   const noResults = hasQuery && !resultsShown && isError && indexState.hasDatabase;
   const failed = noResults && errorCode === 'failure';
+  // The loader only clears such a search, which would leave the area blank.
+  const nothingToSearch = hasQuery && !isLoading && !resultsShown && !isError && leavesNothingToSearch(searchRequest);
   const endFocus = () => {
     if (focusMode && !hasQuery && !resultsShown && !isLoading && !isError) {
       Keyboard.dismiss();
@@ -356,10 +358,12 @@ export function Search() {
           ListFooterComponent={
             isLoading ? (
               <PostsLoadingView count={skeletonCount(Number(dovraListFilter.perPage) || undefined)} />
+            ) : nothingToSearch ? (
+              <NoMessages description={t('searchNothingToSearch')} iconType="icon" iconName="magnify-close" />
             ) : noResults ? (
               <NoMessages
                 title={failed ? t('fetchError') : undefined}
-                description={failed ? `${t('noInternetDescWitheErorMsg')}\n${errorMsg}` : t('noResultsFound')}
+                description={failed ? t('loadFailedDesc') : t('noResultsFound')}
                 iconType="icon"
                 iconName="magnify-close"
                 hasButtons={Boolean(failed)}

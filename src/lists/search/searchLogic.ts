@@ -1,4 +1,4 @@
-import type { DovraListFilter, DovraListRequest } from '@/database';
+import { buildDovraListQuery, type DovraListFilter, type DovraListRequest } from '@/database';
 import { getKeyByValue, languages } from '@/foundation';
 import type { DovraOptionsData } from '@/reader';
 
@@ -49,6 +49,16 @@ export function buildSearchRequest(input: {
     cupage: input.cupage,
     searchText: input.query,
   };
+}
+
+/**
+ * Whether a typed search leaves nothing to search in its mode (only punctuation, or only
+ * one-letter words where those are dropped). The loader then just clears, so the screen has
+ * to say why nothing comes.
+ */
+export function leavesNothingToSearch(request: DovraListRequest): boolean {
+  if (!(request.searchText ?? '').trim()) return false;
+  return !buildDovraListQuery(request).query;
 }
 
 /** The options of the filter that a history entry remembers. */

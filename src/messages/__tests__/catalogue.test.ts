@@ -64,7 +64,8 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'noArchiveFound', 'threadShowTitle', 'seeInstructions', 'searchOptions', 'results',
     'mostRelevant', 'smartSearch', 'displayOptions', 'searchInstructions', 'archiveShowTitle',
     'reminder', 'pleaseEnterStartEndDates', 'rebuildingSearchIndex', 'searchIndexNotReady',
-    'searchIndexStats', 'dateFilter', 'noResultsFound', 'searchPlaceholder',
+    'searchIndexStats', 'dateFilter', 'noResultsFound', 'searchPlaceholder', 'loadFailedDesc',
+    'searchNothingToSearch',
   ],
   home: [
     'noUpdateYet', 'directAccessPlaceholder', 'reminderTitle', 'reminderSubtitle',
@@ -88,7 +89,7 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'imamChYoutubeGlobal', 'rezaVovezaz', 'instructions', 'welcome', 'syncFavorites', 'syncing',
     'lastSync', 'noSyncYet', 'syncInfo', 'version', 'login', 'contactSupport', 'loginFailure',
     'logoutFailure', 'deleteAccount', 'confirmDeleteAccount', 'syncSuccess2', 'syncError',
-    'addBookmarkDirDesc', 'socialProfilesTitle',
+    'addBookmarkDirDesc', 'socialProfilesTitle', 'syncFailedDesc',
   ],
   settings: [
     'close', 'updates', 'autoUpdate', 'font', 'language', 'fontSize', 'viewSize', 'lightMode',
@@ -109,7 +110,8 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'firstOpenLangDesc', 'firstOpenLiteModeTitle', 'firstOpenLiteModeDesc',
     'firstOpenSettingsTitle', 'firstOpenSettingsDesc', 'firstOpenNext', 'firstOpenBack',
     'firstOpenStart', 'firstOpenAppearanceTitle', 'firstOpenAppearanceDesc', 'performance',
-    'liteMode', 'liteModeDesc', 'settingNotSaved',
+    'liteMode', 'liteModeDesc', 'settingNotSaved', 'backupAndSync', 'backupSyncNow',
+    'backupSignInToSync', 'backupExportLocal', 'backupImportLocal', 'importSummary',
   ],
   shared: [
     'no', 'yes', 'cancel', 'dovra', 'series', 'new', 'noData', 'options', 'tryAgain', 'error',
@@ -182,6 +184,7 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   searchNoDatabase: ['lang'],
   threadWithID: ['id'],
   recordsCouldNotBeRead: ['count'],
+  importSummary: ['settings', 'folders', 'items'],
 };
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
@@ -193,8 +196,14 @@ const HIDDEN_EXCEPT_ZWNJ = /[\u200B\u200D-\u200F\u202A-\u202E\u2060-\u2069\u061C
 // The Pashto table writes the number three of these two texts in its own digit.
 const PASHTO_DIGIT_THREE: readonly string[] = ['addBookmarkDirError', 'bookmarkDirAlertMessage'];
 
+// A counted text may come in a variant per plural form of the table's language, named
+// "<key>_<form>"; the plain key is the text of every form without one.
+const COUNTED = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays'];
+const PLURAL_VARIANT = /^(\w+)_(zero|one|two|few|many|other)$/;
+const isPluralVariant = (key: string) => PLURAL_VARIANT.test(key);
+
 const expectedKeys = Object.values(EXPECTED_KEYS).flat();
-const englishKeys = Object.keys(enTranslation) as MessageKey[];
+const englishKeys = (Object.keys(enTranslation) as MessageKey[]).filter((key) => !isPluralVariant(key));
 const tables = LANGUAGE_CODES.map((code) => [code, messageTables[code]] as const);
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]);
@@ -228,10 +237,23 @@ describe('the catalogue', () => {
 });
 
 describe.each(tables)('the %s table', (code, table) => {
-  const entries = Object.entries(table) as [MessageKey, string][];
+  const entries = (Object.entries(table) as [MessageKey, string][]).filter(([key]) => !isPluralVariant(key));
 
   it('holds exactly the keys of the English table', () => {
-    expect(Object.keys(table).sort()).toEqual([...englishKeys].sort());
+    expect(Object.keys(table).filter((key) => !isPluralVariant(key)).sort()).toEqual([...englishKeys].sort());
+  });
+
+  it('gives plural variants only to counted texts, in forms of its language, with no placeholder the plain text lacks', () => {
+    const forms = new Intl.PluralRules(code).resolvedOptions().pluralCategories as string[];
+    const wrong = Object.entries(table)
+      .filter(([key]) => isPluralVariant(key))
+      .filter(([key, text]) => {
+        const [, base, form] = PLURAL_VARIANT.exec(key)!;
+        const allowed = placeholdersOf((table as Record<string, string>)[base] ?? '');
+        return !COUNTED.includes(base) || !forms.includes(form) || placeholdersOf(text).some((name) => !allowed.includes(name)) || text.trim() !== text || !text;
+      })
+      .map(([key]) => key);
+    expect(wrong).toEqual([]);
   });
 
   it('has no empty text and no blank at either end of a text', () => {
@@ -366,6 +388,17 @@ describe('lookups through the translation facility', () => {
     ['speaker', { name: `<b>"A" & 'B'</b>` }, `By: <b>"A" & 'B'</b>`],
   ] as const)('%s in English with %j', (key, values, expected) => {
     expect(i18n.getFixedT('en')(key, values)).toBe(expected);
+  });
+
+  it.each([
+    ['en', [[1, '1 minute ago'], [5, '5 minutes ago']]],
+    ['ar', [[0, 'منذ أقل من دقيقة'], [1, 'منذ دقيقة'], [2, 'منذ دقيقتين'], [3, 'منذ 3 دقائق'], [11, 'منذ 11 دقيقة']]],
+    ['ru', [[1, '1 минуту назад'], [3, '3 минуты назад'], [5, '5 минут назад'], [21, '21 минуту назад']]],
+    ['de', [[1, 'vor 1 Minute'], [7, 'vor 7 Minuten']]],
+    ['tr', [[1, '1 dakika önce'], [7, '7 dakika önce']]],
+  ] as const)('minutes ago in %s follow its plural rules', (code, cases) => {
+    const t = i18n.getFixedT(code);
+    expect(cases.map(([n]) => [n, t('timeAgoMinutes', { minutes: n, count: n })])).toEqual(cases);
   });
 
   it('fills every placeholder of every key in every language', () => {

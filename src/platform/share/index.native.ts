@@ -2,13 +2,14 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import type { ShareFileOptions, ShareSheet } from './types';
+import type { ShareFileOptions, ShareSheet, ShareTextResult } from './types';
 
-export type { ShareFileOptions, ShareSheet } from './types';
+export type { ShareFileOptions, ShareSheet, ShareTextResult } from './types';
 
 export const shareSheet = {
-  async shareText(message: string) {
+  async shareText(message: string): Promise<ShareTextResult> {
     await Share.share({ message });
+    return 'shared';
   },
   canShareFiles: () => Sharing.isAvailableAsync(),
   async shareBase64File(base64: string, fileName: string, options: ShareFileOptions) {

@@ -1,6 +1,6 @@
-import type { ShareFileOptions, ShareSheet } from './types';
+import type { ShareFileOptions, ShareSheet, ShareTextResult } from './types';
 
-export type { ShareFileOptions, ShareSheet } from './types';
+export type { ShareFileOptions, ShareSheet, ShareTextResult } from './types';
 
 interface SharedItem {
   kind: 'text' | 'file';
@@ -23,9 +23,10 @@ function takeFailure(): void {
 }
 
 export const shareSheet = {
-  async shareText(message: string) {
+  async shareText(message: string): Promise<ShareTextResult> {
     takeFailure();
     shared.push({ kind: 'text', message });
+    return 'shared';
   },
   async canShareFiles() {
     return filesSupported;

@@ -1,8 +1,8 @@
-import type { ShareFileOptions, ShareSheet } from './types';
+import type { ShareFileOptions, ShareSheet, ShareTextResult } from './types';
 
 import { clipboard } from '@/platform/clipboard';
 
-export type { ShareFileOptions, ShareSheet } from './types';
+export type { ShareFileOptions, ShareSheet, ShareTextResult } from './types';
 
 function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
@@ -16,7 +16,7 @@ function isAbort(error: unknown): boolean {
 }
 
 export const shareSheet = {
-  async shareText(message: string) {
+  async shareText(message: string): Promise<ShareTextResult> {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
         await navigator.share({ text: message });
@@ -24,10 +24,11 @@ export const shareSheet = {
         // The user closing the sheet is not a failure.
         if (!isAbort(error)) throw error;
       }
-      return;
+      return 'shared';
     }
     // Browsers without the Web Share API get the text on the clipboard instead.
     await clipboard.setText(message);
+    return 'copied';
   },
   async canShareFiles() {
     if (typeof navigator === 'undefined' || typeof navigator.canShare !== 'function') return false;

@@ -5,10 +5,16 @@ export interface ShareFileOptions {
   UTI?: string;
 }
 
+export type ShareTextResult = 'shared' | 'copied';
+
 /** The system share sheet. */
 export interface ShareSheet {
-  /** Opens the share sheet with a text message; resolves when it closes (also when the user cancels). */
-  shareText(message: string): Promise<void>;
+  /**
+   * Opens the share sheet with a text message; resolves when it closes (also when the user
+   * cancels). A system without a share sheet puts the text on the clipboard instead and says so
+   * with "copied", so the caller can tell the user where the text went.
+   */
+  shareText(message: string): Promise<ShareTextResult>;
   /** Whether this system can hand a file to other apps. */
   canShareFiles(): Promise<boolean>;
   /**

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { parseLanguagesTable, t, storeData, useRemoteConfig, useTheme } from '@/foundation';
-import { AppText, MenuGroup, MenuItem, NoMessages, showToast, type OverlayHandle } from '@/kit';
+import { AppText, InputTextWithIcons, MenuGroup, MenuItem, NoMessages, showToast, type OverlayHandle } from '@/kit';
 import { bookmarkLabelToJson, bookmarkLabelToString, timestampToDate } from '@/database/text';
 import { navigateToThread, openURI } from '@/navigation';
-import { useUserSync } from '@/sync';
+import { FOLDER_NAME_MAX_LENGTH, useUserSync } from '@/sync';
 import { KitIcon } from '@/kit/icons/KitIcon';
 
-import { copyToCP } from './actions';
+import { copyToCP, shareTextOrCopy } from './actions';
 import { showSystemAlert } from './alert';
 import { languageName } from './config';
 import {
@@ -27,7 +27,6 @@ import {
   type IntentTarget,
   type OptionsEntryKey,
 } from './options';
-import { shareSheet } from '@/platform/share';
 import type { SheetKind } from './sheets';
 import type { DovraCopyInfo, DovraLangLinkLike } from './types';
 
@@ -47,6 +46,7 @@ export interface DovraOptionsProps {
 }
 
 type ToggleBookmark = (args: { langid: string; dirTitle: string; dovraId: number }) => Promise<void>;
+type AddBookmarkDir = (args: { langid: string; title: string }) => Promise<void>;
 
 const ENTRY_LOOK: Record<OptionsEntryKey, { icon: string; lib: 'Feather' | 'Material'; label: string }> = {
   copyLink: { icon: 'link', lib: 'Feather', label: 'copyLink' },
@@ -76,7 +76,7 @@ export function DovraOptions({
 }: DovraOptionsProps) {
   const { COLORS } = useTheme((s) => ({ COLORS: s.COLORS }));
   const rc = useRemoteConfig();
-  const sync = useUserSync() as unknown as { toggleBookmarkItem?: ToggleBookmark };
+  const sync = useUserSync() as unknown as { toggleBookmarkItem?: ToggleBookmark; addBookmarkDir?: AddBookmarkDir };
   const id = optionsId(dovraData.id);
   const dismiss = useCallback(() => bottomSheetRef.current?.dismiss(), [bottomSheetRef]);
 
@@ -118,12 +118,7 @@ export function DovraOptions({
   };
 
   const shareOther = async () => {
-    try {
-      await shareSheet.shareText(dovraInfo(dovraData, t).join('\n'));
-      dismiss();
-    } catch (error) {
-      showSystemAlert(error instanceof Error ? error.message : String(error));
-    }
+    if (await shareTextOrCopy(dovraInfo(dovraData, t).join('\n'))) dismiss();
   };
 
   const runEntry = (key: OptionsEntryKey) => {
@@ -236,7 +231,7 @@ export function DovraOptions({
   if (bottomSht === 'bookmark') {
     const folders = foldersForSheet(bookmarks);
     if (folders.length === 0) {
-      return <NoMessages title={t('noBookmarkDirTitle')} description={t('noBookmarkDirDesc')} />;
+      return <FirstFolderField langid={langid} addBookmarkDir={sync.addBookmarkDir} onAdded={() => void readBookmarks()} />;
     }
     return (
       <View>
@@ -261,6 +256,43 @@ export function DovraOptions({
   }
 
   return null;
+}
+
+/**
+ * The picker of a language without folders: the empty message and a field to make the first
+ * folder right here, so bookmarking a statement does not send the reader off to another tab.
+ * The field keeps its own text (a controlled field inside the sheet moves the caret).
+ */
+function FirstFolderField({ langid, addBookmarkDir, onAdded }: { langid: string; addBookmarkDir?: AddBookmarkDir; onAdded: () => void }) {
+  const typed = useRef('');
+  const [fieldKey, setFieldKey] = useState(0);
+  const submit = async () => {
+    if (!addBookmarkDir) {
+      console.warn('Bookmarks are not available yet');
+      return;
+    }
+    // The provider refuses a name that is too short or taken, with its own toast.
+    await addBookmarkDir({ langid, title: typed.current });
+    typed.current = '';
+    setFieldKey((n) => n + 1);
+    onAdded();
+  };
+  return (
+    <View testID="bookmark-first-folder">
+      <NoMessages title={t('noBookmarkDirTitle')} description={t('noBookmarkDirDesc')} />
+      <InputTextWithIcons
+        key={fieldKey}
+        icon="folder-plus-outline"
+        placeholder={t('addBookmarkDirPlaceholder')}
+        onChangeText={(text) => (typed.current = text)}
+        onSubmitEditing={() => void submit()}
+        buttons={[{ icon: 'check-circle-outline', onPress: () => void submit() }]}
+        maxLength={FOLDER_NAME_MAX_LENGTH}
+        bottomSheet
+        testID="bookmark-first-folder-input"
+      />
+    </View>
+  );
 }
 
 export interface BookmarkDirTopicProps {
@@ -301,7 +333,9 @@ export function BookmarkDirTopic({ dirKey, title, lastupdate, dovraid, selectedK
       ]}
     >
       <KitIcon name={selected ? 'bookmark' : 'bookmark-outline'} size={SIZES.mIconSize} color={COLORS.primary} />
-      <AppText style={{ color: COLORS.textMain, flexShrink: 1 }}>{title}</AppText>
+      <AppText numberOfLines={1} style={{ color: COLORS.textMain, flexShrink: 1 }}>
+        {title}
+      </AppText>
       <AppText style={{ color: COLORS.textSecondary }}>{`• ${lastupdate}`}</AppText>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { getTForLang, loadMessageTable } from '@/foundation';
 import { showToast, type ToastOptions } from '@/kit';
 import { clipboard } from '@/platform/clipboard';
-import { shareSheet } from '@/platform/share';
+import { shareSheet, type ShareTextResult } from '@/platform/share';
 
 import { showSystemAlert } from './alert';
 import { dovraLinkText, dovraQuoteText } from './texts';
@@ -10,7 +10,7 @@ import type { DovraCopyInfo, UnusedTranslate } from './types';
 /** The services the copy and share actions use; tests pass their own. */
 export interface CopyShareServices {
   setClipboard(text: string): Promise<void>;
-  shareText(message: string): Promise<void>;
+  shareText(message: string): Promise<ShareTextResult>;
   toast(options: ToastOptions): void;
   alert(title: string): void;
 }
@@ -70,9 +70,22 @@ export async function copyToCP(
 export const copyAllToCP = copyToCP;
 
 /**
- * Opens the share sheet with the joined quote (whatever its length); completes when the sheet
- * closes. A failure shows a system alert titled with its message.
+ * Opens the share sheet with a text; completes when the sheet closes. Where the system has no
+ * share sheet the text lands on the clipboard, and the user hears so with the copy toast. A
+ * failure shows a system alert titled with its message. Resolves true unless it failed.
  */
+export async function shareTextOrCopy(message: string): Promise<boolean> {
+  try {
+    const result = await services.shareText(message);
+    if (result === 'copied') services.toast({ title: getTForLang()('copySuccess') });
+    return true;
+  } catch (error) {
+    services.alert(messageOf(error));
+    return false;
+  }
+}
+
+/** Opens the share sheet with the joined quote (whatever its length), as `shareTextOrCopy` does. */
 export async function shareMore(
   encoding: boolean = false,
   info: DovraCopyInfo,
@@ -82,10 +95,11 @@ export async function shareMore(
 ): Promise<void> {
   try {
     if (lang) await loadMessageTable(lang);
-    await services.shareText(dovraQuoteText(encoding, info, separator, lang));
   } catch (error) {
     services.alert(messageOf(error));
+    return;
   }
+  await shareTextOrCopy(dovraQuoteText(encoding, info, separator, lang));
 }
 
 /** Copies a statement's forum link, or its short link. */

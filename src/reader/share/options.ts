@@ -2,6 +2,7 @@ import { APP_CONFIG, rcService, type Translate } from '@/foundation';
 import { isWebAddress } from '@/database/text';
 
 import { readBaseAddress, statementLink, threadLink } from './config';
+import { hijriForMessage } from './texts';
 import type { DovraLangLinkLike } from './types';
 
 /** The statement or thread the options sheet works on. */
@@ -46,7 +47,7 @@ export function dovraInfo(data: DovraOptionsData, t: Translate, encoded = false)
     const hijri = textOf(data.hijri);
     const parts: string[] = [];
     if (date.length > 3) parts.push(`${date} ${t('miladi')}`);
-    if (hijri.length > 3) parts.push(t('correspondsToHijriDate', { hijri }));
+    if (hijri.length > 3) parts.push(t('correspondsToHijriDate', { hijri: hijriForMessage(t, hijri) }));
     const joined = parts.join(' ');
     if (joined.length > 3) pieces.push(t('onDate', { date: joined }));
   }

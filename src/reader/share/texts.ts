@@ -26,7 +26,7 @@ const PLACE = '\u0001';
  * mark after the date, so the stored date's own mark ("1445هـ", "1445 AH") is dropped first,
  * or the copy would read "1445هـ هـ".
  */
-function hijriForMessage(L: Translate, hijri: string): string {
+export function hijriForMessage(L: Translate, hijri: string): string {
   const after = (L('correspondsToHijriDate', { hijri: PLACE }).split(PLACE)[1] ?? '').trim();
   if (!after) return hijri;
   const own = hijri.trimEnd();

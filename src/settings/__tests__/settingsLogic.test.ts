@@ -1,4 +1,4 @@
-import { isDayReadingTheme } from '@/foundation';
+import { getTForLang, isDayReadingTheme } from '@/foundation';
 
 import {
   bannerIdOf,
@@ -151,10 +151,11 @@ describe('value mapping', () => {
     expect(bannerIdOf(text)).toBe(id);
   });
 
-  it('import summary', () => {
-    expect(importSummary({ settings: { written: 12, skipped: 3 }, bookmarks: { dirsTouched: 2, itemsTouched: 9 } })).toBe(
-      'تم الاستيراد: إعدادات 12، علامات (مجلدات 2، عناصر 9)',
-    );
+  it.each([
+    ['en', 'Imported: 12 settings, 2 folders, 9 bookmarks'],
+    ['ar', 'تم الاستيراد: إعدادات 12، مجلدات 2، علامات 9'],
+  ])('the import summary speaks the interface language, %s', (lang, expected) => {
+    expect(importSummary({ settings: { written: 12, skipped: 3 }, bookmarks: { dirsTouched: 2, itemsTouched: 9 } }, getTForLang(lang))).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useDatabaseStore } from '@/database/provider/store';
+import { changeLanguage, getTForLang } from '@/foundation';
 
 import { importSummary } from '../logic';
 import { UpdatesSection } from '../sections/UpdatesSection';
@@ -75,9 +76,23 @@ describe('updates section', () => {
     const stats = { settings: { written: 12, skipped: 37 }, bookmarks: { dirsTouched: 3, itemsTouched: 40 } };
     mockSync = fakeSync({ lastImportStats: stats });
     const view = render(<UpdatesSection />);
-    expect(screen.getByText(importSummary(stats))).toBeTruthy();
+    const t = getTForLang('en');
+    expect(screen.getByText(importSummary(stats, t))).toBeTruthy();
     mockSync = fakeSync();
     view.rerender(<UpdatesSection />);
-    expect(screen.queryByText(importSummary(stats))).toBeNull();
+    expect(screen.queryByText(importSummary(stats, t))).toBeNull();
+  });
+
+  it.each(['en', 'fr'])('the backup and sync group speaks the interface language, %s', async (lang) => {
+    await changeLanguage(lang);
+    try {
+      mockSync = fakeSync({ user: null });
+      render(<UpdatesSection />);
+      const t = getTForLang(lang);
+      for (const key of ['backupAndSync', 'backupSignInToSync', 'backupExportLocal', 'backupImportLocal']) expect(screen.getByText(t(key))).toBeTruthy();
+      expect(screen.queryByText(/[\u0600-\u06FF]/)).toBeNull();
+    } finally {
+      await changeLanguage('en');
+    }
   });
 });

@@ -11,13 +11,6 @@ import { SectionTitle } from '../rows/SectionParts';
 import { SwitchSetting } from '../rows/SettingRows';
 import { useT } from '../useT';
 
-// The backup and sync group reads the same in every interface language.
-const BACKUP_TITLE = 'النسخ الاحتياطي والمزامنة';
-const SYNC_NOW = 'مزامنة الآن (الإعدادات + العلامات)';
-const SIGN_IN = 'تسجيل الدخول للمزامنة';
-const EXPORT = 'تصدير (إعدادات + علامات) محلياً';
-const IMPORT = 'استيراد (إعدادات + علامات) محلياً';
-
 const ignore = (p: Promise<unknown> | void) => {
   if (p) p.catch(() => undefined);
 };
@@ -43,17 +36,17 @@ export function UpdatesSection() {
       {!isAutoUpdateEnabled ? (
         <StatusAlert type="warning" theme="outline" desc={t('autoUpdateDisabledPrompt')} doThis={() => ignore(setAutoUpdateEnabled(true))} />
       ) : null}
-      <SectionTitle title={BACKUP_TITLE} />
+      <SectionTitle title={t('backupAndSync')} />
       <MenuGroup>
         {sync.user ? (
-          <ButtonWithIcon testID="sync-now" title={SYNC_NOW} icon="sync" style={{ opacity: sync.syncing ? 0.6 : 1 }} onPress={whenIdle(() => sync.syncNow('all'))} />
+          <ButtonWithIcon testID="sync-now" title={t('backupSyncNow')} icon="sync" style={{ opacity: sync.syncing ? 0.6 : 1 }} onPress={whenIdle(() => sync.syncNow('all'))} />
         ) : (
-          <ButtonWithIcon testID="sync-login" title={SIGN_IN} icon="login-variant" onPress={() => ignore(sync.login())} />
+          <ButtonWithIcon testID="sync-login" title={t('backupSignInToSync')} icon="login-variant" onPress={() => ignore(sync.login())} />
         )}
-        <ButtonWithIcon testID="backup-export" title={EXPORT} icon="export-variant" onPress={whenIdle(() => sync.exportBackup())} />
-        <ButtonWithIcon testID="backup-import" title={IMPORT} icon="import" onPress={whenIdle(() => sync.importBackup())} />
+        <ButtonWithIcon testID="backup-export" title={t('backupExportLocal')} icon="export-variant" onPress={whenIdle(() => sync.exportBackup())} />
+        <ButtonWithIcon testID="backup-import" title={t('backupImportLocal')} icon="import" onPress={whenIdle(() => sync.importBackup())} />
         {busy ? <ActivityIndicator testID="backup-busy" color={COLORS.primary} /> : null}
-        {sync.lastImportStats ? <AppText style={{ color: COLORS.textSecondary }}>{importSummary(sync.lastImportStats)}</AppText> : null}
+        {sync.lastImportStats ? <AppText style={{ color: COLORS.textSecondary }}>{importSummary(sync.lastImportStats, t)}</AppText> : null}
       </MenuGroup>
     </View>
   );

@@ -3,12 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useDatabaseStore } from '@/database/provider/store';
+import { useThemeStore } from '@/foundation';
 import { PortalHost } from '@/kit/portal/PortalHost';
 
+import { BookmarkListViewPanel } from '../screens/BookmarkListViewPanel';
 import { BookmarkPanel } from '../screens/BookmarkPanel';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useNavigation: () => ({ setOptions: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useNavigation: () => ({ setOptions: jest.fn() }),
+  useLocalSearchParams: () => ({ key: 'Empty_one', langid: 'en' }),
+}));
 
 let mockSync: Record<string, unknown>;
 jest.mock('@/sync/UserSyncProvider', () => ({ ...jest.requireActual('@/sync/UserSyncProvider'), useUserSync: () => mockSync }));
@@ -68,4 +74,10 @@ describe('the Bookmark tab works from each folder\'s own key', () => {
     expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', title: 'Full' });
     expect(alert).not.toHaveBeenCalled();
   });
+});
+
+it('an empty folder says so and offers no retry, which could not fill it', async () => {
+  render(<BookmarkListViewPanel />);
+  expect(await screen.findByText('Empty')).toBeTruthy();
+  expect(screen.queryByText('Try Again')).toBeNull();
 });

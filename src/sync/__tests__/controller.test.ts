@@ -256,7 +256,7 @@ describe('settings sync', () => {
     const before = keyValueTestControls.snapshot();
     cloudDatabaseTestControls.failNext(1);
     await env.sync.syncNow('all');
-    expect(env.titles()).toEqual(['syncError']);
+    expect(env.toasts).toEqual([expect.objectContaining({ title: 'syncError', message: 'syncFailedDesc' })]);
     expect(keyValueTestControls.snapshot()).toEqual(before);
     expect(env.state().syncing).toBe(false);
   });

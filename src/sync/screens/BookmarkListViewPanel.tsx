@@ -118,8 +118,6 @@ export function BookmarkListViewPanel() {
             iconName="bookmark-off-outline"
             title={t('empty')}
             description={t('noBookmarksDesc')}
-            hasButtons
-            buttonsData={[{ text: t('tryAgain'), onPress: () => void refresh() }]}
           />
         }
         renderItem={({ item }) => <BookmarkItem title={String(item.title ?? '')} dovraid={Number(item.id)} langid={langid} />}

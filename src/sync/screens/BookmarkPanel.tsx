@@ -10,7 +10,7 @@ import { CustomDialog } from '@/kit/dialog';
 
 import { showPlainAlert } from '../askAlert';
 import { MIN_DIR_KEY_LENGTH, emptyMap, type BookmarksV1 } from '../bookmarks';
-import { folderRowsOf, languageOptionsOf } from '../folderRows';
+import { FOLDER_NAME_MAX_LENGTH, folderRowsOf, languageOptionsOf } from '../folderRows';
 import { useUserSync } from '../UserSyncProvider';
 
 export interface BookmarkDirProps {
@@ -30,7 +30,9 @@ export function BookmarkDir({ title, folderKey: key, lastUpdate, langid, onOpenO
     <View style={[styles.row, { backgroundColor: COLORS.card, borderColor: COLORS.border }]} testID={`bookmark-dir-${key}`}>
       <MaterialCommunityIcons name="folder" size={22} color={COLORS.primary} />
       <Pressable style={styles.grow} onPress={() => router.push({ pathname: '/Bookmark/bookmarkListViewPanel', params: { key, langid } })}>
-        <AppText style={{ color: COLORS.textMain }}>{title}</AppText>
+        <AppText numberOfLines={1} style={{ color: COLORS.textMain }}>
+          {title}
+        </AppText>
       </Pressable>
       <View style={[styles.chip, { backgroundColor: COLORS.border + '55' }]}>
         <View style={[styles.dot, { backgroundColor: COLORS.primary }]} />
@@ -45,6 +47,7 @@ export function BookmarkPanel() {
   const { getBookmarksV1, addBookmarkDir, renameBookmarkDir, deleteBookmarkDir, syncing } = useUserSync();
   const databases = useDatabase((s) => s.databases);
   const COLORS = useTheme((s) => s.COLORS);
+  const options = useMemo(() => languageOptionsOf(databases), [databases]);
   const [langid, setLangid] = useState('ar');
   const [folders, setFolders] = useState<BookmarksV1>({ bookmark: emptyMap() });
   const [refreshing, setRefreshing] = useState(false);
@@ -94,7 +97,6 @@ export function BookmarkPanel() {
     });
   }, [navigation, COLORS.primary, refresh]);
 
-  const options = useMemo(() => languageOptionsOf(databases), [databases]);
   const rows = useMemo(() => folderRowsOf(folders), [folders]);
 
   const submitAdd = async () => {
@@ -154,7 +156,7 @@ export function BookmarkPanel() {
           <SegmentedButtonsIcon<string>
             value={langid}
             onValueChange={(value) => typeof value === 'string' && value !== langid && setLangid(value)}
-            buttons={options.map((option) => ({ value: option.value, label: option.label, showSelectedCheck: true }))}
+            buttons={options.map((option) => ({ value: option.value, label: option.label, showSelectedCheck: true, testID: `bookmark-lang-${option.value}` }))}
           />
         )}
       />
@@ -196,6 +198,7 @@ export function BookmarkPanel() {
             defaultValue=""
             onChangeText={(text) => (addTitle.current = text)}
             onSubmitEditing={() => void submitAdd()}
+            maxLength={FOLDER_NAME_MAX_LENGTH}
             buttons={[{ icon: 'check-circle-outline', onPress: () => void submitAdd() }]}
             bottomSheet
             testID="bookmark-add-input"
@@ -212,6 +215,7 @@ export function BookmarkPanel() {
             onChangeText={(text) => (editedTitle.current = text)}
             autoCorrect={false}
             autoCapitalize="none"
+            maxLength={FOLDER_NAME_MAX_LENGTH}
             bottomSheet
             testID="bookmark-edit-input"
           />

@@ -33,11 +33,13 @@ type Step =
 function scriptedDownloader(steps: Step[]) {
   const calls: { resumed: boolean }[] = [];
   const options: DownloadOptions[] = [];
+  // The attempt that is writing its file, until it has answered (a stall never writes).
+  let writing: Promise<unknown> = Promise.resolve();
   const downloader: Downloader = {
     createDownload(_url: string, dest: string, given: DownloadOptions = {}): DownloadTask {
       options.push(given);
       const opts = given;
-      const play = async (resumed: boolean): Promise<DownloadResult | null> => {
+      const attempt = async (resumed: boolean): Promise<DownloadResult | null> => {
         calls.push({ resumed });
         const step = steps[Math.min(calls.length - 1, steps.length - 1)];
         if (step.kind === 'stall') return new Promise<DownloadResult | null>(() => undefined);
@@ -45,6 +47,11 @@ function scriptedDownloader(steps: Step[]) {
         await fileSystem.writeBytes(dest, step.bytes);
         opts.onProgress?.({ bytesWritten: step.bytes.length, totalBytes: step.bytes.length });
         return { status: step.status ?? 200, headers: {}, path: dest, bytesWritten: step.bytes.length };
+      };
+      const play = (resumed: boolean): Promise<DownloadResult | null> => {
+        const result = attempt(resumed);
+        if (steps[Math.min(calls.length - 1, steps.length - 1)].kind !== 'stall') writing = result.catch(() => undefined);
+        return result;
       };
       return {
         start: () => play(false),
@@ -56,12 +63,12 @@ function scriptedDownloader(steps: Step[]) {
       };
     },
   };
-  return { downloader, calls, options };
+  return { downloader, calls, options, written: () => writing };
 }
 
 function setup(steps: Step[], announced: number | null, files: typeof fileSystem = fileSystem, versions: string[] = []) {
   let clock = 0;
-  const { downloader, calls, options } = scriptedDownloader(steps);
+  const { downloader, calls, options, written } = scriptedDownloader(steps);
   let heads = 0;
   const http: HttpClient = {
     request: async () => {
@@ -81,8 +88,10 @@ function setup(steps: Step[], announced: number | null, files: typeof fileSystem
     getString: (key) => (key === 'api_database_folder' ? ADDRESS : ''),
     allowPlainHttp: () => true,
     now: () => clock,
-    // A watch slice takes a few real milliseconds (room for the file writes) and a full slice on the test's clock.
+    // A watch slice passes on the test's clock only once the attempt writing its file has
+    // answered, so a slow write on a busy machine never reads as a stall.
     sleep: async (ms) => {
+      await written();
       await new Promise((resolve) => setTimeout(resolve, 5));
       clock += ms;
     },

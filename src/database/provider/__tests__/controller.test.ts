@@ -65,6 +65,7 @@ function setup(
     stored?: Record<string, string>;
     extract?: DatabaseControllerDeps['extract'];
     dbSize?: DatabaseControllerDeps['dbSize'];
+    countStatements?: DatabaseControllerDeps['countStatements'];
     deleteDbFile?: DatabaseControllerDeps['deleteDbFile'];
     refusedKeys?: string[];
   } = {},
@@ -103,6 +104,7 @@ function setup(
       (async (lang) => {
         files.delete(lang);
       }),
+    countStatements: options.countStatements ?? (async () => null),
     ensureDatabaseFolder: async () => undefined,
     closeConnection: async () => undefined,
     getItem: async (key) => storage.get(key) ?? null,
@@ -166,6 +168,17 @@ describe('status check', () => {
     const { controller, store } = setup({ files: ['en'], stored: { LAST_LOCAL_UPDATE: stamp, DOVRAS_DOVRAAT_COUNT: '321' } });
     await controller.statusCheck(force);
     expect(store.getState()).toMatchObject({ lastUpdate: due, initDB: false, dovraatCount: 321 });
+  });
+
+  it.each<[string, string[], DatabaseControllerDeps['countStatements'], number]>([
+    ['a built-in Arabic database no run has counted yet shows its own rows', ['ar'], async () => 600, 600],
+    ['an unreadable Arabic database leaves the stored figure', ['ar'], async () => null, 321],
+    ['a count that fails leaves the stored figure', ['ar'], async () => Promise.reject(new Error('locked')), 321],
+    ['without an Arabic database the stored figure stands', ['en'], async () => 600, 321],
+  ])('%s', async (_label, files, countStatements, expected) => {
+    const { controller, store } = setup({ files, countStatements, stored: { LAST_LOCAL_UPDATE: '0', DOVRAS_DOVRAAT_COUNT: '321' } });
+    await controller.statusCheck(false);
+    expect(store.getState().dovraatCount).toBe(expected);
   });
 });
 

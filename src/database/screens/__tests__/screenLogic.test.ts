@@ -79,9 +79,9 @@ describe('statistics', () => {
     );
   });
 
-  it('counts over the whole tables with the overlapping translated and untranslated rules', async () => {
+  it('counts over the whole tables, translated and untranslated adding up to all statements', async () => {
     const figures = await queryDatabaseStats(await Sql.open('ar'), ['ar', 'en', 'fa', 'x-1']);
-    expect(figures).toEqual({ dovraatCount: 7, threadsCount: 2, langsCount: 4, noLangsCount: 6, ar: 0, en: 2, fa: 1 });
+    expect(figures).toEqual({ dovraatCount: 7, threadsCount: 2, langsCount: 1, noLangsCount: 6, ar: 0, en: 2, fa: 1 });
     expect(languageCount(figures!, 'ar')).toBe(7);
     expect(languageCount(figures!, 'x-1')).toBe(0);
     expect(buildStatsQuery(['en', 'x"; DROP TABLE dovraat; --']).params).toEqual(['%en%']);

@@ -11,6 +11,10 @@ import {
   timestampToDateFull,
 } from '..';
 
+import { createInstance } from 'i18next';
+
+import { messageTables } from '@/messages';
+
 import { foundationMock } from './foundationMock';
 
 jest.mock('../foundationLink', () => ({ foundation: () => jest.requireActual('./foundationMock').foundationMock }));
@@ -76,6 +80,19 @@ describe('elapsed time', () => {
     jest.useRealTimers();
   });
   const ago = (seconds: number) => now / 1000 - seconds;
+
+  it.each([
+    ['en', 60, '1 minute ago'],
+    ['en', 3600, '1 hour ago'],
+    ['en', 5 * 86400, '5 days ago'],
+    ['ar', 2 * 60, 'منذ دقيقتين'],
+    ['ar', 3 * 3600, 'منذ 3 ساعات'],
+    ['ru', 5 * 60, '5 минут назад'],
+  ] as const)('in %s, %i seconds ago reads by the language\'s plural rules', async (lang, seconds, expected) => {
+    const i18n = createInstance();
+    await i18n.init({ resources: { [lang]: { translation: messageTables[lang] } }, lng: lang, interpolation: { escapeValue: false } });
+    expect(getTimeAgo(ago(seconds), (key, params) => String(i18n.t(key, params as never)))).toBe(expected);
+  });
 
   it.each([
     [59 * 60, '59 minutes ago'],

@@ -182,9 +182,11 @@ describe('screen by mode', () => {
   it.each([
     // The stored message is in the language of the load, which may have changed since.
     ['no rows, stored in another language', 'noData', 'Aucune donnée', { title: '<noData>', description: '<noData>' }],
-    ['a network failure', 'failure', 'timeout', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg> timeout' }],
-    ['a failure whose message reads like no data', 'failure', '<noData>', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg> <noData>' }],
-    ['a failure without text', 'failure', '', { title: '<fetchError>', description: '<noInternetDescWitheErorMsg>' }],
+    // A failure's own text is the developer's: the reader gets the app's words.
+    ['a server failure', 'failure', 'content server answered 500 to ?lang=en', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a program fault', 'failure', 'not a content language: "xx"', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a failure whose message reads like no data', 'failure', '<noData>', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a failure without text', 'failure', '', { title: '<fetchError>', description: '<loadFailedDesc>' }],
   ] as const)('error panel for %s', (_name, errorCode, errorMsg, panel) => {
     expect(errorPanelOf({ errorCode, errorMsg }, t)).toEqual(panel);
   });

@@ -37,6 +37,7 @@ jest.mock('@/database', () => {
   }));
   return {
     useDatabase: store,
+    buildDovraListQuery: jest.requireActual('@/database/queries/buildDovraListQuery').buildDovraListQuery,
     archiveStartYear: async () => 2027,
     FileFuns: { dbExists: async (lang: string) => mockFiles.present.has(lang) },
     Sql: {
@@ -218,12 +219,13 @@ describe('what the search screen shows below its options', () => {
       expect(screen.queryByText('Zugriffsfehler')).toBeNull();
       expect(screen.queryByText('Erneut versuchen')).toBeNull();
 
-      // A failure still reads as one, with its reason and a retry.
+      // A failure still reads as one, in the reader's words (its reason stays in the log), with a retry.
       mockLoader.state = { ...mockLoader.state, errorCode: 'failure', errorMsg: 'SQLITE_IOERR' };
       fireEvent.changeText(screen.getByTestId('search-input'), 'patiences');
       await settle();
       expect(screen.getByText('Zugriffsfehler')).toBeTruthy();
-      expect(screen.getByTestId('no-messages-description')).toHaveTextContent(/SQLITE_IOERR/);
+      expect(screen.getByTestId('no-messages-description')).toHaveTextContent(/Der Inhalt konnte nicht geladen werden/);
+      expect(screen.queryByText(/SQLITE_IOERR/)).toBeNull();
     } finally {
       await act(async () => {
         await changeLanguage('en');
@@ -271,5 +273,20 @@ describe('the search language', () => {
       { langid: 'ar', searchText: 'patience' },
       { langid: 'en', searchText: 'patience' },
     ]);
+  });
+});
+
+describe('a search that leaves nothing to search', () => {
+  it.each(['smart', 'partial'])('says why nothing comes in a %s search instead of a blank area', async (mode) => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    await settle();
+    if (mode === 'partial') fireEvent.press(screen.getByText('Partial Search'));
+    fireEvent.changeText(screen.getByTestId('search-input'), ' ... !!! ');
+    await settle();
+    expect(screen.getByText('Punctuation alone finds nothing. Type a word to search for.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
+    await settle();
+    expect(screen.queryByText('Punctuation alone finds nothing. Type a word to search for.')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import {
   filterWithSettings,
   submitSettingsOf,
   indexNeeded,
+  leavesNothingToSearch,
   searchLanguageOf,
   searchOptionsDataOf,
   searchQrValueOf,
@@ -54,6 +55,20 @@ describe('search request', () => {
   it('a history pick lays only the known options over the filter and counts anew', () => {
     const next = filterWithSettings({ ...filter, isNewSearchQuery: false }, { searchType: 'same', sort: 'ASC', orderBy: null, perPage: 5000 });
     expect(next).toEqual({ ...filter, searchType: 'same', sort: 'ASC', orderBy: 'default', isNewSearchQuery: true });
+  });
+});
+
+describe('a search that leaves nothing to search', () => {
+  it.each<[string, string, string, boolean]>([
+    ['punctuation in a smart search', 'smart', ' ... !!! ', true],
+    ['punctuation in a partial search', 'parts', '؟،.', true],
+    ['punctuation in an exact search', 'same', '-- ;', true],
+    ['a word in a smart search', 'smart', 'green', false],
+    ['an Arabic word in a partial search', 'parts', 'الإمام', false],
+    ['an empty text, which is no search at all', 'smart', '  ', false],
+  ])('%s: %s', (_name, searchType, query, expected) => {
+    const request = buildSearchRequest({ langKey: 'ar', dovraListFilter: { ...filter, searchType }, cupage: 1, query });
+    expect(leavesNothingToSearch(request)).toBe(expected);
   });
 });
 

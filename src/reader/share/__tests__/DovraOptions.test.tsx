@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RemoteConfigProvider } from '@/foundation';
@@ -8,7 +8,8 @@ import { DovraOptions } from '../DovraOptions';
 
 jest.mock('@/navigation', () => ({ navigateToThread: () => undefined, openURI: async () => undefined }));
 const mockToggle = jest.fn(async (_args: { langid: string; dirTitle: string; dovraId: number }) => undefined);
-jest.mock('@/sync', () => ({ useUserSync: () => ({ toggleBookmarkItem: mockToggle }) }));
+const mockSync: Record<string, unknown> = { toggleBookmarkItem: mockToggle };
+jest.mock('@/sync', () => ({ ...jest.requireActual('@/sync/folderRows'), useUserSync: () => mockSync }));
 
 describe('the translations sheet', () => {
   it('marks the language the reader shows, and only that one', async () => {
@@ -49,5 +50,27 @@ describe('the bookmark sheet', () => {
     fireEvent.press(screen.getByTestId('bookmark-dir-New one'));
     await waitFor(() => expect(mockToggle).toHaveBeenCalledTimes(2));
     expect(mockToggle.mock.calls.map(([args]) => args.dirTitle)).toEqual(['old notes', 'New_one']);
+  });
+});
+
+describe('the bookmark sheet of a language without folders', () => {
+  it('makes the first folder right there and then lists it', async () => {
+    const addBookmarkDir = jest.fn(async ({ langid, title }: { langid: string; title: string }) => {
+      await keyValueStore.setItem(`DOVRAS_BOOKMARK_${langid}`, JSON.stringify({ bookmark: { [title]: { lastUpdate: 1000, data: [] } } }));
+    });
+    mockSync.addBookmarkDir = addBookmarkDir;
+    render(
+      <RemoteConfigProvider>
+        <DovraOptions langid="fr" bottomSht="bookmark" bottomSheetRef={{ current: null }} dovraData={{ id: 7, type: 'post' }} />
+      </RemoteConfigProvider>,
+    );
+    expect(await screen.findByText('No Folders')).toBeTruthy();
+    const field = screen.getByTestId('bookmark-first-folder-input');
+    expect(field.props.maxLength).toBeGreaterThan(3);
+    fireEvent.changeText(field, 'Readings');
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-first-folder-input-button-0')));
+    expect(addBookmarkDir).toHaveBeenCalledWith({ langid: 'fr', title: 'Readings' });
+    expect(await screen.findByTestId('bookmark-dir-Readings')).toBeTruthy();
+    expect(screen.queryByTestId('bookmark-first-folder')).toBeNull();
   });
 });

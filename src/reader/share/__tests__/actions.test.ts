@@ -1,11 +1,12 @@
 import { APP_CONFIG, changeLanguage } from '@/foundation';
 import { arTranslation, enTranslation } from '@/messages';
 
-import { copyLink, copyText, copyToCP, setCopyShareServices, shareMore } from '../actions';
+import { copyLink, copyText, copyToCP, setCopyShareServices, shareMore, shareTextOrCopy } from '../actions';
 
 const toasts: { type?: string; title?: string }[] = [];
 const alerts: string[] = [];
 const shared: string[] = [];
+let shareResult: 'shared' | 'copied' = 'shared';
 let clipboard: string | null = null;
 let failWrite: Error | null = null;
 let failShare: Error | null = null;
@@ -17,6 +18,7 @@ beforeEach(() => {
   clipboard = null;
   failWrite = null;
   failShare = null;
+  shareResult = 'shared';
   setCopyShareServices({
     setClipboard: async (value) => {
       await Promise.resolve();
@@ -26,6 +28,7 @@ beforeEach(() => {
     shareText: async (message) => {
       if (failShare) throw failShare;
       shared.push(message);
+      return shareResult;
     },
     toast: (options) => toasts.push(options),
     alert: (title) => alerts.push(title),
@@ -75,6 +78,14 @@ describe('sharing', () => {
   it('opens the share sheet with the joined quote', async () => {
     await shareMore(false, { dovraTitle: 'A title', dovraContent: 'x', optionNoHead: true }, undefined, '\n\n', 'en');
     expect(shared).toEqual(['-----------\nx\n-----------\n\n۞ Statement Title ۞\n\nA title\n\nBy: Imam Qarel']);
+  });
+
+  it('only a text that landed on the clipboard in place of a share sheet is toasted as copied', async () => {
+    expect(await shareTextOrCopy('A statement text')).toBe(true);
+    expect(toasts).toEqual([]);
+    shareResult = 'copied';
+    expect(await shareTextOrCopy('A statement text')).toBe(true);
+    expect(toasts).toEqual([{ title: enTranslation.copySuccess }]);
   });
 
   it('a failing share sheet becomes an alert titled with its message', async () => {

@@ -25,6 +25,7 @@ const thread: DovraOptionsData = { threadid: 3, type: 'topic', title: 'A series'
 describe('share pieces', () => {
   it.each<[string, DovraOptionsData, boolean, string[]]>([
     ['a statement', post, false, ['A title', 'Date: 01/02/2020 AD Corresponding to: 7/6/1441 AH', BY, `${FORUM}/showthread.php?p=12`]],
+    ['a stored era mark is not said twice', { ...post, hijri: '1 Shawwal 1445 AH' }, false, ['A title', 'Date: 01/02/2020 AD Corresponding to: 1 Shawwal 1445 AH', BY, `${FORUM}/showthread.php?p=12`]],
     ['a thread has no date and ends with the thread link', { ...thread, dovraDate: '01/02/2020' }, false, ['A series', BY, `${FORUM}/showthread.php?t=3`]],
     ['an empty title reads "No Title"', { ...post, title: '', dovraDate: '', hijri: '' }, false, ['No Title', BY, `${FORUM}/showthread.php?p=12`]],
     ['a short title is left out of the plain text', { ...post, title: 'ab#', dovraDate: '' , hijri: ''}, false, [BY, `${FORUM}/showthread.php?p=12`]],
