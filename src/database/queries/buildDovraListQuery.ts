@@ -1,4 +1,4 @@
-import { buildFtsQuery, normalizeForFts } from '../text';
+import { buildFtsQuery, buildRankingPhrase, normalizeForFts } from '../text';
 import type { SqlValue } from '@/platform/sqlite';
 
 import type { DovraListFilter, DovraListQuery, DovraListQueryInput } from './types';
@@ -275,7 +275,7 @@ function search(input: DovraListQueryInput, common: Common): DovraListQuery {
   if (!match) return emptyResult();
   const normalized = normalizeForFts(text);
   if (!normalized) return emptyResult();
-  const phrase = buildFtsQuery(text, { lang, tokenizer, mode: 'phrase' });
+  const phrase = buildRankingPhrase(text);
 
   // The trigram tokenizer marks pieces of words, which no whole-word term describes.
   const markTerms = tokenizer === 'trigram' ? '' : match;

@@ -14,6 +14,7 @@ export {
   normalizeForFts,
   buildSmartArabicFtsQuery,
   buildFtsQuery,
+  buildRankingPhrase,
   extractMarkedTextLimited,
   extractThreeWordsQuery,
   lightStemCandidates,

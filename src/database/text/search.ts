@@ -30,9 +30,10 @@ const QUERY_PREFIXES: Record<SmartMode, string[]> = {
 };
 
 const MAX_WORDS = 10;
-// The phrase only ranks (or, in an exact search, narrows) the hits of the words before it: its
-// first words do that as well as all of them, and each word more is one more index list to
-// walk, three times over in the relevance order.
+// The ranking phrase only orders the hits of the words: its first words do that as well as all
+// of them, and each word more is one more index list to walk, three times over in the relevance
+// order. An exact search is held to the same number of words as the other modes, and keeps its
+// repeated words, which are part of the phrase it looks for.
 const MAX_PHRASE_WORDS = 6;
 const MAX_SMART_WORDS = 8;
 const MAX_CANDIDATES = 8;
@@ -91,8 +92,8 @@ function searchWords(form: string, limit: number, tokenizer: FtsTokenizer): stri
   return words;
 }
 
-/** The phrase of a search form: its first words, a word typed again at once counted once. */
-function phraseWords(form: string): string {
+/** The ranking phrase of a search form: its first words, a word typed again at once counted once. */
+function rankingPhraseWords(form: string): string {
   const words: string[] = [];
   for (const w of form.split(' ')) {
     if (words.length >= MAX_PHRASE_WORDS) break;
@@ -174,7 +175,7 @@ function buildFtsQuery(text?: string | null, options: FtsQueryOptions = {}): str
   const form = normalizeForFts(text);
   if (!form) return '';
   // The search form holds no double quote, so it is a valid FTS5 string as it stands.
-  if (mode === 'phrase') return `"${phraseWords(form)}"`;
+  if (mode === 'phrase') return `"${form.split(' ').slice(0, MAX_WORDS).join(' ')}"`;
 
   const words = searchWords(form, MAX_WORDS, tokenizer);
   if (words.length === 0) return '';
@@ -183,6 +184,12 @@ function buildFtsQuery(text?: string | null, options: FtsQueryOptions = {}): str
   if (SMART_LANGS.has(lang)) return buildSmartArabicFtsQuery(form, mode === 'any' ? 'any' : 'all');
   const starFrom = mode === 'any' ? 2 : 3;
   return words.map((w) => ftsTerm(w, w.length >= starFrom)).join(joiner);
+}
+
+/** The phrase that ranks a search's hits (its first words as one FTS5 string); '' for no words. */
+function buildRankingPhrase(text?: string | null): string {
+  const form = normalizeForFts(text);
+  return form ? `"${rankingPhraseWords(form)}"` : '';
 }
 
 const MARK_OPEN = '<mark>';
@@ -326,6 +333,7 @@ export {
   normalizeForFts,
   buildSmartArabicFtsQuery,
   buildFtsQuery,
+  buildRankingPhrase,
   extractMarkedTextLimited,
   extractThreeWordsQuery,
   lightStemCandidates,

@@ -4,6 +4,7 @@ import {
   bookmarkLabelToJson,
   bookmarkLabelToString,
   buildFtsQuery,
+  buildRankingPhrase,
   buildSmartArabicFtsQuery,
   extractMarkedTextLimited,
   extractThreeWordsQuery,
@@ -79,12 +80,20 @@ describe('buildFtsQuery', () => {
     ['a word typed again counts once', 'new book new  book new', { lang: 'en' }, 'new* book*'],
     ['at most 10 distinct words', 'w1 w1 w2 w3 w2 w4 w5 w6 w7 w8 w9 w10 w11', { lang: 'en', mode: 'any' }, 'w1* OR w2* OR w3* OR w4* OR w5* OR w6* OR w7* OR w8* OR w9* OR w10*'],
     ['an Arabic word typed over and over is one group', 'من '.repeat(3000), { lang: 'ar' }, '(من OR المن OR والمن OR بالمن OR للمن)'],
-    ['a phrase of its first six words', 'w1 w2 w3 w4 w5 w6 w7 w8', { lang: 'en', mode: 'phrase' }, '"w1 w2 w3 w4 w5 w6"'],
-    ['a long repeated phrase', 'green river '.repeat(1000), { lang: 'en', mode: 'phrase' }, '"green river green river green river"'],
-    ['a word typed again at once is one word of the phrase', 'the The the green green river', { lang: 'en', mode: 'phrase' }, '"the green river"'],
+    ['an exact phrase of at most 10 words', 'w1 w2 w3 w4 w5 w6 w7 w8 w9 w10 w11 w12', { lang: 'en', mode: 'phrase' }, '"w1 w2 w3 w4 w5 w6 w7 w8 w9 w10"'],
+    ['an exact phrase keeps its repeated words', 'very very good', { lang: 'en', mode: 'phrase' }, '"very very good"'],
     ['a word again in another case counts once', 'The river the', { lang: 'en' }, 'The* river*'],
   ])('%s', (_name, text, options, expected) => {
     expect(buildFtsQuery(text, options)).toBe(expected);
+  });
+
+  it.each([
+    ['its first six words', 'w1 w2 w3 w4 w5 w6 w7 w8', '"w1 w2 w3 w4 w5 w6"'],
+    ['a long repeated phrase', 'green river '.repeat(1000), '"green river green river green river"'],
+    ['a word typed again at once is one word', 'the The the green green river', '"the green river"'],
+    ['no words', `"'.,;:!()`, ''],
+  ])('the ranking phrase: %s', (_name, text, expected) => {
+    expect(buildRankingPhrase(text)).toBe(expected);
   });
 
   it.each(['all', 'any', 'phrase'])('punctuation and quotes only give the empty text in mode %s', (mode) => {
@@ -148,8 +157,8 @@ describe('every expression is valid FTS5', () => {
       const expression = buildFtsQuery(text, { lang, mode });
       if (expression === '') continue;
       const statement = lang === 'zh' ? matchTrigrams : matchWords;
-      const phrase = buildFtsQuery(text, { lang, mode: 'phrase' });
-      // The list query also joins the mode expression with the phrase by AND.
+      const phrase = buildRankingPhrase(text);
+      // The list query also joins the mode expression with the ranking phrase by AND.
       for (const candidate of [expression, `${expression} AND ${phrase}`, `(${expression}) AND ${phrase}`]) {
         expect(() => statement.get(candidate)).not.toThrow();
       }
