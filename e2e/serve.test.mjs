@@ -51,10 +51,12 @@ function watchOutput(child) {
     });
 }
 
-test('npm run serve sends the export with the right types, every route as the app, and the content server beside it', { timeout: 180000 }, async (t) => {
-  const [webPort, contentPort] = [await freePort(), await freePort()];
-  const data = mkdtempSync(join(root, '.cache/e2e-serve-'));
-  const child = spawn(process.execPath, ['tools/serve.mjs', distDir], {
+/**
+ * Starts `npm run serve` (tools/serve.mjs with `args`) on the given ports and stops it when the
+ * test ends; returns the wait for a pattern in its output.
+ */
+function startServe(t, args, { webPort, contentPort, data }) {
+  const child = spawn(process.execPath, ['tools/serve.mjs', ...args], {
     cwd: root,
     env: { ...process.env, WEB_PORT: String(webPort), CONTENT_PORT: String(contentPort), CONTENT_DATA: data },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -65,9 +67,15 @@ test('npm run serve sends the export with the right types, every route as the ap
       child.kill('SIGTERM');
       await exited;
     }
-    rmSync(data, { recursive: true, force: true });
   });
-  const waitForOutput = watchOutput(child);
+  return watchOutput(child);
+}
+
+test('npm run serve sends the export with the right types, every route as the app, and the content server beside it', { timeout: 180000 }, async (t) => {
+  const [webPort, contentPort] = [await freePort(), await freePort()];
+  const data = mkdtempSync(join(root, '.cache/e2e-serve-'));
+  t.after(() => rmSync(data, { recursive: true, force: true }));
+  const waitForOutput = startServe(t, [distDir], { webPort, contentPort, data });
   await waitForOutput(/serving .* on http/, 120000);
   // The content server generates its sample content on a first start.
   await waitForOutput(/Content server on/, 120000);
@@ -137,19 +145,7 @@ test('a release export built for https downloads a language from npm run serve -
   t.after(() => rmSync(scratch, { recursive: true, force: true }));
   const dist = join(scratch, 'dist');
   await exportRelease(dist, { CONTENT_SERVER: `https://127.0.0.1:${contentPort}` });
-  const child = spawn(process.execPath, ['tools/serve.mjs', '--https', dist], {
-    cwd: root,
-    env: { ...process.env, WEB_PORT: String(webPort), CONTENT_PORT: String(contentPort), CONTENT_DATA: join(scratch, 'content') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  t.after(async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolveExit) => child.once('exit', resolveExit));
-      child.kill('SIGTERM');
-      await exited;
-    }
-  });
-  const waitForOutput = watchOutput(child);
+  const waitForOutput = startServe(t, ['--https', dist], { webPort, contentPort, data: join(scratch, 'content') });
   await waitForOutput(/Content server on https:/, 120000);
 
   const browser = await launchBrowser({ ignoreHTTPSErrors: true });

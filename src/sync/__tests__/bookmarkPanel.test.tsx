@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useDatabaseStore } from '@/database/provider/store';
-import { useThemeStore } from '@/foundation';
 import { PortalHost } from '@/kit/portal/PortalHost';
 
 import { BookmarkListViewPanel } from '../screens/BookmarkListViewPanel';

@@ -52,6 +52,23 @@ export async function signedIn(answers: unknown[] = [], uid = 'u1') {
 export const v1 = (lang: string) => JSON.parse(keyValueTestControls.snapshot()[lang === 'ar' ? 'DOVRAS_BOOKMARK' : `DOVRAS_BOOKMARK_${lang}`] ?? 'null');
 export const v2 = (lang: string) => JSON.parse(keyValueTestControls.snapshot()[lang === 'ar' ? 'DOVRAS_BOOKMARK_V2' : `DOVRAS_BOOKMARK_V2_${lang}`] ?? 'null');
 
+/** Folder key → statement ids of the Arabic plain view, as the Bookmark tab shows them. */
+export type View = Record<string, number[]>;
+
+/** The stored documents of the Arabic bookmarks that a device holds. */
+export const BOOKMARK_KEYS = ['DOVRAS_BOOKMARK', 'DOVRAS_BOOKMARK_V2'];
+
+/** A folder key without its "(n)" ends: the name the user gave that line of folders. */
+export const folderLineOf = (key: string) => key.replace(/(_\(\d+\))+$/, '');
+
+export function readView(): View {
+  const text = keyValueTestControls.snapshot().DOVRAS_BOOKMARK;
+  const view: View = {};
+  if (!text) return view;
+  for (const [key, folder] of Object.entries(JSON.parse(text).bookmark as Record<string, { data: number[] }>)) view[key] = folder.data;
+  return view;
+}
+
 export function resetServices() {
   keyValueTestControls.reset();
   cloudDatabaseTestControls.reset();

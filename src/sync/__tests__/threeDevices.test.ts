@@ -8,9 +8,8 @@ import { cloudDatabase } from '@/platform/cloudDatabase';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { syncBookmarks } from '../cloudSync';
-import { clock, random, resetServices, ROOT, setup } from './syncHarness';
+import { BOOKMARK_KEYS, clock, folderLineOf, random, readView, resetServices, ROOT, setup, type View } from './syncHarness';
 
-type View = Record<string, number[]>;
 type Device = 'A' | 'B' | 'C';
 
 const DEVICES: Device[] = ['A', 'B', 'C'];
@@ -25,18 +24,7 @@ const ORDERS: Device[][] = [
 const HOUR = 60 * 60 * 1000;
 const NAMES = ['Reading', 'Work', 'Later notes', 'Reading (2)'];
 const IDS = [1, 2, 3, 4];
-const KEYS = ['DOVRAS_BOOKMARK', 'DOVRAS_BOOKMARK_V2'];
 const CLOUD = `${ROOT}/bookmarks_v2/ar`;
-
-const lineOf = (key: string) => key.replace(/(_\(\d+\))+$/, '');
-
-function readView(): View {
-  const text = keyValueTestControls.snapshot().DOVRAS_BOOKMARK;
-  const view: View = {};
-  if (!text) return view;
-  for (const [key, folder] of Object.entries(JSON.parse(text).bookmark as Record<string, { data: number[] }>)) view[key] = folder.data;
-  return view;
-}
 
 const canonical = (view: View) => JSON.stringify(Object.keys(view).sort().map((key) => [key, view[key]]));
 
@@ -50,7 +38,7 @@ async function runHistory(seed: number) {
   const switchTo = async (device: Device) => {
     if (device !== on) {
       stores[on] = keyValueTestControls.snapshot();
-      for (const key of KEYS) {
+      for (const key of BOOKMARK_KEYS) {
         const value = stores[device][key];
         if (value === undefined) await keyValueStore.removeItem(key);
         else await keyValueStore.setItem(key, value);
@@ -86,7 +74,7 @@ async function runHistory(seed: number) {
         (key) => (before[key] ?? []).includes(dovraId) !== (after[key] ?? []).includes(dovraId),
       );
       if (changed.length !== 1) problems.push(`${device}: toggling ${dovraId} in ${dirTitle} changed ${changed.length} folders`);
-      else if (recording && (before[changed[0]] ?? []).includes(dovraId)) note(offline.takenOut, `${lineOf(changed[0])}\u0000${dovraId}`, device);
+      else if (recording && (before[changed[0]] ?? []).includes(dovraId)) note(offline.takenOut, `${folderLineOf(changed[0])}\u0000${dovraId}`, device);
     } else if (kind === 3) {
       const title = rnd.pick(NAMES);
       log.push(`${device} add ${title}`);
@@ -98,13 +86,13 @@ async function runHistory(seed: number) {
       const after = readView();
       const [gone] = Object.keys(before).filter((key) => !(key in after));
       const [made] = Object.keys(after).filter((key) => !(key in before));
-      if (recording && gone && made) note(offline.renamed, lineOf(gone), lineOf(made));
+      if (recording && gone && made) note(offline.renamed, folderLineOf(gone), folderLineOf(made));
     } else {
       const title = folder();
       log.push(`${device} delete ${title}`);
       await env.sync.deleteBookmarkDir({ langid: 'ar', title });
       const key = title in before ? title : title.replace(/ /g, '_');
-      if (recording && key in before) note(offline.deleted, lineOf(key), device);
+      if (recording && key in before) note(offline.deleted, folderLineOf(key), device);
     }
   };
 
@@ -133,7 +121,7 @@ async function runHistory(seed: number) {
   for (const order of ORDERS) {
     for (const device of DEVICES) stores[device] = { ...saved.stores[device] };
     on = saved.on as Device;
-    for (const key of KEYS) {
+    for (const key of BOOKMARK_KEYS) {
       const value = stores[on][key];
       if (value === undefined) await keyValueStore.removeItem(key);
       else await keyValueStore.setItem(key, value);
@@ -157,10 +145,10 @@ async function runHistory(seed: number) {
   for (const device of DEVICES) {
     for (const [key, ids] of Object.entries(held[device])) {
       for (const id of ids) {
-        const lines = reach(lineOf(key));
+        const lines = reach(folderLineOf(key));
         const others = (map: Map<string, Set<Device>>, k: string) => [...(map.get(k) ?? [])].some((d) => d !== device);
         if ([...lines].some((line) => others(offline.deleted, line) || others(offline.takenOut, `${line}\u0000${id}`))) continue;
-        if (!Object.entries(final).some(([k, shown]) => lines.has(lineOf(k)) && shown.includes(id))) problems.push(`lost ${id} that ${device} held in ${key}`);
+        if (!Object.entries(final).some(([k, shown]) => lines.has(folderLineOf(k)) && shown.includes(id))) problems.push(`lost ${id} that ${device} held in ${key}`);
       }
     }
   }

@@ -7,25 +7,12 @@ import { cloudDatabase } from '@/platform/cloudDatabase';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { syncBookmarks } from '../cloudSync';
-import { clock, random, resetServices, setup } from './syncHarness';
-
-type View = Record<string, number[]>;
+import { BOOKMARK_KEYS, clock, folderLineOf, random, readView, resetServices, setup, type View } from './syncHarness';
 
 // Plain, odd and refused names: characters the cloud refuses in keys, a text that looks like an
 // escape, right-to-left script, underscores at the ends, one near the length limit and one over it.
 const NAMES = ['Saved', 'Read later', 'v1.2', 'a%2Eb', 'x#y/z', 'قراءة لاحقة', '_Saved_', 'ل'.repeat(240), 'م'.repeat(300)];
 const IDS = [1, 2, 3, 4];
-const KEYS = ['DOVRAS_BOOKMARK', 'DOVRAS_BOOKMARK_V2'];
-
-const familyOf = (key: string) => key.replace(/(_\(\d+\))+$/, '');
-
-function readView(): View {
-  const text = keyValueTestControls.snapshot().DOVRAS_BOOKMARK;
-  const view: View = {};
-  if (!text) return view;
-  for (const [key, folder] of Object.entries(JSON.parse(text).bookmark as Record<string, { data: number[] }>)) view[key] = folder.data;
-  return view;
-}
 
 const pairs = (view: View) => new Set(Object.entries(view).flatMap(([key, ids]) => ids.map((id) => `${key}\u0000${id}`)));
 const canonical = (view: View) => JSON.stringify(Object.keys(view).sort().map((key) => [key, view[key]]));
@@ -38,7 +25,7 @@ async function runSequence(seed: number) {
   const switchTo = async (device: string) => {
     if (device === on) return;
     stores[on] = keyValueTestControls.snapshot();
-    for (const key of KEYS) {
+    for (const key of BOOKMARK_KEYS) {
       const value = stores[device][key];
       if (value === undefined) await keyValueStore.removeItem(key);
       else await keyValueStore.setItem(key, value);
@@ -72,13 +59,13 @@ async function runSequence(seed: number) {
     const after = readView();
     log.push(`${device} ${description}`);
     const [was, now] = [pairs(before), pairs(after)];
-    for (const pair of now) if (!was.has(pair)) facts.set(`${familyOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`, { t: clock.now, present: true });
-    for (const pair of was) if (!now.has(pair)) facts.set(`${familyOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`, { t: clock.now, present: false });
-    for (const key of Object.keys(before)) if (!(key in after)) deletions.set(familyOf(key), [...(deletions.get(familyOf(key)) ?? []), clock.now]);
+    for (const pair of now) if (!was.has(pair)) facts.set(`${folderLineOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`, { t: clock.now, present: true });
+    for (const pair of was) if (!now.has(pair)) facts.set(`${folderLineOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`, { t: clock.now, present: false });
+    for (const key of Object.keys(before)) if (!(key in after)) deletions.set(folderLineOf(key), [...(deletions.get(folderLineOf(key)) ?? []), clock.now]);
     if (description.startsWith('rename')) {
       const [gone] = Object.keys(before).filter((key) => !(key in after));
       const [made] = Object.keys(after).filter((key) => !(key in before));
-      if (gone && made) renamedTo.set(familyOf(gone), new Set([...(renamedTo.get(familyOf(gone)) ?? []), familyOf(made)]));
+      if (gone && made) renamedTo.set(folderLineOf(gone), new Set([...(renamedTo.get(folderLineOf(gone)) ?? []), folderLineOf(made)]));
     }
   };
 
@@ -127,7 +114,7 @@ async function runSequence(seed: number) {
   await switchTo('B');
   const viewB = readView();
 
-  const shown = new Set([...pairs(viewA)].map((pair) => `${familyOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`));
+  const shown = new Set([...pairs(viewA)].map((pair) => `${folderLineOf(pair.split('\u0000')[0])}\u0000${pair.split('\u0000')[1]}`));
   const lost: string[] = [];
   for (const [pair, fact] of facts) {
     const [family, id] = pair.split('\u0000');
