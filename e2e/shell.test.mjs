@@ -187,8 +187,8 @@ test('a pasted link names the statement it could not find in the Arabic database
   // cannot be looked up at all, and the message says so.
   await openPlatformProbe(page, server.url);
   await page.evaluate(async () => {
-    const { sqliteBinding, fileSystem } = globalThis.__dovraPlatform;
-    await sqliteBinding.remove('pendrelPro_ar_v4.db', `${fileSystem.documentDirectory.replace(/^file:\/\//, '')}SQLite/`);
+    const { sqliteBinding, fileSystem, appDatabases } = globalThis.__dovraPlatform;
+    await appDatabases.replaceFile('ar', () => sqliteBinding.remove('pendrelPro_ar_v4.db', `${fileSystem.documentDirectory.replace(/^file:\/\//, '')}SQLite/`));
   });
   await page.goto(`${server.url}/Home`);
   await waitForStartupWork(page);
@@ -208,22 +208,24 @@ test('a pasted forum link, short link or bare id opens that statement in the Ara
   // An Arabic database of 45 statements, newest first by date: id 1000 + k has date k, so 1005 is the 41st.
   await openPlatformProbe(page, server.url);
   await page.evaluate(async () => {
-    const { sqliteBinding, fileSystem } = globalThis.__dovraPlatform;
+    const { sqliteBinding, fileSystem, appDatabases } = globalThis.__dovraPlatform;
     const folder = `${fileSystem.documentDirectory.replace(/^file:\/\//, '')}SQLite/`;
-    await sqliteBinding.remove('pendrelPro_ar_v4.db', folder);
-    const db = await sqliteBinding.open('pendrelPro_ar_v4.db', folder);
-    await db.exec(`CREATE TABLE dovraat (id INTEGER PRIMARY KEY, thread_id INTEGER, title TEXT, dateline INTEGER, dovra_date INTEGER,
-      dovra_date_txt TEXT, dovra_date_time TEXT, dovra_hijri TEXT, langs TEXT, source TEXT, video TEXT, audio TEXT, content TEXT, lastedit INTEGER);`);
-    // The list joins each statement's thread for its title.
-    await db.exec(`CREATE TABLE threads (threadid INTEGER PRIMARY KEY, title TEXT, dateline INTEGER, sticky INTEGER, similar TEXT,
-      lastedit INTEGER, lastpost INTEGER);`);
-    await db.run('INSERT INTO threads (threadid, title, dateline) VALUES (1, ?, 1600000000)', ['th1']);
-    await db.transaction(async (tx) => {
-      for (let k = 1; k <= 45; k += 1) {
-        await tx.run('INSERT INTO dovraat (id, thread_id, title, dovra_date, content, lastedit) VALUES (?, 1, ?, ?, ?, 0)', [1000 + k, `t${k}`, 1600000000 + k * 60, 'c']);
-      }
+    await appDatabases.replaceFile('ar', async () => {
+      await sqliteBinding.remove('pendrelPro_ar_v4.db', folder);
+      const db = await sqliteBinding.open('pendrelPro_ar_v4.db', folder);
+      await db.exec(`CREATE TABLE dovraat (id INTEGER PRIMARY KEY, thread_id INTEGER, title TEXT, dateline INTEGER, dovra_date INTEGER,
+        dovra_date_txt TEXT, dovra_date_time TEXT, dovra_hijri TEXT, langs TEXT, source TEXT, video TEXT, audio TEXT, content TEXT, lastedit INTEGER);`);
+      // The list joins each statement's thread for its title.
+      await db.exec(`CREATE TABLE threads (threadid INTEGER PRIMARY KEY, title TEXT, dateline INTEGER, sticky INTEGER, similar TEXT,
+        lastedit INTEGER, lastpost INTEGER);`);
+      await db.run('INSERT INTO threads (threadid, title, dateline) VALUES (1, ?, 1600000000)', ['th1']);
+      await db.transaction(async (tx) => {
+        for (let k = 1; k <= 45; k += 1) {
+          await tx.run('INSERT INTO dovraat (id, thread_id, title, dovra_date, content, lastedit) VALUES (?, 1, ?, ?, ?, 0)', [1000 + k, `t${k}`, 1600000000 + k * 60, 'c']);
+        }
+      });
+      await db.close();
     });
-    await db.close();
   });
 
   const opened = [];

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { Sql } from '@/database';
 import { appInfo } from '@/platform/app';
 import { auth, authTestControls } from '@/platform/auth';
 import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
@@ -46,6 +47,12 @@ const probe = {
       },
       fileExists: (path) => fileSystem.exists(path),
     }),
+  // The app keeps its connection to a language open (the Home count reads the Arabic file at
+  // every start); a test that replaces or removes a language's file does so under the app's own
+  // file lock, as a download does.
+  appDatabases: {
+    replaceFile: <T,>(lang: string, work: () => Promise<T>) => Sql.replaceFile(lang, work),
+  },
 };
 
 declare global {
