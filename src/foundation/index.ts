@@ -63,3 +63,6 @@ export type { Translate, TranslateValues } from './i18n/runtime';
 
 export { loadOnFirstUse, useFirstUse } from './loading/loadOnFirstUse';
 export type { FirstUse, FirstUseState } from './loading/loadOnFirstUse';
+
+export { createChangeSignal, useChangeVersion, bookmarkChanges, databaseChanges } from './changes/changeSignal';
+export type { ChangeSignal } from './changes/changeSignal';
