@@ -4,7 +4,6 @@ import { keyValueStore } from '@/platform/keyValue';
 import {
   bookmarksV2Json,
   bookmarkStorageKey,
-  bookmarkV2StorageKey,
   emptyMap,
   ensureBookmarksV2,
   hasOwn,
@@ -13,6 +12,7 @@ import {
   num,
   shownFolders,
   persistBookmarks,
+  restoreBookmarkTexts,
   plainObject,
   serializeBookmarksV2,
   withBookmarkLock,
@@ -200,10 +200,7 @@ export async function applyImportedBookmarks(file: Record<string, unknown>, now:
     }
   } catch (error) {
     for (const [lang, v2, v1] of written.reverse()) {
-      await withBookmarkLock(lang, async () => {
-        await restore(bookmarkV2StorageKey(lang), v2);
-        await restore(bookmarkStorageKey(lang), v1);
-      }).catch((restoreError) => console.error(`Could not restore the bookmarks of "${lang}":`, restoreError));
+      await withBookmarkLock(lang, () => restoreBookmarkTexts(lang, v2, v1)).catch((restoreError) => console.error(`Could not restore the bookmarks of "${lang}":`, restoreError));
     }
     throw error;
   }
@@ -212,9 +209,4 @@ export async function applyImportedBookmarks(file: Record<string, unknown>, now:
 
 async function readStored(key: string): Promise<string | null> {
   return (await keyValueStore.getItem(key)) ?? null;
-}
-
-async function restore(key: string, text: string | null): Promise<void> {
-  if (text === null) await keyValueStore.removeItem(key);
-  else await keyValueStore.setItem(key, text);
 }

@@ -1,4 +1,4 @@
-import { storeData } from '@/foundation';
+import { bookmarkChanges, storeData } from '@/foundation';
 import { keyValueStore } from '@/platform/keyValue';
 
 /** Times are epoch milliseconds. An item is in its folder while `a > r`. */
@@ -169,7 +169,7 @@ export async function ensureBookmarksV2(lang: string, now: () => number = Date.n
   const stored = parseStoredV2(await readRaw(bookmarkV2StorageKey(lang)));
   if (stored) return stored;
   const migrated = migrateV1(parse(await readRaw(bookmarkStorageKey(lang))), now);
-  await keyValueStore.setItem(bookmarkV2StorageKey(lang), serializeBookmarksV2(migrated));
+  await writeBookmarkTexts(lang, serializeBookmarksV2(migrated));
   return migrated;
 }
 
@@ -338,8 +338,33 @@ export function serializeBookmarksV1(view: BookmarksV1): string {
  * write fails the view is left as it was, so it never holds what the document lacks.
  */
 export async function persistBookmarks(lang: string, doc: BookmarksV2): Promise<void> {
-  await keyValueStore.setItem(bookmarkV2StorageKey(lang), serializeBookmarksV2(doc));
-  await keyValueStore.setItem(bookmarkStorageKey(lang), serializeBookmarksV1(bookmarksV2ToV1(doc)));
+  await writeBookmarkTexts(lang, serializeBookmarksV2(doc), serializeBookmarksV1(bookmarksV2ToV1(doc)));
+}
+
+/**
+ * Puts stored texts of a language's documents back as they were (`null` removes one), as an
+ * import that failed half-way does for the languages it had already written.
+ */
+export async function restoreBookmarkTexts(lang: string, v2: string | null, v1: string | null): Promise<void> {
+  await writeBookmarkTexts(lang, v2, v1);
+}
+
+/**
+ * The one way a language's bookmark documents are written (actions, sync, import, migration):
+ * the mergeable document first, then the plain view when given. Once anything is stored the
+ * change is announced, also when the second write fails, so every open screen reads again
+ * what is stored now instead of keeping the picture it loaded before.
+ */
+async function writeBookmarkTexts(lang: string, v2: string | null, v1?: string | null): Promise<void> {
+  const write = (key: string, text: string | null) => (text === null ? keyValueStore.removeItem(key) : keyValueStore.setItem(key, text));
+  let stored = false;
+  try {
+    await write(bookmarkV2StorageKey(lang), v2);
+    stored = true;
+    if (v1 !== undefined) await write(bookmarkStorageKey(lang), v1);
+  } finally {
+    if (stored) bookmarkChanges.announce(lang);
+  }
 }
 
 /** The stored plain view of a language, as the screens read it; empty when missing or unreadable. */

@@ -10,7 +10,7 @@ import { applyImportedBookmarks, backupFileName, buildBackupFile, checkBackupTex
 import { utf8ToBase64 } from './base64';
 import { bookmarksV2ToV1, ensureBookmarksV2, persistBookmarks, withBookmarkLock, type BookmarksV1, type BookmarksV2 } from './bookmarks';
 import { accountDataKeys, BookmarkSyncError, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, syncSettings, userRoot } from './cloudSync';
-import { addDirIn, deleteDirIn, renameDirIn, toggleItemIn, type FolderChange } from './folderActions';
+import { addDirIn, deleteDirIn, folderHoldsStatements, renameDirIn, toggleItemIn, type FolderChange } from './folderActions';
 import { readSettingsSnapshot, writeSettingsSnapshot, type SettingsSyncPolicy } from './settingsSnapshot';
 
 export type SyncScope = 'all' | 'settings' | 'bookmarks';
@@ -392,13 +392,31 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     }
   }
 
-  async function change(langid: string, apply: (doc: BookmarksV2, time: number) => FolderChange) {
-    try {
-      const result = await withBookmarkLock(langid, async () => {
-        const outcome = apply(await ensureBookmarksV2(langid, now), now());
+  // Read, change and save run under the language's lock, so the rules that guard the reader's
+  // statements (a name taken, a deleted folder's name, whether a folder holds statements) look
+  // at what is stored at that moment, never at a screen's earlier picture of it.
+  const ASK = Symbol('ask');
+  async function change(
+    langid: string,
+    apply: (doc: BookmarksV2, time: number) => FolderChange,
+    question?: { needed: (doc: BookmarksV2) => boolean; ask: () => Promise<boolean> },
+  ) {
+    const run = (asking: boolean) =>
+      withBookmarkLock(langid, async () => {
+        const doc = await ensureBookmarksV2(langid, now);
+        // The question is asked outside the lock: a sync or a card's picker must not wait on the reader.
+        if (asking && question?.needed(doc)) return ASK;
+        const outcome = apply(doc, now());
         if ('doc' in outcome && outcome.doc) await persistBookmarks(langid, outcome.doc);
         return outcome;
       });
+    try {
+      let result = await run(true);
+      if (result === ASK) {
+        if (!(await question!.ask())) return;
+        result = await run(false);
+      }
+      if (result === ASK) return;
       if ('refused' in result) {
         if (result.refused) deps.toast({ type: 'error', title: t(result.refused) });
       } else if (result.notice) {
@@ -416,7 +434,16 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     addBookmarkDir: ({ langid, title }: { langid: string; title: string }) => change(langid, (doc, time) => addDirIn(doc, title, time)),
     renameBookmarkDir: ({ langid, fromTitle, toTitle }: { langid: string; fromTitle: string; toTitle: string }) =>
       change(langid, (doc, time) => renameDirIn(doc, fromTitle, toTitle, time)),
-    deleteBookmarkDir: ({ langid, title }: { langid: string; title: string }) => change(langid, (doc, time) => deleteDirIn(doc, title, time)),
+    /**
+     * Deletes the folder. With `confirm`, a folder that holds statements as stored now is deleted
+     * only once `confirm` resolves true; an empty one goes at once, without the question.
+     */
+    deleteBookmarkDir: ({ langid, title, confirm }: { langid: string; title: string; confirm?: () => Promise<boolean> }) =>
+      change(
+        langid,
+        (doc, time) => deleteDirIn(doc, title, time),
+        confirm ? { needed: (doc) => folderHoldsStatements(doc, title), ask: confirm } : undefined,
+      ),
     async getBookmarksV1({ langid }: { langid: string }): Promise<BookmarksV1> {
       try {
         return bookmarksV2ToV1(await withBookmarkLock(langid, () => ensureBookmarksV2(langid, now)));

@@ -152,3 +152,10 @@ export function deleteDirIn(doc: BookmarksV2, title: string, t: number): FolderC
   return { doc: next };
 }
 
+
+/** Whether the folder the user sees under this title holds a statement in the given document. */
+export function folderHoldsStatements(doc: BookmarksV2, title: string): boolean {
+  const key = existingKeyOf(doc, title);
+  const shown = key ? shownFolders(doc).get(key) : undefined;
+  return !!shown && Object.values(shown.items).some((stamp) => stamp.a > stamp.r);
+}

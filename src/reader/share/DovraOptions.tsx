@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { parseLanguagesTable, t, storeData, useRemoteConfig, useTheme } from '@/foundation';
+import { bookmarkChanges, parseLanguagesTable, t, storeData, useChangeVersion, useRemoteConfig, useTheme } from '@/foundation';
 import { AppText, InputTextWithIcons, MenuGroup, MenuItem, NoMessages, showToast, type OverlayHandle } from '@/kit';
 import { bookmarkLabelToJson, bookmarkLabelToString, timestampToDate } from '@/database/text';
 import { navigateToThread, openURI } from '@/navigation';
@@ -84,22 +84,26 @@ export function DovraOptions({
 
   const [bookmarks, setBookmarks] = useState<BookmarksDocument | null>(null);
   const [selectedKeys, setSelectedKeys] = useState<string[]>([]);
-  const readBookmarks = useCallback(
-    () =>
-      storeData
-        .awaitGetSetting<BookmarksDocument>(storeData.bookmarkKey(langid), true)
-        .catch(() => null)
-        .then((doc) => {
-          const keys = bookmarkedKeys(doc, id);
-          setBookmarks(doc);
-          setSelectedKeys(keys);
-          setIsBookmark?.(keys.length > 0);
-        }),
-    [langid, id, setIsBookmark],
-  );
+  // Each write of the language's folders, here or anywhere else, moves this number and the
+  // folders are read again; only the newest read is shown.
+  const stored = useChangeVersion(bookmarkChanges, langid);
+  const readToken = useRef(0);
+  const readBookmarks = useCallback(() => {
+    const token = ++readToken.current;
+    return storeData
+      .awaitGetSetting<BookmarksDocument>(storeData.bookmarkKey(langid), true)
+      .catch(() => null)
+      .then((doc) => {
+        if (token !== readToken.current) return;
+        const keys = bookmarkedKeys(doc, id);
+        setBookmarks(doc);
+        setSelectedKeys(keys);
+        setIsBookmark?.(keys.length > 0);
+      });
+  }, [langid, id, setIsBookmark]);
   useEffect(() => {
     void readBookmarks();
-  }, [readBookmarks]);
+  }, [readBookmarks, stored]);
 
   const copyRecord = (extra: Partial<DovraCopyInfo>): DovraCopyInfo => ({
     dovraContent: '',

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { parseLanguagesTable, t, useRemoteConfig, useTheme } from '@/foundation';
+import { bookmarkChanges, parseLanguagesTable, t, useChangeVersion, useRemoteConfig, useTheme } from '@/foundation';
 import { FileFuns, Sql } from '@/database';
+import { decodeHtmlEntities } from '@/database/text';
 import { AppText, ButtonIcon, NoMessages } from '@/kit';
 import { navigateToBookmarkDovra } from '@/navigation';
 
@@ -34,7 +35,8 @@ export async function loadFolderRows(langid: string, key: string): Promise<Bookm
     const sql = `SELECT * FROM dovraat WHERE id IN (${chunk.map(() => '?').join(',')}) ORDER BY id ASC`;
     rows.push(...(await Sql.SQLSelect<BookmarkRow>(db, sql, chunk)));
   }
-  return rows;
+  // Titles are stored with their entities, as the lists and the reader read them.
+  return rows.map((row) => (typeof row.title === 'string' ? { ...row, title: decodeHtmlEntities(row.title) } : row));
 }
 
 export interface BookmarkItemProps {
@@ -69,15 +71,28 @@ export function BookmarkListViewPanel() {
   const [rows, setRows] = useState<BookmarkRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
+  const loadToken = useRef(0);
+  // A statement put in or taken out anywhere (a card's picker, the reader's sheet, a sync, an
+  // import) moves this number, and the folder is read again.
+  const stored = useChangeVersion(bookmarkChanges, langid);
+  const shown = useRef(false);
+
+  // Only the newest load writes: a slow read never puts back rows a later change removed. The
+  // spinner shows only for the first load; later ones replace the rows in place.
   const load = useCallback(async () => {
-    setLoading(true);
+    const token = ++loadToken.current;
+    if (!shown.current) setLoading(true);
     try {
-      setRows(await loadFolderRows(langid, key));
+      const next = await loadFolderRows(langid, key);
+      if (token === loadToken.current) setRows(next);
     } catch (error) {
       console.error('Loading the folder failed:', error);
-      setRows([]);
+      if (token === loadToken.current) setRows([]);
     } finally {
-      setLoading(false);
+      if (token === loadToken.current) {
+        shown.current = true;
+        setLoading(false);
+      }
     }
   }, [langid, key]);
 
@@ -89,7 +104,7 @@ export function BookmarkListViewPanel() {
 
   useEffect(() => {
     void Promise.resolve().then(load);
-  }, [load]);
+  }, [load, stored]);
 
   const navigation = useNavigation();
   useLayoutEffect(() => {

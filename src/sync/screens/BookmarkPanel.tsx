@@ -3,7 +3,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { languages, t, useTheme } from '@/foundation';
+import { bookmarkChanges, languages, t, useChangeVersion, useTheme } from '@/foundation';
 import { useDatabase } from '@/database';
 import { AppText, ButtonIcon, ButtonWithIcon, CustomBottomSheet, InputTextWithIcons, NoMessages, SegmentedButtonsIcon, type OverlayHandle } from '@/kit';
 import { CustomDialog } from '@/kit/dialog';
@@ -62,8 +62,12 @@ export function BookmarkPanel() {
   const folderSheet = useRef<OverlayHandle>(null);
   const deleteDialog = useRef<OverlayHandle>(null);
   const loadToken = useRef(0);
+  // Every write of this language's documents (a card's picker, the reader's sheet, a sync, an
+  // import) moves this number, and the folders are read again.
+  const stored = useChangeVersion(bookmarkChanges, langid);
 
-  // Only the newest load writes, so a quick change of language keeps the last language's folders.
+  // Only the newest load writes, so a quick change of language keeps the last language's folders
+  // and a slow read never puts back what an earlier write left.
   const load = useCallback(async () => {
     const token = ++loadToken.current;
     const view = await getBookmarksV1({ langid });
@@ -72,7 +76,7 @@ export function BookmarkPanel() {
 
   useEffect(() => {
     void load();
-  }, [load]);
+  }, [load, stored]);
 
   const wasSyncing = useRef(syncing);
   useEffect(() => {
@@ -125,23 +129,39 @@ export function BookmarkPanel() {
     folderSheet.current?.dismiss();
   };
 
-  const deleteEdited = async () => {
-    await deleteBookmarkDir({ langid, title: edited.key });
-    await load();
-    folderSheet.current?.dismiss();
+  // The question about a folder with statements is the app's own dialog (the browser's confirm box
+  // would stop the page and look like another site's). It is asked when the folder holds
+  // statements as stored at the moment of the press, whatever the rows drawn here say.
+  const answer = useRef<((yes: boolean) => void) | null>(null);
+  const settle = (yes: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    resolve?.(yes);
   };
+  useEffect(() => () => settle(false), []);
+  const askDelete = () =>
+    new Promise<boolean>((resolve) => {
+      // A question closed by its backdrop says nothing; the next one counts it as a No.
+      settle(false);
+      answer.current = resolve;
+      deleteDialog.current?.present();
+    });
 
   const remove = async () => {
     if (!edited.key) return;
-    const folder = folders.bookmark[edited.key];
-    if (!folder) {
-      folderSheet.current?.dismiss();
-      return;
-    }
-    // A folder that holds statements is deleted only after the app's own question (the
-    // browser's confirm box would stop the page and look like another site's).
-    if (folder.data?.length) deleteDialog.current?.present();
-    else await deleteEdited();
+    let declined = false;
+    await deleteBookmarkDir({
+      langid,
+      title: edited.key,
+      confirm: async () => {
+        declined = !(await askDelete());
+        return !declined;
+      },
+    });
+    // "No" keeps the folder and its open sheet.
+    if (declined) return;
+    await load();
+    folderSheet.current?.dismiss();
   };
 
   const header = (
@@ -238,12 +258,18 @@ export function BookmarkPanel() {
         title={t('confirm')}
         testID="bookmark-delete-dialog"
         actions={[
-          { label: t('no'), onPress: () => deleteDialog.current?.dismiss() },
+          {
+            label: t('no'),
+            onPress: () => {
+              deleteDialog.current?.dismiss();
+              settle(false);
+            },
+          },
           {
             label: t('yes'),
             onPress: () => {
               deleteDialog.current?.dismiss();
-              void deleteEdited();
+              settle(true);
             },
           },
         ]}
