@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Alert } from 'react-native';
 
@@ -7,6 +7,7 @@ import { PortalHost } from '@/kit/portal/PortalHost';
 
 import { BookmarkListViewPanel } from '../screens/BookmarkListViewPanel';
 import { BookmarkPanel } from '../screens/BookmarkPanel';
+import { readView, resetServices, setup } from './syncHarness';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -48,12 +49,17 @@ describe('the Bookmark tab works from each folder\'s own key', () => {
 
     fireEvent.press(screen.getByTestId(`bookmark-dir-edit-${ODD_KEY}`));
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-edit-delete')));
-    expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', title: ODD_KEY });
+    expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith(expect.objectContaining({ langid: 'ar', title: ODD_KEY }));
   });
 
-  it('asks through its own dialog before deleting a folder that holds statements', async () => {
+  it('asks through its own dialog when the provider finds statements in the stored folder, whatever the rows say', async () => {
     const alert = jest.spyOn(Alert, 'alert');
-    mockSync.getBookmarksV1 = jest.fn(async () => ({ bookmark: { Full: { lastUpdate: 1000, data: [4, 9] } } }));
+    // The rows drawn say empty; the provider, reading what is stored, asks.
+    mockSync.getBookmarksV1 = jest.fn(async () => ({ bookmark: { Full: { lastUpdate: 1000, data: [] } } }));
+    const deleted: string[] = [];
+    mockSync.deleteBookmarkDir = jest.fn(async ({ title, confirm }: { title: string; confirm?: () => Promise<boolean> }) => {
+      if (await confirm?.()) deleted.push(title);
+    });
     render(
       <PortalHost>
         <BookmarkPanel />
@@ -66,11 +72,13 @@ describe('the Bookmark tab works from each folder\'s own key', () => {
     await act(async () => fireEvent.press(remove));
     expect(await screen.findByText(/You are about to delete a folder that contains bookmarks/)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-delete-dialog-action-0')));
-    expect(mockSync.deleteBookmarkDir).not.toHaveBeenCalled();
+    expect(deleted).toEqual([]);
+    // "No" keeps the sheet open.
+    expect(screen.getByTestId('bookmark-edit-input')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-edit-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-delete-dialog-action-1')));
-    expect(mockSync.deleteBookmarkDir).toHaveBeenCalledWith({ langid: 'ar', title: 'Full' });
+    expect(deleted).toEqual(['Full']);
     expect(alert).not.toHaveBeenCalled();
   });
 });
@@ -79,4 +87,40 @@ it('an empty folder says so and offers no retry, which could not fill it', async
   render(<BookmarkListViewPanel />);
   expect(await screen.findByText('Empty')).toBeTruthy();
   expect(screen.queryByText('Try Again')).toBeNull();
+});
+
+describe('the Bookmark tab shows what is stored now', () => {
+  beforeEach(() => {
+    resetServices();
+    act(() => useDatabaseStore.setState({ databases: [] }));
+  });
+
+  it('follows a card\'s picker without ⟳: the delete question comes for statements put in, not for a folder emptied', async () => {
+    const { sync } = setup();
+    mockSync = { syncing: false, ...sync };
+    await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
+    render(
+      <PortalHost>
+        <BookmarkPanel />
+      </PortalHost>,
+    );
+    await screen.findByText('Saved');
+    // A card's picker (elsewhere in the app) makes a folder and fills the one shown here.
+    await act(() => sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Other', dovraId: 2 }));
+    await act(() => sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 4 }));
+    expect(await screen.findByText('Other')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('bookmark-dir-edit-Saved'));
+    await act(async () => fireEvent.press(await screen.findByTestId('bookmark-edit-delete')));
+    expect(await screen.findByText(/You are about to delete a folder that contains bookmarks/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-delete-dialog-action-0')));
+    expect(readView()).toEqual({ Saved: [4], Other: [2] });
+
+    // Taken out again from a card: the folder now goes at once.
+    await act(() => sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Other', dovraId: 2 }));
+    fireEvent.press(screen.getByTestId('bookmark-dir-edit-Other'));
+    await act(async () => fireEvent.press(await screen.findByTestId('bookmark-edit-delete')));
+    await waitFor(() => expect(screen.queryByTestId('bookmark-dir-Other')).toBeNull());
+    expect(readView()).toEqual({ Saved: [4] });
+  });
 });
