@@ -3,12 +3,16 @@
 // again; the User tab offers sign-in, which the stand-in build reports as unavailable; two
 // browsers signed in to one account (the stand-in cloud handed from one to the other as the
 // server would keep it) sync a folder renamed onto a deleted folder's name there and back;
-// the account picture is shown from its copy on the device, also offline.
+// the account picture is shown from its copy on the device, also offline. Reached by taps:
+// a folder filled from a list card's picker while the Bookmark tab stays open is deleted only
+// after the question, and "No" keeps it; a backup made on one phone and imported on a new one
+// shows its folders on the Bookmark tab that was open all along.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { lastToast, openAppPage, root, screenshot, startStaticServer, waitForScreenSteady, waitForSteady, waitForToast } from './lib.mjs';
+import { lastToast, openAppPage, root, screenshot, seedFirstStart, startStaticServer, waitForScreenSteady, waitForStartupWork, waitForSteady, waitForToast } from './lib.mjs';
 
 let server;
 
@@ -185,4 +189,153 @@ test('the account picture is downloaded once and shown from the device, also off
   await screenshot(page, 'user-tab-signed-in-offline');
   assert.equal(served, 1);
   assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+const visible = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).last();
+
+/** A first start in English by the onboarding's own flags, on Home with the built-in databases unpacked. */
+async function startOnHome(t, size = { width: 412, height: 915 }) {
+  const { browser, page, consoleErrors } = await openAppPage(t, null, { expectedErrors: [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i] });
+  await page.setViewportSize(size);
+  await seedFirstStart(page, { language: 'en' });
+  await page.goto(`${server.url}/`);
+  await visible(page, 'home-screen').waitFor({ timeout: 60000 });
+  await waitForStartupWork(page);
+  return { browser, page, consoleErrors };
+}
+
+/** The Bookmark tab by its tab button, on the folders of `lang`. */
+async function bookmarkTab(page, lang) {
+  await visible(page, 'tab-Bookmark').click();
+  await visible(page, 'bookmark-panel').waitFor({ timeout: 30000 });
+  if (lang) {
+    await visible(page, `bookmark-lang-${lang}`).click();
+    await page.locator(`[data-testid="bookmark-lang-${lang}-check-icon"]:visible`).waitFor();
+  }
+}
+
+/** Adds a folder on the Bookmark tab, typing its name. */
+async function addFolderOnTab(page, name) {
+  await visible(page, 'bookmark-add').click();
+  const input = visible(page, 'bookmark-add-input');
+  await waitForSteady(input);
+  await input.click();
+  await page.keyboard.type(name, { delay: 40 });
+  await page.keyboard.press('Enter');
+  await visible(page, `bookmark-dir-${name.replace(/ /g, '_')}`).waitFor({ timeout: 15000 });
+}
+
+/** The backup page: User tab → Settings → Updates. */
+async function backupPage(page) {
+  await visible(page, 'tab-User').click();
+  await visible(page, 'user-entry-settings').click({ timeout: 30000 });
+  await visible(page, 'settings-entry-updates').click({ timeout: 30000 });
+  await visible(page, 'backup-import').waitFor({ timeout: 30000 });
+}
+
+const storedFolders = (page, lang) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{"bookmark":{}}').bookmark, lang === 'ar' ? 'dovra:DOVRAS_BOOKMARK' : `dovra:DOVRAS_BOOKMARK_${lang}`);
+
+// The glyph the list card draws for a statement that is in a folder ("bookmark"; empty: "bookmark-outline").
+const MARKED = String.fromCodePoint(0xf00c0);
+
+test('a folder filled from a list card while the Bookmark tab is open asks before it goes, and No keeps it', { timeout: 300000 }, async (t) => {
+  const { page, consoleErrors } = await startOnHome(t);
+  await bookmarkTab(page, 'en');
+  await addFolderOnTab(page, 'Study notes');
+
+  // Home → the English list → a card's picker puts the statement into the new folder.
+  await visible(page, 'tab-Home').click();
+  await visible(page, 'lang-chip-en').click({ timeout: 30000 });
+  const card = page.locator('[data-testid^="topic-card-post-"]:visible').first();
+  await card.waitFor({ timeout: 30000 });
+  const id = Number((await card.getAttribute('data-testid')).replace('topic-card-post-', ''));
+  await card.locator('[data-testid="card-action-bookmark"]').click();
+  const folder = visible(page, 'bookmark-dir-Study notes');
+  await waitForSteady(folder);
+  await folder.click();
+  await page.waitForFunction((wanted) => JSON.parse(localStorage.getItem('dovra:DOVRAS_BOOKMARK_en') ?? '{}').bookmark?.Study_notes?.data?.includes(wanted), id, { timeout: 10000 });
+  await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
+  await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForFunction((mark) => document.querySelector('[data-testid^="topic-card-post-"] [data-testid="card-action-bookmark"]')?.textContent === mark, MARKED, { timeout: 10000 });
+
+  // Back on the tab, which stayed open on English with the folder it drew while it was empty.
+  await bookmarkTab(page);
+  await waitForScreenSteady(page);
+  await visible(page, 'bookmark-dir-edit-Study_notes').click();
+  await waitForSteady(visible(page, 'bookmark-edit-input'));
+  await visible(page, 'bookmark-edit-delete').click();
+  await page.getByText('You are about to delete a folder that contains bookmarks', { exact: false }).first().waitFor({ timeout: 10000 });
+  await screenshot(page, 'bookmarks-delete-question');
+  await visible(page, 'bookmark-delete-dialog-action-0').click();
+  await page.locator('[data-testid="bookmark-delete-dialog-action-0"]:visible').waitFor({ state: 'detached', timeout: 10000 });
+  // "No" keeps the folder, its statement and the open sheet.
+  await visible(page, 'bookmark-edit-input').waitFor();
+  assert.deepEqual((await storedFolders(page, 'en')).Study_notes.data, [id]);
+  await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
+  await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
+
+  // The row's folder holds the one statement, with no refresh pressed.
+  await visible(page, 'bookmark-dir-Study_notes').getByText('Study notes', { exact: true }).click();
+  await visible(page, 'bookmark-folder-view').waitFor({ timeout: 30000 });
+  assert.equal(await page.locator('[data-testid^="bookmark-item-"]:visible').count(), 1);
+  await visible(page, `bookmark-item-${id}`).waitFor();
+
+  // After a reload the folder and the card's mark are still there.
+  await page.reload();
+  await visible(page, `bookmark-item-${id}`).waitFor({ timeout: 60000 });
+  assert.equal(await page.locator('[data-testid^="bookmark-item-"]:visible').count(), 1);
+  await waitForSteady(visible(page, 'nav-toolbar-back'));
+  await visible(page, 'nav-toolbar-back').click();
+  await visible(page, 'bookmark-panel').waitFor({ timeout: 30000 });
+  await visible(page, 'bookmark-lang-en').click();
+  await visible(page, 'bookmark-dir-Study_notes').waitFor({ timeout: 15000 });
+  await screenshot(page, 'bookmarks-kept-after-no');
+  await visible(page, 'tab-Home').click();
+  await visible(page, 'lang-chip-en').click({ timeout: 30000 });
+  const same = page.locator(`[data-testid="topic-card-post-${id}"]:visible`).first();
+  await same.waitFor({ timeout: 30000 });
+  await page.waitForFunction(
+    ([wanted, mark]) => document.querySelector(`[data-testid="topic-card-post-${wanted}"] [data-testid="card-action-bookmark"]`)?.textContent === mark,
+    [id, MARKED],
+    { timeout: 10000 },
+  );
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('a backup imported on a new phone shows its folders on the Bookmark tab, which was open before', { timeout: 300000 }, async (t) => {
+  const folder = mkdtempSync(join(root, '.cache/e2e/backup-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+
+  // The old phone: an Arabic and an English folder, saved to a backup file.
+  const old = await startOnHome(t);
+  await bookmarkTab(old.page, 'ar');
+  await addFolderOnTab(old.page, 'Arabic notes');
+  await visible(old.page, 'bookmark-lang-en').click();
+  await old.page.locator('[data-testid="bookmark-lang-en-check-icon"]:visible').waitFor();
+  await addFolderOnTab(old.page, 'English notes');
+  await backupPage(old.page);
+  const [download] = await Promise.all([old.page.waitForEvent('download'), visible(old.page, 'backup-export').click()]);
+  const file = join(folder, 'backup.json');
+  await download.saveAs(file);
+
+  // The new phone, wide: the Bookmark tab is seen empty first, then the file comes in.
+  const fresh = await startOnHome(t, { width: 1280, height: 800 });
+  fresh.page.on('dialog', (dialog) => void dialog.accept());
+  await bookmarkTab(fresh.page, 'ar');
+  await fresh.page.getByText('No Folders', { exact: true }).first().waitFor({ timeout: 15000 });
+  await backupPage(fresh.page);
+  const after = await lastToast(fresh.page);
+  const [chooser] = await Promise.all([fresh.page.waitForEvent('filechooser'), visible(fresh.page, 'backup-import').click()]);
+  await chooser.setFiles(file);
+  await waitForToast(fresh.page, /Imported successfully/, { after });
+
+  await bookmarkTab(fresh.page);
+  await visible(fresh.page, 'bookmark-dir-Arabic_notes').waitFor({ timeout: 15000 });
+  assert.equal(await fresh.page.getByText('No Folders', { exact: true }).filter({ visible: true }).count(), 0);
+  await screenshot(fresh.page, 'bookmarks-after-import-wide');
+  await visible(fresh.page, 'bookmark-lang-en').click();
+  await visible(fresh.page, 'bookmark-dir-English_notes').waitFor({ timeout: 15000 });
+  assert.deepEqual(old.consoleErrors.unexpected(), []);
+  assert.deepEqual(fresh.consoleErrors.unexpected(), []);
 });
