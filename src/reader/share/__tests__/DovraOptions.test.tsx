@@ -74,3 +74,24 @@ describe('the bookmark sheet of a language without folders', () => {
     expect(screen.queryByTestId('bookmark-first-folder')).toBeNull();
   });
 });
+
+describe('the bookmark sheet follows what is stored', () => {
+  it('a statement put into a folder elsewhere while the sheet is open is marked here and on the card', async () => {
+    const { bookmarkChanges } = jest.requireActual('@/foundation');
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_de', JSON.stringify({ bookmark: { Saved: { lastUpdate: 1000, data: [] } } }));
+    const setIsBookmark = jest.fn();
+    render(
+      <RemoteConfigProvider>
+        <DovraOptions langid="de" bottomSht="bookmark" bottomSheetRef={{ current: null }} dovraData={{ id: 7, type: 'post' }} setIsBookmark={setIsBookmark} />
+      </RemoteConfigProvider>,
+    );
+    const marked = () => StyleSheet.flatten(screen.getByTestId('bookmark-dir-Saved').props.style).borderColor !== 'transparent';
+    await screen.findByTestId('bookmark-dir-Saved');
+    await waitFor(() => expect(setIsBookmark).toHaveBeenLastCalledWith(false));
+    // Another screen (the Bookmark tab, a sync, an import) writes the folder and says so.
+    await keyValueStore.setItem('DOVRAS_BOOKMARK_de', JSON.stringify({ bookmark: { Saved: { lastUpdate: 2000, data: [7] } } }));
+    act(() => bookmarkChanges.announce('de'));
+    await waitFor(() => expect(marked()).toBe(true));
+    expect(setIsBookmark).toHaveBeenLastCalledWith(true);
+  });
+});
