@@ -50,7 +50,9 @@ test('the start shows the app\'s emblem on its dark ground, not the template\'s 
     return { color: style.backgroundColor, image: style.backgroundImage.startsWith('url("data:image/png;base64,'), size: style.backgroundSize };
   });
   held.release();
-  assert.deepEqual(splash, { color: 'rgb(18, 18, 18)', image: true, size: '150px auto' });
+  // "150px" and "150px auto" are the same size; Chromium releases serialise it either way.
+  splash.size = splash.size.replace(/ auto$/, '');
+  assert.deepEqual(splash, { color: 'rgb(18, 18, 18)', image: true, size: '150px' });
   await page.locator('#web-splash').waitFor({ state: 'detached', timeout: 60000 });
 });
 
