@@ -6,7 +6,7 @@ import type { FileExport } from '@/platform/fileExport';
 import type { ShareSheet } from '@/platform/share';
 
 import type { AlertChoice } from './askAlert';
-import { applyImportedBookmarks, backupFileName, buildBackupFile, checkBackupText, importedSettings, serializeBackupFile, type ImportApplyMode, type ImportStats } from './backup';
+import { applyImportedBookmarks, backupFileName, ImportRollbackError, buildBackupFile, checkBackupText, importedSettings, serializeBackupFile, type ImportApplyMode, type ImportStats } from './backup';
 import { utf8ToBase64 } from './base64';
 import { bookmarksV2ToV1, ensureBookmarksV2, persistBookmarks, withBookmarkLock, type BookmarksV1, type BookmarksV2 } from './bookmarks';
 import { accountDataKeys, BookmarkSyncError, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, syncSettings, userRoot } from './cloudSync';
@@ -360,6 +360,8 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
 
   async function runImport() {
     setState({ importExportBusy: true, lastImportStats: null });
+    // What a failure leaves: nothing changed, or the bookmarks in and the settings not.
+    let step: 'bookmarks' | 'settings' = 'bookmarks';
     try {
       const pick = await deps.picker.pickJsonFile();
       if (pick.status === 'cancelled') return deps.toast({ type: 'info', title: t('importCancelled') });
@@ -379,6 +381,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       const snapshot = importedSettings(checked.file, local, mode, now());
       // Bookmarks first: they are written as a whole or put back, and only then the settings change.
       const bookmarks = await applyImportedBookmarks(checked.file, now);
+      step = 'settings';
       const { notSaved, ...settings } = snapshot ? await writeSettingsSnapshot(snapshot) : { written: 0, skipped: 49, notSaved: false };
       setState({ lastImportStats: { settings, bookmarks } });
       // The bookmarks are in; settings the store refused are not, and the next start would show the old ones.
@@ -386,7 +389,8 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       else deps.toast({ type: 'success', title: t('importSuccess') });
     } catch (error) {
       console.error('Import failed:', describe(error));
-      deps.toast({ type: 'error', title: t('importFailed') });
+      const message = error instanceof ImportRollbackError ? 'importFailedPartly' : step === 'settings' ? 'importFailedSettings' : 'importFailedNothingChanged';
+      deps.toast({ type: 'error', title: t('importFailed'), message: t(message) });
     } finally {
       setState({ importExportBusy: false });
     }

@@ -514,7 +514,7 @@ describe('backup file', () => {
     expect(env.state().lastImportStats?.settings).toEqual({ written: 1, skipped: 48 });
   });
 
-  it('merges bookmarks as a sync does: the removals in the file stay, a locally deleted folder stays deleted, adds made after its deletion come back beside it; twice gives the same', async () => {
+  it('adds what the file shows: what it holds as taken out stays out, a locally deleted folder stays deleted and the file\'s statements come beside it; the counts are of live folders and statements; twice gives the same', async () => {
     const env = setup(['mergePreferLocal', 'mergePreferLocal']);
     await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: 20, dirs: { Gone: { createdAt: 10, deletedAt: 20, items: {} } } } as never));
     const backup = file({
@@ -528,8 +528,8 @@ describe('backup file', () => {
     await env.sync.importBackup();
     const first = keyValueTestControls.snapshot();
     const firstStats = env.state().lastImportStats;
-    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 3 } });
-    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 9, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
+    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 2 } });
+    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 6, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
     documentPickerTestControls.pickText(JSON.stringify(backup));
     await env.sync.importBackup();
     expect(keyValueTestControls.snapshot()).toEqual(first);

@@ -204,14 +204,31 @@ describe('backup import', () => {
     expect(keyValueTestControls.snapshot()).toEqual(before);
   });
 
-  it('keeps what the file holds as taken out taken out', async () => {
+  it('never takes away what this phone shows, and brings back nothing the file holds as taken out', async () => {
     const env = setup(['mergePreferLocal']);
     for (const id of [1, 2]) await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Saved', dovraId: id });
+    for (const id of [1, 2]) await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Favorites', dovraId: id });
     const added = clock.now;
-    documentPickerTestControls.pickText(file({ Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: added, r: added + 5 }, 3: { a: 2, r: 3 } } } }));
+    documentPickerTestControls.pickText(
+      file({
+        Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: added, r: added + 5 }, 3: { a: 2, r: 3 } } },
+        Favorites: { createdAt: 1, deletedAt: added + 5, items: { 1: { a: 2, r: 0 }, 4: { a: 2, r: 0 } } },
+        Other: { createdAt: 1, deletedAt: 0, items: { 7: { a: 2, r: 0 } } },
+      }),
+    );
     await env.sync.importBackup();
     expect(env.titles()).toEqual(['importSuccess']);
-    expect(ids(v1('en').bookmark)).toEqual({ Saved: [2] });
+    expect(ids(v1('en').bookmark)).toEqual({ Saved: [1, 2], Favorites: [1, 2], Other: [7] });
+  });
+
+  it('puts in again what the file shows and this phone took out', async () => {
+    const env = setup(['mergePreferLocal']);
+    await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Saved', dovraId: 1 });
+    tick();
+    await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Saved', dovraId: 1 });
+    documentPickerTestControls.pickText(file({ Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: 2, r: 0 } } } }));
+    await env.sync.importBackup();
+    expect(ids(v1('en').bookmark)).toEqual({ Saved: [1] });
   });
 });
 
