@@ -232,6 +232,50 @@ describe('backup import', () => {
   });
 });
 
+describe('a failed import', () => {
+  it('puts back only what it wrote: a bookmark change made while it ran stays, and the message says nothing was changed', async () => {
+    const env = setup(['mergePreferLocal']);
+    await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Mine', dovraId: 1 });
+    const backup = { schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, bookmarks: { ar: { dirs: { A: { items: { 5: { a: 5 } } } } }, de: { dirs: { B: { items: { 6: { a: 6 } } } } } } };
+    documentPickerTestControls.pickText(JSON.stringify(backup));
+    const realSet = keyValueStore.setItem.bind(keyValueStore);
+    let fail!: () => void;
+    let reached!: () => void;
+    const atGerman = new Promise<void>((resolve) => (reached = resolve));
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'DOVRAS_BOOKMARK_V2_de') {
+        reached();
+        await new Promise<void>((resolve) => (fail = resolve));
+        throw new Error('disk full');
+      }
+      return realSet(key, value);
+    });
+    const importing = env.sync.importBackup();
+    await atGerman;
+    const toggling = env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Mine', dovraId: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fail();
+    await importing;
+    await toggling;
+    expect(ids(v1('ar').bookmark)).toEqual({ Mine: [1, 2] });
+    expect(v1('de')).toBeNull();
+    expect(env.toasts).toEqual([{ type: 'error', title: 'importFailed', message: 'importFailedNothingChanged' }]);
+  });
+
+  it('says which part it left when it could not put everything back', async () => {
+    const env = setup(['mergePreferLocal']);
+    documentPickerTestControls.pickText(JSON.stringify({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, bookmarks: { ar: { dirs: { A: { items: { 5: { a: 5 } } } } }, de: { dirs: { B: { items: { 6: { a: 6 } } } } } } }));
+    const realSet = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'DOVRAS_BOOKMARK_V2_de') throw new Error('disk full');
+      return realSet(key, value);
+    });
+    jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('disk full'));
+    await env.sync.importBackup();
+    expect(env.toasts).toEqual([{ type: 'error', title: 'importFailed', message: 'importFailedPartly' }]);
+  });
+});
+
 describe('settings pulled from the cloud', () => {
   it('stay as pulled: a language switch they bring is not a local change that the next sync pushes', async () => {
     await keyValueStorage.setItem('FONT_SIZE', '3');
