@@ -140,7 +140,19 @@ export function parseStoredV2(text: string | null): BookmarksV2 | undefined {
   return undefined;
 }
 
-// Re-homes a parsed document into prototype-free maps, same order, same values.
+/**
+ * The item key of a stored id, as the plain view showed it: older versions stored ids such as
+ * "05" or " 5", which show as 5; undefined for one that names no statement ("1.5", "-1").
+ */
+function storedItemKey(id: string): string | undefined {
+  if (isStatementKey(id)) return id;
+  const n = id.trim() === '' ? NaN : Number(id);
+  return Number.isSafeInteger(n) && n >= 0 ? String(n) : undefined;
+}
+
+// Re-homes a parsed document into prototype-free maps, same order, same values; an item stored
+// under another form of its id is merged into the one entry of its statement, so every copy
+// made of the document (sync, backup file) names each statement once, in plain decimal.
 function toOwnedDoc(value: Loose): BookmarksV2 {
   const dirs = emptyMap<BookmarkFolder>();
   for (const [key, raw] of ownEntries(value.dirs)) {
@@ -149,7 +161,17 @@ function toOwnedDoc(value: Loose): BookmarksV2 {
       continue;
     }
     const items = emptyMap<BookmarkItemStamp>();
-    for (const [id, stamp] of ownEntries(raw.items)) items[id] = stamp as BookmarkItemStamp;
+    for (const [id, stamp] of ownEntries(raw.items)) {
+      const own = storedItemKey(id);
+      if (own === undefined) continue;
+      if (own === id && !hasOwn(items, id)) {
+        items[id] = stamp as BookmarkItemStamp;
+        continue;
+      }
+      const other = (hasOwn(items, own) ? items[own] : undefined) as Loose | undefined;
+      const mine = stamp as unknown as Loose | undefined;
+      items[own] = { a: Math.max(num(other?.a), num(mine?.a)), r: Math.max(num(other?.r), num(mine?.r)) };
+    }
     dirs[key] = { ...(raw as object), items } as BookmarkFolder;
   }
   return { ...(value as object), lastUpdate: value.lastUpdate as number, dirs } as BookmarksV2;

@@ -4,7 +4,7 @@ import { keyValueStorage } from '@/foundation';
 import { auth, authTestControls } from '@/platform/auth';
 import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
 import { documentPicker, documentPickerTestControls } from '@/platform/documentPicker';
-import { fileExport } from '@/platform/fileExport';
+import { fileExport, fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { FOLDER_NOTICE_MS } from '../controller';
@@ -229,6 +229,28 @@ describe('backup import', () => {
     documentPickerTestControls.pickText(file({ Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: 2, r: 0 } } } }));
     await env.sync.importBackup();
     expect(ids(v1('en').bookmark)).toEqual({ Saved: [1] });
+  });
+});
+
+describe('a document stored by an older version', () => {
+  it('with ids such as "05" shows each statement once, syncs it once and its own export imports', async () => {
+    await keyValueStore.setItem(
+      'DOVRAS_BOOKMARK_V2',
+      JSON.stringify({ lastUpdate: 9, dirs: { Saved: { createdAt: 1, deletedAt: 0, items: { 5: { a: 2, r: 0 }, '05': { a: 3, r: 0 }, ' 7': { a: 4, r: 0 }, '007': { a: 1, r: 6 }, '1.5': { a: 2, r: 0 } } }, Other: { createdAt: 1, deletedAt: 0, items: { 2: { a: 5, r: 0 } } } } }),
+    );
+    const env = await signedIn(['mergePreferLocal']);
+    expect(ids((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark)).toEqual({ Saved: [5], Other: [2] });
+    await env.sync.syncNow('bookmarks');
+    const cloudItems = ((await cloudDatabase.get(`${ROOT}/bookmarks_v2/ar/dirs/Saved/items`)) ?? {}) as Record<string, unknown>;
+    expect(Object.keys(cloudItems).sort()).toEqual(['5', '7']);
+    await env.sync.exportBackup();
+    const text = fileExportTestControls.saved()[0].text;
+    for (const key of Object.keys(keyValueTestControls.snapshot())) if (key.startsWith('DOVRAS_BOOKMARK')) await keyValueStore.removeItem(key);
+    documentPickerTestControls.pickText(text);
+    env.toasts.length = 0;
+    await env.sync.importBackup();
+    expect(env.titles()).toEqual(['importSuccess']);
+    expect(ids(v1('ar').bookmark)).toEqual({ Saved: [5], Other: [2] });
   });
 });
 
