@@ -9,7 +9,7 @@ import type { AlertChoice } from './askAlert';
 import { applyImportedBookmarks, backupFileName, ImportRollbackError, buildBackupFile, checkBackupText, importedSettings, serializeBackupFile, type ImportApplyMode, type ImportStats } from './backup';
 import { utf8ToBase64 } from './base64';
 import { bookmarksV2ToV1, ensureBookmarksV2, persistBookmarks, withBookmarkLock, type BookmarksV1, type BookmarksV2 } from './bookmarks';
-import { accountDataKeys, BookmarkSyncError, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, syncSettings, userRoot } from './cloudSync';
+import { accountDataKeys, BookmarkSyncError, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, SyncSignedOutError, syncSettings, userRoot } from './cloudSync';
 import { addDirIn, deleteDirIn, renameDirIn, toggleItemIn, type FolderChange } from './folderActions';
 import { readSettingsSnapshot, writeSettingsSnapshot, type SettingsSyncPolicy } from './settingsSnapshot';
 
@@ -290,6 +290,12 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     setState({ syncing: true });
     let settingsLeftOut = false;
     let settingsNotSaved = false;
+    let settingsSynced = false;
+    // A sign-out while the sync runs ends it: nothing more is synced for an account that left.
+    const signedIn = () => getState().user?.uid === context.uid;
+    const stopIfSignedOut = () => {
+      if (!signedIn()) throw new SyncSignedOutError();
+    };
     try {
       if (scope === 'settings' || scope === 'all') {
         const outcome = await syncSettings({
@@ -301,21 +307,39 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
               { text: t('cancel'), value: undefined as never, style: 'cancel' },
             ]),
         });
+        stopIfSignedOut();
         if (outcome.action === 'cancelled') settingsLeftOut = true;
         else if (outcome.action === 'notSaved') settingsNotSaved = true;
-        else setState({ lastSettingsSync: outcome.lastSettingsSync });
+        else {
+          settingsSynced = true;
+          setState({ lastSettingsSync: outcome.lastSettingsSync });
+        }
       }
       if (scope === 'bookmarks' || scope === 'all') {
-        setState({ lastSync: await syncBookmarks(context) });
+        const lastSync = await syncBookmarks({ ...context, signedIn });
+        stopIfSignedOut();
+        setState({ lastSync });
       }
       // A first-sync question left unanswered synced no settings: say that the question is still open.
       if (settingsLeftOut) deps.toast({ type: 'info', title: t('syncFavorites'), message: t('syncSettingsFirstSyncPrompt') });
       else if (settingsNotSaved) deps.toast({ type: 'error', title: t('syncError'), message: t('settingNotSaved') });
       else deps.toast({ type: 'success', title: t('syncSuccess2') });
     } catch (error) {
+      if (!signedIn()) {
+        console.warn('Sync stopped by a sign-out:', describe(error));
+        deps.toast({ type: 'info', title: t('syncFavorites'), message: t('syncStoppedSignedOut') });
+        return;
+      }
       console.error('Sync failed:', describe(error));
-      // The toast says what happened to the reader's data; the cause is in the log.
-      deps.toast({ type: 'error', title: t('syncError'), message: failedLanguagesText(error) ?? t('syncFailedDesc') });
+      // The toast says what happened to the reader's data; the cause is in the log. When the
+      // settings part was done, it says so: the settings on this phone may have changed.
+      const bookmarks = failedLanguagesText(error);
+      const message = settingsSynced
+        ? `${t('syncSettingsSynced')} ${bookmarks ?? t('syncBookmarksFailedDesc')}`
+        : settingsNotSaved
+          ? `${t('settingNotSaved')} ${bookmarks ?? t('syncBookmarksFailedDesc')}`
+          : (bookmarks ?? t('syncFailedDesc'));
+      deps.toast({ type: 'error', title: t('syncError'), message });
     } finally {
       setState({ syncing: false });
     }

@@ -262,6 +262,40 @@ describe('settings sync', () => {
   });
 });
 
+describe('what a sync says', () => {
+  it.each([
+    ['every language fails', () => true, 'syncSettingsSynced syncBookmarksFailedDesc'],
+    ['one language fails', (path: string) => path.includes('bookmarks_v2/de'), 'syncSettingsSynced syncLanguagesFailed {"languages":"Deutsch"}'],
+  ])('after the settings were pulled, when %s of the bookmarks, that the settings were synced', async (_, fails, message) => {
+    await keyValueStorage.setItem('FONT_SIZE', '3');
+    await keyValueStorage.setItem('@sync/settingsLastUpdate', '900');
+    await keyValueStorage.setItem('@sync/settingsLastSync:u1', '1000');
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv: { FONT_SIZE: '9' } });
+    const env = await signedIn();
+    const get = cloudDatabase.get.bind(cloudDatabase);
+    jest.spyOn(cloudDatabase, 'get').mockImplementation(async (path) => {
+      if (path.includes('bookmarks') && fails(path)) throw new Error('offline');
+      return get(path);
+    });
+    await env.sync.syncNow('all');
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('9');
+    expect(env.toasts).toEqual([{ type: 'error', title: 'syncError', message }]);
+  });
+
+  it('a sign-out while it runs stops it before the next language and says so', async () => {
+    const env = await signedIn();
+    const get = cloudDatabase.get.bind(cloudDatabase);
+    jest.spyOn(cloudDatabase, 'get').mockImplementation(async (path) => {
+      if (path.includes('bookmarks_v2/de') && env.state().user) await env.sync.logout();
+      return get(path);
+    });
+    await env.sync.syncNow('all');
+    expect(env.toasts).toEqual([{ type: 'info', title: 'syncFavorites', message: 'syncStoppedSignedOut' }]);
+    expect(cloudDatabaseTestControls.requests().filter((request) => request.path.includes('bookmarks_v2/ps') && !request.path.endsWith('lastUpdate'))).toEqual([]);
+    expect(env.state()).toMatchObject({ user: null, lastSync: 0, syncing: false });
+  });
+});
+
 describe('bookmark sync', () => {
   it('merges every language both ways, local folders first', async () => {
     const env = await signedIn();
