@@ -5,6 +5,7 @@ import { documentPickerTestControls } from '@/platform/documentPicker';
 import { fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 import { shareTestControls } from '@/platform/share';
+import { tableLoaders } from '@/messages/loaders';
 
 import { bookmarksV2ToV1, emptyBookmarksV2, mergeBookmarksCrdt, serializeBookmarksV2, type BookmarksV2 } from '../bookmarks';
 import { FOLDER_NOTICE_MS } from '../controller';
@@ -280,6 +281,20 @@ describe('what a sync says', () => {
     await env.sync.syncNow('all');
     expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('9');
     expect(env.toasts).toEqual([{ type: 'error', title: 'syncError', message }]);
+  });
+
+  it.each(['sync', 'import'] as const)('a language brought by a %s whose messages cannot load is not stored, and is told as not saved', async (road) => {
+    jest.spyOn(tableLoaders, 'sw').mockImplementation(() => Promise.reject(new Error('chunk aborted')));
+    const kv = { FONT_SIZE: '9', app_language: 'sw' };
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv });
+    documentPickerTestControls.pickText(JSON.stringify({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, settings: { lastUpdate: 1, kv } }));
+    const env = await signedIn(['overwriteLocal']);
+    if (road === 'sync') await env.sync.syncNow('settings');
+    else await env.sync.importBackup();
+    expect(await keyValueStorage.getItem('app_language')).toBeNull();
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('9');
+    expect(env.toasts).toEqual([expect.objectContaining({ type: 'error', message: 'settingNotSaved' })]);
+    if (road === 'sync') expect(await keyValueStorage.getItem('@sync/settingsLastSync:u1')).toBeNull();
   });
 
   it('a sign-out while it runs stops it before the next language and says so', async () => {
