@@ -569,7 +569,7 @@ describe('backup file', () => {
     const backup = file({
       settings: null,
       bookmarks: {
-        ar: { lastUpdate: 30, dirs: { Gone: { createdAt: 10, deletedAt: 0, items: { 1: { a: 30, r: 0 } } }, New: { createdAt: 5, deletedAt: 0, items: { 2: { a: 6, r: 0 }, 3: { a: 0, r: 9 } } } } },
+        ar: { lastUpdate: 30, dirs: { Gone: { createdAt: 10, deletedAt: 0, items: { 1: { a: 30, r: 0 } } }, New: { createdAt: 5, deletedAt: 0, items: { 2: { a: 6, r: 0 }, 3: { a: 0, r: 9 } } }, Old: { createdAt: 1, deletedAt: 2, items: { 4: { a: 1, r: 0 } } } } },
         xx: { dirs: { Foreign: {} } },
       },
     });
