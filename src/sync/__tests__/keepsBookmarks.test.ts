@@ -238,8 +238,11 @@ describe('a document stored by an older version', () => {
       'DOVRAS_BOOKMARK_V2',
       JSON.stringify({ lastUpdate: 9, dirs: { Saved: { createdAt: 1, deletedAt: 0, items: { 5: { a: 2, r: 0 }, '05': { a: 3, r: 0 }, ' 7': { a: 4, r: 0 }, '007': { a: 1, r: 6 }, '1.5': { a: 2, r: 0 } } }, Other: { createdAt: 1, deletedAt: 0, items: { 2: { a: 5, r: 0 } } } } }),
     );
+    await keyValueStore.setItem('DOVRAS_BOOKMARK', JSON.stringify({ bookmark: { Saved: { lastUpdate: 9, data: [1.5, 5, 5, 7] }, Other: { lastUpdate: 5, data: [2] } } }));
     const env = await signedIn(['mergePreferLocal']);
     expect(ids((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark)).toEqual({ Saved: [5], Other: [2] });
+    // The folder screen reads the stored plain view.
+    expect(ids(v1('ar').bookmark)).toEqual({ Saved: [5], Other: [2] });
     await env.sync.syncNow('bookmarks');
     const cloudItems = ((await cloudDatabase.get(`${ROOT}/bookmarks_v2/ar/dirs/Saved/items`)) ?? {}) as Record<string, unknown>;
     expect(Object.keys(cloudItems).sort()).toEqual(['5', '7']);
