@@ -5,6 +5,7 @@
 // server would keep it) sync a folder renamed onto a deleted folder's name there and back;
 // the account picture is shown from its copy on the device, also offline.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
