@@ -233,6 +233,15 @@ test('an import from a backup file adds its folders and takes nothing of this ph
   // Counted as what the file holds live: two folders and one statement, each in its own form.
   await page.getByText('Imported: 0 settings, 2 folders, 1 bookmark', { exact: true }).waitFor();
   await screenshot(page, 'settings-import-summary');
+  // In Arabic, right to left, with Arabic's own forms for none, two and one.
+  await page.locator('[data-testid="nav-toolbar-back"]:visible').last().click();
+  await page.getByTestId('settings-entry-language').click();
+  await page.getByTestId('language-ar').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.locator('[data-testid="nav-toolbar-back"]:visible').last().click();
+  await page.getByTestId('settings-entry-updates').click();
+  await page.getByText('تم الاستيراد: لا إعدادات، مجلدان، علامة واحدة', { exact: true }).waitFor();
+  await screenshot(page, 'settings-import-summary');
 
   const view = await storedView(page);
   assert.deepEqual(Object.fromEntries(Object.entries(view).map(([key, folder]) => [key, folder.data])), { Favorites: [1, 2], Reading: [3], Other: [7] });
