@@ -8,6 +8,7 @@ import { fileExport, fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { FOLDER_NOTICE_MS } from '../controller';
+import * as settingsSnapshot from '../settingsSnapshot';
 import { clock, resetServices, ROOT, setup, signedIn, v1, v2 } from './syncHarness';
 
 beforeEach(() => {
@@ -285,6 +286,15 @@ describe('a failed import', () => {
     expect(ids(v1('ar').bookmark)).toEqual({ Mine: [1, 2] });
     expect(v1('de')).toBeNull();
     expect(env.toasts).toEqual([{ type: 'error', title: 'importFailed', message: 'importFailedNothingChanged' }]);
+  });
+
+  it('after the bookmarks, says that they are in and the settings are not', async () => {
+    const env = setup(['mergePreferLocal']);
+    documentPickerTestControls.pickText(JSON.stringify({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, settings: { lastUpdate: 1, kv: { FONT_SIZE: '9' } }, bookmarks: { ar: { dirs: { A: { items: { 5: { a: 5 } } } } } } }));
+    jest.spyOn(settingsSnapshot, 'writeSettingsSnapshot').mockRejectedValue(new Error('store gone'));
+    await env.sync.importBackup();
+    expect(env.toasts).toEqual([{ type: 'error', title: 'importFailed', message: 'importFailedSettings' }]);
+    expect(ids(v1('ar').bookmark)).toEqual({ A: [5] });
   });
 
   it('says which part it left when it could not put everything back', async () => {
