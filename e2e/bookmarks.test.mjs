@@ -3,7 +3,8 @@
 // again; the User tab offers sign-in, which the stand-in build reports as unavailable; two
 // browsers signed in to one account (the stand-in cloud handed from one to the other as the
 // server would keep it) sync a folder renamed onto a deleted folder's name there and back;
-// the account picture is shown from its copy on the device, also offline.
+// the account picture is shown from its copy on the device, also offline; another phone's
+// backup file, imported from the settings, adds its folders and takes none of this phone's away.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
