@@ -6,8 +6,10 @@
 // the account picture is shown from its copy on the device, also offline. Reached by taps:
 // a folder filled from a list card's picker while the Bookmark tab stays open is deleted only
 // after the question, and "No" keeps it; a backup made on one phone and imported on a new one
-// shows its folders on the Bookmark tab that was open all along.
+// shows its folders on the Bookmark tab that was open all along; another phone's backup file,
+// imported from the settings, adds its folders and takes none of this phone's away.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -338,4 +340,70 @@ test('a backup imported on a new phone shows its folders on the Bookmark tab, wh
   await visible(fresh.page, 'bookmark-dir-English_notes').waitFor({ timeout: 15000 });
   assert.deepEqual(old.consoleErrors.unexpected(), []);
   assert.deepEqual(fresh.consoleErrors.unexpected(), []);
+});
+// A backup file from another phone, which deleted its own "Favorites" and took statement 3 out
+// of its "Reading", and holds a live "Other" with statement 7.
+const DAY = 24 * 60 * 60 * 1000;
+const T = Date.UTC(2026, 0, 1);
+const OTHER_PHONES_FILE = JSON.stringify({
+  schema: 'pendrel-backup/v1',
+  createdAt: T + 9 * DAY,
+  app: { slug: 'pendrelApp' },
+  settings: null,
+  bookmarks: {
+    ar: {
+      lastUpdate: T + 9 * DAY,
+      dirs: {
+        Favorites: { createdAt: T, deletedAt: T + 9 * DAY, items: { 1: { a: T + DAY, r: 0 }, 9: { a: T + DAY, r: 0 } } },
+        Reading: { createdAt: T, deletedAt: 0, items: { 3: { a: T + DAY, r: T + 8 * DAY } } },
+        Other: { createdAt: T + 3 * DAY, deletedAt: 0, items: { 7: { a: T + 4 * DAY, r: 0 } } },
+      },
+    },
+  },
+});
+
+test('an import from a backup file adds its folders and takes nothing of this phone away', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/Home');
+  for (const [folder, id] of [['Favorites', 1], ['Favorites', 2], ['Reading', 3]]) await toggle(page, folder, id);
+
+  // Home → User → Settings → Updates, as a reader gets there.
+  await page.goto(`${server.url}/Home`);
+  await page.getByTestId('tab-User').click({ timeout: 30000 });
+  await page.getByTestId('user-entry-settings').click();
+  await page.getByTestId('settings-entry-updates').click();
+  await page.getByTestId('settings-page-updates').waitFor();
+  const after = await lastToast(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('backup-import').click();
+  await (await chooser).setFiles({ name: 'pendrel-backup_5.json', mimeType: 'application/json', buffer: Buffer.from(OTHER_PHONES_FILE) });
+  // The question comes in the browser's confirm() or in the app's own dialog: either way the
+  // reader takes "Merge (Local priority)".
+  const merge = page.getByText('Merge (Local priority)', { exact: true }).first();
+  const answer = await Promise.race([page.waitForEvent('dialog').then((dialog) => ({ dialog })), merge.waitFor().then(() => ({ button: merge }))]);
+  if (answer.dialog) await answer.dialog.accept();
+  else await answer.button.click();
+  await waitForToast(page, /Imported successfully/, { after });
+  // Counted as what the file holds live: two folders and one statement, each in its own form.
+  await page.getByText('Imported: 0 settings, 2 folders, 1 bookmark', { exact: true }).waitFor();
+  await screenshot(page, 'settings-import-summary');
+  // In Arabic, right to left, with Arabic's own forms for none, two and one.
+  await page.locator('[data-testid="nav-toolbar-back"]:visible').last().click();
+  await page.getByTestId('settings-entry-language').click();
+  await page.getByTestId('language-ar').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.locator('[data-testid="nav-toolbar-back"]:visible').last().click();
+  await page.getByTestId('settings-entry-updates').click();
+  await page.getByText('تم الاستيراد: لا إعدادات، مجلدان، علامة واحدة', { exact: true }).waitFor();
+  await screenshot(page, 'settings-import-summary');
+
+  const view = await storedView(page);
+  assert.deepEqual(Object.fromEntries(Object.entries(view).map(([key, folder]) => [key, folder.data])), { Favorites: [1, 2], Reading: [3], Other: [7] });
+  // After a reload, the Bookmark tab shows what the import stored.
+  await page.reload();
+  await page.getByTestId('tab-Bookmark').click({ timeout: 30000 });
+  await page.getByTestId('bookmark-panel').waitFor({ timeout: 30000 });
+  await showArabicFolders(page);
+  for (const name of ['Favorites', 'Reading', 'Other']) await page.getByText(name, { exact: true }).first().waitFor();
+  await screenshot(page, 'bookmarks-after-import');
+  assert.deepEqual(consoleErrors.unexpected(), []);
 });

@@ -503,11 +503,22 @@ const deTranslation = {
   backupSignInToSync: 'Zum Synchronisieren anmelden',
   backupExportLocal: 'Exportieren (Einstellungen + Lesezeichen) auf dieses Gerät',
   backupImportLocal: 'Importieren (Einstellungen + Lesezeichen) von diesem Gerät',
-  importSummary: 'Importiert: {{settings}} Einstellungen, {{folders}} Ordner, {{items}} Lesezeichen',
+  importSummary: 'Importiert: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Deine Einstellungen und Lesezeichen konnten nicht mit der Cloud synchronisiert werden; auf diesem Telefon wurde nichts geändert. Prüfe deine Internetverbindung und versuche es erneut.',
   timeAgoMinutes_one: 'vor {{minutes}} Minute',
   timeAgoHours_one: 'vor {{hours}} Stunde',
   timeAgoDays_one: 'vor {{days}} Tag',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Auf diesem Telefon wurde nichts geändert.',
+  importFailedPartly: 'Einige Lesezeichen aus der Datei wurden hinzugefügt, bevor der Import abbrach; nichts wurde gelöscht. Versuchen Sie den Import erneut.',
+  importFailedSettings: 'Die Lesezeichen wurden importiert, aber die Einstellungen konnten nicht übernommen werden.',
+  syncSettingsSynced: 'Ihre Einstellungen wurden synchronisiert.',
+  syncBookmarksFailedDesc: 'Ihre Lesezeichen konnten nicht mit der Cloud synchronisiert werden; die Lesezeichen auf diesem Telefon wurden nicht geändert. Prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+  syncStoppedSignedOut: 'Die Synchronisierung wurde beendet, weil Sie sich abgemeldet haben. Was bis dahin synchronisiert wurde, bleibt auf diesem Telefon.',
+  importSummarySettings: '{{count}} Einstellungen',
+  importSummarySettings_one: '{{count}} Einstellung',
+  importSummaryFolders: '{{count}} Ordner',
+  importSummaryBookmarks: '{{count}} Lesezeichen',
 } satisfies MessageTable;
 
 export default deTranslation;

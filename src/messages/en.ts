@@ -501,11 +501,24 @@ const enTranslation = {
   backupSignInToSync: 'Sign in to sync',
   backupExportLocal: 'Export (settings + bookmarks) to this device',
   backupImportLocal: 'Import (settings + bookmarks) from this device',
-  importSummary: 'Imported: {{settings}} settings, {{folders}} folders, {{items}} bookmarks',
+  importSummary: 'Imported: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Your settings and bookmarks could not be synced with the cloud; nothing on this phone was changed. Check your internet connection and try again.',
   timeAgoMinutes_one: '{{minutes}} minute ago',
   timeAgoHours_one: '{{hours}} hour ago',
   timeAgoDays_one: '{{days}} day ago',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Nothing on this phone was changed.',
+  importFailedPartly: 'Some bookmarks from the file were added before the import stopped; nothing was deleted. Try the import again.',
+  importFailedSettings: 'The bookmarks were imported, but the settings could not be applied.',
+  syncSettingsSynced: 'Your settings were synced.',
+  syncBookmarksFailedDesc: 'Your bookmarks could not be synced with the cloud; the bookmarks on this phone were not changed. Check your internet connection and try again.',
+  syncStoppedSignedOut: 'The sync stopped because you signed out. What was synced until then stays on this phone.',
+  importSummarySettings: '{{count}} settings',
+  importSummarySettings_one: '{{count}} setting',
+  importSummaryFolders: '{{count}} folders',
+  importSummaryFolders_one: '{{count}} folder',
+  importSummaryBookmarks: '{{count}} bookmarks',
+  importSummaryBookmarks_one: '{{count}} bookmark',
 };
 
 export default enTranslation;

@@ -503,11 +503,24 @@ const esTranslation = {
   backupSignInToSync: 'Inicia sesión para sincronizar',
   backupExportLocal: 'Exportar (ajustes + marcadores) a este dispositivo',
   backupImportLocal: 'Importar (ajustes + marcadores) desde este dispositivo',
-  importSummary: 'Importado: {{settings}} ajustes, {{folders}} carpetas, {{items}} marcadores',
+  importSummary: 'Importado: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'No se pudieron sincronizar tus ajustes y marcadores con la nube; no se cambió nada en este teléfono. Comprueba tu conexión a internet e inténtalo de nuevo.',
   timeAgoMinutes_one: 'Hace {{minutes}} minuto',
   timeAgoHours_one: 'Hace {{hours}} hora',
   timeAgoDays_one: 'Hace {{days}} día',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'No se cambió nada en este teléfono.',
+  importFailedPartly: 'Algunos marcadores del archivo se añadieron antes de que la importación se detuviera; no se eliminó nada. Vuelve a intentar la importación.',
+  importFailedSettings: 'Los marcadores se importaron, pero no se pudieron aplicar los ajustes.',
+  syncSettingsSynced: 'Tus ajustes se sincronizaron.',
+  syncBookmarksFailedDesc: 'No se pudieron sincronizar tus marcadores con la nube; los marcadores de este teléfono no se cambiaron. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  syncStoppedSignedOut: 'La sincronización se detuvo porque cerraste sesión. Lo que se sincronizó hasta entonces se queda en este teléfono.',
+  importSummarySettings: '{{count}} ajustes',
+  importSummarySettings_one: '{{count}} ajuste',
+  importSummaryFolders: '{{count}} carpetas',
+  importSummaryFolders_one: '{{count}} carpeta',
+  importSummaryBookmarks: '{{count}} marcadores',
+  importSummaryBookmarks_one: '{{count}} marcador',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -503,8 +503,18 @@ const faTranslation = {
   backupSignInToSync: 'برای همگام‌سازی وارد شوید',
   backupExportLocal: 'برون‌بری (تنظیمات + نشانک‌ها) در این دستگاه',
   backupImportLocal: 'درون‌بری (تنظیمات + نشانک‌ها) از این دستگاه',
-  importSummary: 'درون‌بری شد: {{settings}} تنظیم، {{folders}} پوشه، {{items}} نشانک',
+  importSummary: 'درون‌بری شد: {{settings}}، {{folders}}، {{items}}',
   syncFailedDesc: 'تنظیمات و نشانک‌های شما با فضای ابری همگام نشد و چیزی در این گوشی تغییر نکرد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'چیزی در این گوشی تغییر نکرد.',
+  importFailedPartly: 'برخی نشانک‌های فایل پیش از توقف درون‌بری افزوده شدند؛ چیزی حذف نشد. درون‌بری را دوباره امتحان کنید.',
+  importFailedSettings: 'نشانک‌ها درون‌بری شدند، اما تنظیمات اعمال نشدند.',
+  syncSettingsSynced: 'تنظیمات شما همگام‌سازی شد.',
+  syncBookmarksFailedDesc: 'نشانک‌های شما با فضای ابری همگام‌سازی نشدند؛ نشانک‌های این گوشی تغییر نکردند. اتصال اینترنت خود را بررسی کنید و دوباره امتحان کنید.',
+  syncStoppedSignedOut: 'همگام‌سازی متوقف شد، چون از حساب خارج شدید. آنچه تا آن زمان همگام‌سازی شده بود در این گوشی می‌ماند.',
+  importSummarySettings: '{{count}} تنظیم',
+  importSummaryFolders: '{{count}} پوشه',
+  importSummaryBookmarks: '{{count}} نشانک',
 } satisfies MessageTable;
 
 export default faTranslation;

@@ -503,11 +503,24 @@ const frTranslation = {
   backupSignInToSync: 'Se connecter pour synchroniser',
   backupExportLocal: 'Exporter (paramètres + favoris) sur cet appareil',
   backupImportLocal: 'Importer (paramètres + favoris) depuis cet appareil',
-  importSummary: 'Importé : {{settings}} paramètres, {{folders}} dossiers, {{items}} favoris',
+  importSummary: 'Importé : {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Vos paramètres et favoris n\'ont pas pu être synchronisés avec le cloud ; rien n\'a été modifié sur ce téléphone. Vérifiez votre connexion internet et réessayez.',
   timeAgoMinutes_one: 'Il y a {{minutes}} minute',
   timeAgoHours_one: 'Il y a {{hours}} heure',
   timeAgoDays_one: 'Il y a {{days}} jour',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Rien n\'a été modifié sur ce téléphone.',
+  importFailedPartly: 'Certains favoris du fichier ont été ajoutés avant l\'arrêt de l\'importation ; rien n\'a été supprimé. Réessayez l\'importation.',
+  importFailedSettings: 'Les favoris ont été importés, mais les paramètres n\'ont pas pu être appliqués.',
+  syncSettingsSynced: 'Vos paramètres ont été synchronisés.',
+  syncBookmarksFailedDesc: 'Vos favoris n\'ont pas pu être synchronisés avec le cloud ; les favoris de ce téléphone n\'ont pas été modifiés. Vérifiez votre connexion Internet et réessayez.',
+  syncStoppedSignedOut: 'La synchronisation s\'est arrêtée parce que vous vous êtes déconnecté. Ce qui a été synchronisé jusque-là reste sur ce téléphone.',
+  importSummarySettings: '{{count}} paramètres',
+  importSummarySettings_one: '{{count}} paramètre',
+  importSummaryFolders: '{{count}} dossiers',
+  importSummaryFolders_one: '{{count}} dossier',
+  importSummaryBookmarks: '{{count}} favoris',
+  importSummaryBookmarks_one: '{{count}} favori',
 } satisfies MessageTable;
 
 export default frTranslation;

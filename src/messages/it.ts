@@ -503,11 +503,24 @@ const itTranslation = {
   backupSignInToSync: 'Accedi per sincronizzare',
   backupExportLocal: 'Esporta (impostazioni + segnalibri) su questo dispositivo',
   backupImportLocal: 'Importa (impostazioni + segnalibri) da questo dispositivo',
-  importSummary: 'Importati: {{settings}} impostazioni, {{folders}} cartelle, {{items}} segnalibri',
+  importSummary: 'Importati: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Non è stato possibile sincronizzare impostazioni e segnalibri con il cloud; su questo telefono non è cambiato nulla. Controlla la connessione a internet e riprova.',
   timeAgoMinutes_one: '{{minutes}} minuto fa',
   timeAgoHours_one: '{{hours}} ora fa',
   timeAgoDays_one: '{{days}} giorno fa',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Su questo telefono non è stato modificato nulla.',
+  importFailedPartly: 'Alcuni segnalibri del file sono stati aggiunti prima che l\'importazione si interrompesse; non è stato eliminato nulla. Riprova l\'importazione.',
+  importFailedSettings: 'I segnalibri sono stati importati, ma non è stato possibile applicare le impostazioni.',
+  syncSettingsSynced: 'Le tue impostazioni sono state sincronizzate.',
+  syncBookmarksFailedDesc: 'Non è stato possibile sincronizzare i tuoi segnalibri con il cloud; i segnalibri su questo telefono non sono stati modificati. Controlla la connessione a Internet e riprova.',
+  syncStoppedSignedOut: 'La sincronizzazione si è interrotta perché sei uscito dall\'account. Ciò che era stato sincronizzato fino ad allora resta su questo telefono.',
+  importSummarySettings: '{{count}} impostazioni',
+  importSummarySettings_one: '{{count}} impostazione',
+  importSummaryFolders: '{{count}} cartelle',
+  importSummaryFolders_one: '{{count}} cartella',
+  importSummaryBookmarks: '{{count}} segnalibri',
+  importSummaryBookmarks_one: '{{count}} segnalibro',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -503,11 +503,21 @@ const kuTranslation = {
   backupSignInToSync: 'Ji bo hevdemkirinê têkeve',
   backupExportLocal: 'Derxistin (mîheng + nîşanker) li ser vê amûrê',
   backupImportLocal: 'Anîn (mîheng + nîşanker) ji vê amûrê',
-  importSummary: 'Hate anîn: {{settings}} mîheng, {{folders}} peldank, {{items}} nîşanker',
+  importSummary: 'Hate anîn: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Mîheng û nîşankerên te bi ewrê re nehatin hevdemkirin; li ser vê telefonê tiştek nehat guhertin. Girêdana înternetê kontrol bike û dîsa biceribîne.',
   timeAgoMinutes_one: 'Berî {{minutes}} deqeyê',
   timeAgoHours_one: 'Berî {{hours}} saetê',
   timeAgoDays_one: 'Berî {{days}} rojê',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Li ser vê telefonê tiştek nehat guhertin.',
+  importFailedPartly: 'Hin nîşanker ji pelê berî ku anîn raweste hatin zêdekirin; tiştek nehat jêbirin. Anînê dîsa biceribîne.',
+  importFailedSettings: 'Nîşanker hatin anîn, lê mîheng nehatin sepandin.',
+  syncSettingsSynced: 'Mîhengên te hatin hevdemkirin.',
+  syncBookmarksFailedDesc: 'Nîşankerên te bi ewrê re nehatin hevdemkirin; nîşankerên li ser vê telefonê nehatin guhertin. Girêdana înternetê kontrol bike û dîsa biceribîne.',
+  syncStoppedSignedOut: 'Hevdemkirin rawestiya ji ber ku tu derketî. Tiştê ku heta wê demê hatibû hevdemkirin li ser vê telefonê dimîne.',
+  importSummarySettings: '{{count}} mîheng',
+  importSummaryFolders: '{{count}} peldank',
+  importSummaryBookmarks: '{{count}} nîşanker',
 } satisfies MessageTable;
 
 export default kuTranslation;

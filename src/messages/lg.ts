@@ -503,8 +503,20 @@ const lgTranslation = {
   backupSignInToSync: 'Yingira okukwataganya',
   backupExportLocal: 'Fulumya (entegeka + obubonero) ku kyuma kino',
   backupImportLocal: 'Yingiza (entegeka + obubonero) okuva ku kyuma kino',
-  importSummary: 'Biyingiziddwa: entegeka {{settings}}, ebitereke {{folders}}, obubonero {{items}}',
+  importSummary: 'Biyingiziddwa: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Entegeka zo n\'obubonero tebisobodde kukwataganyizibwa n\'ekire; tewali kikyusiddwa ku ssimu eno. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Tewali kikyusiddwa ku ssimu eno.',
+  importFailedPartly: 'Obubonero obumu okuva mu fayiro bwayongeddwamu ng\'okuyingiza tekunnayimirira; tewali kisiimuddwa. Ddamu okuyingiza.',
+  importFailedSettings: 'Obubonero buyingiziddwa, naye entegeka tezisobodde kukozesebwa.',
+  syncSettingsSynced: 'Entegeka zo zikwataganyiziddwa.',
+  syncBookmarksFailedDesc: 'Obubonero bwo tebusobodde kukwataganyizibwa n\'ekire; obubonero ku ssimu eno tebukyusiddwa. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
+  syncStoppedSignedOut: 'Okukwataganya kuyimiriddwa kubanga ofulumye mu akawunti. Ebyakwataganyiziddwa okutuusa olwo bisigala ku ssimu eno.',
+  importSummarySettings: 'entegeka {{count}}',
+  importSummaryFolders: 'ebitereke {{count}}',
+  importSummaryFolders_one: 'ekitereke {{count}}',
+  importSummaryBookmarks: 'obubonero {{count}}',
+  importSummaryBookmarks_one: 'akabonero {{count}}',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -503,8 +503,18 @@ const msTranslation = {
   backupSignInToSync: 'Log masuk untuk menyegerak',
   backupExportLocal: 'Eksport (tetapan + penanda buku) ke peranti ini',
   backupImportLocal: 'Import (tetapan + penanda buku) dari peranti ini',
-  importSummary: 'Diimport: {{settings}} tetapan, {{folders}} folder, {{items}} penanda buku',
+  importSummary: 'Diimport: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Tetapan dan penanda buku anda tidak dapat disegerakkan dengan awan; tiada apa-apa diubah pada telefon ini. Semak sambungan internet anda dan cuba lagi.',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Tiada apa-apa diubah pada telefon ini.',
+  importFailedPartly: 'Sebahagian penanda buku daripada fail telah ditambah sebelum import terhenti; tiada apa-apa dipadam. Cuba import sekali lagi.',
+  importFailedSettings: 'Penanda buku telah diimport, tetapi tetapan tidak dapat digunakan.',
+  syncSettingsSynced: 'Tetapan anda telah disegerakkan.',
+  syncBookmarksFailedDesc: 'Penanda buku anda tidak dapat disegerakkan dengan awan; penanda buku pada telefon ini tidak diubah. Semak sambungan internet anda dan cuba lagi.',
+  syncStoppedSignedOut: 'Penyegerakan terhenti kerana anda telah log keluar. Apa yang telah disegerakkan sehingga itu kekal pada telefon ini.',
+  importSummarySettings: '{{count}} tetapan',
+  importSummaryFolders: '{{count}} folder',
+  importSummaryBookmarks: '{{count}} penanda buku',
 } satisfies MessageTable;
 
 export default msTranslation;

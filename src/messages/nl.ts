@@ -503,11 +503,24 @@ const nlTranslation = {
   backupSignInToSync: 'Inloggen om te synchroniseren',
   backupExportLocal: 'Exporteren (instellingen + bladwijzers) naar dit apparaat',
   backupImportLocal: 'Importeren (instellingen + bladwijzers) van dit apparaat',
-  importSummary: 'Geïmporteerd: {{settings}} instellingen, {{folders}} mappen, {{items}} bladwijzers',
+  importSummary: 'Geïmporteerd: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Je instellingen en bladwijzers konden niet met de cloud worden gesynchroniseerd; op deze telefoon is niets gewijzigd. Controleer je internetverbinding en probeer het opnieuw.',
   timeAgoMinutes_one: '{{minutes}} minuut geleden',
   timeAgoHours_one: '{{hours}} uur geleden',
   timeAgoDays_one: '{{days}} dag geleden',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Er is niets op deze telefoon gewijzigd.',
+  importFailedPartly: 'Sommige bladwijzers uit het bestand zijn toegevoegd voordat het importeren stopte; er is niets verwijderd. Probeer het importeren opnieuw.',
+  importFailedSettings: 'De bladwijzers zijn geïmporteerd, maar de instellingen konden niet worden toegepast.',
+  syncSettingsSynced: 'Je instellingen zijn gesynchroniseerd.',
+  syncBookmarksFailedDesc: 'Je bladwijzers konden niet met de cloud worden gesynchroniseerd; de bladwijzers op deze telefoon zijn niet gewijzigd. Controleer je internetverbinding en probeer het opnieuw.',
+  syncStoppedSignedOut: 'De synchronisatie is gestopt omdat je bent uitgelogd. Wat tot dan toe is gesynchroniseerd, blijft op deze telefoon.',
+  importSummarySettings: '{{count}} instellingen',
+  importSummarySettings_one: '{{count}} instelling',
+  importSummaryFolders: '{{count}} mappen',
+  importSummaryFolders_one: '{{count}} map',
+  importSummaryBookmarks: '{{count}} bladwijzers',
+  importSummaryBookmarks_one: '{{count}} bladwijzer',
 } satisfies MessageTable;
 
 export default nlTranslation;

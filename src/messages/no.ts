@@ -503,11 +503,24 @@ const noTranslation = {
   backupSignInToSync: 'Logg inn for å synkronisere',
   backupExportLocal: 'Eksporter (innstillinger + bokmerker) til denne enheten',
   backupImportLocal: 'Importer (innstillinger + bokmerker) fra denne enheten',
-  importSummary: 'Importert: {{settings}} innstillinger, {{folders}} mapper, {{items}} bokmerker',
+  importSummary: 'Importert: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Innstillingene og bokmerkene dine kunne ikke synkroniseres med skyen; ingenting ble endret på denne telefonen. Sjekk internettforbindelsen og prøv igjen.',
   timeAgoMinutes_one: 'For {{minutes}} minutt siden',
   timeAgoHours_one: 'For {{hours}} time siden',
   timeAgoDays_one: 'For {{days}} dag siden',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Ingenting ble endret på denne telefonen.',
+  importFailedPartly: 'Noen bokmerker fra filen ble lagt til før importen stoppet; ingenting ble slettet. Prøv importen på nytt.',
+  importFailedSettings: 'Bokmerkene ble importert, men innstillingene kunne ikke tas i bruk.',
+  syncSettingsSynced: 'Innstillingene dine ble synkronisert.',
+  syncBookmarksFailedDesc: 'Bokmerkene dine kunne ikke synkroniseres med skyen; bokmerkene på denne telefonen ble ikke endret. Sjekk internettforbindelsen og prøv igjen.',
+  syncStoppedSignedOut: 'Synkroniseringen stoppet fordi du logget ut. Det som ble synkronisert til da, blir værende på denne telefonen.',
+  importSummarySettings: '{{count}} innstillinger',
+  importSummarySettings_one: '{{count}} innstilling',
+  importSummaryFolders: '{{count}} mapper',
+  importSummaryFolders_one: '{{count}} mappe',
+  importSummaryBookmarks: '{{count}} bokmerker',
+  importSummaryBookmarks_one: '{{count}} bokmerke',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -503,11 +503,21 @@ const psTranslation = {
   backupSignInToSync: 'د همغږۍ لپاره ننوځئ',
   backupExportLocal: 'صادرول (امستنې + نښې) دې وسیلې ته',
   backupImportLocal: 'واردول (امستنې + نښې) له دې وسیلې',
-  importSummary: 'وارد شول: {{settings}} امستنې، {{folders}} پوښۍ، {{items}} نښې',
+  importSummary: 'وارد شول: {{settings}}، {{folders}}، {{items}}',
   syncFailedDesc: 'ستاسو امستنې او نښې له کلاوډ سره همغږې نه شوې؛ په دې تلیفون کې هېڅ بدلون رانغی. خپل انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.',
   timeAgoMinutes_one: '{{minutes}} دقیقه مخکې',
   timeAgoHours_one: '{{hours}} ساعت مخکې',
   timeAgoDays_one: '{{days}} ورځ مخکې',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'په دې تلیفون کې هېڅ بدلون رانغی.',
+  importFailedPartly: 'د دوتنې ځینې نښې د واردولو له درېدو مخکې ورزیاتې شوې؛ هېڅ شی ړنګ نه شو. بیا د واردولو هڅه وکړئ.',
+  importFailedSettings: 'نښې وارد شوې، خو امستنې پلي نه شوې.',
+  syncSettingsSynced: 'ستاسو امستنې همغږې شوې.',
+  syncBookmarksFailedDesc: 'ستاسو نښې له کلاوډ سره همغږې نه شوې؛ په دې تلیفون کې نښې بدلې نه شوې. خپل انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.',
+  syncStoppedSignedOut: 'همغږي ودرېده ځکه چې تاسو ووتلئ. څه چې تر هغه وخته همغږي شوي وو په دې تلیفون کې پاتې کېږي.',
+  importSummarySettings: '{{count}} امستنې',
+  importSummaryFolders: '{{count}} پوښۍ',
+  importSummaryBookmarks: '{{count}} نښې',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -503,11 +503,22 @@ const swTranslation = {
   backupSignInToSync: 'Ingia ili kusawazisha',
   backupExportLocal: 'Hamisha (mipangilio + alamisho) kwenye kifaa hiki',
   backupImportLocal: 'Leta (mipangilio + alamisho) kutoka kifaa hiki',
-  importSummary: 'Imeletwa: mipangilio {{settings}}, folda {{folders}}, alamisho {{items}}',
+  importSummary: 'Imeletwa: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Mipangilio na alamisho zako hazikuweza kusawazishwa na wingu; hakuna kilichobadilika kwenye simu hii. Angalia muunganisho wako wa intaneti kisha ujaribu tena.',
   timeAgoMinutes_one: 'Dakika {{minutes}} iliyopita',
   timeAgoHours_one: 'Saa {{hours}} iliyopita',
   timeAgoDays_one: 'Siku {{days}} iliyopita',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Hakuna kilichobadilishwa kwenye simu hii.',
+  importFailedPartly: 'Baadhi ya alamisho kutoka kwenye faili ziliongezwa kabla uletaji haujasimama; hakuna kilichofutwa. Jaribu kuleta tena.',
+  importFailedSettings: 'Alamisho zimeletwa, lakini mipangilio haikuweza kutumika.',
+  syncSettingsSynced: 'Mipangilio yako imesawazishwa.',
+  syncBookmarksFailedDesc: 'Alamisho zako hazikuweza kusawazishwa na wingu; alamisho kwenye simu hii hazikubadilishwa. Angalia muunganisho wako wa intaneti kisha ujaribu tena.',
+  syncStoppedSignedOut: 'Usawazishaji ulisimama kwa sababu uliondoka kwenye akaunti. Kilichosawazishwa hadi wakati huo kinabaki kwenye simu hii.',
+  importSummarySettings: 'mipangilio {{count}}',
+  importSummarySettings_one: 'mpangilio {{count}}',
+  importSummaryFolders: 'folda {{count}}',
+  importSummaryBookmarks: 'alamisho {{count}}',
 } satisfies MessageTable;
 
 export default swTranslation;

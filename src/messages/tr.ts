@@ -503,8 +503,18 @@ const trTranslation = {
   backupSignInToSync: 'Eşitlemek için oturum açın',
   backupExportLocal: 'Dışa aktar (ayarlar + yer imleri) bu cihaza',
   backupImportLocal: 'İçe aktar (ayarlar + yer imleri) bu cihazdan',
-  importSummary: 'İçe aktarıldı: {{settings}} ayar, {{folders}} klasör, {{items}} yer imi',
+  importSummary: 'İçe aktarıldı: {{settings}}, {{folders}}, {{items}}',
   syncFailedDesc: 'Ayarlarınız ve yer imleriniz bulutla eşitlenemedi; bu telefonda hiçbir şey değişmedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  // Backup and sync outcomes
+  importFailedNothingChanged: 'Bu telefonda hiçbir şey değişmedi.',
+  importFailedPartly: 'İçe aktarma durmadan önce dosyadaki bazı yer imleri eklendi; hiçbir şey silinmedi. İçe aktarmayı tekrar deneyin.',
+  importFailedSettings: 'Yer imleri içe aktarıldı, ancak ayarlar uygulanamadı.',
+  syncSettingsSynced: 'Ayarlarınız eşitlendi.',
+  syncBookmarksFailedDesc: 'Yer imleriniz bulutla eşitlenemedi; bu telefondaki yer imleri değişmedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  syncStoppedSignedOut: 'Oturumu kapattığınız için eşitleme durdu. O ana kadar eşitlenenler bu telefonda kalır.',
+  importSummarySettings: '{{count}} ayar',
+  importSummaryFolders: '{{count}} klasör',
+  importSummaryBookmarks: '{{count}} yer imi',
 } satisfies MessageTable;
 
 export default trTranslation;

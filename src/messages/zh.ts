@@ -503,8 +503,18 @@ const zhTranslation = {
   backupSignInToSync: '登录以同步',
   backupExportLocal: '导出（设置 + 书签）到本设备',
   backupImportLocal: '从本设备导入（设置 + 书签）',
-  importSummary: '已导入：{{settings}} 项设置，{{folders}} 个文件夹，{{items}} 个书签',
+  importSummary: '已导入：{{settings}}，{{folders}}，{{items}}',
   syncFailedDesc: '无法将您的设置和书签与云端同步；此手机上的内容未作任何更改。请检查网络连接后重试。',
+  // Backup and sync outcomes
+  importFailedNothingChanged: '此手机上的内容未作任何更改。',
+  importFailedPartly: '导入停止前，文件中的部分书签已添加；没有删除任何内容。请重新导入。',
+  importFailedSettings: '书签已导入，但无法应用设置。',
+  syncSettingsSynced: '您的设置已同步。',
+  syncBookmarksFailedDesc: '无法将您的书签与云端同步；此手机上的书签未作更改。请检查网络连接后重试。',
+  syncStoppedSignedOut: '由于您已退出登录，同步已停止。此前已同步的内容保留在此手机上。',
+  importSummarySettings: '{{count}} 项设置',
+  importSummaryFolders: '{{count}} 个文件夹',
+  importSummaryBookmarks: '{{count}} 个书签',
 } satisfies MessageTable;
 
 export default zhTranslation;

@@ -139,7 +139,13 @@ export function bannerIdOf(text: string): 1 | 2 | 3 | 'none' {
 
 /** The one-line summary of the last import, in the interface language. */
 export function importSummary(stats: ImportStats, t: Translate): string {
-  return t('importSummary', { settings: stats.settings.written, folders: stats.bookmarks.dirsTouched, items: stats.bookmarks.itemsTouched });
+  // Each count takes the plural form of its number in the language: "1 folder", "2 folders".
+  const counted = (key: string, count: number) => t(key, { count });
+  return t('importSummary', {
+    settings: counted('importSummarySettings', stats.settings.written),
+    folders: counted('importSummaryFolders', stats.bookmarks.dirsTouched),
+    items: counted('importSummaryBookmarks', stats.bookmarks.itemsTouched),
+  });
 }
 
 // ---- onboarding ----

@@ -7,7 +7,6 @@ import {
   emptyMap,
   ensureBookmarksV2,
   hasOwn,
-  isFolderLive,
   isStatementKey,
   num,
   shownFolders,
@@ -17,9 +16,9 @@ import {
   serializeBookmarksV2,
   withBookmarkLock,
   isObject,
-  mergeBookmarksCrdt,
   sanitizeIncomingV2,
   type BookmarkFolder,
+  type BookmarkItemStamp,
   type BookmarksV2,
 } from './bookmarks';
 import { SYNC_LANGUAGES } from './cloudSync';
@@ -140,71 +139,127 @@ export function importedSettings(file: Record<string, unknown>, local: SettingsS
 }
 
 export interface ImportedBookmarks {
+  /** Live folders the file shows, summed over the languages it holds. */
   dirsTouched: number;
+  /** Statements shown in those folders. */
   itemsTouched: number;
 }
 
-/**
- * The file's document with its folders under the keys this device gives them: a key this
- * device holds or shows is kept as it is, any other becomes the key the app makes of it (and,
- * where a deleted folder holds that, the next key of its line). A deleted folder comes along
- * only under its own key: under another one its deletion would hit a folder the file never
- * deleted. Each folder the file shows comes with the statements it shows; folders that come
- * to share a key are merged.
- */
-export function rekeyImported(incoming: BookmarksV2, local: BookmarksV2): BookmarksV2 {
-  const localShown = shownFolders(local);
-  const keyOf = (key: string) => (hasOwn(local.dirs, key) || localShown.has(key) ? key : importedKeyOf(key));
-  let out: BookmarksV2 = { lastUpdate: incoming.lastUpdate, dirs: emptyMap() };
-  const add = (key: string, folder: BookmarkFolder) => {
-    const one: BookmarksV2 = { lastUpdate: 0, dirs: emptyMap() };
-    one.dirs[key] = folder;
-    out = mergeBookmarksCrdt(out, one);
-  };
-  for (const [key, folder] of Object.entries(incoming.dirs)) {
-    if (isFolderLive(folder) || keyOf(key) !== key) continue;
-    add(key, folder.movedTo ? { ...folder, movedTo: keyOf(folder.movedTo) } : folder);
+/** An import that stopped part-way and could not put back every language it had written. */
+export class ImportRollbackError extends Error {
+  constructor(readonly cause: unknown) {
+    super('The import failed and some languages could not be put back');
+    this.name = 'ImportRollbackError';
   }
-  for (const [key, { folder, items }] of shownFolders(incoming)) {
-    const own = keyOf(key);
-    const target = own === key ? key : writableKeyFor({ lastUpdate: 0, dirs: { ...local.dirs, ...out.dirs } }, own);
-    const createdAt = num(folder?.createdAt) || Math.min(...Object.values(items).map((stamp) => stamp.a || Infinity), incoming.lastUpdate || Infinity);
-    add(target, { createdAt: Number.isFinite(createdAt) ? createdAt : 0, deletedAt: num(folder?.deletedAt), items });
-  }
-  return out;
+}
+
+export interface ImportResult {
+  doc: BookmarksV2;
+  folders: number;
+  items: number;
 }
 
 /**
- * Merges the file's documents into every language it holds, as a sync with one more copy
- * would: what the file holds as taken out stays out. When a write fails, the languages
- * already written get their previous documents back and the failure is passed on.
+ * This phone's document with what the file shows added to it, and nothing else: every folder
+ * the file shows, with the statements it shows in it. Nothing of this phone is deleted or
+ * taken out, and nothing the file holds as deleted or taken out comes along. A folder goes
+ * under the key this phone gives it: a key this phone holds or shows stays as it is, any other
+ * becomes the key the app makes of it; where a deleted folder of this phone holds that key, the
+ * next key of its line that none holds. A statement this phone had taken out of that folder
+ * later than the file put it in is put in again just after that removal, since the user asked
+ * for what the file shows. Folders that come to share a key are merged.
+ */
+export function importInto(local: BookmarksV2, incoming: BookmarksV2): ImportResult {
+  const localShown = shownFolders(local);
+  const dirs = emptyMap<BookmarkFolder>();
+  for (const [key, folder] of Object.entries(local.dirs)) dirs[key] = folder;
+  const out: BookmarksV2 = { lastUpdate: num(local.lastUpdate), dirs };
+  // Only live folders are added, so which keys hold a deleted folder never changes here.
+  const targets = new Map<string, string>();
+  const targetOf = (key: string) => {
+    let target = targets.get(key);
+    if (target === undefined) {
+      const own = hasOwn(local.dirs, key) || localShown.has(key) ? key : importedKeyOf(key);
+      target = writableKeyFor(local, own);
+      targets.set(key, target);
+    }
+    return target;
+  };
+  const copied = new Set<string>();
+  let folders = 0;
+  let items = 0;
+  for (const [key, { folder, items: stamps }] of shownFolders(incoming)) {
+    const target = targetOf(key);
+    const live = Object.entries(stamps).filter(([, stamp]) => stamp.a > stamp.r);
+    folders += 1;
+    items += live.length;
+    const here = localShown.get(target)?.items;
+    let stored = hasOwn(dirs, target) ? dirs[target] : undefined;
+    if (!stored || !copied.has(target)) {
+      const firstAdd = Math.min(...live.map(([, stamp]) => stamp.a), Infinity);
+      const createdAt = stored ? num(stored.createdAt) : num(folder?.createdAt) || (Number.isFinite(firstAdd) ? firstAdd : 0);
+      const copy = emptyMap<BookmarkItemStamp>();
+      for (const [id, stamp] of Object.entries(stored?.items ?? {})) copy[id] = stamp;
+      stored = { ...(stored ?? {}), createdAt, deletedAt: num(stored?.deletedAt), items: copy } as BookmarkFolder;
+      dirs[target] = stored;
+      copied.add(target);
+      out.lastUpdate = Math.max(out.lastUpdate, createdAt);
+    }
+    for (const [id, stamp] of live) {
+      const seen = here && hasOwn(here, id) ? here[id] : undefined;
+      if (seen && seen.a > seen.r) continue;
+      const own = hasOwn(stored.items, id) ? stored.items[id] : undefined;
+      const r = num(own?.r);
+      const a = Math.max(num(own?.a), stamp.a, r + 1);
+      stored.items[id] = { a, r };
+      out.lastUpdate = Math.max(out.lastUpdate, a);
+    }
+  }
+  return { doc: out, folders, items };
+}
+
+// Holds the locks of all these languages at once, taken in this order.
+function withBookmarkLocks<T>(langs: readonly string[], work: () => Promise<T>): Promise<T> {
+  if (langs.length === 0) return work();
+  return withBookmarkLock(langs[0], () => withBookmarkLocks(langs.slice(1), work));
+}
+
+/**
+ * Adds what the file shows to every language it holds (see `importInto`). The languages are
+ * held for the whole import, so a bookmark change made meanwhile waits for it: when a write
+ * fails, the languages already written get exactly their previous documents back and the
+ * failure is passed on; when putting one back fails too, an `ImportRollbackError`.
  */
 export async function applyImportedBookmarks(file: Record<string, unknown>, now: () => number = Date.now): Promise<ImportedBookmarks> {
   const out: ImportedBookmarks = { dirsTouched: 0, itemsTouched: 0 };
   if (!isObject(file.bookmarks)) return out;
-  const written: [string, string | null, string | null][] = [];
-  try {
-    for (const lang of SYNC_LANGUAGES) {
-      const incoming = Object.prototype.hasOwnProperty.call(file.bookmarks, lang) ? file.bookmarks[lang] : undefined;
-      if (!present(incoming)) continue;
-      await withBookmarkLock(lang, async () => {
+  const docs = file.bookmarks;
+  const langs = SYNC_LANGUAGES.filter((lang) => Object.prototype.hasOwnProperty.call(docs, lang) && present(docs[lang]));
+  return withBookmarkLocks(langs, async () => {
+    const written: [string, string | null, string | null][] = [];
+    try {
+      for (const lang of langs) {
         const local = await ensureBookmarksV2(lang, now);
-        const merged = mergeBookmarksCrdt(local, rekeyImported(sanitizeIncomingV2(incoming, now), local));
+        const imported = importInto(local, sanitizeIncomingV2(docs[lang], now));
         written.push([lang, serializeBookmarksV2(local), await readStored(bookmarkStorageKey(lang))]);
-        await persistBookmarks(lang, merged);
-        for (const folder of Object.values(merged.dirs)) {
-          out.dirsTouched += 1;
-          out.itemsTouched += Object.keys(folder.items).length;
+        await persistBookmarks(lang, imported.doc);
+        out.dirsTouched += imported.folders;
+        out.itemsTouched += imported.items;
+      }
+    } catch (error) {
+      let restored = true;
+      for (const [lang, v2, v1] of written.reverse()) {
+        try {
+          await restoreBookmarkTexts(lang, v2, v1);
+        } catch (restoreError) {
+          restored = false;
+          console.error(`Could not restore the bookmarks of "${lang}":`, restoreError);
         }
-      });
+      }
+      throw restored ? error : new ImportRollbackError(error);
     }
-  } catch (error) {
-    for (const [lang, v2, v1] of written.reverse()) {
-      await withBookmarkLock(lang, () => restoreBookmarkTexts(lang, v2, v1)).catch((restoreError) => console.error(`Could not restore the bookmarks of "${lang}":`, restoreError));
-    }
-    throw error;
-  }
-  return out;
+    return out;
+  });
 }
 
 async function readStored(key: string): Promise<string | null> {

@@ -140,8 +140,21 @@ export function parseStoredV2(text: string | null): BookmarksV2 | undefined {
   return undefined;
 }
 
-// Re-homes a parsed document into prototype-free maps, same order, same values.
+/**
+ * The item key of a stored id, as the plain view showed it: older versions stored ids such as
+ * "05" or " 5", which show as 5; undefined for one that names no statement ("1.5", "-1").
+ */
+function storedItemKey(id: string): string | undefined {
+  if (isStatementKey(id)) return id;
+  const n = id.trim() === '' ? NaN : Number(id);
+  return Number.isSafeInteger(n) && n >= 0 ? String(n) : undefined;
+}
+
+// Re-homes a parsed document into prototype-free maps, same order, same values; an item stored
+// under another form of its id is merged into the one entry of its statement, so every copy
+// made of the document (sync, backup file) names each statement once, in plain decimal.
 function toOwnedDoc(value: Loose): BookmarksV2 {
+  let cleaned = false;
   const dirs = emptyMap<BookmarkFolder>();
   for (const [key, raw] of ownEntries(value.dirs)) {
     if (!isObject(raw)) {
@@ -149,11 +162,27 @@ function toOwnedDoc(value: Loose): BookmarksV2 {
       continue;
     }
     const items = emptyMap<BookmarkItemStamp>();
-    for (const [id, stamp] of ownEntries(raw.items)) items[id] = stamp as BookmarkItemStamp;
+    for (const [id, stamp] of ownEntries(raw.items)) {
+      const own = storedItemKey(id);
+      if (own === id && !hasOwn(items, id)) {
+        items[id] = stamp as BookmarkItemStamp;
+        continue;
+      }
+      cleaned = true;
+      if (own === undefined) continue;
+      const other = (hasOwn(items, own) ? items[own] : undefined) as Loose | undefined;
+      const mine = stamp as unknown as Loose | undefined;
+      items[own] = { a: Math.max(num(other?.a), num(mine?.a)), r: Math.max(num(other?.r), num(mine?.r)) };
+    }
     dirs[key] = { ...(raw as object), items } as BookmarkFolder;
   }
-  return { ...(value as object), lastUpdate: value.lastUpdate as number, dirs } as BookmarksV2;
+  const doc = { ...(value as object), lastUpdate: value.lastUpdate as number, dirs } as BookmarksV2;
+  if (cleaned) cleanedOnRead.add(doc);
+  return doc;
 }
+
+// Documents read with an item under another form of its id, which `ensureBookmarksV2` stores again.
+const cleanedOnRead = new WeakSet<BookmarksV2>();
 
 // A read that fails rejects: taking it for an absent document would migrate the plain view over
 // the stored mergeable document and lose its tombstones and stamps.
@@ -167,6 +196,11 @@ async function readRaw(key: string): Promise<string | null> {
  */
 export async function ensureBookmarksV2(lang: string, now: () => number = Date.now): Promise<BookmarksV2> {
   const stored = parseStoredV2(await readRaw(bookmarkV2StorageKey(lang)));
+  if (stored && cleanedOnRead.has(stored)) {
+    // Stored again at once, so the plain view that the folder screen reads names each statement
+    // once too. A failed write changes nothing: the next change stores the clean document.
+    await persistBookmarks(lang, stored).catch((error) => console.error(`Could not store the cleaned bookmarks of "${lang}":`, error));
+  }
   if (stored) return stored;
   const migrated = migrateV1(parse(await readRaw(bookmarkStorageKey(lang))), now);
   await writeBookmarkTexts(lang, serializeBookmarksV2(migrated));

@@ -83,6 +83,16 @@ export interface SyncContext {
   uid: string;
   cloud: CloudDatabase;
   now?: () => number;
+  /** False once the account signed out: the sync stops before the next language. */
+  signedIn?: () => boolean;
+}
+
+/** A sync that stopped because the account signed out while it ran; what it synced before stays. */
+export class SyncSignedOutError extends Error {
+  constructor() {
+    super('The account signed out during the sync');
+    this.name = 'SyncSignedOutError';
+  }
 }
 
 export interface SettingsSyncContext extends SyncContext {
@@ -203,6 +213,7 @@ export async function syncBookmarks(ctx: SyncContext, langs: readonly string[] =
   const root = userRoot(ctx.uid);
   const failed: string[] = [];
   for (const lang of langs) {
+    if (ctx.signedIn && !ctx.signedIn()) throw new SyncSignedOutError();
     try {
       await withBookmarkLock(lang, async () => {
         const local = await ensureBookmarksV2(lang, now);

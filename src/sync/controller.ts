@@ -6,10 +6,10 @@ import type { FileExport } from '@/platform/fileExport';
 import type { ShareSheet } from '@/platform/share';
 
 import type { AlertChoice } from './askAlert';
-import { applyImportedBookmarks, backupFileName, buildBackupFile, checkBackupText, importedSettings, serializeBackupFile, type ImportApplyMode, type ImportStats } from './backup';
+import { applyImportedBookmarks, backupFileName, ImportRollbackError, buildBackupFile, checkBackupText, importedSettings, serializeBackupFile, type ImportApplyMode, type ImportStats } from './backup';
 import { utf8ToBase64 } from './base64';
 import { bookmarksV2ToV1, ensureBookmarksV2, persistBookmarks, withBookmarkLock, type BookmarksV1, type BookmarksV2 } from './bookmarks';
-import { accountDataKeys, BookmarkSyncError, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, syncSettings, userRoot } from './cloudSync';
+import { accountDataKeys, BookmarkSyncError, probeRemoteSyncTimes, SYNC_LANGUAGES, syncBookmarks, SyncSignedOutError, syncSettings, userRoot } from './cloudSync';
 import { addDirIn, deleteDirIn, folderHoldsStatements, renameDirIn, toggleItemIn, type FolderChange } from './folderActions';
 import { readSettingsSnapshot, writeSettingsSnapshot, type SettingsSyncPolicy } from './settingsSnapshot';
 
@@ -290,6 +290,12 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     setState({ syncing: true });
     let settingsLeftOut = false;
     let settingsNotSaved = false;
+    let settingsSynced = false;
+    // A sign-out while the sync runs ends it: nothing more is synced for an account that left.
+    const signedIn = () => getState().user?.uid === context.uid;
+    const stopIfSignedOut = () => {
+      if (!signedIn()) throw new SyncSignedOutError();
+    };
     try {
       if (scope === 'settings' || scope === 'all') {
         const outcome = await syncSettings({
@@ -301,21 +307,39 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
               { text: t('cancel'), value: undefined as never, style: 'cancel' },
             ]),
         });
+        stopIfSignedOut();
         if (outcome.action === 'cancelled') settingsLeftOut = true;
         else if (outcome.action === 'notSaved') settingsNotSaved = true;
-        else setState({ lastSettingsSync: outcome.lastSettingsSync });
+        else {
+          settingsSynced = true;
+          setState({ lastSettingsSync: outcome.lastSettingsSync });
+        }
       }
       if (scope === 'bookmarks' || scope === 'all') {
-        setState({ lastSync: await syncBookmarks(context) });
+        const lastSync = await syncBookmarks({ ...context, signedIn });
+        stopIfSignedOut();
+        setState({ lastSync });
       }
       // A first-sync question left unanswered synced no settings: say that the question is still open.
       if (settingsLeftOut) deps.toast({ type: 'info', title: t('syncFavorites'), message: t('syncSettingsFirstSyncPrompt') });
       else if (settingsNotSaved) deps.toast({ type: 'error', title: t('syncError'), message: t('settingNotSaved') });
       else deps.toast({ type: 'success', title: t('syncSuccess2') });
     } catch (error) {
+      if (!signedIn()) {
+        console.warn('Sync stopped by a sign-out:', describe(error));
+        deps.toast({ type: 'info', title: t('syncFavorites'), message: t('syncStoppedSignedOut') });
+        return;
+      }
       console.error('Sync failed:', describe(error));
-      // The toast says what happened to the reader's data; the cause is in the log.
-      deps.toast({ type: 'error', title: t('syncError'), message: failedLanguagesText(error) ?? t('syncFailedDesc') });
+      // The toast says what happened to the reader's data; the cause is in the log. When the
+      // settings part was done, it says so: the settings on this phone may have changed.
+      const bookmarks = failedLanguagesText(error);
+      const message = settingsSynced
+        ? `${t('syncSettingsSynced')} ${bookmarks ?? t('syncBookmarksFailedDesc')}`
+        : settingsNotSaved
+          ? `${t('settingNotSaved')} ${bookmarks ?? t('syncBookmarksFailedDesc')}`
+          : (bookmarks ?? t('syncFailedDesc'));
+      deps.toast({ type: 'error', title: t('syncError'), message });
     } finally {
       setState({ syncing: false });
     }
@@ -360,6 +384,8 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
 
   async function runImport() {
     setState({ importExportBusy: true, lastImportStats: null });
+    // What a failure leaves: nothing changed, or the bookmarks in and the settings not.
+    let step: 'bookmarks' | 'settings' = 'bookmarks';
     try {
       const pick = await deps.picker.pickJsonFile();
       if (pick.status === 'cancelled') return deps.toast({ type: 'info', title: t('importCancelled') });
@@ -379,6 +405,7 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       const snapshot = importedSettings(checked.file, local, mode, now());
       // Bookmarks first: they are written as a whole or put back, and only then the settings change.
       const bookmarks = await applyImportedBookmarks(checked.file, now);
+      step = 'settings';
       const { notSaved, ...settings } = snapshot ? await writeSettingsSnapshot(snapshot) : { written: 0, skipped: 49, notSaved: false };
       setState({ lastImportStats: { settings, bookmarks } });
       // The bookmarks are in; settings the store refused are not, and the next start would show the old ones.
@@ -386,7 +413,8 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       else deps.toast({ type: 'success', title: t('importSuccess') });
     } catch (error) {
       console.error('Import failed:', describe(error));
-      deps.toast({ type: 'error', title: t('importFailed') });
+      const message = error instanceof ImportRollbackError ? 'importFailedPartly' : step === 'settings' ? 'importFailedSettings' : 'importFailedNothingChanged';
+      deps.toast({ type: 'error', title: t('importFailed'), message: t(message) });
     } finally {
       setState({ importExportBusy: false });
     }

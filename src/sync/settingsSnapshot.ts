@@ -55,18 +55,24 @@ export function syncedEntriesOf(kv: unknown): [string, string][] {
  * then has the foundation read and check every value again. Applying never counts as a
  * fresh local change, of the interface language or of the auto-update switch: the stamp is
  * the snapshot's own, so settings pulled from the cloud stay as pulled. Only the values the
- * store kept count as written; `notSaved` tells that it refused any of them, or the stamp.
+ * store kept count as written; `notSaved` tells that it refused any of them, or the stamp, or
+ * that the interface language it names could not be switched to (its messages did not load).
  */
 export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>): Promise<{ written: number; skipped: number; notSaved: boolean }> {
   const entries = syncedEntriesOf(snapshot.kv);
-  const stored = await Promise.all(entries.map(([key, value]) => keyValueStorage.trySetItem(key, value)));
-  const written = stored.filter(Boolean).length;
+  const kv = Object.fromEntries(entries);
+  const language = kv[LANGUAGE_KEY] ?? (isObject(snapshot.kv) && typeof snapshot.kv[LEGACY_LANGUAGE_KEY] === 'string' ? (snapshot.kv[LEGACY_LANGUAGE_KEY] as string) : undefined);
+  const switchTo = language && isLanguageCode(language) && language !== currentLanguage() ? language : undefined;
+  // A new interface language is stored by the switch, once its messages are in place: stored
+  // without them, it would be the setting while the screens go on in another language.
+  const direct = switchTo ? entries.filter(([key]) => key !== LANGUAGE_KEY) : entries;
+  const stored = await Promise.all(direct.map(([key, value]) => keyValueStorage.trySetItem(key, value)));
+  let written = stored.filter(Boolean).length;
   const stamp = num(snapshot.lastUpdate) || Date.now();
   const stamped = await keyValueStorage.trySetItem(storeData.SYNC_SETTINGS_LAST_UPDATE, String(stamp));
 
-  const kv = Object.fromEntries(entries);
-  const language = kv[LANGUAGE_KEY] ?? (isObject(snapshot.kv) && typeof snapshot.kv[LEGACY_LANGUAGE_KEY] === 'string' ? (snapshot.kv[LEGACY_LANGUAGE_KEY] as string) : undefined);
-  if (language && isLanguageCode(language) && language !== currentLanguage()) await changeLanguage(language, { stampChange: false });
+  const switched = switchTo ? await changeLanguage(switchTo, { stampChange: false }) : true;
+  if (switchTo && switched && direct.length < entries.length) written += 1;
 
   void Promise.resolve()
     .then(() => useThemeStore.getState().initialize(computeThemeI18nParams()))
@@ -78,7 +84,7 @@ export async function writeSettingsSnapshot(snapshot: Partial<SettingsSnapshot>)
       .then(() => useDatabaseStore.getState().setAutoUpdateEnabled(enabled, { stampChange: false }))
       .catch(() => undefined);
   }
-  return { written, skipped: SYNCED_KEYS.length - written, notSaved: written < entries.length || !stamped };
+  return { written, skipped: SYNCED_KEYS.length - written, notSaved: written < entries.length || !stamped || !switched };
 }
 
 export function mergeSettingsByPolicy({

@@ -90,6 +90,8 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'lastSync', 'noSyncYet', 'syncInfo', 'version', 'login', 'contactSupport', 'loginFailure',
     'logoutFailure', 'deleteAccount', 'confirmDeleteAccount', 'syncSuccess2', 'syncError',
     'addBookmarkDirDesc', 'socialProfilesTitle', 'syncFailedDesc',
+    'importFailedNothingChanged', 'importFailedPartly', 'importFailedSettings', 'syncSettingsSynced',
+    'syncBookmarksFailedDesc', 'syncStoppedSignedOut',
   ],
   settings: [
     'close', 'updates', 'autoUpdate', 'font', 'language', 'fontSize', 'viewSize', 'lightMode',
@@ -112,6 +114,7 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'firstOpenStart', 'firstOpenAppearanceTitle', 'firstOpenAppearanceDesc', 'performance',
     'liteMode', 'liteModeDesc', 'settingNotSaved', 'backupAndSync', 'backupSyncNow',
     'backupSignInToSync', 'backupExportLocal', 'backupImportLocal', 'importSummary',
+    'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks',
   ],
   shared: [
     'no', 'yes', 'cancel', 'dovra', 'series', 'new', 'noData', 'options', 'tryAgain', 'error',
@@ -185,6 +188,9 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   threadWithID: ['id'],
   recordsCouldNotBeRead: ['count'],
   importSummary: ['settings', 'folders', 'items'],
+  importSummarySettings: ['count'],
+  importSummaryFolders: ['count'],
+  importSummaryBookmarks: ['count'],
 };
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
@@ -198,7 +204,7 @@ const PASHTO_DIGIT_THREE: readonly string[] = ['addBookmarkDirError', 'bookmarkD
 
 // A counted text may come in a variant per plural form of the table's language, named
 // "<key>_<form>"; the plain key is the text of every form without one.
-const COUNTED = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays'];
+const COUNTED = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays', 'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks'];
 const PLURAL_VARIANT = /^(\w+)_(zero|one|two|few|many|other)$/;
 const isPluralVariant = (key: string) => PLURAL_VARIANT.test(key);
 

@@ -1,4 +1,4 @@
-import { getTForLang, isDayReadingTheme } from '@/foundation';
+import { getTForLang, isDayReadingTheme, loadMessageTable } from '@/foundation';
 
 import {
   bannerIdOf,
@@ -152,10 +152,14 @@ describe('value mapping', () => {
   });
 
   it.each([
-    ['en', 'Imported: 12 settings, 2 folders, 9 bookmarks'],
-    ['ar', 'تم الاستيراد: إعدادات 12، مجلدات 2، علامات 9'],
-  ])('the import summary speaks the interface language, %s', (lang, expected) => {
-    expect(importSummary({ settings: { written: 12, skipped: 3 }, bookmarks: { dirsTouched: 2, itemsTouched: 9 } }, getTForLang(lang))).toBe(expected);
+    ['en', [12, 2, 9], 'Imported: 12 settings, 2 folders, 9 bookmarks'],
+    ['en', [1, 1, 1], 'Imported: 1 setting, 1 folder, 1 bookmark'],
+    ['ar', [12, 2, 9], 'تم الاستيراد: 12 إعدادًا، مجلدان، 9 علامات'],
+    ['ar', [0, 1, 100], 'تم الاستيراد: لا إعدادات، مجلد واحد، 100 علامة'],
+    ['ru', [21, 3, 5], 'Импортировано: 21 настройка, 3 папки, 5 закладок'],
+  ] as const)('the import summary speaks the interface language with its plural forms, %s %j', async (lang, [settings, folders, items], expected) => {
+    await loadMessageTable(lang);
+    expect(importSummary({ settings: { written: settings, skipped: 49 - settings }, bookmarks: { dirsTouched: folders, itemsTouched: items } }, getTForLang(lang))).toBe(expected);
   });
 });
 

@@ -5,6 +5,7 @@ import { documentPickerTestControls } from '@/platform/documentPicker';
 import { fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 import { shareTestControls } from '@/platform/share';
+import { tableLoaders } from '@/messages/loaders';
 
 import { bookmarksV2ToV1, emptyBookmarksV2, mergeBookmarksCrdt, serializeBookmarksV2, type BookmarksV2 } from '../bookmarks';
 import { FOLDER_NOTICE_MS } from '../controller';
@@ -262,6 +263,54 @@ describe('settings sync', () => {
   });
 });
 
+describe('what a sync says', () => {
+  it.each([
+    ['every language fails', () => true, 'syncSettingsSynced syncBookmarksFailedDesc'],
+    ['one language fails', (path: string) => path.includes('bookmarks_v2/de'), 'syncSettingsSynced syncLanguagesFailed {"languages":"Deutsch"}'],
+  ])('after the settings were pulled, when %s of the bookmarks, that the settings were synced', async (_, fails, message) => {
+    await keyValueStorage.setItem('FONT_SIZE', '3');
+    await keyValueStorage.setItem('@sync/settingsLastUpdate', '900');
+    await keyValueStorage.setItem('@sync/settingsLastSync:u1', '1000');
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv: { FONT_SIZE: '9' } });
+    const env = await signedIn();
+    const get = cloudDatabase.get.bind(cloudDatabase);
+    jest.spyOn(cloudDatabase, 'get').mockImplementation(async (path) => {
+      if (path.includes('bookmarks') && fails(path)) throw new Error('offline');
+      return get(path);
+    });
+    await env.sync.syncNow('all');
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('9');
+    expect(env.toasts).toEqual([{ type: 'error', title: 'syncError', message }]);
+  });
+
+  it.each(['sync', 'import'] as const)('a language brought by a %s whose messages cannot load is not stored, and is told as not saved', async (road) => {
+    jest.spyOn(tableLoaders, 'sw').mockImplementation(() => Promise.reject(new Error('chunk aborted')));
+    const kv = { FONT_SIZE: '9', app_language: 'sw' };
+    await cloudDatabase.set(`${ROOT}/settings_v1`, { lastUpdate: 1500, kv });
+    documentPickerTestControls.pickText(JSON.stringify({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, settings: { lastUpdate: 1, kv } }));
+    const env = await signedIn(['overwriteLocal']);
+    if (road === 'sync') await env.sync.syncNow('settings');
+    else await env.sync.importBackup();
+    expect(await keyValueStorage.getItem('app_language')).toBeNull();
+    expect(await keyValueStorage.getItem('FONT_SIZE')).toBe('9');
+    expect(env.toasts).toEqual([expect.objectContaining({ type: 'error', message: 'settingNotSaved' })]);
+    if (road === 'sync') expect(await keyValueStorage.getItem('@sync/settingsLastSync:u1')).toBeNull();
+  });
+
+  it('a sign-out while it runs stops it before the next language and says so', async () => {
+    const env = await signedIn();
+    const get = cloudDatabase.get.bind(cloudDatabase);
+    jest.spyOn(cloudDatabase, 'get').mockImplementation(async (path) => {
+      if (path.includes('bookmarks_v2/de') && env.state().user) await env.sync.logout();
+      return get(path);
+    });
+    await env.sync.syncNow('all');
+    expect(env.toasts).toEqual([{ type: 'info', title: 'syncFavorites', message: 'syncStoppedSignedOut' }]);
+    expect(cloudDatabaseTestControls.requests().filter((request) => request.path.includes('bookmarks_v2/ps') && !request.path.endsWith('lastUpdate'))).toEqual([]);
+    expect(env.state()).toMatchObject({ user: null, lastSync: 0, syncing: false });
+  });
+});
+
 describe('bookmark sync', () => {
   it('merges every language both ways, local folders first', async () => {
     const env = await signedIn();
@@ -514,13 +563,13 @@ describe('backup file', () => {
     expect(env.state().lastImportStats?.settings).toEqual({ written: 1, skipped: 48 });
   });
 
-  it('merges bookmarks as a sync does: the removals in the file stay, a locally deleted folder stays deleted, adds made after its deletion come back beside it; twice gives the same', async () => {
+  it('adds what the file shows: what it holds as taken out stays out, a locally deleted folder stays deleted and the file\'s statements come beside it; the counts are of live folders and statements; twice gives the same', async () => {
     const env = setup(['mergePreferLocal', 'mergePreferLocal']);
     await keyValueStore.setItem('DOVRAS_BOOKMARK_V2', serializeBookmarksV2({ lastUpdate: 20, dirs: { Gone: { createdAt: 10, deletedAt: 20, items: {} } } } as never));
     const backup = file({
       settings: null,
       bookmarks: {
-        ar: { lastUpdate: 30, dirs: { Gone: { createdAt: 10, deletedAt: 0, items: { 1: { a: 30, r: 0 } } }, New: { createdAt: 5, deletedAt: 0, items: { 2: { a: 6, r: 0 }, 3: { a: 0, r: 9 } } } } },
+        ar: { lastUpdate: 30, dirs: { Gone: { createdAt: 10, deletedAt: 0, items: { 1: { a: 30, r: 0 } } }, New: { createdAt: 5, deletedAt: 0, items: { 2: { a: 6, r: 0 }, 3: { a: 0, r: 9 } } }, Old: { createdAt: 1, deletedAt: 2, items: { 4: { a: 1, r: 0 } } } } },
         xx: { dirs: { Foreign: {} } },
       },
     });
@@ -528,8 +577,8 @@ describe('backup file', () => {
     await env.sync.importBackup();
     const first = keyValueTestControls.snapshot();
     const firstStats = env.state().lastImportStats;
-    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 3 } });
-    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 9, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
+    expect(firstStats).toEqual({ settings: { written: 0, skipped: 49 }, bookmarks: { dirsTouched: 2, itemsTouched: 2 } });
+    expect(v1('ar').bookmark).toEqual({ New: { lastUpdate: 6, data: [2] }, 'Gone_(2)': { lastUpdate: 30, data: [1] } });
     documentPickerTestControls.pickText(JSON.stringify(backup));
     await env.sync.importBackup();
     expect(keyValueTestControls.snapshot()).toEqual(first);

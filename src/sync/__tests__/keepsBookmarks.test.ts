@@ -4,10 +4,11 @@ import { keyValueStorage } from '@/foundation';
 import { auth, authTestControls } from '@/platform/auth';
 import { cloudDatabase, cloudDatabaseTestControls } from '@/platform/cloudDatabase';
 import { documentPicker, documentPickerTestControls } from '@/platform/documentPicker';
-import { fileExport } from '@/platform/fileExport';
+import { fileExport, fileExportTestControls } from '@/platform/fileExport';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
 
 import { FOLDER_NOTICE_MS } from '../controller';
+import * as settingsSnapshot from '../settingsSnapshot';
 import { clock, resetServices, ROOT, setup, signedIn, v1, v2 } from './syncHarness';
 
 beforeEach(() => {
@@ -204,14 +205,109 @@ describe('backup import', () => {
     expect(keyValueTestControls.snapshot()).toEqual(before);
   });
 
-  it('keeps what the file holds as taken out taken out', async () => {
+  it('never takes away what this phone shows, and brings back nothing the file holds as taken out', async () => {
     const env = setup(['mergePreferLocal']);
     for (const id of [1, 2]) await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Saved', dovraId: id });
+    for (const id of [1, 2]) await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Favorites', dovraId: id });
     const added = clock.now;
-    documentPickerTestControls.pickText(file({ Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: added, r: added + 5 }, 3: { a: 2, r: 3 } } } }));
+    documentPickerTestControls.pickText(
+      file({
+        Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: added, r: added + 5 }, 3: { a: 2, r: 3 } } },
+        Favorites: { createdAt: 1, deletedAt: added + 5, items: { 1: { a: 2, r: 0 }, 4: { a: 2, r: 0 } } },
+        Other: { createdAt: 1, deletedAt: 0, items: { 7: { a: 2, r: 0 } } },
+      }),
+    );
     await env.sync.importBackup();
     expect(env.titles()).toEqual(['importSuccess']);
-    expect(ids(v1('en').bookmark)).toEqual({ Saved: [2] });
+    expect(ids(v1('en').bookmark)).toEqual({ Saved: [1, 2], Favorites: [1, 2], Other: [7] });
+  });
+
+  it('puts in again what the file shows and this phone took out', async () => {
+    const env = setup(['mergePreferLocal']);
+    await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Saved', dovraId: 1 });
+    tick();
+    await env.sync.toggleBookmarkItem({ langid: 'en', dirTitle: 'Saved', dovraId: 1 });
+    documentPickerTestControls.pickText(file({ Saved: { createdAt: 1, deletedAt: 0, items: { 1: { a: 2, r: 0 } } } }));
+    await env.sync.importBackup();
+    expect(ids(v1('en').bookmark)).toEqual({ Saved: [1] });
+  });
+});
+
+describe('a document stored by an older version', () => {
+  it('with ids such as "05" shows each statement once, syncs it once and its own export imports', async () => {
+    await keyValueStore.setItem(
+      'DOVRAS_BOOKMARK_V2',
+      JSON.stringify({ lastUpdate: 9, dirs: { Saved: { createdAt: 1, deletedAt: 0, items: { 5: { a: 2, r: 0 }, '05': { a: 3, r: 0 }, ' 7': { a: 4, r: 0 }, '007': { a: 1, r: 6 }, '1.5': { a: 2, r: 0 } } }, Other: { createdAt: 1, deletedAt: 0, items: { 2: { a: 5, r: 0 } } } } }),
+    );
+    await keyValueStore.setItem('DOVRAS_BOOKMARK', JSON.stringify({ bookmark: { Saved: { lastUpdate: 9, data: [1.5, 5, 5, 7] }, Other: { lastUpdate: 5, data: [2] } } }));
+    const env = await signedIn(['mergePreferLocal']);
+    expect(ids((await env.sync.getBookmarksV1({ langid: 'ar' })).bookmark)).toEqual({ Saved: [5], Other: [2] });
+    // The folder screen reads the stored plain view.
+    expect(ids(v1('ar').bookmark)).toEqual({ Saved: [5], Other: [2] });
+    await env.sync.syncNow('bookmarks');
+    const cloudItems = ((await cloudDatabase.get(`${ROOT}/bookmarks_v2/ar/dirs/Saved/items`)) ?? {}) as Record<string, unknown>;
+    expect(Object.keys(cloudItems).sort()).toEqual(['5', '7']);
+    await env.sync.exportBackup();
+    const text = fileExportTestControls.saved()[0].text;
+    for (const key of Object.keys(keyValueTestControls.snapshot())) if (key.startsWith('DOVRAS_BOOKMARK')) await keyValueStore.removeItem(key);
+    documentPickerTestControls.pickText(text);
+    env.toasts.length = 0;
+    await env.sync.importBackup();
+    expect(env.titles()).toEqual(['importSuccess']);
+    expect(ids(v1('ar').bookmark)).toEqual({ Saved: [5], Other: [2] });
+  });
+});
+
+describe('a failed import', () => {
+  it('puts back only what it wrote: a bookmark change made while it ran stays, and the message says nothing was changed', async () => {
+    const env = setup(['mergePreferLocal']);
+    await env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Mine', dovraId: 1 });
+    const backup = { schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, bookmarks: { ar: { dirs: { A: { items: { 5: { a: 5 } } } } }, de: { dirs: { B: { items: { 6: { a: 6 } } } } } } };
+    documentPickerTestControls.pickText(JSON.stringify(backup));
+    const realSet = keyValueStore.setItem.bind(keyValueStore);
+    let fail!: () => void;
+    let reached!: () => void;
+    const atGerman = new Promise<void>((resolve) => (reached = resolve));
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'DOVRAS_BOOKMARK_V2_de') {
+        reached();
+        await new Promise<void>((resolve) => (fail = resolve));
+        throw new Error('disk full');
+      }
+      return realSet(key, value);
+    });
+    const importing = env.sync.importBackup();
+    await atGerman;
+    const toggling = env.sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Mine', dovraId: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    fail();
+    await importing;
+    await toggling;
+    expect(ids(v1('ar').bookmark)).toEqual({ Mine: [1, 2] });
+    expect(v1('de')).toBeNull();
+    expect(env.toasts).toEqual([{ type: 'error', title: 'importFailed', message: 'importFailedNothingChanged' }]);
+  });
+
+  it('after the bookmarks, says that they are in and the settings are not', async () => {
+    const env = setup(['mergePreferLocal']);
+    documentPickerTestControls.pickText(JSON.stringify({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, settings: { lastUpdate: 1, kv: { FONT_SIZE: '9' } }, bookmarks: { ar: { dirs: { A: { items: { 5: { a: 5 } } } } } } }));
+    jest.spyOn(settingsSnapshot, 'writeSettingsSnapshot').mockRejectedValue(new Error('store gone'));
+    await env.sync.importBackup();
+    expect(env.toasts).toEqual([{ type: 'error', title: 'importFailed', message: 'importFailedSettings' }]);
+    expect(ids(v1('ar').bookmark)).toEqual({ A: [5] });
+  });
+
+  it('says which part it left when it could not put everything back', async () => {
+    const env = setup(['mergePreferLocal']);
+    documentPickerTestControls.pickText(JSON.stringify({ schema: 'pendrel-backup/v1', createdAt: 5, app: { slug: 'pendrelApp' }, bookmarks: { ar: { dirs: { A: { items: { 5: { a: 5 } } } } }, de: { dirs: { B: { items: { 6: { a: 6 } } } } } } }));
+    const realSet = keyValueStore.setItem.bind(keyValueStore);
+    jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'DOVRAS_BOOKMARK_V2_de') throw new Error('disk full');
+      return realSet(key, value);
+    });
+    jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('disk full'));
+    await env.sync.importBackup();
+    expect(env.toasts).toEqual([{ type: 'error', title: 'importFailed', message: 'importFailedPartly' }]);
   });
 });
 
