@@ -60,12 +60,12 @@ const INSERT_SQL = (spec: TableSpec) =>
   `INSERT INTO ${spec.table} (${[spec.key, ...spec.fields].join(', ')}) VALUES (${[spec.key, ...spec.fields].map(() => '?').join(', ')});`;
 
 /**
- * What one batch answer did: records written; records asked for that the answer lacks
- * (failed); and ids of records it sent that the app refuses to store (unreadable).
+ * What one batch answer did: records written; ids asked for that the answer lacks (missing);
+ * and ids of records it sent that the app refuses to store (unreadable).
  */
 export interface BatchOutcome {
   written: number;
-  failed: number;
+  missing: number[];
   unreadable: number[];
 }
 
@@ -78,10 +78,12 @@ const editStamp = (row: Record<string, unknown>): number => Number(row.lastedit 
  * newest copy (by its edit stamp). A record with missing text or wrongly typed fields is
  * refused and its stored version kept: it is counted as unreadable, not as a failed batch, so
  * one record the server keeps sending wrong does not hold back the others. Ids asked for that
- * the answer lacks (and no refused record stands for) count as failed.
+ * the answer lacks (and no refused record stands for) are missing: a server whose change list
+ * names a record its batch form no longer finds is not a failure of the batch. Such a record
+ * stays as it is locally (absent, or at its old version), and the next run's diff asks again.
  */
 async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
-  if (!db || typeof db.transaction !== 'function') return { written: 0, failed: 0, unreadable: [] };
+  if (!db || typeof db.transaction !== 'function') return { written: 0, missing: [], unreadable: [] };
   const newest = new Map<number, Record<string, unknown>>();
   const refusedIds = new Set<number>();
   let refusedWithoutId = 0;
@@ -106,7 +108,7 @@ async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: 
   // Refused records whose id does not read stand for as many of the absent ones.
   const explained = Math.min(absent.length, refusedWithoutId);
   const unreadable = [...refusedIds, ...absent.slice(0, explained)];
-  const failed = asked ? absent.length - explained : 0;
+  const missing = absent.slice(explained);
   if (good.length > 0) {
     await db.transaction(async (tx) => {
       for (const { id, values } of good) {
@@ -119,7 +121,7 @@ async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: 
       }
     });
   }
-  return { written: good.length, failed, unreadable };
+  return { written: good.length, missing, unreadable };
 }
 
 export async function addDovrasBatch(db: DbConnection | undefined, _lang: string, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
@@ -228,7 +230,8 @@ export function createDovrasUpdate(context: UpdaterContext) {
     try {
       const outcome = await addDovrasBatch(db, lang, list, ids);
       context.reportUnreadable?.(lang, 'posts', outcome.unreadable);
-      return outcome.failed === 0;
+      if (outcome.missing.length > 0) console.warn(`Statements of ${lang} listed but not sent, asked for again next run:`, outcome.missing.join(','));
+      return true;
     } catch (error) {
       console.error('addDovrasBatch failed:', error);
       return false;
@@ -318,7 +321,8 @@ export function createTopicUpdate(context: UpdaterContext) {
     try {
       const outcome = await addTopicsBatch(db, lang, list, ids);
       context.reportUnreadable?.(lang, 'threads', outcome.unreadable);
-      return outcome.failed === 0;
+      if (outcome.missing.length > 0) console.warn(`Threads of ${lang} listed but not sent, asked for again next run:`, outcome.missing.join(','));
+      return true;
     } catch (error) {
       console.error('addTopicsBatch failed:', error);
       return false;
