@@ -36,6 +36,8 @@ export interface UpdateRunner {
   lastOutcome(): RunOutcome;
   /** Whether the last run synced with the content server. */
   lastRunReachedServer(): boolean;
+  /** What the last run left undone when it was cancelled; null otherwise. */
+  remainingWork(): UpdateOptions | null;
   configure(patch: { refreshDatabases?: () => unknown; setGlobalUpdating?: (flag: boolean) => void }): void;
 }
 
@@ -469,7 +471,19 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       .startGlobalUpdate(
         (finished) => {
           learnFromRun(origin);
-          answer(onFinished, finished);
+          // A run cancelled for a newer request hands what it left undone, and its caller, on to
+          // the restart, ahead of the requests that came meanwhile: its caller hears how that
+          // work went, never of a success for work that was not done.
+          const handedOn = restartPending && pending ? updateRun.remainingWork() : null;
+          if (handedOn && pending) {
+            pending = {
+              onFinished: joinCallbacks(onFinished, pending.onFinished),
+              options: mergeUpdateOptions(handedOn, pending.options),
+              origin: origin === 'user' || pending.origin === 'user' ? 'user' : 'automatic',
+            };
+          } else {
+            answer(onFinished, finished);
+          }
           if (restartPending) {
             console.log('Restarting update for new downloads...');
             restartPending = false;

@@ -50,9 +50,11 @@ export interface UpdateRunDeps {
   tasks?: Partial<TaskFactories>;
 }
 
-/** Where the records already told as unreadable are kept, and how many of them at most. */
+/** Where the records already told as unreadable are kept ("lang:kind:id", every one of them). */
 export const UNREADABLE_TOLD_KEY = 'UPDATE_UNREADABLE_RECORDS_TOLD';
-const MAX_TOLD = 500;
+
+/** The kind of record each sync task reports as unreadable. */
+const UNREADABLE_KIND: Partial<Record<TaskKey, string>> = { dovras: 'posts', topics: 'threads', langs: 'getlangs', media: 'getmedia' };
 
 const emptyLangInfo = () => ({ current: 0, total: 0, lang: '' });
 const emptyTaskInfo = () => ({ current: 0, total: 0, task: '' });
@@ -131,6 +133,10 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let reachedServer = false;
   /** Records of this run that the server sent and the app could not store ("lang:kind:id"). */
   let unreadable = new Set<string>();
+  /** The work of the current run not done yet, language by language: what a cancel leaves undone. */
+  let undone: { lang: string; tasks: TaskKey[] }[] = [];
+  /** "lang:kind" of the sync tasks of this run that ended normally. */
+  let ranThrough = new Set<string>();
   let m = 0;
   let j = 0;
   let n = 0;
@@ -144,6 +150,11 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     const taskProgress = (Math.max(0, taskIndex - 1) + Math.min(1, Math.max(0, p))) / tasks;
     const langProgress = (Math.max(0, langIndex - 1) + Math.min(1, Math.max(0, taskProgress))) / langs;
     set({ progress: p, taskProgress, langProgress });
+  }
+
+  function markDone(lang: string, key: TaskKey): void {
+    const entry = undone.find((item) => item.lang === lang);
+    if (entry) entry.tasks = entry.tasks.filter((task) => task !== key);
   }
 
   function markFailed(lang: string): void {
@@ -174,22 +185,31 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
 
   /**
    * Tells once that records could not be read: only when this run met one not told before, so
-   * a record the server keeps sending wrong does not bring a notice at every start.
+   * a record the server keeps sending wrong does not bring a notice at every start, however
+   * many there are. The whole told set is kept; a task that ran through asked again for every
+   * record of its kind still unread (they stay in its diff or since window), so its told records
+   * are replaced by this run's: a record mended and later broken again is told again.
    */
   async function tellUnreadable(): Promise<void> {
-    if (unreadable.size === 0) return;
     let told: string[] = [];
     try {
-      const parsed: unknown = JSON.parse((await readStamp(UNREADABLE_TOLD_KEY)) ?? '[]');
+      const stored = await readStamp(UNREADABLE_TOLD_KEY);
+      if (!stored && unreadable.size === 0) return;
+      const parsed: unknown = JSON.parse(stored ?? '[]');
       if (Array.isArray(parsed)) told = parsed.filter((key): key is string => typeof key === 'string');
     } catch {
       // An unreadable record of what was told tells again.
     }
     const known = new Set(told);
-    if ([...unreadable].every((key) => known.has(key))) return;
-    toast({ type: 'info', title: translate('recordsCouldNotBeRead', { count: unreadable.size }), duration: 4000, offset: 0 });
+    const kept = told.filter((key) => !ranThrough.has(key.slice(0, key.lastIndexOf(':'))));
+    const next = [...new Set([...kept, ...unreadable])];
+    if ([...unreadable].some((key) => !known.has(key))) {
+      toast({ type: 'info', title: translate('recordsCouldNotBeRead', { count: unreadable.size }), duration: 4000, offset: 0 });
+    } else if (next.length === told.length) {
+      return;
+    }
     try {
-      await writeStampChecked(UNREADABLE_TOLD_KEY, JSON.stringify([...new Set([...told, ...unreadable])].slice(-MAX_TOLD)));
+      await writeStampChecked(UNREADABLE_TOLD_KEY, JSON.stringify(next));
     } catch (error) {
       console.warn('The told unreadable records could not be stored:', error);
     }
@@ -239,6 +259,8 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     outcome = 'none';
     reachedServer = false;
     unreadable = new Set();
+    ranThrough = new Set();
+    undone = [];
     abort = new AbortController();
     failedLangs = [];
     m = j = n = i = 0;
@@ -264,6 +286,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
         if (isContentLanguage(entry.lang) && (await FileFuns.dbExists(entry.lang))) plan.push(entry);
       }
       const langs = plan.map((entry) => entry.lang);
+      undone = plan.filter((entry) => entry.tasks.length > 0).map((entry) => ({ lang: entry.lang, tasks: [...entry.tasks] }));
 
       if (langs.length > 0) {
         m = langs.length;
@@ -307,11 +330,16 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
               const meta = TASKS.find((task) => task.key === key)!;
               const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), meta.name);
               if (!ok && meta.sync) syncFailed = true;
+              if (ok && !cancelled && UNREADABLE_KIND[key]) ranThrough.add(`${lang}:${UNREADABLE_KIND[key]}`);
+              // A task the cancel broke into is not done: whoever takes the work on runs it again.
               if (cancelled) break;
+              markDone(lang, key);
             }
             // The connection stays open: it is the one cached connection every reader of this
             // language shares, and closing it here would fail a list or reader query under way.
+            if (!cancelled) undone = undone.filter((entry) => entry.lang !== lang);
           } catch (error) {
+            if (!cancelled) undone = undone.filter((entry) => entry.lang !== lang);
             console.error(`Database connection of ${lang} failed:`, error);
             set({ msgtxt: translate('databaseConnectionFailed', { lang }) });
             if (!cancelled) {
@@ -366,6 +394,15 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     failedLanguages: () => [...failedLangs],
     /** How the last run ended ("none" while one runs or before the first). */
     lastOutcome: (): RunOutcome => outcome,
+    /**
+     * What a cancelled run left undone (the task it broke into included), as options that do
+     * just that; null when the last run was not cancelled or left nothing.
+     */
+    remainingWork: (): UpdateOptions | null => {
+      if (outcome !== 'cancelled') return null;
+      const left = undone.filter((entry) => entry.tasks.length > 0);
+      return left.length > 0 ? { requests: left.map((entry) => ({ tasks: entry.tasks, langs: [entry.lang] })) } : null;
+    },
     /** The last run synced with the content server (a local-only run, such as an index rebuild, did not). */
     lastRunReachedServer: (): boolean => reachedServer,
   };

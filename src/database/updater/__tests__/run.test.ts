@@ -3,6 +3,8 @@ import { Sql } from '../../sql';
 import { fakeState, recordToast } from '../../testing/fakeEnv';
 import { writeFileSync } from 'node:fs';
 
+import { CONTENT_LANGUAGES } from '../../env';
+
 import { dbPath, writeContentDb } from '../../testing/fixtures';
 import type { UpdateTask } from '../context';
 import { createUpdateRun, mergeUpdateOptions, normaliseTasks, tasksByLanguage, type TaskFactories, type TaskKey, type UpdateOptions } from '../run';
@@ -182,22 +184,65 @@ describe('update run', () => {
   });
 });
 
+describe('records the server keeps sending unreadable', () => {
+  /** A statement task that reports the given ids of its language as unreadable. */
+  const reporting = (ids: () => number[]): Partial<TaskFactories> => ({
+    ...recordingTasks([]),
+    dovras: (context) => async (_db, lang) => context.reportUnreadable?.(lang, 'posts', ids()),
+  });
+  const notices = () => fakeState.toasts.filter((toast) => toast.title?.startsWith('recordsCouldNotBeRead')).length;
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, k) => from + k);
+
+  it.each([400, 520, 5000])('%i of them are told once over runs, quiet timer runs included', async (count) => {
+    writeContentDb('fr');
+    const ids = range(1, count);
+    for (const how of [{}, { automatic: true }, { automatic: true, quiet: true }]) {
+      await createUpdateRun({ toast: recordToast, tasks: reporting(() => ids) }).startGlobalUpdate(undefined, { tasks: ['dovras'] }, how);
+    }
+    expect(notices()).toBe(1);
+    expect(fakeState.toasts.find((toast) => toast.title?.startsWith('recordsCouldNotBeRead'))?.title).toBe(`recordsCouldNotBeRead {"count":${count}}`);
+  });
+
+  it('a new one is told; one mended and broken again later is told again', async () => {
+    writeContentDb('fr');
+    let ids = range(1, 600);
+    const run = () => createUpdateRun({ toast: recordToast, tasks: reporting(() => ids) }).startGlobalUpdate(undefined, { tasks: ['dovras'] });
+    await run();
+    ids = [...ids, 601];
+    await run();
+    expect(notices()).toBe(2);
+    ids = range(2, 600);
+    await run();
+    expect(notices()).toBe(2);
+    ids = range(1, 601);
+    await run();
+    expect(notices()).toBe(3);
+  });
+});
+
 describe('merged update requests', () => {
+  const ALL = [...CONTENT_LANGUAGES];
   const clearAr = { tasks: ['clearIndex'], langs: 'ar' };
   const indexEn = { tasks: ['index'], langs: 'en' };
   it.each<[string, UpdateOptions | undefined, UpdateOptions | undefined, UpdateOptions]>([
     ['no options twice', undefined, undefined, {}],
     ['no options and a request it covers', undefined, indexEn, {}],
     ['an explicit {} and a request it covers', {}, indexEn, {}],
-    ['no options and a narrow request with another task', undefined, clearAr, { requests: [{}, { tasks: ['clearIndex'], langs: ['ar'] }] }],
-    ['an explicit {} and the same narrow request', {}, clearAr, { requests: [{}, { tasks: ['clearIndex'], langs: ['ar'] }] }],
+    ['no options, then a deletion of one index', undefined, clearAr, { requests: [{ langs: ALL.filter((l) => l !== 'ar') }, { tasks: ['dovras', 'topics', 'langs', 'media', 'clearIndex'], langs: ['ar'] }] }],
+    ['an explicit {}, then the same deletion', {}, clearAr, { requests: [{ langs: ALL.filter((l) => l !== 'ar') }, { tasks: ['dovras', 'topics', 'langs', 'media', 'clearIndex'], langs: ['ar'] }] }],
+    ['a deletion of one index, then no options', clearAr, undefined, { requests: [{ tasks: ['clearIndex'], langs: ['ar'] }, {}] }],
     ['two narrow requests on other languages', clearAr, indexEn, { requests: [{ tasks: ['clearIndex'], langs: ['ar'] }, { tasks: ['index'], langs: ['en'] }] }],
     ['the same tasks on other languages', { langs: 'en' }, { langs: ['fa'] }, { langs: ['en', 'fa'] }],
-    ['two tasks on the same language', { tasks: ['index'], langs: 'en' }, { tasks: ['clearIndex'], langs: ['en'] }, { tasks: ['clearIndex', 'index'], langs: ['en'] }],
+    ['an index, then a deletion of it', { tasks: ['index'], langs: 'en' }, { tasks: ['clearIndex'], langs: ['en'] }, { tasks: ['clearIndex'], langs: ['en'] }],
+    ['a deletion, then an index (a rebuild)', { tasks: ['clearIndex'], langs: 'en' }, { tasks: ['index'], langs: ['en'] }, { tasks: ['clearIndex', 'index'], langs: ['en'] }],
+    ['an index everywhere, then a deletion everywhere', { tasks: ['index'] }, { tasks: ['clearIndex'] }, { tasks: ['clearIndex'] }],
   ])('%s', (_label, a, b, merged) => {
     expect(mergeUpdateOptions(a, b)).toEqual(merged);
-    // Each language gets exactly the tasks that one of the two asked of it.
-    const work = (options: UpdateOptions | undefined) => new Set(tasksByLanguage(options, ['ar', 'en', 'fa']).flatMap(({ lang, tasks }) => tasks.map((task) => `${lang}:${task}`)));
-    expect(work(merged)).toEqual(new Set([...work(a), ...work(b)]));
+    // Each language gets exactly the tasks that one of the two asked of it, except an earlier
+    // index where the later request deletes it.
+    const work = (options: UpdateOptions | undefined) => new Set(tasksByLanguage(options, ALL).flatMap(({ lang, tasks }) => tasks.map((task) => `${lang}:${task}`)));
+    const deleted = [...work(b)].filter((item) => item.endsWith(':clearIndex') && !work(b).has(item.replace(':clearIndex', ':index')));
+    const undone = new Set(deleted.map((item) => item.replace(':clearIndex', ':index')));
+    expect(work(merged)).toEqual(new Set([...work(a), ...work(b)].filter((item) => !undone.has(item))));
   });
 });
