@@ -505,6 +505,22 @@ const msTranslation = {
   backupImportLocal: 'Import (tetapan + penanda buku) dari peranti ini',
   importSummary: 'Diimport: {{settings}} tetapan, {{folders}} folder, {{items}} penanda buku',
   syncFailedDesc: 'Tetapan dan penanda buku anda tidak dapat disegerakkan dengan awan; tiada apa-apa diubah pada telefon ini. Semak sambungan internet anda dan cuba lagi.',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Kenyataan {{lang}} tidak dapat dikemas kini',
+  taskFailedTopics: 'Siri {{lang}} tidak dapat dikemas kini',
+  taskFailedLangs: 'Terjemahan {{lang}} tidak dapat dikemas kini',
+  taskFailedMedia: 'Media {{lang}} tidak dapat dikemas kini',
+  taskFailedClearIndex: 'Indeks carian {{lang}} tidak dapat dipadam',
+  taskFailedIndex: 'Indeks carian {{lang}} tidak dapat dibina',
+  failureOffline: 'Tiada sambungan ke pelayan kandungan.',
+  failureNotOnServer: 'Tiada pada pelayan kandungan.',
+  failureRefused: 'Pelayan kandungan menolak permintaan (ralat {{status}}).',
+  failureBadAnswer: 'Pelayan kandungan menghantar jawapan yang tidak dapat dibaca.',
+  failureUnexpected: 'Sesuatu tidak kena pada peranti ini.',
+  updateFailedLanguages: 'Tidak dikemas kini: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Pangkalan data {{lang}} tidak dapat dimuat turun. {{cause}}',
+  linkWrongTitle: 'Pautan ini salah',
+  linkWrongLanguage: 'Pautan ini menyebut bahasa yang tiada dalam aplikasi ini. Semak pautan dan cuba lagi.',
 } satisfies MessageTable;
 
 export default msTranslation;

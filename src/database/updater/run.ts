@@ -2,6 +2,7 @@ import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, readStamp, remoteStri
 import { FileFuns } from '../files';
 import { Sql, type DbConnection } from '../sql';
 import type { UpdateTask, UpdaterContext } from './context';
+import { causeText, languageNameOf } from './failures';
 import { createIndexer } from './indexer';
 import { createLangsUpdate, createMediaUpdate } from './linksMedia';
 import { createDovrasUpdate, createTopicUpdate } from './sync';
@@ -52,6 +53,16 @@ export interface UpdateRunDeps {
 
 /** Where the records already told as unreadable are kept ("lang:kind:id", every one of them). */
 export const UNREADABLE_TOLD_KEY = 'UPDATE_UNREADABLE_RECORDS_TOLD';
+
+/** The failure text of each task, naming it as the reader knows it. */
+const TASK_FAILED_KEYS: Record<TaskKey, string> = {
+  dovras: 'taskFailedDovras',
+  topics: 'taskFailedTopics',
+  langs: 'taskFailedLangs',
+  media: 'taskFailedMedia',
+  clearIndex: 'taskFailedClearIndex',
+  index: 'taskFailedIndex',
+};
 
 /** The kind of record each sync task reports as unreadable. */
 const UNREADABLE_KIND: Partial<Record<TaskKey, string>> = { dovras: 'posts', topics: 'threads', langs: 'getlangs', media: 'getmedia' };
@@ -128,6 +139,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let cancelled = false;
   let abort: AbortController | undefined;
   let failedLangs: string[] = [];
+  let failureCauses: string[] = [];
   let notices: RunNotices = {};
   let outcome: RunOutcome = 'none';
   let reachedServer = false;
@@ -161,7 +173,14 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     if (!failedLangs.includes(lang)) failedLangs.push(lang);
   }
 
-  async function executeTaskWithErrorHandling(db: DbConnection | undefined, lang: string, task: UpdateTask, name: string): Promise<boolean> {
+  /** Why the failed languages of this run failed, each cause once, in the interface language. */
+  function noteCause(error: unknown): string {
+    const text = causeText(error);
+    if (!failureCauses.includes(text)) failureCauses.push(text);
+    return text;
+  }
+
+  async function executeTaskWithErrorHandling(db: DbConnection | undefined, lang: string, task: UpdateTask, key: TaskKey, name: string): Promise<boolean> {
     try {
       await task(db, lang);
       return true;
@@ -170,8 +189,11 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       if (cancelled) return false;
       console.error(`${name} failed for ${lang}:`, error);
       markFailed(lang);
-      set({ msgtxt: `${name} task failed for ${lang}` });
-      if (!notices.automatic && !notices.quiet) toast({ type: 'error', title: 'حدث خطأ أثناء ' + name + ' لـ ' + lang, duration: 2000, offset: 0 });
+      // The task as the reader knows it, the language by its name, and why, in the interface language.
+      const title = translate(TASK_FAILED_KEYS[key], { lang: languageNameOf(lang) });
+      const cause = noteCause(error);
+      set({ msgtxt: `${title}. ${cause}` });
+      if (!notices.automatic && !notices.quiet) toast({ type: 'error', title, message: cause, duration: 2000, offset: 0 });
       return false;
     }
   }
@@ -232,7 +254,10 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
         toast({
           type: 'error',
           title: translate('someErrorsOccurred'),
-          message: failedLangs.length > 0 ? translate('errorsOccurredDuringUpdate', { langs: failedLangs.join(',') }) : translate('updateNotRecorded'),
+          message:
+            failedLangs.length > 0
+              ? translate('updateFailedLanguages', { langs: failedLangs.map(languageNameOf).join(', '), cause: failureCauses.join(' ') })
+              : translate('updateNotRecorded'),
           duration: 3000,
           offset: 0,
         });
@@ -263,6 +288,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     undone = [];
     abort = new AbortController();
     failedLangs = [];
+    failureCauses = [];
     m = j = n = i = 0;
     set({
       isUpdating: true,
@@ -328,7 +354,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
               set({ progress: 0, taskInfo: { current: i, total: n, task: key } });
               setProgressAndPrint(0);
               const meta = TASKS.find((task) => task.key === key)!;
-              const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), meta.name);
+              const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), key, meta.name);
               if (!ok && meta.sync) syncFailed = true;
               if (ok && !cancelled && UNREADABLE_KIND[key]) ranThrough.add(`${lang}:${UNREADABLE_KIND[key]}`);
               // A task the cancel broke into is not done: whoever takes the work on runs it again.
@@ -344,6 +370,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
             set({ msgtxt: translate('databaseConnectionFailed', { lang }) });
             if (!cancelled) {
               markFailed(lang);
+              noteCause(error);
               syncFailed = true;
             }
           }

@@ -2,6 +2,7 @@ import { STAMP_KEYS, translate, writeStampChecked } from '../env';
 import type { DbConnection, SqlRunner } from '../sql';
 import { arrayField, contentApi, textList, type ApiAnswer } from './api';
 import { apiOptions, type UpdaterContext } from './context';
+import { BadAnswerError } from './failures';
 import { bindValue, check_data_exists, chunks, plainIntegerId, recordProblem } from './shared';
 
 export interface DiffEntry {
@@ -184,7 +185,7 @@ function readChangeList(answer: ApiAnswer, context: UpdaterContext, messages: { 
   const list = textList(answer);
   if (list === 'wrong shape') {
     context.setMsgtxt(translate(messages.failed));
-    return { ok: false, error: new Error('the change list is not a list of texts') };
+    return { ok: false, error: new BadAnswerError('the change list is not a list of texts') };
   }
   if (list.length === 0) {
     context.setMsgtxt(translate(messages.missing));
@@ -194,14 +195,17 @@ function readChangeList(answer: ApiAnswer, context: UpdaterContext, messages: { 
 }
 
 class BatchFailures extends Error {
-  constructor(lang: string, what: string, count: number) {
+  constructor(lang: string, what: string, count: number, cause: unknown) {
     super(`${count} ${what} batch(es) of ${lang} could not be written; they stay at their previous version`);
     this.name = 'BatchFailures';
+    // Why the last of them failed, for the words the user reads.
+    (this as { cause?: unknown }).cause = cause;
   }
 }
 
 export function createDovrasUpdate(context: UpdaterContext) {
   const api = () => apiOptions(context);
+  let lastBatchError: unknown;
 
   async function fetchRemoteDovraList(lang: string): Promise<ChangeListResult> {
     const answer = await contentApi.changeList(api(), lang, 'posts');
@@ -215,6 +219,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
       return true;
     } catch (error) {
       console.error('deleteDovrasBatch failed:', error);
+      lastBatchError = error;
       context.setMsgtxt(translate('updatingCantDeleteDovraErrorBatch', { lang }));
       return false;
     }
@@ -225,6 +230,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
     const list = arrayField(answer);
     if (!list) {
       console.warn('Statement batch skipped:', answer.kind === 'failed' ? answer.error : answer.kind);
+      lastBatchError = answer.kind === 'failed' ? answer.error : new BadAnswerError('a statement batch answer without a list');
       return false;
     }
     try {
@@ -234,6 +240,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
       return true;
     } catch (error) {
       console.error('addDovrasBatch failed:', error);
+      lastBatchError = error;
       return false;
     }
   }
@@ -259,6 +266,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
   }
 
   async function startDovrasUpdate(db: DbConnection | undefined, lang: string): Promise<true> {
+    lastBatchError = undefined;
     context.setMsgtxt(translate('connectingToServer'));
     context.setProgressAndPrint(0);
     context.setIsloading(true);
@@ -285,7 +293,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
           context.setIsloading(false);
           const failures = await processDovraUpdates(db, lang, diff);
           await storeCount((await fetchLocalDovraList(db)).length);
-          if (failures > 0) throw new BatchFailures(lang, 'statement', failures);
+          if (failures > 0) throw new BatchFailures(lang, 'statement', failures, lastBatchError);
         } else {
           context.setMsgtxt(NO_UPDATES_FOUND);
         }
@@ -302,6 +310,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
 
 export function createTopicUpdate(context: UpdaterContext) {
   const api = () => apiOptions(context);
+  let lastBatchError: unknown;
 
   async function fetchRemoteTopicList(lang: string): Promise<ChangeListResult> {
     const answer = await contentApi.changeList(api(), lang, 'threads');
@@ -313,11 +322,15 @@ export function createTopicUpdate(context: UpdaterContext) {
     const answer = await contentApi.batch(api(), lang, type, ids);
     if (answer.kind !== 'body') {
       context.setMsgtxt(translate('updaterErrorFetchingTopics'));
+      lastBatchError = answer.kind === 'failed' ? answer.error : new BadAnswerError('a thread batch answered null');
       return false;
     }
     const list = arrayField(answer);
     context.setMsgtxt(translate('updaterFinishedUpdatingTopics'));
-    if (!list) return false;
+    if (!list) {
+      lastBatchError = new BadAnswerError('a thread batch answer without a list');
+      return false;
+    }
     try {
       const outcome = await addTopicsBatch(db, lang, list, ids);
       context.reportUnreadable?.(lang, 'threads', outcome.unreadable);
@@ -325,11 +338,13 @@ export function createTopicUpdate(context: UpdaterContext) {
       return true;
     } catch (error) {
       console.error('addTopicsBatch failed:', error);
+      lastBatchError = error;
       return false;
     }
   }
 
   async function startTopicUpdate(db: DbConnection | undefined, lang: string): Promise<true> {
+    lastBatchError = undefined;
     context.setMsgtxt(CONNECTING_TO_SERVER_AR);
     context.setProgressAndPrint(0);
     context.setIsloading(true);
@@ -350,6 +365,7 @@ export function createTopicUpdate(context: UpdaterContext) {
           await deleteTopicsBatch(db, chunk);
         } catch (error) {
           console.error('deleteTopicsBatch failed:', error);
+          lastBatchError = error;
           failures += 1;
         }
       }
@@ -359,7 +375,7 @@ export function createTopicUpdate(context: UpdaterContext) {
         done += chunk.length;
         context.setProgressAndPrint(Math.min(1, done / adds.length));
       }
-      if (failures > 0) throw new BatchFailures(lang, 'thread', failures);
+      if (failures > 0) throw new BatchFailures(lang, 'thread', failures, lastBatchError);
       return true;
     } finally {
       context.setIsloading(false);

@@ -249,8 +249,8 @@ describe('downloads', () => {
     expect(store.getState().databases.map((e) => e.status)).toEqual(['available', 'available', 'available']);
     expect(store.getState().isAnyDownloading).toBe(false);
     expect(toasts.filter((t) => t.type === 'success').map((t) => t.message)).toEqual([
-      'databaseDownloadedSuccessfully:{"lang":"en"}',
-      'databaseDownloadedSuccessfully:{"lang":"fa"}',
+      'databaseDownloadedSuccessfully:{"lang":"English"}',
+      'databaseDownloadedSuccessfully:{"lang":"فارسی"}',
     ]);
 
     jest.advanceTimersByTime(999);
@@ -259,14 +259,19 @@ describe('downloads', () => {
     expect(run.starts).toEqual([undefined]);
   });
 
-  it('marks a failed download and shows the error toast', async () => {
+  it.each([
+    ['offline', new TypeError('Failed to fetch'), 'failureOffline'],
+    ['stalled', new Error('Download stalled'), 'failureOffline'],
+    ['not on the server', new Error('File not found on server (404)'), 'failureNotOnServer'],
+    ['refused by the server', new Error('Download failed with status 403'), 'failureRefused:{"status":403}'],
+  ])('marks a failed download (%s) and says in its toast which language failed and why', async (_case, error, cause) => {
     const { controller, store, downloads, toasts } = setup({ files: ['ar'] });
     await controller.refreshDatabases();
     void controller.downloadDatabase('en');
     await flush();
-    downloads.get('en')!.onError!(new Error('Download stalled'));
+    downloads.get('en')!.onError!(error);
     expect(store.getState().databases.find((e) => e.lang === 'en')).toMatchObject({ status: 'failed', progress: 0 });
-    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'errorDownloadingDatabase:{"lang":"en"}' }]);
+    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: `downloadFailedReason:${JSON.stringify({ lang: 'English', cause })}` }]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { CONTENT_LANGUAGES } from '../../env';
 
 import { dbPath, writeContentDb } from '../../testing/fixtures';
 import type { UpdateTask } from '../context';
+import { ServerStatusError } from '../failures';
 import { createUpdateRun, mergeUpdateOptions, normaliseTasks, tasksByLanguage, type TaskFactories, type TaskKey, type UpdateOptions } from '../run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -81,16 +82,23 @@ describe('update run', () => {
   it('names a language once however many tasks fail, and writes no stamp after a failed sync', async () => {
     writeContentDb('fr');
     const calls: Calls = [];
-    const fail = () => Promise.reject(new Error('boom'));
-    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls, { langs: fail, media: fail }) });
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const missing = () => Promise.reject(new ServerStatusError(404, 'getmedia&lang=fr&since=0'));
+    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls, { langs: offline, media: missing }) });
     const onFinished = jest.fn();
     await run.startGlobalUpdate(onFinished);
     expect(calls).toEqual(['fr:dovras', 'fr:topics', 'fr:langs', 'fr:media', 'fr:index']);
-    expect(fakeState.toasts.filter((t) => t.duration === 2000).map((t) => t.title)).toEqual([
-      'حدث خطأ أثناء LangsUpdate لـ fr',
-      'حدث خطأ أثناء MediaUpdate لـ fr',
+    // Each failed task by the name the reader knows, the language by its name, and the cause.
+    expect(fakeState.toasts.filter((t) => t.duration === 2000).map((t) => [t.title, t.message])).toEqual([
+      ['taskFailedLangs {"lang":"Français"}', 'failureOffline'],
+      ['taskFailedMedia {"lang":"Français"}', 'failureNotOnServer'],
     ]);
-    expect(fakeState.toasts.at(-1)).toMatchObject({ type: 'error', title: 'someErrorsOccurred', message: 'errorsOccurredDuringUpdate {"langs":"fr"}', duration: 3000 });
+    expect(fakeState.toasts.at(-1)).toMatchObject({
+      type: 'error',
+      title: 'someErrorsOccurred',
+      message: 'updateFailedLanguages {"langs":"Français","cause":"failureOffline failureNotOnServer"}',
+      duration: 3000,
+    });
     expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
     expect(onFinished).toHaveBeenCalledWith(true);
 
