@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, holdRequests, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, holdRequests, lastToast, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const FOLDER = '/documents/SQLite/';
 const UPDATE_DONE = 'Update completed successfully';
@@ -43,7 +43,7 @@ async function openDatabaseScreen(page) {
 // or the Home card's status, and keeps the text of the latest toast.
 const UPDATING = 'Updating...';
 function recordRuns([updating]) {
-  const record = { starts: 0, running: false, lastToast: '' };
+  const record = { starts: 0, running: false, lastToast: '', toasts: [] };
   record.look = () => {
     const running =
       Boolean(document.querySelector('[data-testid="database-update-progress"]')) ||
@@ -52,6 +52,7 @@ function recordRuns([updating]) {
     record.running = running;
     const toast = document.querySelector('[data-testid="toast-card"]');
     if (toast) record.lastToast = toast.textContent ?? '';
+    if (toast && record.toasts.at(-1) !== record.lastToast) record.toasts.push(record.lastToast);
   };
   globalThis.__e2eRuns = record;
   new MutationObserver(record.look).observe(document, { childList: true, subtree: true, characterData: true });
@@ -420,5 +421,45 @@ test('a list opened on a first start whose unpacking fails keeps saying why afte
     } finally {
       await browser.close();
     }
+  }
+});
+
+test('an update without a connection says in English which parts of which language failed, and why', { timeout: 300000 }, async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const consoleErrors = collectConsoleErrors(page, [...EXPECTED_ERRORS, /Failed to fetch/, /failed for (ar|en):/, /Update failed/]);
+    await page.addInitScript(recordRuns, [UPDATING]);
+    await seedFirstStart(page, { language: 'en', content });
+    await page.goto(`${web.url}/`);
+    await page.getByTestId('extract-dialog').waitFor({ timeout: 60000 });
+    await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 60000 });
+    await waitForUpdateEnd(page, 0);
+    await openDatabaseScreen(page);
+    await waitForNoRun(page);
+
+    await page.context().setOffline(true);
+    const since = await lastToast(page);
+    await page.getByTestId('database-force-update').click();
+    // The end of the run, on screen: the languages by their names, and why.
+    await page.getByText('Not updated: العربية, English. No connection to the content server.').first().waitFor({ timeout: 120000 });
+    await page.getByText('Some errors occurred').first().waitFor({ timeout: 10000 });
+    await screenshot(page, 'database-update-offline');
+    // Each failed task is named as the reader knows it, with its language and the cause.
+    const toasts = await page.evaluate((after) => globalThis.__dovraState.toasts(after), since);
+    for (const toast of toasts) {
+      assert.doesNotMatch(`${toast.title} ${toast.message ?? ''}`, /حدث خطأ|DovrasUpdate|TopicUpdate|LangsUpdate|MediaUpdate|task failed/);
+    }
+    for (const [lang, name] of [['en', 'English'], ['ar', 'العربية']]) {
+      for (const part of ['statements', 'statement series', 'translations', 'media']) {
+        const told = toasts.find((toast) => toast.title === `The ${part} of ${name} could not be updated`);
+        assert.equal(told?.message, 'No connection to the content server.', `${lang} ${part}: ${JSON.stringify(toasts)}`);
+      }
+    }
+    await page.context().setOffline(false);
+    await waitForNoRun(page);
+    assert.deepEqual(consoleErrors.unexpected(), []);
+  } finally {
+    await browser.close();
   }
 });
