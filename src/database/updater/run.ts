@@ -147,6 +147,8 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let unreadable = new Set<string>();
   /** The work of the current run not done yet, language by language: what a cancel leaves undone. */
   let undone: { lang: string; tasks: TaskKey[] }[] = [];
+  /** What the current run was asked, for a cancel that comes before its plan is made. */
+  let asked: UpdateOptions | null = null;
   /** "lang:kind" of the sync tasks of this run that ended normally. */
   let ranThrough = new Set<string>();
   let m = 0;
@@ -286,6 +288,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     unreadable = new Set();
     ranThrough = new Set();
     undone = [];
+    asked = options;
     abort = new AbortController();
     failedLangs = [];
     failureCauses = [];
@@ -313,6 +316,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       }
       const langs = plan.map((entry) => entry.lang);
       undone = plan.filter((entry) => entry.tasks.length > 0).map((entry) => ({ lang: entry.lang, tasks: [...entry.tasks] }));
+      asked = null;
 
       if (langs.length > 0) {
         m = langs.length;
@@ -427,6 +431,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
      */
     remainingWork: (): UpdateOptions | null => {
       if (outcome !== 'cancelled') return null;
+      if (asked) return asked;
       const left = undone.filter((entry) => entry.tasks.length > 0);
       return left.length > 0 ? { requests: left.map((entry) => ({ tasks: entry.tasks, langs: [entry.lang] })) } : null;
     },

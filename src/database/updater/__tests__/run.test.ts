@@ -157,6 +157,13 @@ describe('update run', () => {
     release();
     await done;
     expect(calls).toEqual(['ar:dovras', 'ar:topics']);
+    // What it leaves undone, the task the cancel broke into included, is there for a restart.
+    expect(run.remainingWork()).toEqual({
+      requests: [
+        { tasks: ['topics', 'langs', 'media', 'index'], langs: ['ar'] },
+        { tasks: ['dovras', 'topics', 'langs', 'media', 'index'], langs: ['en'] },
+      ],
+    });
     expect(first).toHaveBeenCalledWith(false);
     expect(second).not.toHaveBeenCalled();
     expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
