@@ -23,7 +23,11 @@ function isReleaseBuild(): boolean {
  * One warning line per build (the config is read several times, also by child processes).
  */
 function warnAboutMissingDeployment(): void {
-  if (env.DOVRA_DEPLOYMENT_WARNED === '1' || env.CONTENT_SERVER || !isReleaseBuild()) return;
+  if (env.DOVRA_DEPLOYMENT_WARNED === '1' || !isReleaseBuild()) return;
+  if (env.CONTENT_SERVER) {
+    warnAboutLinksOnContentServer(env.CONTENT_SERVER);
+    return;
+  }
   env.DOVRA_DEPLOYMENT_WARNED = '1';
   const falling = [
     'CONTENT_SERVER (downloads and updates)',
@@ -32,6 +36,23 @@ function warnAboutMissingDeployment(): void {
   ].filter(Boolean);
   console.warn(
     `warning: release build without ${falling.join(', ')}: these use the local sample server ${LOCAL_CONTENT_SERVER} (plain http, unreachable from a phone); set them for a build people use.`,
+  );
+}
+
+/**
+ * A release with its own content server but without FORUM_BASE or SHORT_LINK_BASE builds its
+ * forum links, QR codes and short links on the content server's address: right only when the
+ * forum and the short links live there too.
+ */
+function warnAboutLinksOnContentServer(contentServer: string): void {
+  const falling = [
+    env.FORUM_BASE ? '' : 'FORUM_BASE (copied and shared forum links, QR codes)',
+    env.SHORT_LINK_BASE ? '' : 'SHORT_LINK_BASE (short links)',
+  ].filter(Boolean);
+  if (falling.length === 0) return;
+  env.DOVRA_DEPLOYMENT_WARNED = '1';
+  console.warn(
+    `warning: release build without ${falling.join(', ')}: these point at the content server ${contentServer.replace(/\/+$/, '')}; set them unless the forum and the short links live there.`,
   );
 }
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, holdRequests, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, holdRequests, lastToast, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const FOLDER = '/documents/SQLite/';
 const UPDATE_DONE = 'Update completed successfully';
@@ -43,7 +43,7 @@ async function openDatabaseScreen(page) {
 // or the Home card's status, and keeps the text of the latest toast.
 const UPDATING = 'Updating...';
 function recordRuns([updating]) {
-  const record = { starts: 0, running: false, lastToast: '' };
+  const record = { starts: 0, running: false, lastToast: '', toasts: [] };
   record.look = () => {
     const running =
       Boolean(document.querySelector('[data-testid="database-update-progress"]')) ||
@@ -52,6 +52,7 @@ function recordRuns([updating]) {
     record.running = running;
     const toast = document.querySelector('[data-testid="toast-card"]');
     if (toast) record.lastToast = toast.textContent ?? '';
+    if (toast && record.toasts.at(-1) !== record.lastToast) record.toasts.push(record.lastToast);
   };
   globalThis.__e2eRuns = record;
   new MutationObserver(record.look).observe(document, { childList: true, subtree: true, characterData: true });
@@ -422,3 +423,59 @@ test('a list opened on a first start whose unpacking fails keeps saying why afte
     }
   }
 });
+
+const OFFLINE_WORDS = {
+  en: {
+    end: 'Not updated: العربية, English. No connection to the content server.',
+    title: 'Some errors occurred',
+    cause: 'No connection to the content server.',
+    parts: (name) => [`The statements of ${name} could not be updated`, `The statement series of ${name} could not be updated`, `The translations of ${name} could not be updated`, `The media of ${name} could not be updated`],
+  },
+  ar: {
+    end: 'لم يتم التحديث: العربية, English. لا يوجد اتصال بخادم المحتوى.',
+    title: 'حدثت بعض الأخطاء',
+    cause: 'لا يوجد اتصال بخادم المحتوى.',
+    parts: (name) => [`تعذّر تحديث بيانات ${name}`, `تعذّر تحديث سلاسل ${name}`, `تعذّر تحديث ترجمات ${name}`, `تعذّر تحديث وسائط ${name}`],
+  },
+};
+
+for (const [language, words] of Object.entries(OFFLINE_WORDS)) {
+  test(`an update without a connection says in the interface language (${language}) which parts of which language failed, and why`, { timeout: 300000 }, async () => {
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      const consoleErrors = collectConsoleErrors(page, [...EXPECTED_ERRORS, /Failed to fetch/, /Update failed/]);
+      await page.addInitScript(recordRuns, [UPDATING]);
+      await seedFirstStart(page, { language, content });
+      await page.goto(`${web.url}/`);
+      // The unpacking and the first update after it have ended (the app's own state, in any language).
+      await page.waitForFunction(() => globalThis.__dovraState?.database().settled === true, null, { timeout: 180000 });
+      await openDatabaseScreen(page);
+      await waitForNoRun(page);
+
+      await page.context().setOffline(true);
+      const since = await lastToast(page);
+      await page.getByTestId('database-force-update').click();
+      // The end of the run, on screen: the languages by their names, and why.
+      await page.getByText(words.end).first().waitFor({ timeout: 120000 });
+      await page.getByText(words.title).first().waitFor({ timeout: 10000 });
+      await screenshot(page, `database-update-offline-${language}`);
+      // Each failed task is named as the reader knows it, with its language and the cause.
+      const toasts = await page.evaluate((after) => globalThis.__dovraState.toasts(after), since);
+      for (const toast of toasts) {
+        assert.doesNotMatch(`${toast.title} ${toast.message ?? ''}`, language === 'ar' ? /DovrasUpdate|TopicUpdate|LangsUpdate|MediaUpdate|task failed| لـ (ar|en)/ : /حدث خطأ|DovrasUpdate|TopicUpdate|LangsUpdate|MediaUpdate|task failed/);
+      }
+      for (const name of ['English', 'العربية']) {
+        for (const title of words.parts(name)) {
+          const told = toasts.find((toast) => toast.title === title);
+          assert.equal(told?.message, words.cause, `${title}: ${JSON.stringify(toasts)}`);
+        }
+      }
+      await page.context().setOffline(false);
+      await waitForNoRun(page);
+      assert.deepEqual(consoleErrors.unexpected(), []);
+    } finally {
+      await browser.close();
+    }
+  });
+}

@@ -41,3 +41,21 @@ test('a list link on a fresh install shows the built-in statements without askin
     await browser.close();
   }
 });
+
+test('a list link naming a language the app does not have says the link is wrong, not that the connection failed', async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await seedFirstStart(page, { language: 'en' });
+    const consoleErrors = collectConsoleErrors(page, [/Failed to load resource/, /net::ERR/, /Update failed for/]);
+    await page.goto(`${web.url}/Home/dovraList?langid=xx&scriptName=default`);
+    await page.getByText('This link is wrong').first().waitFor({ timeout: 60000 });
+    await page.getByText('The link names a language this app does not have. Check the link and try again.').first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText(/internet connection/).count(), 0);
+    mkdirSync(join(artifactsDir, build), { recursive: true });
+    await page.screenshot({ path: join(artifactsDir, build, 'deep-link-wrong-language.png') });
+    assert.deepEqual(consoleErrors.unexpected(), []);
+  } finally {
+    await browser.close();
+  }
+});

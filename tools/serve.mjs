@@ -67,7 +67,7 @@ try {
   process.exit(1);
 }
 console.log(`serving ${dist} on ${web.url} (content server on ${contentUrl}); Ctrl-C stops both`);
-if (https) console.log(`the certificate is self-signed: open ${contentUrl}/ once in the browser and accept it, or downloads will fail`);
+if (https) console.log(`the certificate is self-signed: open ${contentUrl}/ once in the browser and accept it, or every download and every update fails (the app keeps its built-in statements, "Not updated yet")`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {

@@ -539,6 +539,26 @@ const arTranslation = {
   importSummaryBookmarks_two: 'علامتان',
   importSummaryBookmarks_few: '{{count}} علامات',
   importSummaryBookmarks_many: '{{count}} علامةً',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'تعذّر تحديث بيانات {{lang}}',
+  taskFailedTopics: 'تعذّر تحديث سلاسل {{lang}}',
+  taskFailedLangs: 'تعذّر تحديث ترجمات {{lang}}',
+  taskFailedMedia: 'تعذّر تحديث وسائط {{lang}}',
+  taskFailedClearIndex: 'تعذّر حذف فهرس البحث في {{lang}}',
+  taskFailedIndex: 'تعذّر بناء فهرس البحث في {{lang}}',
+  failureOffline: 'لا يوجد اتصال بخادم المحتوى.',
+  failureNotOnServer: 'غير موجود على خادم المحتوى.',
+  failureRefused: 'رفض خادم المحتوى الطلب (الخطأ {{status}}).',
+  failureBadAnswer: 'أرسل خادم المحتوى ردًّا تعذّرت قراءته.',
+  failureUnexpected: 'حدث خطأ ما على هذا الجهاز.',
+  updateFailedLanguages: 'لم يتم التحديث: {{langs}}. {{cause}}',
+  downloadFailedReason: 'تعذّر تنزيل قاعدة بيانات {{lang}}. {{cause}}',
+  linkWrongTitle: 'هذا الرابط غير صحيح',
+  linkWrongLanguage: 'يذكر الرابط لغة غير موجودة في هذا التطبيق. تحقّق من الرابط ثم أعد المحاولة.',
+  recordsCouldNotBeRead_one: 'تعذّرت قراءة سجل واحد وارد من الخادم. احتُفظ بنسخته المحفوظة، وسيُطلب تحميله مجددًا.',
+  recordsCouldNotBeRead_two: 'تعذّرت قراءة سجلين واردين من الخادم. احتُفظ بنسختيهما المحفوظتين، وسيُطلب تحميلهما مجددًا.',
+  recordsCouldNotBeRead_few: 'تعذّرت قراءة {{count}} سجلات واردة من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
+  recordsCouldNotBeRead_many: 'تعذّرت قراءة {{count}} سجلًّا واردًا من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -519,6 +519,23 @@ const deTranslation = {
   importSummarySettings_one: '{{count}} Einstellung',
   importSummaryFolders: '{{count}} Ordner',
   importSummaryBookmarks: '{{count}} Lesezeichen',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Die Erklärungen ({{lang}}) konnten nicht aktualisiert werden',
+  taskFailedTopics: 'Die Reihen ({{lang}}) konnten nicht aktualisiert werden',
+  taskFailedLangs: 'Die Übersetzungen ({{lang}}) konnten nicht aktualisiert werden',
+  taskFailedMedia: 'Die Medien ({{lang}}) konnten nicht aktualisiert werden',
+  taskFailedClearIndex: 'Der Suchindex ({{lang}}) konnte nicht gelöscht werden',
+  taskFailedIndex: 'Der Suchindex ({{lang}}) konnte nicht aufgebaut werden',
+  failureOffline: 'Keine Verbindung zum Inhaltsserver.',
+  failureNotOnServer: 'Auf dem Inhaltsserver nicht vorhanden.',
+  failureRefused: 'Der Inhaltsserver hat die Anfrage abgelehnt (Fehler {{status}}).',
+  failureBadAnswer: 'Der Inhaltsserver hat eine unlesbare Antwort gesendet.',
+  failureUnexpected: 'Auf diesem Gerät ist etwas schiefgelaufen.',
+  updateFailedLanguages: 'Nicht aktualisiert: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Die Datenbank ({{lang}}) konnte nicht heruntergeladen werden. {{cause}}',
+  linkWrongTitle: 'Dieser Link ist falsch',
+  linkWrongLanguage: 'Der Link nennt eine Sprache, die diese App nicht hat. Prüfe den Link und versuche es erneut.',
+  recordsCouldNotBeRead_one: '{{count}} Eintrag vom Server konnte nicht gelesen werden. Die gespeicherte Fassung bleibt erhalten, und er wird erneut angefragt.',
 } satisfies MessageTable;
 
 export default deTranslation;

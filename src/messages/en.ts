@@ -519,6 +519,23 @@ const enTranslation = {
   importSummaryFolders_one: '{{count}} folder',
   importSummaryBookmarks: '{{count}} bookmarks',
   importSummaryBookmarks_one: '{{count}} bookmark',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'The statements of {{lang}} could not be updated',
+  taskFailedTopics: 'The statement series of {{lang}} could not be updated',
+  taskFailedLangs: 'The translations of {{lang}} could not be updated',
+  taskFailedMedia: 'The media of {{lang}} could not be updated',
+  taskFailedClearIndex: 'The search index of {{lang}} could not be deleted',
+  taskFailedIndex: 'The search index of {{lang}} could not be built',
+  failureOffline: 'No connection to the content server.',
+  failureNotOnServer: 'It is not on the content server.',
+  failureRefused: 'The content server refused the request (error {{status}}).',
+  failureBadAnswer: 'The content server sent an answer that could not be read.',
+  failureUnexpected: 'Something went wrong on this device.',
+  updateFailedLanguages: 'Not updated: {{langs}}. {{cause}}',
+  downloadFailedReason: 'The {{lang}} database could not be downloaded. {{cause}}',
+  linkWrongTitle: 'This link is wrong',
+  linkWrongLanguage: 'The link names a language this app does not have. Check the link and try again.',
+  recordsCouldNotBeRead_one: '{{count}} record from the server could not be read. Its stored copy is kept, and it will be asked for again.',
 };
 
 export default enTranslation;

@@ -521,6 +521,23 @@ const esTranslation = {
   importSummaryFolders_one: '{{count}} carpeta',
   importSummaryBookmarks: '{{count}} marcadores',
   importSummaryBookmarks_one: '{{count}} marcador',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'No se pudieron actualizar las declaraciones ({{lang}})',
+  taskFailedTopics: 'No se pudieron actualizar las series ({{lang}})',
+  taskFailedLangs: 'No se pudieron actualizar las traducciones ({{lang}})',
+  taskFailedMedia: 'No se pudieron actualizar los medios ({{lang}})',
+  taskFailedClearIndex: 'No se pudo eliminar el índice de búsqueda ({{lang}})',
+  taskFailedIndex: 'No se pudo crear el índice de búsqueda ({{lang}})',
+  failureOffline: 'No hay conexión con el servidor de contenido.',
+  failureNotOnServer: 'No está en el servidor de contenido.',
+  failureRefused: 'El servidor de contenido rechazó la solicitud (error {{status}}).',
+  failureBadAnswer: 'El servidor de contenido envió una respuesta que no se pudo leer.',
+  failureUnexpected: 'Algo salió mal en este dispositivo.',
+  updateFailedLanguages: 'Sin actualizar: {{langs}}. {{cause}}',
+  downloadFailedReason: 'No se pudo descargar la base de datos {{lang}}. {{cause}}',
+  linkWrongTitle: 'Este enlace es incorrecto',
+  linkWrongLanguage: 'El enlace indica un idioma que esta aplicación no tiene. Revisa el enlace e inténtalo de nuevo.',
+  recordsCouldNotBeRead_one: 'No se pudo leer {{count}} registro del servidor. Se conserva la copia guardada y se volverá a solicitar.',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -515,6 +515,23 @@ const faTranslation = {
   importSummarySettings: '{{count}} تنظیم',
   importSummaryFolders: '{{count}} پوشه',
   importSummaryBookmarks: '{{count}} نشانک',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'دوراهای {{lang}} به‌روزرسانی نشد',
+  taskFailedTopics: 'مجموعه‌های {{lang}} به‌روزرسانی نشد',
+  taskFailedLangs: 'ترجمه‌های {{lang}} به‌روزرسانی نشد',
+  taskFailedMedia: 'رسانه‌های {{lang}} به‌روزرسانی نشد',
+  taskFailedClearIndex: 'فهرست جست‌وجوی {{lang}} حذف نشد',
+  taskFailedIndex: 'فهرست جست‌وجوی {{lang}} ساخته نشد',
+  failureOffline: 'اتصالی به سرور محتوا نیست.',
+  failureNotOnServer: 'روی سرور محتوا نیست.',
+  failureRefused: 'سرور محتوا درخواست را رد کرد (خطای {{status}}).',
+  failureBadAnswer: 'سرور محتوا پاسخی فرستاد که خوانده نشد.',
+  failureUnexpected: 'مشکلی روی این دستگاه پیش آمد.',
+  updateFailedLanguages: 'به‌روزرسانی نشد: {{langs}}. {{cause}}',
+  downloadFailedReason: 'پایگاه دادهٔ {{lang}} بارگیری نشد. {{cause}}',
+  linkWrongTitle: 'این پیوند نادرست است',
+  linkWrongLanguage: 'پیوند زبانی را نام می‌برد که این برنامه ندارد. پیوند را بررسی کنید و دوباره تلاش کنید.',
+  recordsCouldNotBeRead_one: '{{count}} رکورد از سرور خوانده نشد. نسخهٔ ذخیره‌شده نگه داشته می‌شود و دوباره درخواست خواهد شد.',
 } satisfies MessageTable;
 
 export default faTranslation;

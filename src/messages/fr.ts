@@ -521,6 +521,23 @@ const frTranslation = {
   importSummaryFolders_one: '{{count}} dossier',
   importSummaryBookmarks: '{{count}} favoris',
   importSummaryBookmarks_one: '{{count}} favori',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Les déclarations ({{lang}}) n’ont pas pu être mises à jour',
+  taskFailedTopics: 'Les séries ({{lang}}) n’ont pas pu être mises à jour',
+  taskFailedLangs: 'Les traductions ({{lang}}) n’ont pas pu être mises à jour',
+  taskFailedMedia: 'Les médias ({{lang}}) n’ont pas pu être mis à jour',
+  taskFailedClearIndex: 'L’index de recherche ({{lang}}) n’a pas pu être supprimé',
+  taskFailedIndex: 'L’index de recherche ({{lang}}) n’a pas pu être construit',
+  failureOffline: 'Pas de connexion au serveur de contenu.',
+  failureNotOnServer: 'Introuvable sur le serveur de contenu.',
+  failureRefused: 'Le serveur de contenu a refusé la demande (erreur {{status}}).',
+  failureBadAnswer: 'Le serveur de contenu a envoyé une réponse illisible.',
+  failureUnexpected: 'Un problème est survenu sur cet appareil.',
+  updateFailedLanguages: 'Non mis à jour : {{langs}}. {{cause}}',
+  downloadFailedReason: 'La base de données {{lang}} n’a pas pu être téléchargée. {{cause}}',
+  linkWrongTitle: 'Ce lien est erroné',
+  linkWrongLanguage: 'Le lien indique une langue que cette application n’a pas. Vérifiez le lien et réessayez.',
+  recordsCouldNotBeRead_one: '{{count}} enregistrement du serveur n’a pas pu être lu. La copie enregistrée est conservée et il sera redemandé.',
 } satisfies MessageTable;
 
 export default frTranslation;

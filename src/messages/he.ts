@@ -525,6 +525,24 @@ const heTranslation = {
   importSummaryBookmarks: '{{count}} סימניות',
   importSummaryBookmarks_one: 'סימנייה אחת',
   importSummaryBookmarks_two: 'שתי סימניות',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'לא ניתן היה לעדכן את ההצהרות ({{lang}})',
+  taskFailedTopics: 'לא ניתן היה לעדכן את הסדרות ({{lang}})',
+  taskFailedLangs: 'לא ניתן היה לעדכן את התרגומים ({{lang}})',
+  taskFailedMedia: 'לא ניתן היה לעדכן את המדיה ({{lang}})',
+  taskFailedClearIndex: 'לא ניתן היה למחוק את אינדקס החיפוש ({{lang}})',
+  taskFailedIndex: 'לא ניתן היה לבנות את אינדקס החיפוש ({{lang}})',
+  failureOffline: 'אין חיבור לשרת התוכן.',
+  failureNotOnServer: 'לא נמצא בשרת התוכן.',
+  failureRefused: 'שרת התוכן דחה את הבקשה (שגיאה {{status}}).',
+  failureBadAnswer: 'שרת התוכן שלח תשובה שלא ניתן לקרוא.',
+  failureUnexpected: 'משהו השתבש במכשיר הזה.',
+  updateFailedLanguages: 'לא עודכן: {{langs}}. {{cause}}',
+  downloadFailedReason: 'לא ניתן היה להוריד את מסד הנתונים {{lang}}. {{cause}}',
+  linkWrongTitle: 'הקישור הזה שגוי',
+  linkWrongLanguage: 'הקישור מציין שפה שאין באפליקציה הזו. בדקו את הקישור ונסו שוב.',
+  recordsCouldNotBeRead_one: 'לא ניתן היה לקרוא רשומה אחת מהשרת. העותק השמור נשמר, והיא תתבקש שוב.',
+  recordsCouldNotBeRead_two: 'לא ניתן היה לקרוא שתי רשומות מהשרת. העותקים השמורים נשמרים, והן יתבקשו שוב.',
 } satisfies MessageTable;
 
 export default heTranslation;

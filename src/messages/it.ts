@@ -521,6 +521,23 @@ const itTranslation = {
   importSummaryFolders_one: '{{count}} cartella',
   importSummaryBookmarks: '{{count}} segnalibri',
   importSummaryBookmarks_one: '{{count}} segnalibro',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Non è stato possibile aggiornare le dichiarazioni ({{lang}})',
+  taskFailedTopics: 'Non è stato possibile aggiornare le serie ({{lang}})',
+  taskFailedLangs: 'Non è stato possibile aggiornare le traduzioni ({{lang}})',
+  taskFailedMedia: 'Non è stato possibile aggiornare i contenuti multimediali ({{lang}})',
+  taskFailedClearIndex: 'Non è stato possibile eliminare l’indice di ricerca ({{lang}})',
+  taskFailedIndex: 'Non è stato possibile creare l’indice di ricerca ({{lang}})',
+  failureOffline: 'Nessuna connessione al server dei contenuti.',
+  failureNotOnServer: 'Non si trova sul server dei contenuti.',
+  failureRefused: 'Il server dei contenuti ha rifiutato la richiesta (errore {{status}}).',
+  failureBadAnswer: 'Il server dei contenuti ha inviato una risposta illeggibile.',
+  failureUnexpected: 'Si è verificato un problema su questo dispositivo.',
+  updateFailedLanguages: 'Non aggiornato: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Non è stato possibile scaricare il database {{lang}}. {{cause}}',
+  linkWrongTitle: 'Questo link è errato',
+  linkWrongLanguage: 'Il link indica una lingua che questa app non ha. Controlla il link e riprova.',
+  recordsCouldNotBeRead_one: 'Non è stato possibile leggere {{count}} record dal server. La copia salvata viene conservata e sarà richiesto di nuovo.',
 } satisfies MessageTable;
 
 export default itTranslation;

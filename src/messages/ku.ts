@@ -518,6 +518,23 @@ const kuTranslation = {
   importSummarySettings: '{{count}} mîheng',
   importSummaryFolders: '{{count}} peldank',
   importSummaryBookmarks: '{{count}} nîşanker',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Daxuyaniyên {{lang}} nehatin nûkirin',
+  taskFailedTopics: 'Rêzikên {{lang}} nehatin nûkirin',
+  taskFailedLangs: 'Wergerên {{lang}} nehatin nûkirin',
+  taskFailedMedia: 'Medyaya {{lang}} nehat nûkirin',
+  taskFailedClearIndex: 'Pêrista lêgerînê ya {{lang}} nehat jêbirin',
+  taskFailedIndex: 'Pêrista lêgerînê ya {{lang}} nehat avakirin',
+  failureOffline: 'Girêdana bi servera naverokê re tune.',
+  failureNotOnServer: 'Li ser servera naverokê tune.',
+  failureRefused: 'Servera naverokê daxwaz red kir (çewtî {{status}}).',
+  failureBadAnswer: 'Servera naverokê bersivek şand ku nehat xwendin.',
+  failureUnexpected: 'Li ser vê amûrê tiştek xelet çû.',
+  updateFailedLanguages: 'Nehat nûkirin: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Danegeha {{lang}} nehat daxistin. {{cause}}',
+  linkWrongTitle: 'Ev girêdan şaş e',
+  linkWrongLanguage: 'Girêdan zimanekî dide ku di vê sepanê de tune. Girêdanê kontrol bike û dîsa biceribîne.',
+  recordsCouldNotBeRead_one: '{{count}} tomar ji serverê nehat xwendin. Kopiya tomarkirî tê parastin û ew ê dîsa bê xwestin.',
 } satisfies MessageTable;
 
 export default kuTranslation;

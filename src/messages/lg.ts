@@ -517,6 +517,23 @@ const lgTranslation = {
   importSummaryFolders_one: 'ekitereke {{count}}',
   importSummaryBookmarks: 'obubonero {{count}}',
   importSummaryBookmarks_one: 'akabonero {{count}}',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Ebiwandiiko bya {{lang}} tebisobodde kuzzibwa buggya',
+  taskFailedTopics: "Emiddiring'anwa gya {{lang}} tegisobodde kuzzibwa buggya",
+  taskFailedLangs: 'Enkyusa za {{lang}} tezisobodde kuzzibwa buggya',
+  taskFailedMedia: 'Ebifaananyi n’amaloboozi bya {{lang}} tebisobodde kuzzibwa buggya',
+  taskFailedClearIndex: 'Olukalala lw’okunoonya olwa {{lang}} telusobodde kusangulwawo',
+  taskFailedIndex: 'Olukalala lw’okunoonya olwa {{lang}} telusobodde kuzimbibwa',
+  failureOffline: 'Tewali kakwate ku server y’ebirimu.',
+  failureNotOnServer: 'Tekiri ku server y’ebirimu.',
+  failureRefused: 'Server y’ebirimu egaanye okusaba (ensobi {{status}}).',
+  failureBadAnswer: 'Server y’ebirimu eweerezza okuddamu okutasobola kusomebwa.',
+  failureUnexpected: 'Waliwo ekigenze obubi ku kyuma kino.',
+  updateFailedLanguages: 'Tebizziddwa buggya: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Database ya {{lang}} tesobodde kuwanulwa. {{cause}}',
+  linkWrongTitle: 'Link eno nkyamu',
+  linkWrongLanguage: 'Link eno eyogera ku lulimi app eno lw’etalina. Kebera link oddemu ogezeeko.',
+  recordsCouldNotBeRead_one: 'Ekiwandiiko {{count}} okuva ku server tekisobodde kusomebwa. Kopi eterekeddwa ekuumiddwa, era kijja kuddamu okusabibwa.',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -515,6 +515,22 @@ const msTranslation = {
   importSummarySettings: '{{count}} tetapan',
   importSummaryFolders: '{{count}} folder',
   importSummaryBookmarks: '{{count}} penanda buku',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Kenyataan {{lang}} tidak dapat dikemas kini',
+  taskFailedTopics: 'Siri {{lang}} tidak dapat dikemas kini',
+  taskFailedLangs: 'Terjemahan {{lang}} tidak dapat dikemas kini',
+  taskFailedMedia: 'Media {{lang}} tidak dapat dikemas kini',
+  taskFailedClearIndex: 'Indeks carian {{lang}} tidak dapat dipadam',
+  taskFailedIndex: 'Indeks carian {{lang}} tidak dapat dibina',
+  failureOffline: 'Tiada sambungan ke pelayan kandungan.',
+  failureNotOnServer: 'Tiada pada pelayan kandungan.',
+  failureRefused: 'Pelayan kandungan menolak permintaan (ralat {{status}}).',
+  failureBadAnswer: 'Pelayan kandungan menghantar jawapan yang tidak dapat dibaca.',
+  failureUnexpected: 'Sesuatu tidak kena pada peranti ini.',
+  updateFailedLanguages: 'Tidak dikemas kini: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Pangkalan data {{lang}} tidak dapat dimuat turun. {{cause}}',
+  linkWrongTitle: 'Pautan ini salah',
+  linkWrongLanguage: 'Pautan ini menyebut bahasa yang tiada dalam aplikasi ini. Semak pautan dan cuba lagi.',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -521,6 +521,23 @@ const nlTranslation = {
   importSummaryFolders_one: '{{count}} map',
   importSummaryBookmarks: '{{count}} bladwijzers',
   importSummaryBookmarks_one: '{{count}} bladwijzer',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'De verklaringen ({{lang}}) konden niet worden bijgewerkt',
+  taskFailedTopics: 'De reeksen ({{lang}}) konden niet worden bijgewerkt',
+  taskFailedLangs: 'De vertalingen ({{lang}}) konden niet worden bijgewerkt',
+  taskFailedMedia: 'De media ({{lang}}) konden niet worden bijgewerkt',
+  taskFailedClearIndex: 'De zoekindex ({{lang}}) kon niet worden verwijderd',
+  taskFailedIndex: 'De zoekindex ({{lang}}) kon niet worden opgebouwd',
+  failureOffline: 'Geen verbinding met de inhoudsserver.',
+  failureNotOnServer: 'Staat niet op de inhoudsserver.',
+  failureRefused: 'De inhoudsserver weigerde het verzoek (fout {{status}}).',
+  failureBadAnswer: 'De inhoudsserver stuurde een antwoord dat niet te lezen was.',
+  failureUnexpected: 'Er ging iets mis op dit apparaat.',
+  updateFailedLanguages: 'Niet bijgewerkt: {{langs}}. {{cause}}',
+  downloadFailedReason: 'De database {{lang}} kon niet worden gedownload. {{cause}}',
+  linkWrongTitle: 'Deze link klopt niet',
+  linkWrongLanguage: 'De link noemt een taal die deze app niet heeft. Controleer de link en probeer het opnieuw.',
+  recordsCouldNotBeRead_one: '{{count}} record van de server kon niet worden gelezen. De opgeslagen versie blijft bewaard en wordt opnieuw opgevraagd.',
 } satisfies MessageTable;
 
 export default nlTranslation;

@@ -521,6 +521,23 @@ const noTranslation = {
   importSummaryFolders_one: '{{count}} mappe',
   importSummaryBookmarks: '{{count}} bokmerker',
   importSummaryBookmarks_one: '{{count}} bokmerke',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Uttalelsene ({{lang}}) kunne ikke oppdateres',
+  taskFailedTopics: 'Seriene ({{lang}}) kunne ikke oppdateres',
+  taskFailedLangs: 'Oversettelsene ({{lang}}) kunne ikke oppdateres',
+  taskFailedMedia: 'Mediene ({{lang}}) kunne ikke oppdateres',
+  taskFailedClearIndex: 'Søkeindeksen ({{lang}}) kunne ikke slettes',
+  taskFailedIndex: 'Søkeindeksen ({{lang}}) kunne ikke bygges',
+  failureOffline: 'Ingen forbindelse med innholdsserveren.',
+  failureNotOnServer: 'Finnes ikke på innholdsserveren.',
+  failureRefused: 'Innholdsserveren avviste forespørselen (feil {{status}}).',
+  failureBadAnswer: 'Innholdsserveren sendte et svar som ikke kunne leses.',
+  failureUnexpected: 'Noe gikk galt på denne enheten.',
+  updateFailedLanguages: 'Ikke oppdatert: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Databasen for {{lang}} kunne ikke lastes ned. {{cause}}',
+  linkWrongTitle: 'Denne lenken er feil',
+  linkWrongLanguage: 'Lenken nevner et språk denne appen ikke har. Sjekk lenken og prøv igjen.',
+  recordsCouldNotBeRead_one: '{{count}} oppføring fra serveren kunne ikke leses. Den lagrede kopien beholdes, og den blir bedt om på nytt.',
 } satisfies MessageTable;
 
 export default noTranslation;

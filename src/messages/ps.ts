@@ -518,6 +518,23 @@ const psTranslation = {
   importSummarySettings: '{{count}} امستنې',
   importSummaryFolders: '{{count}} پوښۍ',
   importSummaryBookmarks: '{{count}} نښې',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'د {{lang}} دووراګانې تازه نه شوې',
+  taskFailedTopics: 'د {{lang}} لړۍ تازه نه شوې',
+  taskFailedLangs: 'د {{lang}} ژباړې تازه نه شوې',
+  taskFailedMedia: 'د {{lang}} رسنۍ تازه نه شوې',
+  taskFailedClearIndex: 'د {{lang}} د لټون فهرست ونه ړنګ شو',
+  taskFailedIndex: 'د {{lang}} د لټون فهرست جوړ نه شو',
+  failureOffline: 'د منځپانګې له سرور سره اړیکه نشته.',
+  failureNotOnServer: 'د منځپانګې په سرور کې نشته.',
+  failureRefused: 'د منځپانګې سرور غوښتنه رد کړه (تېروتنه {{status}}).',
+  failureBadAnswer: 'د منځپانګې سرور داسې ځواب راواستاوه چې ونه لوستل شو.',
+  failureUnexpected: 'په دې وسیله کې یوه ستونزه رامنځته شوه.',
+  updateFailedLanguages: 'تازه نه شول: {{langs}}. {{cause}}',
+  downloadFailedReason: 'د {{lang}} ډیټابیس ډاونلوډ نه شو. {{cause}}',
+  linkWrongTitle: 'دا لینک سم نه دی',
+  linkWrongLanguage: 'لینک داسې ژبه یادوي چې دا اپ یې نه لري. لینک وګورئ او بیا هڅه وکړئ.',
+  recordsCouldNotBeRead_one: 'د سرور {{count}} ریکارډ ونه لوستل شو. خوندي شوې نسخه ساتل کېږي، او بیا به وغوښتل شي.',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -533,6 +533,25 @@ const ruTranslation = {
   importSummaryBookmarks_one: '{{count}} закладка',
   importSummaryBookmarks_few: '{{count}} закладки',
   importSummaryBookmarks_many: '{{count}} закладок',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Не удалось обновить заявления ({{lang}})',
+  taskFailedTopics: 'Не удалось обновить серии ({{lang}})',
+  taskFailedLangs: 'Не удалось обновить переводы ({{lang}})',
+  taskFailedMedia: 'Не удалось обновить медиафайлы ({{lang}})',
+  taskFailedClearIndex: 'Не удалось удалить поисковый индекс ({{lang}})',
+  taskFailedIndex: 'Не удалось построить поисковый индекс ({{lang}})',
+  failureOffline: 'Нет соединения с сервером содержимого.',
+  failureNotOnServer: 'Этого нет на сервере содержимого.',
+  failureRefused: 'Сервер содержимого отклонил запрос (ошибка {{status}}).',
+  failureBadAnswer: 'Сервер содержимого прислал ответ, который не удалось прочитать.',
+  failureUnexpected: 'На этом устройстве что-то пошло не так.',
+  updateFailedLanguages: 'Не обновлено: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Не удалось загрузить базу данных ({{lang}}). {{cause}}',
+  linkWrongTitle: 'Эта ссылка неверна',
+  linkWrongLanguage: 'В ссылке указан язык, которого нет в этом приложении. Проверьте ссылку и попробуйте снова.',
+  recordsCouldNotBeRead_one: 'Не удалось прочитать {{count}} запись с сервера. Сохранённая копия оставлена, запись будет запрошена снова.',
+  recordsCouldNotBeRead_few: 'Не удалось прочитать {{count}} записи с сервера. Сохранённые копии оставлены, записи будут запрошены снова.',
+  recordsCouldNotBeRead_many: 'Не удалось прочитать {{count}} записей с сервера. Сохранённые копии оставлены, записи будут запрошены снова.',
 } satisfies MessageTable;
 
 export default ruTranslation;

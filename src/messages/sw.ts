@@ -519,6 +519,23 @@ const swTranslation = {
   importSummarySettings_one: 'mpangilio {{count}}',
   importSummaryFolders: 'folda {{count}}',
   importSummaryBookmarks: 'alamisho {{count}}',
+  // Update and download failures in the reader's words
+  taskFailedDovras: 'Matamko ya {{lang}} hayakuweza kusasishwa',
+  taskFailedTopics: 'Mfululizo wa {{lang}} haukuweza kusasishwa',
+  taskFailedLangs: 'Tafsiri za {{lang}} hazikuweza kusasishwa',
+  taskFailedMedia: 'Media ya {{lang}} haikuweza kusasishwa',
+  taskFailedClearIndex: 'Faharasa ya utafutaji ya {{lang}} haikuweza kufutwa',
+  taskFailedIndex: 'Faharasa ya utafutaji ya {{lang}} haikuweza kujengwa',
+  failureOffline: 'Hakuna muunganisho na seva ya maudhui.',
+  failureNotOnServer: 'Haipo kwenye seva ya maudhui.',
+  failureRefused: 'Seva ya maudhui imekataa ombi (hitilafu {{status}}).',
+  failureBadAnswer: 'Seva ya maudhui imetuma jibu lisiloweza kusomwa.',
+  failureUnexpected: 'Kuna kitu kimeharibika kwenye kifaa hiki.',
+  updateFailedLanguages: 'Haijasasishwa: {{langs}}. {{cause}}',
+  downloadFailedReason: 'Hifadhidata ya {{lang}} haikuweza kupakuliwa. {{cause}}',
+  linkWrongTitle: 'Kiungo hiki si sahihi',
+  linkWrongLanguage: 'Kiungo kinataja lugha ambayo programu hii haina. Kagua kiungo kisha ujaribu tena.',
+  recordsCouldNotBeRead_one: 'Rekodi {{count}} kutoka kwa seva haikuweza kusomwa. Nakala iliyohifadhiwa imebakizwa, na itaombwa tena.',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -515,6 +515,23 @@ const trTranslation = {
   importSummarySettings: '{{count}} ayar',
   importSummaryFolders: '{{count}} klasör',
   importSummaryBookmarks: '{{count}} yer imi',
+  // Update and download failures in the reader's words
+  taskFailedDovras: '{{lang}} dovraları güncellenemedi',
+  taskFailedTopics: '{{lang}} serileri güncellenemedi',
+  taskFailedLangs: '{{lang}} çevirileri güncellenemedi',
+  taskFailedMedia: '{{lang}} medyası güncellenemedi',
+  taskFailedClearIndex: '{{lang}} arama dizini silinemedi',
+  taskFailedIndex: '{{lang}} arama dizini oluşturulamadı',
+  failureOffline: 'İçerik sunucusuyla bağlantı yok.',
+  failureNotOnServer: 'İçerik sunucusunda bulunmuyor.',
+  failureRefused: 'İçerik sunucusu isteği reddetti (hata {{status}}).',
+  failureBadAnswer: 'İçerik sunucusu okunamayan bir yanıt gönderdi.',
+  failureUnexpected: 'Bu cihazda bir sorun oluştu.',
+  updateFailedLanguages: 'Güncellenmedi: {{langs}}. {{cause}}',
+  downloadFailedReason: '{{lang}} veritabanı indirilemedi. {{cause}}',
+  linkWrongTitle: 'Bu bağlantı hatalı',
+  linkWrongLanguage: 'Bağlantı bu uygulamada olmayan bir dili belirtiyor. Bağlantıyı kontrol edip yeniden deneyin.',
+  recordsCouldNotBeRead_one: 'Sunucudan gelen {{count}} kayıt okunamadı. Kayıtlı kopyası korunuyor ve yeniden istenecek.',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -515,6 +515,22 @@ const zhTranslation = {
   importSummarySettings: '{{count}} 项设置',
   importSummaryFolders: '{{count}} 个文件夹',
   importSummaryBookmarks: '{{count}} 个书签',
+  // Update and download failures in the reader's words
+  taskFailedDovras: '无法更新 {{lang}} 的声明',
+  taskFailedTopics: '无法更新 {{lang}} 的系列',
+  taskFailedLangs: '无法更新 {{lang}} 的译文',
+  taskFailedMedia: '无法更新 {{lang}} 的媒体',
+  taskFailedClearIndex: '无法删除 {{lang}} 的搜索索引',
+  taskFailedIndex: '无法建立 {{lang}} 的搜索索引',
+  failureOffline: '无法连接内容服务器。',
+  failureNotOnServer: '内容服务器上没有此项。',
+  failureRefused: '内容服务器拒绝了请求（错误 {{status}}）。',
+  failureBadAnswer: '内容服务器发送的回复无法读取。',
+  failureUnexpected: '此设备上出了问题。',
+  updateFailedLanguages: '未更新：{{langs}}。{{cause}}',
+  downloadFailedReason: '无法下载 {{lang}} 数据库。{{cause}}',
+  linkWrongTitle: '此链接有误',
+  linkWrongLanguage: '链接中的语言不是本应用所有的语言。请检查链接后重试。',
 } satisfies MessageTable;
 
 export default zhTranslation;

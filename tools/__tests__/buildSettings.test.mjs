@@ -60,3 +60,35 @@ test('two exports in one bundler cache each carry their own build settings', { t
     rmSync(scratch, { recursive: true, force: true });
   }
 });
+
+/** The warning lines app.config.ts prints when its config is read for a release with `env`. */
+function configWarnings(env) {
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^(CONTENT_SERVER|FORUM_BASE|SHORT_LINK_BASE|EXPO_PUBLIC_.*|DOVRA_DEPLOYMENT_WARNED|EAS_BUILD)$/.test(name)));
+  return new Promise((resolveRun, rejectRun) => {
+    const script = "require('@expo/config').getConfig(process.cwd(), { skipSDKVersionRequirement: true })";
+    const child = spawn(process.execPath, ['-e', script], { cwd: root, env: { ...clean, NODE_ENV: 'production', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', rejectRun);
+    child.on('exit', (code) => (code === 0 ? resolveRun(output.split('\n').filter((line) => line.startsWith('warning:'))) : rejectRun(new Error(output))));
+  });
+}
+
+test('a release says which deployment settings it lacks, and where the links it builds then point', { timeout: 120000 }, async () => {
+  const server = 'https://content.example.org';
+  const cases = [
+    [{}, [/without CONTENT_SERVER .*FORUM_BASE .*SHORT_LINK_BASE .*local sample server/]],
+    [{ CONTENT_SERVER: server }, [/without FORUM_BASE \(copied and shared forum links, QR codes\), SHORT_LINK_BASE \(short links\): these point at the content server https:\/\/content\.example\.org;/]],
+    [{ CONTENT_SERVER: server, FORUM_BASE: 'https://forum.example.org' }, [/without SHORT_LINK_BASE \(short links\): these point at the content server/]],
+    [{ CONTENT_SERVER: server, SHORT_LINK_BASE: 'https://s.example.org' }, [/without FORUM_BASE \(copied and shared forum links, QR codes\): these point/]],
+    [{ CONTENT_SERVER: server, FORUM_BASE: 'https://forum.example.org', SHORT_LINK_BASE: 'https://s.example.org' }, []],
+    // The tests' own builds carry the developer tools and say nothing.
+    [{ CONTENT_SERVER: server, EXPO_PUBLIC_DEV_TOOLS: '1' }, []],
+  ];
+  for (const [env, expected] of cases) {
+    const lines = await configWarnings(env);
+    assert.equal(lines.length, expected.length, `${JSON.stringify(env)}: ${lines.join(' | ')}`);
+    expected.forEach((pattern, k) => assert.match(lines[k], pattern));
+  }
+});

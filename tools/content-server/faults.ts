@@ -14,6 +14,8 @@
  *   `MalformKind`): batch rows with null, absent or wrongly typed fields, translation-link
  *   entries whose JSON is not an object;
  * - "empty": a list answer (change list, batch, getlangs, getmedia) whose `list` is empty;
+ * - "omit": a batch answer without the records of `recordIds` (all of them when absent), as a
+ *   server does whose change list names records its batch form no longer finds;
  * - "head-size": a HEAD answer that announces a size `delta` bytes off the file's real size;
  * - "etag": the file is answered as a new version (another ETag and Last-Modified), so an
  *   If-Range naming the old version no longer matches and the whole file comes back;
@@ -37,6 +39,7 @@ export type FaultKind =
   | 'corrupt'
   | 'malformed'
   | 'empty'
+  | 'omit'
   | 'head-size'
   | 'etag'
   | 'no-date'
@@ -50,7 +53,7 @@ export type MalformKind = 'null-text' | 'absent-text' | 'bad-id' | 'bad-date' | 
 /** How a "shape" fault bends a list answer. */
 export type ShapeKind = 'object-list' | 'non-text' | 'objects';
 
-const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'stall-body', 'corrupt', 'malformed', 'empty', 'repeat', 'shape']);
+const BODY_FAULTS = new Set<FaultKind>(['truncate', 'drop', 'stall-body', 'corrupt', 'malformed', 'empty', 'omit', 'repeat', 'shape']);
 
 export interface FaultMatch {
   method?: string;
@@ -69,7 +72,7 @@ export interface FaultSpec {
   status?: number;
   /** For "malformed"; "null-text" unless given. */
   malform?: MalformKind;
-  /** For "malformed": only the records (or entries) with these ids are spoiled; all when absent. */
+  /** For "malformed": only the records (or entries) with these ids are spoiled; for "omit": left out; all when absent. */
   recordIds?: readonly number[];
   /** For "shape"; "object-list" unless given. */
   shape?: ShapeKind;
@@ -249,11 +252,12 @@ function bendShape(list: unknown[], shape: ShapeKind): unknown {
   }
 }
 
-/** The answer body a "malformed", "empty", "repeat" or "shape" fault turns `body` into. */
+/** The answer body a "malformed", "empty", "omit", "repeat" or "shape" fault turns `body` into. */
 export function spoilJsonBody(body: unknown, fault: Fault): unknown {
   if (typeof body !== 'object' || body === null || !Array.isArray((body as { list?: unknown }).list)) return body;
   const list = (body as { list: unknown[] }).list;
   if (fault.kind === 'empty') return { ...body, list: [] };
+  if (fault.kind === 'omit') return { ...body, list: list.filter((record) => fault.recordIds !== undefined && !fault.recordIds.includes(recordId(record) ?? NaN)) };
   if (fault.kind === 'malformed') {
     const spoiled = (record: unknown) => !fault.recordIds || fault.recordIds.includes(recordId(record) ?? NaN);
     return { ...body, list: list.map((record) => (spoiled(record) ? malformRecord(record, fault.malform) : record)) };

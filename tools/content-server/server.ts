@@ -119,7 +119,7 @@ function corruptBody(body: Buffer, headers: Record<string, string | number>): Bu
 }
 
 function sendJson(x: Exchange, status: number, body: unknown): void {
-  if (x.fault?.kind === 'malformed' || x.fault?.kind === 'empty' || x.fault?.kind === 'repeat' || x.fault?.kind === 'shape') {
+  if (x.fault?.kind === 'malformed' || x.fault?.kind === 'empty' || x.fault?.kind === 'omit' || x.fault?.kind === 'repeat' || x.fault?.kind === 'shape') {
     const spoiled = spoilJsonBody(body, x.fault);
     if (JSON.stringify(spoiled) === JSON.stringify(body)) x.entry.faultChangedNothing = true;
     body = spoiled;

@@ -6,6 +6,7 @@ import { CONTENT_LANGUAGES, STAMP_KEYS, type ToastOptions } from '../env';
 import type { DownloadCallbacks } from '../download/downloader';
 import type { ExtractionProgress } from '../extract/extraction';
 import type { RunNotices, RunOutcome, UpdateRunState } from '../updater/run';
+import { causeText } from '../updater/failures';
 import { mergeUpdateOptions, type UpdateOptions } from '../updater/taskKeys';
 import {
   DEFAULT_DATABASE_STATE,
@@ -36,6 +37,8 @@ export interface UpdateRunner {
   lastOutcome(): RunOutcome;
   /** Whether the last run synced with the content server. */
   lastRunReachedServer(): boolean;
+  /** What the last run left undone when it was cancelled; null otherwise. */
+  remainingWork(): UpdateOptions | null;
   configure(patch: { refreshDatabases?: () => unknown; setGlobalUpdating?: (flag: boolean) => void }): void;
 }
 
@@ -246,7 +249,8 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
     });
   }
 
-  const displayLang = (lang: string) => (lang === 'ar' ? 'العربية' : lang);
+  /** A language as the user reads it: its name from the languages table, never its code. */
+  const displayLang = (lang: string) => parseLanguages(deps.getString('languages'))[lang] ?? lang;
 
   function joinCallbacks(first?: (finished: boolean) => void, second?: (finished: boolean) => void) {
     if (!first || !second) return first ?? second;
@@ -315,8 +319,13 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
         // A file that arrived whole but is not one of this app's databases says so, and so does a
         // build whose content server is plain http (a release downloads only over https).
         const code = (error as { code?: unknown }).code;
+        // Any other failure names the language and why: no connection, not on the server, refused.
         const message =
-          code === 'notAppDatabase' ? deps.t('downloadNotAppDatabase') : code === 'insecureAddress' ? deps.t('downloadNeedsHttps') : deps.t('errorDownloadingDatabase', { lang });
+          code === 'notAppDatabase'
+            ? deps.t('downloadNotAppDatabase')
+            : code === 'insecureAddress'
+              ? deps.t('downloadNeedsHttps')
+              : deps.t('downloadFailedReason', { lang: displayLang(lang), cause: causeText(error, deps.t) });
         deps.toast({ type: 'error', title: deps.t('downloadFailed'), message });
         // Downloads that completed while this one ran still wait for their update.
         if (downloadingLangs.size === 0 && state().databases.some((entry) => entry.status === 'completed')) requestUpdateLater();
@@ -469,7 +478,19 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       .startGlobalUpdate(
         (finished) => {
           learnFromRun(origin);
-          answer(onFinished, finished);
+          // A run cancelled for a newer request hands what it left undone, and its caller, on to
+          // the restart, ahead of the requests that came meanwhile: its caller hears how that
+          // work went, never of a success for work that was not done.
+          const handedOn = restartPending && pending ? updateRun.remainingWork() : null;
+          if (handedOn && pending) {
+            pending = {
+              onFinished: joinCallbacks(onFinished, pending.onFinished),
+              options: mergeUpdateOptions(handedOn, pending.options),
+              origin: origin === 'user' || pending.origin === 'user' ? 'user' : 'automatic',
+            };
+          } else {
+            answer(onFinished, finished);
+          }
           if (restartPending) {
             console.log('Restarting update for new downloads...');
             restartPending = false;

@@ -1,3 +1,4 @@
+import { isLanguageCode } from '@/foundation/config/appConfig';
 import type { SqlRow, SqlValue } from '@/platform/sqlite';
 
 import { buildDovraListQuery, perPageOf, type BuildDovraListQueryOptions } from './buildDovraListQuery';
@@ -47,11 +48,12 @@ export interface ServerListPageQuery {
 }
 
 /**
- * Why a load showed no rows: it found none ("noData"), or it failed ("failure"). The screens
+ * Why a load showed no rows: it found none ("noData"), it failed ("failure"), or what it was
+ * asked for names no language of the app ("badLink": a wrong link, not a connection). The screens
  * tell them apart by this code: the message is written in the language of the moment it was
  * stored, and no longer matches the catalogue once the interface language changes.
  */
-export type DovraListErrorCode = 'noData' | 'failure' | null;
+export type DovraListErrorCode = 'noData' | 'failure' | 'badLink' | null;
 
 export interface DovraListState {
   isLoading: boolean;
@@ -230,6 +232,11 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
     const mode = current.scriptName || 'default';
     const lang = current.langid || 'ar';
     const filter = current.dovraListFilter ?? undefined;
+    if (!isLanguageCode(lang)) {
+      countedFor = undefined;
+      update({ ...INITIAL_DOVRA_LIST_STATE, isError: true, errorCode: 'badLink' });
+      return;
+    }
     update({ isLoading: true, isError: false, errorCode: null });
 
     try {

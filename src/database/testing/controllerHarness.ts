@@ -16,6 +16,7 @@ export function watchedRun(run: UpdateRun, watch: { started?: (options: UpdateOp
     cancelUpdate: () => run.cancelUpdate(),
     lastOutcome: () => run.lastOutcome(),
     lastRunReachedServer: () => run.lastRunReachedServer(),
+    remainingWork: () => run.remainingWork(),
     configure: (patch) => run.configure(patch),
     startGlobalUpdate(onFinished, options, notices) {
       watch.started?.(options);

@@ -1,6 +1,7 @@
 import { httpClient } from '@/platform/http';
 
 import { isContentLanguage } from '../env';
+import { ServerStatusError } from './failures';
 
 /** Every request gives up after this long, so a stalled server never holds an update run. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
@@ -49,7 +50,7 @@ export async function getJson(options: ContentApiOptions, query: string): Promis
     const text = await response.text();
     apiTraffic.requests += 1;
     apiTraffic.bytes += textEncoder.encode(text).length;
-    if (!response.ok) return failed(new Error(`content server answered ${response.status} to ${query}`));
+    if (!response.ok) return failed(new ServerStatusError(response.status, query));
     const body: unknown = JSON.parse(text);
     if (body === null) return { kind: 'null' };
     const serverTime = serverSeconds(response.headers.date);

@@ -2,6 +2,7 @@ import { STAMP_KEYS, readStamp, translate, writeStampChecked } from '../env';
 import { Sql, type DbConnection } from '../sql';
 import { contentApi, parseLangsEntry, parseMediaEntry, textList } from './api';
 import { apiOptions, type UpdaterContext } from './context';
+import { BadAnswerError } from './failures';
 import { check_if_empty, chunks, isLinksValue, plainIntegerId } from './shared';
 
 const CHUNK = 200;
@@ -111,11 +112,11 @@ function createSinceUpdate(context: UpdaterContext, spec: KindSpec) {
       if (answer.kind === 'null') {
         context.setMsgtxt(translate(messages.nullBody));
         context.setProgressAndPrint(0);
-        throw new Error(translate(messages.nullBody));
+        throw new BadAnswerError(translate(messages.nullBody));
       }
       const list = textList(answer);
       // Entries the app cannot read are not "no changes": the stamp would move past them.
-      if (list === 'wrong shape') throw new Error(`the ${spec.form} answer of ${lang} is not a list of texts`);
+      if (list === 'wrong shape') throw new BadAnswerError(`the ${spec.form} answer of ${lang} is not a list of texts`);
       if (list.length === 0) {
         context.setMsgtxt(translate(messages.noEntries));
         return true;

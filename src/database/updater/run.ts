@@ -2,6 +2,7 @@ import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, readStamp, remoteStri
 import { FileFuns } from '../files';
 import { Sql, type DbConnection } from '../sql';
 import type { UpdateTask, UpdaterContext } from './context';
+import { causeText, languageNameOf } from './failures';
 import { createIndexer } from './indexer';
 import { createLangsUpdate, createMediaUpdate } from './linksMedia';
 import { createDovrasUpdate, createTopicUpdate } from './sync';
@@ -50,9 +51,21 @@ export interface UpdateRunDeps {
   tasks?: Partial<TaskFactories>;
 }
 
-/** Where the records already told as unreadable are kept, and how many of them at most. */
+/** Where the records already told as unreadable are kept ("lang:kind:id", every one of them). */
 export const UNREADABLE_TOLD_KEY = 'UPDATE_UNREADABLE_RECORDS_TOLD';
-const MAX_TOLD = 500;
+
+/** The failure text of each task, naming it as the reader knows it. */
+const TASK_FAILED_KEYS: Record<TaskKey, string> = {
+  dovras: 'taskFailedDovras',
+  topics: 'taskFailedTopics',
+  langs: 'taskFailedLangs',
+  media: 'taskFailedMedia',
+  clearIndex: 'taskFailedClearIndex',
+  index: 'taskFailedIndex',
+};
+
+/** The kind of record each sync task reports as unreadable. */
+const UNREADABLE_KIND: Partial<Record<TaskKey, string>> = { dovras: 'posts', topics: 'threads', langs: 'getlangs', media: 'getmedia' };
 
 const emptyLangInfo = () => ({ current: 0, total: 0, lang: '' });
 const emptyTaskInfo = () => ({ current: 0, total: 0, task: '' });
@@ -126,11 +139,18 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
   let cancelled = false;
   let abort: AbortController | undefined;
   let failedLangs: string[] = [];
+  let failureCauses: string[] = [];
   let notices: RunNotices = {};
   let outcome: RunOutcome = 'none';
   let reachedServer = false;
   /** Records of this run that the server sent and the app could not store ("lang:kind:id"). */
   let unreadable = new Set<string>();
+  /** The work of the current run not done yet, language by language: what a cancel leaves undone. */
+  let undone: { lang: string; tasks: TaskKey[] }[] = [];
+  /** What the current run was asked, for a cancel that comes before its plan is made. */
+  let asked: UpdateOptions | null = null;
+  /** "lang:kind" of the sync tasks of this run that ended normally. */
+  let ranThrough = new Set<string>();
   let m = 0;
   let j = 0;
   let n = 0;
@@ -146,11 +166,23 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     set({ progress: p, taskProgress, langProgress });
   }
 
+  function markDone(lang: string, key: TaskKey): void {
+    const entry = undone.find((item) => item.lang === lang);
+    if (entry) entry.tasks = entry.tasks.filter((task) => task !== key);
+  }
+
   function markFailed(lang: string): void {
     if (!failedLangs.includes(lang)) failedLangs.push(lang);
   }
 
-  async function executeTaskWithErrorHandling(db: DbConnection | undefined, lang: string, task: UpdateTask, name: string): Promise<boolean> {
+  /** Why the failed languages of this run failed, each cause once, in the interface language. */
+  function noteCause(error: unknown): string {
+    const text = causeText(error);
+    if (!failureCauses.includes(text)) failureCauses.push(text);
+    return text;
+  }
+
+  async function executeTaskWithErrorHandling(db: DbConnection | undefined, lang: string, task: UpdateTask, key: TaskKey, name: string): Promise<boolean> {
     try {
       await task(db, lang);
       return true;
@@ -159,8 +191,11 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
       if (cancelled) return false;
       console.error(`${name} failed for ${lang}:`, error);
       markFailed(lang);
-      set({ msgtxt: `${name} task failed for ${lang}` });
-      if (!notices.automatic && !notices.quiet) toast({ type: 'error', title: 'حدث خطأ أثناء ' + name + ' لـ ' + lang, duration: 2000, offset: 0 });
+      // The task as the reader knows it, the language by its name, and why, in the interface language.
+      const title = translate(TASK_FAILED_KEYS[key], { lang: languageNameOf(lang) });
+      const cause = noteCause(error);
+      set({ msgtxt: `${title}. ${cause}` });
+      if (!notices.automatic && !notices.quiet) toast({ type: 'error', title, message: cause, duration: 2000, offset: 0 });
       return false;
     }
   }
@@ -174,22 +209,31 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
 
   /**
    * Tells once that records could not be read: only when this run met one not told before, so
-   * a record the server keeps sending wrong does not bring a notice at every start.
+   * a record the server keeps sending wrong does not bring a notice at every start, however
+   * many there are. The whole told set is kept; a task that ran through asked again for every
+   * record of its kind still unread (they stay in its diff or since window), so its told records
+   * are replaced by this run's: a record mended and later broken again is told again.
    */
   async function tellUnreadable(): Promise<void> {
-    if (unreadable.size === 0) return;
     let told: string[] = [];
     try {
-      const parsed: unknown = JSON.parse((await readStamp(UNREADABLE_TOLD_KEY)) ?? '[]');
+      const stored = await readStamp(UNREADABLE_TOLD_KEY);
+      if (!stored && unreadable.size === 0) return;
+      const parsed: unknown = JSON.parse(stored ?? '[]');
       if (Array.isArray(parsed)) told = parsed.filter((key): key is string => typeof key === 'string');
     } catch {
       // An unreadable record of what was told tells again.
     }
     const known = new Set(told);
-    if ([...unreadable].every((key) => known.has(key))) return;
-    toast({ type: 'info', title: translate('recordsCouldNotBeRead', { count: unreadable.size }), duration: 4000, offset: 0 });
+    const kept = told.filter((key) => !ranThrough.has(key.slice(0, key.lastIndexOf(':'))));
+    const next = [...new Set([...kept, ...unreadable])];
+    if ([...unreadable].some((key) => !known.has(key))) {
+      toast({ type: 'info', title: translate('recordsCouldNotBeRead', { count: unreadable.size }), duration: 4000, offset: 0 });
+    } else if (next.length === told.length) {
+      return;
+    }
     try {
-      await writeStampChecked(UNREADABLE_TOLD_KEY, JSON.stringify([...new Set([...told, ...unreadable])].slice(-MAX_TOLD)));
+      await writeStampChecked(UNREADABLE_TOLD_KEY, JSON.stringify(next));
     } catch (error) {
       console.warn('The told unreadable records could not be stored:', error);
     }
@@ -212,7 +256,10 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
         toast({
           type: 'error',
           title: translate('someErrorsOccurred'),
-          message: failedLangs.length > 0 ? translate('errorsOccurredDuringUpdate', { langs: failedLangs.join(',') }) : translate('updateNotRecorded'),
+          message:
+            failedLangs.length > 0
+              ? translate('updateFailedLanguages', { langs: failedLangs.map(languageNameOf).join(', '), cause: failureCauses.join(' ') })
+              : translate('updateNotRecorded'),
           duration: 3000,
           offset: 0,
         });
@@ -239,8 +286,12 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     outcome = 'none';
     reachedServer = false;
     unreadable = new Set();
+    ranThrough = new Set();
+    undone = [];
+    asked = options;
     abort = new AbortController();
     failedLangs = [];
+    failureCauses = [];
     m = j = n = i = 0;
     set({
       isUpdating: true,
@@ -264,6 +315,8 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
         if (isContentLanguage(entry.lang) && (await FileFuns.dbExists(entry.lang))) plan.push(entry);
       }
       const langs = plan.map((entry) => entry.lang);
+      undone = plan.filter((entry) => entry.tasks.length > 0).map((entry) => ({ lang: entry.lang, tasks: [...entry.tasks] }));
+      asked = null;
 
       if (langs.length > 0) {
         m = langs.length;
@@ -305,17 +358,23 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
               set({ progress: 0, taskInfo: { current: i, total: n, task: key } });
               setProgressAndPrint(0);
               const meta = TASKS.find((task) => task.key === key)!;
-              const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), meta.name);
+              const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), key, meta.name);
               if (!ok && meta.sync) syncFailed = true;
+              if (ok && !cancelled && UNREADABLE_KIND[key]) ranThrough.add(`${lang}:${UNREADABLE_KIND[key]}`);
+              // A task the cancel broke into is not done: whoever takes the work on runs it again.
               if (cancelled) break;
+              markDone(lang, key);
             }
             // The connection stays open: it is the one cached connection every reader of this
             // language shares, and closing it here would fail a list or reader query under way.
+            if (!cancelled) undone = undone.filter((entry) => entry.lang !== lang);
           } catch (error) {
+            if (!cancelled) undone = undone.filter((entry) => entry.lang !== lang);
             console.error(`Database connection of ${lang} failed:`, error);
             set({ msgtxt: translate('databaseConnectionFailed', { lang }) });
             if (!cancelled) {
               markFailed(lang);
+              noteCause(error);
               syncFailed = true;
             }
           }
@@ -366,6 +425,16 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
     failedLanguages: () => [...failedLangs],
     /** How the last run ended ("none" while one runs or before the first). */
     lastOutcome: (): RunOutcome => outcome,
+    /**
+     * What a cancelled run left undone (the task it broke into included), as options that do
+     * just that; null when the last run was not cancelled or left nothing.
+     */
+    remainingWork: (): UpdateOptions | null => {
+      if (outcome !== 'cancelled') return null;
+      if (asked) return asked;
+      const left = undone.filter((entry) => entry.tasks.length > 0);
+      return left.length > 0 ? { requests: left.map((entry) => ({ tasks: entry.tasks, langs: [entry.lang] })) } : null;
+    },
     /** The last run synced with the content server (a local-only run, such as an index rebuild, did not). */
     lastRunReachedServer: (): boolean => reachedServer,
   };

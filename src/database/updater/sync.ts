@@ -2,6 +2,7 @@ import { STAMP_KEYS, translate, writeStampChecked } from '../env';
 import type { DbConnection, SqlRunner } from '../sql';
 import { arrayField, contentApi, textList, type ApiAnswer } from './api';
 import { apiOptions, type UpdaterContext } from './context';
+import { BadAnswerError } from './failures';
 import { bindValue, check_data_exists, chunks, plainIntegerId, recordProblem } from './shared';
 
 export interface DiffEntry {
@@ -60,12 +61,12 @@ const INSERT_SQL = (spec: TableSpec) =>
   `INSERT INTO ${spec.table} (${[spec.key, ...spec.fields].join(', ')}) VALUES (${[spec.key, ...spec.fields].map(() => '?').join(', ')});`;
 
 /**
- * What one batch answer did: records written; records asked for that the answer lacks
- * (failed); and ids of records it sent that the app refuses to store (unreadable).
+ * What one batch answer did: records written; ids asked for that the answer lacks (missing);
+ * and ids of records it sent that the app refuses to store (unreadable).
  */
 export interface BatchOutcome {
   written: number;
-  failed: number;
+  missing: number[];
   unreadable: number[];
 }
 
@@ -78,10 +79,12 @@ const editStamp = (row: Record<string, unknown>): number => Number(row.lastedit 
  * newest copy (by its edit stamp). A record with missing text or wrongly typed fields is
  * refused and its stored version kept: it is counted as unreadable, not as a failed batch, so
  * one record the server keeps sending wrong does not hold back the others. Ids asked for that
- * the answer lacks (and no refused record stands for) count as failed.
+ * the answer lacks (and no refused record stands for) are missing: a server whose change list
+ * names a record its batch form no longer finds is not a failure of the batch. Such a record
+ * stays as it is locally (absent, or at its old version), and the next run's diff asks again.
  */
 async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
-  if (!db || typeof db.transaction !== 'function') return { written: 0, failed: 0, unreadable: [] };
+  if (!db || typeof db.transaction !== 'function') return { written: 0, missing: [], unreadable: [] };
   const newest = new Map<number, Record<string, unknown>>();
   const refusedIds = new Set<number>();
   let refusedWithoutId = 0;
@@ -106,7 +109,7 @@ async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: 
   // Refused records whose id does not read stand for as many of the absent ones.
   const explained = Math.min(absent.length, refusedWithoutId);
   const unreadable = [...refusedIds, ...absent.slice(0, explained)];
-  const failed = asked ? absent.length - explained : 0;
+  const missing = absent.slice(explained);
   if (good.length > 0) {
     await db.transaction(async (tx) => {
       for (const { id, values } of good) {
@@ -119,7 +122,7 @@ async function upsertBatch(db: DbConnection | undefined, spec: TableSpec, rows: 
       }
     });
   }
-  return { written: good.length, failed, unreadable };
+  return { written: good.length, missing, unreadable };
 }
 
 export async function addDovrasBatch(db: DbConnection | undefined, _lang: string, rows: unknown[], asked?: readonly number[]): Promise<BatchOutcome> {
@@ -182,7 +185,7 @@ function readChangeList(answer: ApiAnswer, context: UpdaterContext, messages: { 
   const list = textList(answer);
   if (list === 'wrong shape') {
     context.setMsgtxt(translate(messages.failed));
-    return { ok: false, error: new Error('the change list is not a list of texts') };
+    return { ok: false, error: new BadAnswerError('the change list is not a list of texts') };
   }
   if (list.length === 0) {
     context.setMsgtxt(translate(messages.missing));
@@ -192,14 +195,17 @@ function readChangeList(answer: ApiAnswer, context: UpdaterContext, messages: { 
 }
 
 class BatchFailures extends Error {
-  constructor(lang: string, what: string, count: number) {
+  constructor(lang: string, what: string, count: number, cause: unknown) {
     super(`${count} ${what} batch(es) of ${lang} could not be written; they stay at their previous version`);
     this.name = 'BatchFailures';
+    // Why the last of them failed, for the words the user reads.
+    (this as { cause?: unknown }).cause = cause;
   }
 }
 
 export function createDovrasUpdate(context: UpdaterContext) {
   const api = () => apiOptions(context);
+  let lastBatchError: unknown;
 
   async function fetchRemoteDovraList(lang: string): Promise<ChangeListResult> {
     const answer = await contentApi.changeList(api(), lang, 'posts');
@@ -213,6 +219,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
       return true;
     } catch (error) {
       console.error('deleteDovrasBatch failed:', error);
+      lastBatchError = error;
       context.setMsgtxt(translate('updatingCantDeleteDovraErrorBatch', { lang }));
       return false;
     }
@@ -223,14 +230,17 @@ export function createDovrasUpdate(context: UpdaterContext) {
     const list = arrayField(answer);
     if (!list) {
       console.warn('Statement batch skipped:', answer.kind === 'failed' ? answer.error : answer.kind);
+      lastBatchError = answer.kind === 'failed' ? answer.error : new BadAnswerError('a statement batch answer without a list');
       return false;
     }
     try {
       const outcome = await addDovrasBatch(db, lang, list, ids);
       context.reportUnreadable?.(lang, 'posts', outcome.unreadable);
-      return outcome.failed === 0;
+      if (outcome.missing.length > 0) console.warn(`Statements of ${lang} listed but not sent, asked for again next run:`, outcome.missing.join(','));
+      return true;
     } catch (error) {
       console.error('addDovrasBatch failed:', error);
+      lastBatchError = error;
       return false;
     }
   }
@@ -256,6 +266,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
   }
 
   async function startDovrasUpdate(db: DbConnection | undefined, lang: string): Promise<true> {
+    lastBatchError = undefined;
     context.setMsgtxt(translate('connectingToServer'));
     context.setProgressAndPrint(0);
     context.setIsloading(true);
@@ -282,7 +293,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
           context.setIsloading(false);
           const failures = await processDovraUpdates(db, lang, diff);
           await storeCount((await fetchLocalDovraList(db)).length);
-          if (failures > 0) throw new BatchFailures(lang, 'statement', failures);
+          if (failures > 0) throw new BatchFailures(lang, 'statement', failures, lastBatchError);
         } else {
           context.setMsgtxt(NO_UPDATES_FOUND);
         }
@@ -299,6 +310,7 @@ export function createDovrasUpdate(context: UpdaterContext) {
 
 export function createTopicUpdate(context: UpdaterContext) {
   const api = () => apiOptions(context);
+  let lastBatchError: unknown;
 
   async function fetchRemoteTopicList(lang: string): Promise<ChangeListResult> {
     const answer = await contentApi.changeList(api(), lang, 'threads');
@@ -310,22 +322,29 @@ export function createTopicUpdate(context: UpdaterContext) {
     const answer = await contentApi.batch(api(), lang, type, ids);
     if (answer.kind !== 'body') {
       context.setMsgtxt(translate('updaterErrorFetchingTopics'));
+      lastBatchError = answer.kind === 'failed' ? answer.error : new BadAnswerError('a thread batch answered null');
       return false;
     }
     const list = arrayField(answer);
     context.setMsgtxt(translate('updaterFinishedUpdatingTopics'));
-    if (!list) return false;
+    if (!list) {
+      lastBatchError = new BadAnswerError('a thread batch answer without a list');
+      return false;
+    }
     try {
       const outcome = await addTopicsBatch(db, lang, list, ids);
       context.reportUnreadable?.(lang, 'threads', outcome.unreadable);
-      return outcome.failed === 0;
+      if (outcome.missing.length > 0) console.warn(`Threads of ${lang} listed but not sent, asked for again next run:`, outcome.missing.join(','));
+      return true;
     } catch (error) {
       console.error('addTopicsBatch failed:', error);
+      lastBatchError = error;
       return false;
     }
   }
 
   async function startTopicUpdate(db: DbConnection | undefined, lang: string): Promise<true> {
+    lastBatchError = undefined;
     context.setMsgtxt(CONNECTING_TO_SERVER_AR);
     context.setProgressAndPrint(0);
     context.setIsloading(true);
@@ -346,6 +365,7 @@ export function createTopicUpdate(context: UpdaterContext) {
           await deleteTopicsBatch(db, chunk);
         } catch (error) {
           console.error('deleteTopicsBatch failed:', error);
+          lastBatchError = error;
           failures += 1;
         }
       }
@@ -355,7 +375,7 @@ export function createTopicUpdate(context: UpdaterContext) {
         done += chunk.length;
         context.setProgressAndPrint(Math.min(1, done / adds.length));
       }
-      if (failures > 0) throw new BatchFailures(lang, 'thread', failures);
+      if (failures > 0) throw new BatchFailures(lang, 'thread', failures, lastBatchError);
       return true;
     } finally {
       context.setIsloading(false);

@@ -1,3 +1,5 @@
+import { locales } from '@/foundation/config/appConfig';
+
 export type TaskKey = 'dovras' | 'topics' | 'langs' | 'media' | 'clearIndex' | 'index';
 
 /** Every task key in the order a run executes them, with the name its failure texts use. */
@@ -68,15 +70,40 @@ function optionsOf(part: Part): UpdateOptions {
   return out;
 }
 
+/** A request that deletes the search index without rebuilding it. */
+const clearsIndexOnly = (part: Part) => part.tasks.includes('clearIndex') && !part.tasks.includes('index');
+
 /**
- * One set of options that does exactly the work of both requests, no less and no more. No
+ * `part` without its index on `langs` (every language for null). A run clears before it
+ * indexes, so an earlier request's index, run together with a later deletion, would rebuild
+ * the index the user had just asked to delete: the later request wins.
+ */
+function withoutIndexOn(part: Part, langs: string[] | null): Part[] {
+  if (!part.tasks.includes('index')) return [part];
+  const stripped = part.tasks.filter((task) => task !== 'index');
+  if (langs === null) return stripped.length > 0 ? [{ tasks: stripped, langs: part.langs }] : [];
+  const own = part.langs ?? [...locales];
+  const hit = own.filter((lang) => langs.includes(lang));
+  if (hit.length === 0) return [part];
+  const out: Part[] = [];
+  const rest = own.filter((lang) => !hit.includes(lang));
+  if (rest.length > 0) out.push({ tasks: part.tasks, langs: rest });
+  if (stripped.length > 0) out.push({ tasks: stripped, langs: hit });
+  return out;
+}
+
+/**
+ * One set of options that does the work of both requests (`b` the later one), no more. No
  * options (or `{}`) ask for the default tasks on every language. Where one pair of tasks and
  * languages cannot say it (the default tasks on "en" and only the index on "fa"), the result
- * lists the requests, so that neither language gets the other's tasks.
+ * lists the requests, so that neither language gets the other's tasks. The one piece of work
+ * dropped is an index that an earlier request asked for on a language whose index a later one
+ * deletes: done in the same run, it would undo the deletion.
  */
 export function mergeUpdateOptions(a: UpdateOptions | undefined, b: UpdateOptions | undefined): UpdateOptions {
-  const parts: Part[] = [];
+  let parts: Part[] = [];
   for (const part of [...partsOf(a), ...partsOf(b)]) {
+    if (clearsIndexOnly(part)) parts = parts.flatMap((earlier) => withoutIndexOn(earlier, part.langs));
     let next = part;
     for (let k = 0; k < parts.length; ) {
       const both = joined(parts[k], next);

@@ -189,6 +189,7 @@ export function errorPanelOf(
   t: (key: string) => string,
 ): { title: string; description: string } {
   if (load.errorCode === 'noData') return { title: t('noData'), description: t('noData') };
+  if (load.errorCode === 'badLink') return { title: t('linkWrongTitle'), description: t('linkWrongLanguage') };
   return { title: t('fetchError'), description: t('loadFailedDesc') };
 }
 

@@ -42,6 +42,11 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'updaterCantFindTopicsDB', 'updaterCantFindUpdatesTopicz', 'updaterErrorFetchingTopicList',
     'updaterFoundTopicList', 'updatingCantDeleteDovraErrorBatch', 'updatingDeletedOldDovraBatch',
   ],
+  updateFailures: [
+    'taskFailedDovras', 'taskFailedTopics', 'taskFailedLangs', 'taskFailedMedia', 'taskFailedClearIndex',
+    'taskFailedIndex', 'failureOffline', 'failureNotOnServer', 'failureRefused', 'failureBadAnswer',
+    'failureUnexpected', 'updateFailedLanguages', 'downloadFailedReason', 'linkWrongTitle', 'linkWrongLanguage',
+  ],
   reader: [
     'translations', 'imam', 'whatsapp', 'other', 'copyLink', 'barcode', 'showThread',
     'viewInWebsite', 'saveAsPDF', 'miladi', 'twitterError', 'whatsappSuccess', 'whatsappError',
@@ -191,6 +196,15 @@ const EXPECTED_PLACEHOLDERS: Record<string, readonly string[]> = {
   importSummarySettings: ['count'],
   importSummaryFolders: ['count'],
   importSummaryBookmarks: ['count'],
+  taskFailedDovras: ['lang'],
+  taskFailedTopics: ['lang'],
+  taskFailedLangs: ['lang'],
+  taskFailedMedia: ['lang'],
+  taskFailedClearIndex: ['lang'],
+  taskFailedIndex: ['lang'],
+  failureRefused: ['status'],
+  updateFailedLanguages: ['langs', 'cause'],
+  downloadFailedReason: ['lang', 'cause'],
 };
 
 const SIGNS = ['۞', '۩', '👍', '😊', '•'];
@@ -204,7 +218,7 @@ const PASHTO_DIGIT_THREE: readonly string[] = ['addBookmarkDirError', 'bookmarkD
 
 // A counted text may come in a variant per plural form of the table's language, named
 // "<key>_<form>"; the plain key is the text of every form without one.
-const COUNTED = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays', 'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks'];
+const COUNTED = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays', 'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks', 'recordsCouldNotBeRead'];
 const PLURAL_VARIANT = /^(\w+)_(zero|one|two|few|many|other)$/;
 const isPluralVariant = (key: string) => PLURAL_VARIANT.test(key);
 
@@ -405,6 +419,17 @@ describe('lookups through the translation facility', () => {
   ] as const)('minutes ago in %s follow its plural rules', (code, cases) => {
     const t = i18n.getFixedT(code);
     expect(cases.map(([n]) => [n, t('timeAgoMinutes', { minutes: n, count: n })])).toEqual(cases);
+  });
+
+  it.each([
+    ['en', [[1, /^1 record from the server could not be read\. Its stored copy/], [520, /^520 records from the server/]]],
+    ['de', [[1, /^1 Eintrag vom Server konnte/], [520, /^520 Einträge vom Server konnten/]]],
+    ['fr', [[1, /^1 enregistrement du serveur n’a pas pu être lu\./], [520, /^520 enregistrements du serveur n’ont pas pu être lus\./]]],
+    ['ru', [[1, /1 запись/], [3, /3 записи/], [520, /520 записей/]]],
+    ['ar', [[1, /سجل واحد/], [2, /سجلين/], [3, /3 سجلات/], [520, /520 سجلًّا/]]],
+  ] as const)('the unreadable records notice in %s follows its plural rules', (code, cases) => {
+    const t = i18n.getFixedT(code);
+    for (const [n, text] of cases) expect(t('recordsCouldNotBeRead', { count: n })).toMatch(text);
   });
 
   it('fills every placeholder of every key in every language', () => {

@@ -1,3 +1,4 @@
+import { isLanguageCode } from '@/foundation/config/appConfig';
 import { buildForumLinkHtml, buildShowPostHtml, fillTokens, planReferences } from './references';
 import type { AdjacentDovra, DovraLangLink, DovraRow, NeighbourScope, SingleDovraState } from './types';
 
@@ -213,6 +214,11 @@ export function createSingleDovraLoader<Db>(deps: SingleDovraDeps<Db>, openedId:
   async function getDovra(request: SingleDovraRequest): Promise<void> {
     const load = ++newest;
     set(load, { isLoading: true, isError: false, prevDovra: undefined, nextDovra: undefined });
+    // A code that is no language of the app comes from a wrong link, not from the connection.
+    if (!isLanguageCode(request.lang)) {
+      set(load, { errorMsg: deps.t('linkWrongLanguage'), isError: true, isLoading: false, dovraData: [] });
+      return;
+    }
     try {
       if (!(await deps.dbExists(request.lang))) {
         if (current(load)) await fromServer(request, load);

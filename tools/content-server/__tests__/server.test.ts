@@ -316,6 +316,15 @@ describe('faults', () => {
     expect((await api(`lang=ar&type=posts&list=${ids[0]}`)).body.list[0].title).toEqual(expect.any(String));
   });
 
+  it('leaves the records named by an "omit" fault out of a batch answer (all of them without ids)', async () => {
+    const ids = rows<{ id: number }>('ar', 'SELECT id FROM dovraat ORDER BY id LIMIT 3').map((r) => r.id);
+    server.faults.add({ kind: 'omit', recordIds: [ids[1]], match: { query: { type: 'posts' } } });
+    expect((await api(`lang=ar&type=posts&list=${ids.join(',')}`)).body.list.map((row: { id: number }) => row.id)).toEqual([ids[0], ids[2]]);
+    server.faults.add({ kind: 'omit', match: { query: { type: 'posts' } } });
+    expect((await api(`lang=ar&type=posts&list=${ids.join(',')}`)).body).toEqual({ list: [] });
+    expect((await api(`lang=ar&type=posts&list=${ids.join(',')}`)).body.list).toHaveLength(3);
+  });
+
   it('sends translation-link entries whose JSON is not an object, and empty lists where records exist', async () => {
     server.faults.add({ kind: 'malformed', malform: 'bad-langs', match: { query: { getlangs: true } } });
     const links = await api('getlangs&lang=ar&since=0');

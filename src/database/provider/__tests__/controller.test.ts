@@ -1,7 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 
 import { DownloadRefusedError, type DownloadCallbacks } from '../../download/downloader';
-import type { RunNotices, RunOutcome, UpdateOptions, UpdateRunState } from '../../updater/run';
+import { locales as LANGUAGE_CODES } from '@/foundation/config/appConfig';
+
+import { tasksByLanguage, type RunNotices, type RunOutcome, type UpdateOptions, type UpdateRunState } from '../../updater/run';
 import { createDatabaseController, type DatabaseControllerDeps, type UpdateRunner } from '../controller';
 import { DEFAULT_DATABASE_STATE, NO_OP_ACTIONS, type DatabaseStore } from '../store';
 
@@ -27,6 +29,8 @@ function fakeRun() {
     cancels: 0,
     lastOutcome: () => outcome,
     lastRunReachedServer: () => outcome === 'succeeded',
+    // A cancelled fake run has done none of its work.
+    remainingWork: () => (outcome === 'cancelled' ? (starts.at(-1) ?? {}) : null),
     getState: () => ({ progress: 0, msgtxt: '', isloading: false, langProgress: 0, taskProgress: 0, langInfo: { current: 0, total: 0, lang: '' }, taskInfo: { current: 0, total: 0, task: '' }, isUpdating: false }) as UpdateRunState,
     subscribe: () => () => undefined,
     configure: (patch) => {
@@ -245,8 +249,8 @@ describe('downloads', () => {
     expect(store.getState().databases.map((e) => e.status)).toEqual(['available', 'available', 'available']);
     expect(store.getState().isAnyDownloading).toBe(false);
     expect(toasts.filter((t) => t.type === 'success').map((t) => t.message)).toEqual([
-      'databaseDownloadedSuccessfully:{"lang":"en"}',
-      'databaseDownloadedSuccessfully:{"lang":"fa"}',
+      'databaseDownloadedSuccessfully:{"lang":"English"}',
+      'databaseDownloadedSuccessfully:{"lang":"فارسی"}',
     ]);
 
     jest.advanceTimersByTime(999);
@@ -255,14 +259,19 @@ describe('downloads', () => {
     expect(run.starts).toEqual([undefined]);
   });
 
-  it('marks a failed download and shows the error toast', async () => {
+  it.each([
+    ['offline', new TypeError('Failed to fetch'), 'failureOffline'],
+    ['stalled', new Error('Download stalled'), 'failureOffline'],
+    ['not on the server', new Error('File not found on server (404)'), 'failureNotOnServer'],
+    ['refused by the server', new Error('Download failed with status 403'), 'failureRefused:{"status":403}'],
+  ])('marks a failed download (%s) and says in its toast which language failed and why', async (_case, error, cause) => {
     const { controller, store, downloads, toasts } = setup({ files: ['ar'] });
     await controller.refreshDatabases();
     void controller.downloadDatabase('en');
     await flush();
-    downloads.get('en')!.onError!(new Error('Download stalled'));
+    downloads.get('en')!.onError!(error);
     expect(store.getState().databases.find((e) => e.lang === 'en')).toMatchObject({ status: 'failed', progress: 0 });
-    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: 'errorDownloadingDatabase:{"lang":"en"}' }]);
+    expect(toasts).toEqual([{ type: 'error', title: 'downloadFailed', message: `downloadFailedReason:${JSON.stringify({ lang: 'English', cause })}` }]);
   });
 
   it.each([
@@ -305,35 +314,44 @@ describe('downloads', () => {
 });
 
 describe('update requests', () => {
-  it('two requests during a run cancel it once and restart once, 500 ms after it ended, doing the work of both', async () => {
+  it.each([
+    ['the cancelled run hands its undone work and its caller on to the restart', 'cancelled'],
+    ['a run that ended before it saw the cancel answers its caller and hands nothing on', 'succeeded'],
+  ] as const)('two requests during a run cancel it once and restart once, 500 ms after it ended: %s', async (_name, outcome) => {
     const { controller, run } = setup({ files: ['ar'] });
     await controller.mount();
     const first = jest.fn();
-    await controller.startGlobalUpdate(first);
+    await controller.startGlobalUpdate(first, { tasks: ['topics'], langs: 'ar' });
     const second = jest.fn();
     const third = jest.fn();
     await controller.startGlobalUpdate(second, { langs: 'en' });
     await controller.startGlobalUpdate(third, { langs: 'fa', tasks: ['index'] });
     expect(run.cancels).toBe(2);
-    run.finish(false);
-    expect(first).toHaveBeenCalledWith(false);
+    run.finish(outcome === 'succeeded', outcome);
+    const cancelled = outcome === 'cancelled';
+    // No caller hears of success for work that was not done.
+    if (cancelled) expect(first).not.toHaveBeenCalled();
+    else expect(first).toHaveBeenCalledWith(true);
     jest.advanceTimersByTime(499);
     expect(run.starts).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    // The restart does the work of both requests, neither more nor less, and answers both.
-    expect(run.starts).toEqual([undefined, { requests: [{ langs: ['en'] }, { tasks: ['index'], langs: ['fa'] }] }]);
+    // The restart does the work of the requests, and the cancelled run's own, neither more nor less.
+    const asked = [{ langs: ['en'] }, { tasks: ['index'], langs: ['fa'] }];
+    expect(run.starts[1]).toEqual({ requests: cancelled ? [{ tasks: ['topics'], langs: ['ar'] }, ...asked] : asked });
     run.finish(true);
     expect(third).toHaveBeenCalledWith(true);
     expect(second).toHaveBeenCalledWith(true);
+    expect(first.mock.calls).toEqual([[true]]);
     jest.advanceTimersByTime(5000);
     expect(run.starts).toHaveLength(2);
     controller.unmount();
   });
 
-  it('a request while the restart waits its 500 ms becomes the restart, and nothing else runs', async () => {
+  it('a request while the restart waits its 500 ms becomes the restart, with the cancelled run\'s work, and nothing else runs', async () => {
     const { controller, run } = setup({ files: ['ar'] });
     await controller.mount();
-    await controller.startGlobalUpdate();
+    const first = jest.fn();
+    await controller.startGlobalUpdate(first, { langs: 'ar' });
     const second = jest.fn();
     await controller.startGlobalUpdate(second, { langs: 'en' });
     run.finish(false);
@@ -342,11 +360,10 @@ describe('update requests', () => {
     await controller.startGlobalUpdate(third, { langs: 'fa' });
     expect(run.starts).toHaveLength(1);
     jest.advanceTimersByTime(300);
-    expect(run.starts).toEqual([undefined, { langs: ['en', 'fa'] }]);
+    expect(run.starts).toEqual([{ langs: 'ar' }, { langs: ['ar', 'en', 'fa'] }]);
     expect(run.cancels).toBe(1);
     run.finish(true);
-    expect(third).toHaveBeenCalledWith(true);
-    expect(second).toHaveBeenCalledWith(true);
+    for (const caller of [first, second, third]) expect(caller.mock.calls).toEqual([[true]]);
     jest.advanceTimersByTime(5000);
     expect(run.starts).toHaveLength(2);
     controller.unmount();
@@ -486,7 +503,7 @@ describe('requests held or waiting add to the run, never replace it', () => {
   it.each([
     ['a download', 'download', ['en']],
     ['an extraction', 'extraction', ['ar', 'en']],
-  ] as const)('a narrow request during %s and one in the delay after it run together with the default run', async (_label, what, cleared) => {
+  ] as const)('a narrow request during %s and one in the delay after it run together with the default run, whose index does not undo the deletions', async (_label, what, cleared) => {
     const { controller, run, downloads, files } = setup({ files: ['ar'] });
     await controller.mount();
     if (what === 'download') {
@@ -502,7 +519,12 @@ describe('requests held or waiting add to the run, never replace it', () => {
     }
     await controller.startGlobalUpdate(undefined, { tasks: ['clearIndex'], langs: 'en' });
     jest.advanceTimersByTime(1000);
-    expect(run.starts).toEqual([{ requests: [{}, { tasks: ['clearIndex'], langs: cleared }] }]);
+    expect(run.starts).toHaveLength(1);
+    const plan = tasksByLanguage(run.starts[0], LANGUAGE_CODES);
+    expect(plan.map((entry) => entry.lang).sort()).toEqual([...LANGUAGE_CODES].sort());
+    for (const { lang, tasks } of plan) {
+      expect(tasks).toEqual((cleared as readonly string[]).includes(lang) ? ['dovras', 'topics', 'langs', 'media', 'clearIndex'] : ['dovras', 'topics', 'langs', 'media', 'index']);
+    }
     controller.unmount();
   });
 });

@@ -56,7 +56,7 @@ it('two narrow requests made during a run each get their own tasks, not the othe
   controller.unmount();
 });
 
-it('a request without options made during a run, merged with a narrow one, still does the default tasks on every language', async () => {
+it('a request without options made during a run, then a deletion of one index: every language synced, and the deleted index stays deleted', async () => {
   const { run, controller, ask, settled } = setUp();
   await controller.mount();
   ask({ tasks: ['topics'], langs: 'en' });
@@ -65,11 +65,13 @@ it('a request without options made during a run, merged with a narrow one, still
   ask({ tasks: ['clearIndex'], langs: 'ar' });
   await settled(3);
   expect(run.lastOutcome()).toBe('succeeded');
-  for (const lang of ['ar', 'en'] as const) expect(h.differences(lang, { index: true })).toEqual([]);
+  expect(h.differences('en', { index: true })).toEqual([]);
+  expect(h.differences('ar')).toEqual([]);
+  expect(searchEntries('ar')).toBe(0);
   controller.unmount();
 });
 
-it('a narrow request held during an extraction is added to the default run that follows it', async () => {
+it('a deletion of an index pressed during an extraction is not undone by the default run that follows it', async () => {
   let release = () => undefined as void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   const { controller, ask, settled } = setUp(() => gate);
@@ -79,6 +81,26 @@ it('a narrow request held during an extraction is added to the default run that 
   release();
   await extraction;
   await settled(1);
-  for (const lang of ['ar', 'en'] as const) expect(h.differences(lang, { index: true })).toEqual([]);
+  expect(h.differences('ar', { index: true })).toEqual([]);
+  expect(h.differences('en')).toEqual([]);
+  expect(searchEntries('en')).toBe(0);
+  controller.unmount();
+});
+
+it('an update cancelled for an index rebuild asked meanwhile hands its own work on: the server\'s edits arrive, and its caller hears only then', async () => {
+  const { run, controller, ask, settled } = setUp();
+  const answers: boolean[] = [];
+  await controller.mount();
+  h.server.mutate.editStatements('ar', 3);
+  // Slow enough that the rebuild is asked while the update still syncs.
+  h.server.faults.add({ kind: 'stall', match: { query: { type: 'posts', lang: 'ar' } }, times: 1 });
+  void controller.startGlobalUpdate((finished) => answers.push(finished), { langs: 'ar' });
+  await until(() => h.server.requests.some((request) => request.fault === 'stall'));
+  ask({ tasks: ['clearIndex', 'index'], langs: 'ar' });
+  await settled(1);
+  await until(() => answers.length === 1);
+  expect(answers).toEqual([true]);
+  expect(run.lastOutcome()).toBe('succeeded');
+  expect(h.differences('ar', { index: true })).toEqual([]);
   controller.unmount();
 });

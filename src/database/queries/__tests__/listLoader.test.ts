@@ -421,3 +421,13 @@ describe('Arabic search', () => {
     expect((state.DovraTopicData[0] as { highlighted_content: string[] }).highlighted_content[0]).toContain('<mark>');
   });
 });
+
+describe('a request for a language the app does not have', () => {
+  it.each(['xx', 'EN', '../ar'])('a list link with langid %j is a wrong link: nothing is opened or asked, and the code says so', async (langid) => {
+    const { load, select, fetchListPage } = loaderFor({ langid, scriptName: 'default' } as DovraListRequest);
+    const state = await load();
+    expect(state).toMatchObject({ isLoading: false, isError: true, errorCode: 'badLink', DovraTopicData: [] });
+    expect(select).not.toHaveBeenCalled();
+    expect(fetchListPage).not.toHaveBeenCalled();
+  });
+});

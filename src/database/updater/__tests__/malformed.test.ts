@@ -85,15 +85,37 @@ describe('server records that are not what the app expects', () => {
     expect(h.differences('ar')).toEqual([]);
   });
 
-  it('an empty batch answer where records were asked for is a failed batch', async () => {
-    const added = h.server.mutate.addStatements('en', 3).map((r) => r.id);
-    h.server.faults.add({ kind: 'empty', match: { query: { type: 'posts', lang: 'en' } }, times: Infinity });
-    expect(await h.update()).toEqual({ finished: true, failed: ['en'] });
-    expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
-    for (const id of added) expect(rowsOf('en').has(id)).toBe(false);
-    h.server.faults.clear();
-    expect(await h.update()).toEqual({ finished: true, failed: [] });
+  // A change list that names records the batch form no longer finds is the server's
+  // inconsistency, not a failure: the records stay missing and the next run asks for them.
+  it.each([
+    ['some of the asked ids', 'omit-some'],
+    ['every asked id (an empty batch)', 'empty'],
+  ] as const)('a batch answer without %s fails nothing over three runs; the stamp moves and the ids arrive once sent', async (_what, fault) => {
+    const added = h.server.mutate.addStatements('en', 5).map((r) => r.id);
+    const edited = h.server.mutate.editStatements('en', 2);
+    const dropped = fault === 'empty' ? [...added, ...edited] : [added[0], added[3], edited[1]];
+    const before = rowsOf('en');
+    h.server.faults.add(
+      fault === 'empty'
+        ? { kind: 'empty', match: { query: { type: 'posts', lang: 'en' } }, times: Infinity }
+        : { kind: 'omit', recordIds: dropped, match: { query: { type: 'posts', lang: 'en' } }, times: Infinity },
+    );
+    for (let run = 0; run < 3; run++) {
+      if (run === 2) h.server.faults.clear();
+      fakeState.stamps.delete('LAST_LOCAL_UPDATE');
+      h.server.clearRequests();
+      expect(await h.update()).toEqual({ finished: true, failed: [] });
+      expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(true);
+      expect(fakeState.toasts.filter((toast) => toast.type === 'error')).toEqual([]);
+      expect(dropped.every(askedFor)).toBe(true);
+      if (run < 2) {
+        // Missing ones stay missing (an edited one at its old version); the others arrived.
+        for (const id of dropped) expect(rowsOf('en').get(id)).toEqual(before.get(id));
+        for (const id of added.filter((id) => !dropped.includes(id))) expect(rowsOf('en').has(id)).toBe(true);
+      }
+    }
     expect(h.differences('en')).toEqual([]);
+    expect(unreadableNotices()).toEqual([]);
   });
 
   it('a translation-link entry whose JSON is not a links value keeps its stored links and the since stamp, while the others are stored', async () => {

@@ -3,8 +3,11 @@ import { Sql } from '../../sql';
 import { fakeState, recordToast } from '../../testing/fakeEnv';
 import { writeFileSync } from 'node:fs';
 
+import { CONTENT_LANGUAGES } from '../../env';
+
 import { dbPath, writeContentDb } from '../../testing/fixtures';
 import type { UpdateTask } from '../context';
+import { ServerStatusError } from '../failures';
 import { createUpdateRun, mergeUpdateOptions, normaliseTasks, tasksByLanguage, type TaskFactories, type TaskKey, type UpdateOptions } from '../run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -79,16 +82,23 @@ describe('update run', () => {
   it('names a language once however many tasks fail, and writes no stamp after a failed sync', async () => {
     writeContentDb('fr');
     const calls: Calls = [];
-    const fail = () => Promise.reject(new Error('boom'));
-    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls, { langs: fail, media: fail }) });
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    const missing = () => Promise.reject(new ServerStatusError(404, 'getmedia&lang=fr&since=0'));
+    const run = createUpdateRun({ toast: recordToast, tasks: recordingTasks(calls, { langs: offline, media: missing }) });
     const onFinished = jest.fn();
     await run.startGlobalUpdate(onFinished);
     expect(calls).toEqual(['fr:dovras', 'fr:topics', 'fr:langs', 'fr:media', 'fr:index']);
-    expect(fakeState.toasts.filter((t) => t.duration === 2000).map((t) => t.title)).toEqual([
-      'حدث خطأ أثناء LangsUpdate لـ fr',
-      'حدث خطأ أثناء MediaUpdate لـ fr',
+    // Each failed task by the name the reader knows, the language by its name, and the cause.
+    expect(fakeState.toasts.filter((t) => t.duration === 2000).map((t) => [t.title, t.message])).toEqual([
+      ['taskFailedLangs {"lang":"Français"}', 'failureOffline'],
+      ['taskFailedMedia {"lang":"Français"}', 'failureNotOnServer'],
     ]);
-    expect(fakeState.toasts.at(-1)).toMatchObject({ type: 'error', title: 'someErrorsOccurred', message: 'errorsOccurredDuringUpdate {"langs":"fr"}', duration: 3000 });
+    expect(fakeState.toasts.at(-1)).toMatchObject({
+      type: 'error',
+      title: 'someErrorsOccurred',
+      message: 'updateFailedLanguages {"langs":"Français","cause":"failureOffline failureNotOnServer"}',
+      duration: 3000,
+    });
     expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
     expect(onFinished).toHaveBeenCalledWith(true);
 
@@ -147,6 +157,13 @@ describe('update run', () => {
     release();
     await done;
     expect(calls).toEqual(['ar:dovras', 'ar:topics']);
+    // What it leaves undone, the task the cancel broke into included, is there for a restart.
+    expect(run.remainingWork()).toEqual({
+      requests: [
+        { tasks: ['topics', 'langs', 'media', 'index'], langs: ['ar'] },
+        { tasks: ['dovras', 'topics', 'langs', 'media', 'index'], langs: ['en'] },
+      ],
+    });
     expect(first).toHaveBeenCalledWith(false);
     expect(second).not.toHaveBeenCalled();
     expect(fakeState.stamps.has('LAST_LOCAL_UPDATE')).toBe(false);
@@ -182,22 +199,65 @@ describe('update run', () => {
   });
 });
 
+describe('records the server keeps sending unreadable', () => {
+  /** A statement task that reports the given ids of its language as unreadable. */
+  const reporting = (ids: () => number[]): Partial<TaskFactories> => ({
+    ...recordingTasks([]),
+    dovras: (context) => async (_db, lang) => context.reportUnreadable?.(lang, 'posts', ids()),
+  });
+  const notices = () => fakeState.toasts.filter((toast) => toast.title?.startsWith('recordsCouldNotBeRead')).length;
+  const range = (from: number, count: number) => Array.from({ length: count }, (_, k) => from + k);
+
+  it.each([400, 520, 5000])('%i of them are told once over runs, quiet timer runs included', async (count) => {
+    writeContentDb('fr');
+    const ids = range(1, count);
+    for (const how of [{}, { automatic: true }, { automatic: true, quiet: true }]) {
+      await createUpdateRun({ toast: recordToast, tasks: reporting(() => ids) }).startGlobalUpdate(undefined, { tasks: ['dovras'] }, how);
+    }
+    expect(notices()).toBe(1);
+    expect(fakeState.toasts.find((toast) => toast.title?.startsWith('recordsCouldNotBeRead'))?.title).toBe(`recordsCouldNotBeRead {"count":${count}}`);
+  });
+
+  it('a new one is told; one mended and broken again later is told again', async () => {
+    writeContentDb('fr');
+    let ids = range(1, 600);
+    const run = () => createUpdateRun({ toast: recordToast, tasks: reporting(() => ids) }).startGlobalUpdate(undefined, { tasks: ['dovras'] });
+    await run();
+    ids = [...ids, 601];
+    await run();
+    expect(notices()).toBe(2);
+    ids = range(2, 600);
+    await run();
+    expect(notices()).toBe(2);
+    ids = range(1, 601);
+    await run();
+    expect(notices()).toBe(3);
+  });
+});
+
 describe('merged update requests', () => {
+  const ALL = [...CONTENT_LANGUAGES];
   const clearAr = { tasks: ['clearIndex'], langs: 'ar' };
   const indexEn = { tasks: ['index'], langs: 'en' };
   it.each<[string, UpdateOptions | undefined, UpdateOptions | undefined, UpdateOptions]>([
     ['no options twice', undefined, undefined, {}],
     ['no options and a request it covers', undefined, indexEn, {}],
     ['an explicit {} and a request it covers', {}, indexEn, {}],
-    ['no options and a narrow request with another task', undefined, clearAr, { requests: [{}, { tasks: ['clearIndex'], langs: ['ar'] }] }],
-    ['an explicit {} and the same narrow request', {}, clearAr, { requests: [{}, { tasks: ['clearIndex'], langs: ['ar'] }] }],
+    ['no options, then a deletion of one index', undefined, clearAr, { requests: [{ langs: ALL.filter((l) => l !== 'ar') }, { tasks: ['dovras', 'topics', 'langs', 'media', 'clearIndex'], langs: ['ar'] }] }],
+    ['an explicit {}, then the same deletion', {}, clearAr, { requests: [{ langs: ALL.filter((l) => l !== 'ar') }, { tasks: ['dovras', 'topics', 'langs', 'media', 'clearIndex'], langs: ['ar'] }] }],
+    ['a deletion of one index, then no options', clearAr, undefined, { requests: [{ tasks: ['clearIndex'], langs: ['ar'] }, {}] }],
     ['two narrow requests on other languages', clearAr, indexEn, { requests: [{ tasks: ['clearIndex'], langs: ['ar'] }, { tasks: ['index'], langs: ['en'] }] }],
     ['the same tasks on other languages', { langs: 'en' }, { langs: ['fa'] }, { langs: ['en', 'fa'] }],
-    ['two tasks on the same language', { tasks: ['index'], langs: 'en' }, { tasks: ['clearIndex'], langs: ['en'] }, { tasks: ['clearIndex', 'index'], langs: ['en'] }],
+    ['an index, then a deletion of it', { tasks: ['index'], langs: 'en' }, { tasks: ['clearIndex'], langs: ['en'] }, { tasks: ['clearIndex'], langs: ['en'] }],
+    ['a deletion, then an index (a rebuild)', { tasks: ['clearIndex'], langs: 'en' }, { tasks: ['index'], langs: ['en'] }, { tasks: ['clearIndex', 'index'], langs: ['en'] }],
+    ['an index everywhere, then a deletion everywhere', { tasks: ['index'] }, { tasks: ['clearIndex'] }, { tasks: ['clearIndex'] }],
   ])('%s', (_label, a, b, merged) => {
     expect(mergeUpdateOptions(a, b)).toEqual(merged);
-    // Each language gets exactly the tasks that one of the two asked of it.
-    const work = (options: UpdateOptions | undefined) => new Set(tasksByLanguage(options, ['ar', 'en', 'fa']).flatMap(({ lang, tasks }) => tasks.map((task) => `${lang}:${task}`)));
-    expect(work(merged)).toEqual(new Set([...work(a), ...work(b)]));
+    // Each language gets exactly the tasks that one of the two asked of it, except an earlier
+    // index where the later request deletes it.
+    const work = (options: UpdateOptions | undefined) => new Set(tasksByLanguage(options, ALL).flatMap(({ lang, tasks }) => tasks.map((task) => `${lang}:${task}`)));
+    const deleted = [...work(b)].filter((item) => item.endsWith(':clearIndex') && !work(b).has(item.replace(':clearIndex', ':index')));
+    const undone = new Set(deleted.map((item) => item.replace(':clearIndex', ':index')));
+    expect(work(merged)).toEqual(new Set([...work(a), ...work(b)].filter((item) => !undone.has(item))));
   });
 });

@@ -184,7 +184,9 @@ describe('screen by mode', () => {
     ['no rows, stored in another language', 'noData', 'Aucune donnée', { title: '<noData>', description: '<noData>' }],
     // A failure's own text is the developer's: the reader gets the app's words.
     ['a server failure', 'failure', 'content server answered 500 to ?lang=en', { title: '<fetchError>', description: '<loadFailedDesc>' }],
-    ['a program fault', 'failure', 'not a content language: "xx"', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    ['a program fault', 'failure', 'SQLITE_IOERR', { title: '<fetchError>', description: '<loadFailedDesc>' }],
+    // A link naming no language of the app is wrong; the connection has nothing to do with it.
+    ['a link with a language the app does not have', 'badLink', '', { title: '<linkWrongTitle>', description: '<linkWrongLanguage>' }],
     ['a failure whose message reads like no data', 'failure', '<noData>', { title: '<fetchError>', description: '<loadFailedDesc>' }],
     ['a failure without text', 'failure', '', { title: '<fetchError>', description: '<loadFailedDesc>' }],
   ] as const)('error panel for %s', (_name, errorCode, errorMsg, panel) => {

@@ -230,12 +230,21 @@ describe('missing statements, failures and overlapping loads', () => {
     expect(state).toMatchObject({ errorMsg: 'No data found', isError: false, dovraData: [] });
   });
 
+  it.each(['xx', '../en'])('a link to language %j says the link is wrong, opening nothing and asking no server', async (lang) => {
+    const open = jest.fn(async () => db);
+    const fetchSingle = jest.fn(async () => null);
+    const { state } = await load('1', { lang }, deps({ open, fetchSingle, t: (key) => (key === 'linkWrongLanguage' ? 'The link names a language this app does not have.' : key) }));
+    expect(state).toMatchObject({ isError: true, isLoading: false, errorMsg: 'The link names a language this app does not have.', dovraData: [] });
+    expect(open).not.toHaveBeenCalled();
+    expect(fetchSingle).not.toHaveBeenCalled();
+  });
+
   it('lets only the newest of two overlapping loads write', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const slow = deps({ open: async (lang) => (lang === 'slow' ? gate.then(() => db) : db) });
+    const slow = deps({ open: async (lang) => (lang === 'de' ? gate.then(() => db) : db) });
     const loader = createSingleDovraLoader(slow, '1', () => undefined);
-    const first = loader.getDovra({ id: '1', lang: 'slow', openedId: '1', dark: false });
+    const first = loader.getDovra({ id: '1', lang: 'de', openedId: '1', dark: false });
     await loader.getDovra({ id: '2', lang: 'en', openedId: '1', dark: false });
     release();
     await first;
