@@ -514,6 +514,20 @@ const arTranslation = {
   timeAgoHours_two: 'منذ ساعتين',
   timeAgoHours_few: 'منذ {{hours}} ساعات',
   timeAgoDays_few: 'منذ {{days}} أيام',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'الآن',
+  statementsCounted: 'بيان',
+  statementsCounted_zero: 'بيان',
+  statementsCounted_one: 'بيان',
+  statementsCounted_two: 'بيانان',
+  statementsCounted_few: 'بيانات',
+  statementsCounted_many: 'بيانًا',
+  seriesCounted: 'سلسلة',
+  seriesCounted_zero: 'سلسلة',
+  seriesCounted_one: 'سلسلة',
+  seriesCounted_two: 'سلسلتان',
+  seriesCounted_few: 'سلاسل',
+  seriesCounted_many: 'سلسلةً',
 } satisfies MessageTable;
 
 export default arTranslation;

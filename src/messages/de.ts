@@ -508,6 +508,12 @@ const deTranslation = {
   timeAgoMinutes_one: 'vor {{minutes}} Minute',
   timeAgoHours_one: 'vor {{hours}} Stunde',
   timeAgoDays_one: 'vor {{days}} Tag',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Gerade eben',
+  statementsCounted: 'Erklärungen',
+  statementsCounted_one: 'Erklärung',
+  seriesCounted: 'Reihen',
+  seriesCounted_one: 'Reihe',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -506,6 +506,11 @@ const enTranslation = {
   timeAgoMinutes_one: '{{minutes}} minute ago',
   timeAgoHours_one: '{{hours}} hour ago',
   timeAgoDays_one: '{{days}} day ago',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Just now',
+  statementsCounted: 'Statements',
+  statementsCounted_one: 'Statement',
+  seriesCounted: 'Series',
 };
 
 export default enTranslation;

@@ -508,6 +508,12 @@ const esTranslation = {
   timeAgoMinutes_one: 'Hace {{minutes}} minuto',
   timeAgoHours_one: 'Hace {{hours}} hora',
   timeAgoDays_one: 'Hace {{days}} día',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Justo ahora',
+  statementsCounted: 'Declaraciones',
+  statementsCounted_one: 'Declaración',
+  seriesCounted: 'Series',
+  seriesCounted_one: 'Serie',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -505,6 +505,10 @@ const faTranslation = {
   backupImportLocal: 'درون‌بری (تنظیمات + نشانک‌ها) از این دستگاه',
   importSummary: 'درون‌بری شد: {{settings}} تنظیم، {{folders}} پوشه، {{items}} نشانک',
   syncFailedDesc: 'تنظیمات و نشانک‌های شما با فضای ابری همگام نشد و چیزی در این گوشی تغییر نکرد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'همین الان',
+  statementsCounted: 'دورا',
+  seriesCounted: 'مجموعه',
 } satisfies MessageTable;
 
 export default faTranslation;

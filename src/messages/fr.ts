@@ -508,6 +508,12 @@ const frTranslation = {
   timeAgoMinutes_one: 'Il y a {{minutes}} minute',
   timeAgoHours_one: 'Il y a {{hours}} heure',
   timeAgoDays_one: 'Il y a {{days}} jour',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'À l\'instant',
+  statementsCounted: 'Déclarations',
+  statementsCounted_one: 'Déclaration',
+  seriesCounted: 'Séries',
+  seriesCounted_one: 'Série',
 } satisfies MessageTable;
 
 export default frTranslation;

@@ -509,6 +509,12 @@ const heTranslation = {
   timeAgoMinutes_two: 'לפני שתי דקות',
   timeAgoHours_one: 'לפני שעה',
   timeAgoHours_two: 'לפני שעתיים',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'זה עתה',
+  statementsCounted: 'הצהרות',
+  statementsCounted_one: 'הצהרה',
+  seriesCounted: 'סדרות',
+  seriesCounted_one: 'סדרה',
 } satisfies MessageTable;
 
 export default heTranslation;

@@ -508,6 +508,11 @@ const itTranslation = {
   timeAgoMinutes_one: '{{minutes}} minuto fa',
   timeAgoHours_one: '{{hours}} ora fa',
   timeAgoDays_one: '{{days}} giorno fa',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Proprio ora',
+  statementsCounted: 'Dichiarazioni',
+  statementsCounted_one: 'Dichiarazione',
+  seriesCounted: 'Serie',
 } satisfies MessageTable;
 
 export default itTranslation;

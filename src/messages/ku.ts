@@ -508,6 +508,10 @@ const kuTranslation = {
   timeAgoMinutes_one: 'Berî {{minutes}} deqeyê',
   timeAgoHours_one: 'Berî {{hours}} saetê',
   timeAgoDays_one: 'Berî {{days}} rojê',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Niha',
+  statementsCounted: 'Daxuyanî',
+  seriesCounted: 'Rêzik',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -505,6 +505,12 @@ const lgTranslation = {
   backupImportLocal: 'Yingiza (entegeka + obubonero) okuva ku kyuma kino',
   importSummary: 'Biyingiziddwa: entegeka {{settings}}, ebitereke {{folders}}, obubonero {{items}}',
   syncFailedDesc: 'Entegeka zo n\'obubonero tebisobodde kukwataganyizibwa n\'ekire; tewali kikyusiddwa ku ssimu eno. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Kaakano',
+  statementsCounted: 'Ebiwandiiko',
+  statementsCounted_one: 'Ekiwandiiko',
+  seriesCounted: 'Emiddiring\'anwa',
+  seriesCounted_one: 'Omuddiring\'anwa',
 } satisfies MessageTable;
 
 export default lgTranslation;

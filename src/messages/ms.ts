@@ -505,6 +505,10 @@ const msTranslation = {
   backupImportLocal: 'Import (tetapan + penanda buku) dari peranti ini',
   importSummary: 'Diimport: {{settings}} tetapan, {{folders}} folder, {{items}} penanda buku',
   syncFailedDesc: 'Tetapan dan penanda buku anda tidak dapat disegerakkan dengan awan; tiada apa-apa diubah pada telefon ini. Semak sambungan internet anda dan cuba lagi.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Baru sahaja',
+  statementsCounted: 'Kenyataan',
+  seriesCounted: 'Siri',
 } satisfies MessageTable;
 
 export default msTranslation;

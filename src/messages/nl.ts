@@ -508,6 +508,12 @@ const nlTranslation = {
   timeAgoMinutes_one: '{{minutes}} minuut geleden',
   timeAgoHours_one: '{{hours}} uur geleden',
   timeAgoDays_one: '{{days}} dag geleden',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Zojuist',
+  statementsCounted: 'Verklaringen',
+  statementsCounted_one: 'Verklaring',
+  seriesCounted: 'Reeksen',
+  seriesCounted_one: 'Reeks',
 } satisfies MessageTable;
 
 export default nlTranslation;

@@ -508,6 +508,12 @@ const noTranslation = {
   timeAgoMinutes_one: 'For {{minutes}} minutt siden',
   timeAgoHours_one: 'For {{hours}} time siden',
   timeAgoDays_one: 'For {{days}} dag siden',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Akkurat nå',
+  statementsCounted: 'Uttalelser',
+  statementsCounted_one: 'Uttalelse',
+  seriesCounted: 'Serier',
+  seriesCounted_one: 'Serie',
 } satisfies MessageTable;
 
 export default noTranslation;

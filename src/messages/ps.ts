@@ -508,6 +508,11 @@ const psTranslation = {
   timeAgoMinutes_one: '{{minutes}} دقیقه مخکې',
   timeAgoHours_one: '{{hours}} ساعت مخکې',
   timeAgoDays_one: '{{days}} ورځ مخکې',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'همدا اوس',
+  statementsCounted: 'دووراګانې',
+  statementsCounted_one: 'دوورا',
+  seriesCounted: 'لړۍ',
 } satisfies MessageTable;
 
 export default psTranslation;

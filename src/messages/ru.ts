@@ -514,6 +514,16 @@ const ruTranslation = {
   timeAgoDays_one: '{{days}} день назад',
   timeAgoDays_few: '{{days}} дня назад',
   timeAgoDays_many: '{{days}} дней назад',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Только что',
+  statementsCounted: 'Заявления',
+  statementsCounted_one: 'Заявление',
+  statementsCounted_few: 'Заявления',
+  statementsCounted_many: 'Заявлений',
+  seriesCounted: 'Серии',
+  seriesCounted_one: 'Серия',
+  seriesCounted_few: 'Серии',
+  seriesCounted_many: 'Серий',
 } satisfies MessageTable;
 
 export default ruTranslation;

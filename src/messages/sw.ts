@@ -508,6 +508,11 @@ const swTranslation = {
   timeAgoMinutes_one: 'Dakika {{minutes}} iliyopita',
   timeAgoHours_one: 'Saa {{hours}} iliyopita',
   timeAgoDays_one: 'Siku {{days}} iliyopita',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Sasa hivi',
+  statementsCounted: 'Matamko',
+  statementsCounted_one: 'Tamko',
+  seriesCounted: 'Mfululizo',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -505,6 +505,10 @@ const trTranslation = {
   backupImportLocal: 'İçe aktar (ayarlar + yer imleri) bu cihazdan',
   importSummary: 'İçe aktarıldı: {{settings}} ayar, {{folders}} klasör, {{items}} yer imi',
   syncFailedDesc: 'Ayarlarınız ve yer imleriniz bulutla eşitlenemedi; bu telefonda hiçbir şey değişmedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Az önce',
+  statementsCounted: 'Dovra',
+  seriesCounted: 'Seri',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -4,7 +4,7 @@ import type { DovraOptionsData } from '@/reader';
 
 import { cardDateText, idOf, type TopicData } from '../cards/topicData';
 
-import { buildHistoryKey, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
+import { buildHistoryKey, isPunctuationOnly, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
 
 export const SEARCH_DELAY_MS = 250;
 export const AUTO_SAVE_DELAY_MS = 3000;
@@ -52,12 +52,13 @@ export function buildSearchRequest(input: {
 }
 
 /**
- * Whether a typed search leaves nothing to search in its mode (only punctuation, or only
- * one-letter words where those are dropped). The loader then just clears, so the screen has
- * to say why nothing comes.
+ * Whether a typed search is punctuation alone, which the loader only clears, so the screen has
+ * to say why nothing comes. A query too short to search and one whose words are only not
+ * searchable yet (a first letter, "a b c", "x*") are a search being typed: no rows, no message.
  */
 export function leavesNothingToSearch(request: DovraListRequest): boolean {
-  if (!(request.searchText ?? '').trim()) return false;
+  const text = (request.searchText ?? '').trim();
+  if (text.length < MIN_SEARCH_LENGTH || !isPunctuationOnly(text)) return false;
   return !buildDovraListQuery(request).query;
 }
 

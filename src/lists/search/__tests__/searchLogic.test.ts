@@ -66,6 +66,12 @@ describe('a search that leaves nothing to search', () => {
     ['a word in a smart search', 'smart', 'green', false],
     ['an Arabic word in a partial search', 'parts', 'الإمام', false],
     ['an empty text, which is no search at all', 'smart', '  ', false],
+    ['one Latin letter, the first keystroke of a search', 'smart', 'a', false],
+    ['one Arabic letter', 'smart', 'و', false],
+    ['one-letter words', 'smart', 'a b c', false],
+    ['a letter and a sign', 'parts', 'x*', false],
+    ['two letters', 'same', 'ab', false],
+    ['a sign too short to be searched', 'smart', '?!', false],
   ])('%s: %s', (_name, searchType, query, expected) => {
     const request = buildSearchRequest({ langKey: 'ar', dovraListFilter: { ...filter, searchType }, cupage: 1, query });
     expect(leavesNothingToSearch(request)).toBe(expected);
