@@ -43,7 +43,7 @@ export const Archive = memo(function Archive({ arcIndex, displayIndex, title, to
           </View>
         ) : null}
         <View style={[styles.dot, { backgroundColor: COLORS.primary }]} />
-        <AppText style={{ color: COLORS.textSecondary }}>{`${total} ${t('series')}`}</AppText>
+        <AppText style={{ color: COLORS.textSecondary }}>{`${total} ${t('seriesCounted', { count: total })}`}</AppText>
       </View>
     </View>
   );
