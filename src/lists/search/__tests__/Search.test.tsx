@@ -290,3 +290,26 @@ describe('a search that leaves nothing to search', () => {
     expect(screen.queryByText('Punctuation alone finds nothing. Type a word to search for.')).toBeNull();
   });
 });
+
+describe('focus mode', () => {
+  it('a tap into the field that the bar opened keeps the search open; a tap on the empty area ends it', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search-input'));
+    await settle();
+    expect(screen.getByTestId('search-input')).toBeTruthy();
+    expect(screen.queryByTestId('search-preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-focus-catcher'));
+    await settle();
+    expect(screen.getByTestId('search-preview')).toBeTruthy();
+  });
+
+  it.each(['a', 'و', 'ab', 'a b c', 'x*', '?!'])('a query still being typed ("%s") shows no rows and no message', async (query) => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), query);
+    await settle();
+    expect(screen.queryByTestId('no-messages')).toBeNull();
+    expect(screen.queryByTestId('topic-skeleton')).toBeNull();
+  });
+});
