@@ -219,6 +219,7 @@ export interface CardRecord {
   audio?: string | null;
   sticky: boolean;
   searchMatches?: string[];
+  markedTitle?: string;
 }
 
 /** An undated statement holds 0 or nothing in its date column. */
@@ -246,6 +247,8 @@ export function searchRowToCard(
     audio: (row.audio as string | null | undefined) ?? null,
     sticky: false,
     searchMatches: Array.isArray(row.highlighted_content) ? (row.highlighted_content as string[]) : [],
+    // Only over the stored title: the placeholder of an untitled hit has nothing to mark.
+    markedTitle: title && typeof row.marked_title === 'string' ? row.marked_title : '',
   };
 }
 

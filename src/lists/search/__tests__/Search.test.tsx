@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -311,5 +311,23 @@ describe('focus mode', () => {
     await settle();
     expect(screen.queryByTestId('no-messages')).toBeNull();
     expect(screen.queryByTestId('topic-skeleton')).toBeNull();
+  });
+});
+
+describe('a hit that only its title holds', () => {
+  it('shows its title marked, as its snippets are not', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    mockLoader.state = {
+      ...mockLoader.state,
+      DovraTopicData: [{ id: 7, thread_id: 1, orignal_title: 'Green hills', marked_title: '<mark>Green</mark> hills', highlighted_content: ['The first words of the text'] }],
+      total: 1,
+      pagesData: [1],
+    };
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'green');
+    await settle();
+    const title = screen.getByTestId('card-title-marked');
+    expect(title).toHaveTextContent('Green hills');
+    expect(within(title).getByText('Green')).toBeTruthy();
   });
 });

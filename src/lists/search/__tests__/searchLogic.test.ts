@@ -189,8 +189,14 @@ describe('index state and cards', () => {
     );
     expect(card).toEqual({
       langid: 'ar', type: 'post', dovraid: 12, threadid: 4, title: 'No Title', threadTitle: 'T', date: 'd5', hijri: '',
-      video: null, audio: null, sticky: false, searchMatches: ['<mark>a</mark>'],
+      video: null, audio: null, sticky: false, searchMatches: ['<mark>a</mark>'], markedTitle: '',
     });
+  });
+
+  it('carries the marks of a hit in its title, and none over the placeholder of an untitled hit', () => {
+    const row = { id: 3, thread_id: 1, orignal_title: 'Green hills', marked_title: '<mark>Green</mark> hills', highlighted_content: [] };
+    expect(searchRowToCard(row, 'en', 'No Title', String).markedTitle).toBe('<mark>Green</mark> hills');
+    expect(searchRowToCard({ ...row, orignal_title: '' }, 'en', 'No Title', String)).toMatchObject({ title: 'No Title', markedTitle: '' });
   });
 });
 
