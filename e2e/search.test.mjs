@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForScreenSteady, waitForStartupWork, waitForSteady } from './lib.mjs';
 
 const UPDATE_DONE = 'Update completed successfully';
 
@@ -89,10 +89,43 @@ test('search, history and the thematic archive', { timeout: 300000 }, async () =
     // Idle layout: the emblem and the preview bar; a press opens the active layout.
     await page.getByTestId('tab-Search').click();
     await page.getByTestId('search-preview').waitFor({ timeout: 30000 });
+    await waitForSteady(page.getByTestId('devidoz'));
     await screenshot(page, 'search-idle');
     await page.getByTestId('search-preview').click();
     await page.getByTestId('search-input').waitFor();
     assert.match(await page.getByTestId('search-total').innerText(), /Search Options/);
+
+    // A tap into the field that the tap on the bar opened keeps the search open.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search-input');
+    await page.getByTestId('search-input').click();
+    await waitForScreenSteady(page);
+    assert.equal(await page.getByTestId('search-preview').count(), 0, 'the idle bar is back');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'search-input');
+
+    // The first letters of a search, typed with key presses: no rows and no message yet.
+    const PUNCTUATION = 'Punctuation alone finds nothing. Type a word to search for.';
+    const noMessage = async (what) => {
+      await waitForScreenSteady(page);
+      assert.equal(await page.getByTestId('search-results').getByTestId('no-messages').count(), 0, `a message under ${what}`);
+      assert.equal(await page.getByText(PUNCTUATION).count(), 0, `the punctuation message under ${what}`);
+    };
+    // One letter is too short to search: nothing changes but the letter in the field.
+    await page.keyboard.type('a');
+    await page.waitForFunction(() => document.querySelector('[data-testid="search-input"]')?.value === 'a');
+    await noMessage('one letter');
+    // Words of one letter hold nothing to search yet. (The message, where it came, came with
+    // the keystroke's own display, so a steady screen is the one to look at.)
+    await page.keyboard.type(' b c', { delay: 60 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="search-input"]')?.value === 'a b c');
+    await noMessage('words of one letter');
+    await screenshot(page, 'search-first-letters');
+    // Punctuation alone does say why nothing comes.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('...', { delay: 60 });
+    await page.getByText(PUNCTUATION).waitFor({ timeout: 20000 });
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.getByText(PUNCTUATION).waitFor({ state: 'detached', timeout: 20000 });
 
     // Diacritics and the teh marbuta form find the same statements as the bare word.
     await searchFor(page, 'صلاة');

@@ -7,7 +7,9 @@
 //   - BBCode: 1 MB of option tags that no "]" closes (colour, table, "[b="), against 1 MB of
 //     generated statements, through the parser the reader uses;
 //   - find in page: a phrase find over a page whose phrase words are followed by long runs of
-//     blanks, against a page of running text of the same size, through the page's own scripts.
+//     blanks, and a phrase with words of signs alone ("green - - - - river") over a page whose
+//     words are followed by long runs of dashes, each against a page of running text of the
+//     same size, through the page's own scripts.
 //
 //   npx tsx bench/adversarial/adversarial.bench.ts [--statements N] [--repeat N]
 //
@@ -182,13 +184,19 @@ async function findFigures(): Promise<void> {
   // Every "green" is followed by 40 blanks and then not by "river"; one true phrase at the end.
   const hostile = `${repeatTo([`green${blanks}grey`], size - 20)} green river`;
   const ordinary = `${repeatTo(['the', 'green', 'hills', 'and', 'a', 'river', 'far', 'away'], size - 20)} green river`;
-  const findIn = (text: string) => () => {
+  const findIn = (text: string, query = 'green river') => () => {
     const rootElement = page.document.getElementById('root')!;
     rootElement.textContent = text;
-    page.dispatchEvent(new dom.window.MessageEvent('message', { data: JSON.stringify({ type: 'find', query: 'green river', mode: 'phrase' }) }));
+    page.dispatchEvent(new dom.window.MessageEvent('message', { data: JSON.stringify({ type: 'find', query, mode: 'phrase' }) }));
     if (found !== 1) throw new Error(`find found ${found} phrases, not 1`);
   };
   figure('find_phrase_over_blank_runs', await timed(findIn(hostile)), await timed(findIn(ordinary)), { chars: size });
+  // Words of signs alone between the phrase's words, over a page whose "green" is followed by
+  // long runs of dashes.
+  const signWords = 'green - - - - river';
+  const dashes = `${repeatTo([`green${'-'.repeat(40)}grey`], size - 20)} ${signWords}`;
+  const plain = `${repeatTo(['the', 'green', 'hills', 'and', 'a', 'river', 'far', 'away'], size - 20)} ${signWords}`;
+  figure('find_phrase_of_sign_words_over_dash_runs', await timed(findIn(dashes, signWords)), await timed(findIn(plain, signWords)), { chars: size });
 }
 
 async function main(): Promise<void> {

@@ -21,7 +21,7 @@ export const DovraCountCard = memo(function DovraCountCard({ dovraatCounter }: {
       <AppText testID="update-card-count" weight="bold" style={{ fontSize: SIZES.fontSize20, color: COLORS.textThird, textAlign: 'left' }}>
         {formatDovraCount(dovraatCounter)}
       </AppText>
-      <AppText style={{ fontSize: SIZES.fontSize12, color: COLORS.textMain }}>{t('dovra')}</AppText>
+      <AppText testID="update-card-count-word" style={{ fontSize: SIZES.fontSize12, color: COLORS.textMain }}>{t('statementsCounted', { count: Number(dovraatCounter) || 0 })}</AppText>
     </View>
   );
 });

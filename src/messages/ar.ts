@@ -559,6 +559,20 @@ const arTranslation = {
   recordsCouldNotBeRead_two: 'تعذّرت قراءة سجلين واردين من الخادم. احتُفظ بنسختيهما المحفوظتين، وسيُطلب تحميلهما مجددًا.',
   recordsCouldNotBeRead_few: 'تعذّرت قراءة {{count}} سجلات واردة من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
   recordsCouldNotBeRead_many: 'تعذّرت قراءة {{count}} سجلًّا واردًا من الخادم. احتُفظ بنسخها المحفوظة، وسيُطلب تحميلها مجددًا.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'الآن',
+  statementsCounted: 'بيان',
+  statementsCounted_zero: 'بيان',
+  statementsCounted_one: 'بيان',
+  statementsCounted_two: 'بيانان',
+  statementsCounted_few: 'بيانات',
+  statementsCounted_many: 'بيانًا',
+  seriesCounted: 'سلسلة',
+  seriesCounted_zero: 'سلسلة',
+  seriesCounted_one: 'سلسلة',
+  seriesCounted_two: 'سلسلتان',
+  seriesCounted_few: 'سلاسل',
+  seriesCounted_many: 'سلسلةً',
 } satisfies MessageTable;
 
 export default arTranslation;

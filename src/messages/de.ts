@@ -536,6 +536,12 @@ const deTranslation = {
   linkWrongTitle: 'Dieser Link ist falsch',
   linkWrongLanguage: 'Der Link nennt eine Sprache, die diese App nicht hat. Prüfe den Link und versuche es erneut.',
   recordsCouldNotBeRead_one: '{{count}} Eintrag vom Server konnte nicht gelesen werden. Die gespeicherte Fassung bleibt erhalten, und er wird erneut angefragt.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Gerade eben',
+  statementsCounted: 'Erklärungen',
+  statementsCounted_one: 'Erklärung',
+  seriesCounted: 'Reihen',
+  seriesCounted_one: 'Reihe',
 } satisfies MessageTable;
 
 export default deTranslation;

@@ -536,6 +536,11 @@ const enTranslation = {
   linkWrongTitle: 'This link is wrong',
   linkWrongLanguage: 'The link names a language this app does not have. Check the link and try again.',
   recordsCouldNotBeRead_one: '{{count}} record from the server could not be read. Its stored copy is kept, and it will be asked for again.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Just now',
+  statementsCounted: 'Statements',
+  statementsCounted_one: 'Statement',
+  seriesCounted: 'Series',
 };
 
 export default enTranslation;

@@ -538,6 +538,12 @@ const esTranslation = {
   linkWrongTitle: 'Este enlace es incorrecto',
   linkWrongLanguage: 'El enlace indica un idioma que esta aplicación no tiene. Revisa el enlace e inténtalo de nuevo.',
   recordsCouldNotBeRead_one: 'No se pudo leer {{count}} registro del servidor. Se conserva la copia guardada y se volverá a solicitar.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Justo ahora',
+  statementsCounted: 'Declaraciones',
+  statementsCounted_one: 'Declaración',
+  seriesCounted: 'Series',
+  seriesCounted_one: 'Serie',
 } satisfies MessageTable;
 
 export default esTranslation;

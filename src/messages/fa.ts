@@ -532,6 +532,10 @@ const faTranslation = {
   linkWrongTitle: 'این پیوند نادرست است',
   linkWrongLanguage: 'پیوند زبانی را نام می‌برد که این برنامه ندارد. پیوند را بررسی کنید و دوباره تلاش کنید.',
   recordsCouldNotBeRead_one: '{{count}} رکورد از سرور خوانده نشد. نسخهٔ ذخیره‌شده نگه داشته می‌شود و دوباره درخواست خواهد شد.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'همین الان',
+  statementsCounted: 'دورا',
+  seriesCounted: 'مجموعه',
 } satisfies MessageTable;
 
 export default faTranslation;

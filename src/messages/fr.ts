@@ -538,6 +538,12 @@ const frTranslation = {
   linkWrongTitle: 'Ce lien est erroné',
   linkWrongLanguage: 'Le lien indique une langue que cette application n’a pas. Vérifiez le lien et réessayez.',
   recordsCouldNotBeRead_one: '{{count}} enregistrement du serveur n’a pas pu être lu. La copie enregistrée est conservée et il sera redemandé.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'À l\'instant',
+  statementsCounted: 'Déclarations',
+  statementsCounted_one: 'Déclaration',
+  seriesCounted: 'Séries',
+  seriesCounted_one: 'Série',
 } satisfies MessageTable;
 
 export default frTranslation;

@@ -543,6 +543,12 @@ const heTranslation = {
   linkWrongLanguage: 'הקישור מציין שפה שאין באפליקציה הזו. בדקו את הקישור ונסו שוב.',
   recordsCouldNotBeRead_one: 'לא ניתן היה לקרוא רשומה אחת מהשרת. העותק השמור נשמר, והיא תתבקש שוב.',
   recordsCouldNotBeRead_two: 'לא ניתן היה לקרוא שתי רשומות מהשרת. העותקים השמורים נשמרים, והן יתבקשו שוב.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'זה עתה',
+  statementsCounted: 'הצהרות',
+  statementsCounted_one: 'הצהרה',
+  seriesCounted: 'סדרות',
+  seriesCounted_one: 'סדרה',
 } satisfies MessageTable;
 
 export default heTranslation;

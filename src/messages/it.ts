@@ -538,6 +538,11 @@ const itTranslation = {
   linkWrongTitle: 'Questo link è errato',
   linkWrongLanguage: 'Il link indica una lingua che questa app non ha. Controlla il link e riprova.',
   recordsCouldNotBeRead_one: 'Non è stato possibile leggere {{count}} record dal server. La copia salvata viene conservata e sarà richiesto di nuovo.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Proprio ora',
+  statementsCounted: 'Dichiarazioni',
+  statementsCounted_one: 'Dichiarazione',
+  seriesCounted: 'Serie',
 } satisfies MessageTable;
 
 export default itTranslation;

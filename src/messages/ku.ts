@@ -535,6 +535,10 @@ const kuTranslation = {
   linkWrongTitle: 'Ev girêdan şaş e',
   linkWrongLanguage: 'Girêdan zimanekî dide ku di vê sepanê de tune. Girêdanê kontrol bike û dîsa biceribîne.',
   recordsCouldNotBeRead_one: '{{count}} tomar ji serverê nehat xwendin. Kopiya tomarkirî tê parastin û ew ê dîsa bê xwestin.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Niha',
+  statementsCounted: 'Daxuyanî',
+  seriesCounted: 'Rêzik',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -534,6 +534,12 @@ const lgTranslation = {
   linkWrongTitle: 'Link eno nkyamu',
   linkWrongLanguage: 'Link eno eyogera ku lulimi app eno lw’etalina. Kebera link oddemu ogezeeko.',
   recordsCouldNotBeRead_one: 'Ekiwandiiko {{count}} okuva ku server tekisobodde kusomebwa. Kopi eterekeddwa ekuumiddwa, era kijja kuddamu okusabibwa.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Kaakano',
+  statementsCounted: 'Ebiwandiiko',
+  statementsCounted_one: 'Ekiwandiiko',
+  seriesCounted: 'Emiddiring\'anwa',
+  seriesCounted_one: 'Omuddiring\'anwa',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -531,6 +531,10 @@ const msTranslation = {
   downloadFailedReason: 'Pangkalan data {{lang}} tidak dapat dimuat turun. {{cause}}',
   linkWrongTitle: 'Pautan ini salah',
   linkWrongLanguage: 'Pautan ini menyebut bahasa yang tiada dalam aplikasi ini. Semak pautan dan cuba lagi.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Baru sahaja',
+  statementsCounted: 'Kenyataan',
+  seriesCounted: 'Siri',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -538,6 +538,12 @@ const nlTranslation = {
   linkWrongTitle: 'Deze link klopt niet',
   linkWrongLanguage: 'De link noemt een taal die deze app niet heeft. Controleer de link en probeer het opnieuw.',
   recordsCouldNotBeRead_one: '{{count}} record van de server kon niet worden gelezen. De opgeslagen versie blijft bewaard en wordt opnieuw opgevraagd.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Zojuist',
+  statementsCounted: 'Verklaringen',
+  statementsCounted_one: 'Verklaring',
+  seriesCounted: 'Reeksen',
+  seriesCounted_one: 'Reeks',
 } satisfies MessageTable;
 
 export default nlTranslation;

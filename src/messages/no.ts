@@ -538,6 +538,12 @@ const noTranslation = {
   linkWrongTitle: 'Denne lenken er feil',
   linkWrongLanguage: 'Lenken nevner et språk denne appen ikke har. Sjekk lenken og prøv igjen.',
   recordsCouldNotBeRead_one: '{{count}} oppføring fra serveren kunne ikke leses. Den lagrede kopien beholdes, og den blir bedt om på nytt.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Akkurat nå',
+  statementsCounted: 'Uttalelser',
+  statementsCounted_one: 'Uttalelse',
+  seriesCounted: 'Serier',
+  seriesCounted_one: 'Serie',
 } satisfies MessageTable;
 
 export default noTranslation;

@@ -535,6 +535,11 @@ const psTranslation = {
   linkWrongTitle: 'دا لینک سم نه دی',
   linkWrongLanguage: 'لینک داسې ژبه یادوي چې دا اپ یې نه لري. لینک وګورئ او بیا هڅه وکړئ.',
   recordsCouldNotBeRead_one: 'د سرور {{count}} ریکارډ ونه لوستل شو. خوندي شوې نسخه ساتل کېږي، او بیا به وغوښتل شي.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'همدا اوس',
+  statementsCounted: 'دووراګانې',
+  statementsCounted_one: 'دوورا',
+  seriesCounted: 'لړۍ',
 } satisfies MessageTable;
 
 export default psTranslation;

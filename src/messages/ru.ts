@@ -552,6 +552,16 @@ const ruTranslation = {
   recordsCouldNotBeRead_one: 'Не удалось прочитать {{count}} запись с сервера. Сохранённая копия оставлена, запись будет запрошена снова.',
   recordsCouldNotBeRead_few: 'Не удалось прочитать {{count}} записи с сервера. Сохранённые копии оставлены, записи будут запрошены снова.',
   recordsCouldNotBeRead_many: 'Не удалось прочитать {{count}} записей с сервера. Сохранённые копии оставлены, записи будут запрошены снова.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Только что',
+  statementsCounted: 'Заявления',
+  statementsCounted_one: 'Заявление',
+  statementsCounted_few: 'Заявления',
+  statementsCounted_many: 'Заявлений',
+  seriesCounted: 'Серии',
+  seriesCounted_one: 'Серия',
+  seriesCounted_few: 'Серии',
+  seriesCounted_many: 'Серий',
 } satisfies MessageTable;
 
 export default ruTranslation;

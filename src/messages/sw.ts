@@ -536,6 +536,11 @@ const swTranslation = {
   linkWrongTitle: 'Kiungo hiki si sahihi',
   linkWrongLanguage: 'Kiungo kinataja lugha ambayo programu hii haina. Kagua kiungo kisha ujaribu tena.',
   recordsCouldNotBeRead_one: 'Rekodi {{count}} kutoka kwa seva haikuweza kusomwa. Nakala iliyohifadhiwa imebakizwa, na itaombwa tena.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Sasa hivi',
+  statementsCounted: 'Matamko',
+  statementsCounted_one: 'Tamko',
+  seriesCounted: 'Mfululizo',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -532,6 +532,10 @@ const trTranslation = {
   linkWrongTitle: 'Bu bağlantı hatalı',
   linkWrongLanguage: 'Bağlantı bu uygulamada olmayan bir dili belirtiyor. Bağlantıyı kontrol edip yeniden deneyin.',
   recordsCouldNotBeRead_one: 'Sunucudan gelen {{count}} kayıt okunamadı. Kayıtlı kopyası korunuyor ve yeniden istenecek.',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: 'Az önce',
+  statementsCounted: 'Dovra',
+  seriesCounted: 'Seri',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -4,7 +4,7 @@ import type enTranslation from './en';
 export type PluralForm = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 /** Texts that say a count: a table may add a text per plural form of its language (`<key>_<form>`). */
-export const COUNTED_KEYS = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays', 'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks', 'recordsCouldNotBeRead'] as const;
+export const COUNTED_KEYS = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays', 'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks', 'recordsCouldNotBeRead', 'statementsCounted', 'seriesCounted'] as const;
 export type CountedKey = (typeof COUNTED_KEYS)[number];
 export type PluralVariantKey = `${CountedKey}_${PluralForm}`;
 

@@ -531,6 +531,10 @@ const zhTranslation = {
   downloadFailedReason: '无法下载 {{lang}} 数据库。{{cause}}',
   linkWrongTitle: '此链接有误',
   linkWrongLanguage: '链接中的语言不是本应用所有的语言。请检查链接后重试。',
+  // Counted statements and series, and a moment just gone
+  timeAgoJustNow: '刚刚',
+  statementsCounted: '条声明',
+  seriesCounted: '个系列',
 } satisfies MessageTable;
 
 export default zhTranslation;

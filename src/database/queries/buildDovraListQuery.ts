@@ -61,6 +61,8 @@ function pagedSearch(picked: string, order: string, rank = 'page.rank'): string 
     'SELECT dovraat_fts.id AS id, dovraat_fts.thread_id, dovraat_fts.title, dovraat_fts.dovra_date, ' +
     "highlight(dovraat_fts, 3, '<mark>', '</mark>') AS highlighted_content, " +
     "snippet(dovraat_fts, 3, '<mark>', '</mark>', '..', 50) AS snpt, " +
+    // The title's marks: a hit that only its title holds has no mark in its text's snippets.
+    "highlight(dovraat_fts, 2, '<mark>', '</mark>') AS highlighted_title, " +
     `page.prio AS prio, ${rank} AS rank, ` +
     'dovraat.title AS orignal_title, dovraat.video, dovraat.audio, threads.title AS thread_title, ' +
     // The statement's own text: the result cards show snippets in its spelling, not the index's.

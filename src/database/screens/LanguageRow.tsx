@@ -6,6 +6,7 @@ import { KitIcon } from '@/kit/icons/KitIcon';
 
 import { useDatabase } from '../provider/store';
 import { confirmAlert } from './confirmAlert';
+import { countedText } from './databaseStats';
 
 export interface LanguageRowProps {
   langKey: string;
@@ -54,7 +55,7 @@ export function LanguageRow({ langKey, langName, dovraCount, onOpenMenu }: Langu
       </View>
       <View style={[styles.side, { gap: SIZES.xxsPadding }]}>
         <AppText testID={`language-row-${langKey}-count`} style={{ color: COLORS.textSecondary }}>
-          {`${dovraCount} ${t('dovraat')}`}
+          {countedText(dovraCount, 'statementsCounted', t)}
         </AppText>
         <Pressable
           testID={`language-row-${langKey}-button`}

@@ -14,7 +14,7 @@ import { FileFuns } from '../files';
 import { useDatabase } from '../provider/store';
 import { Sql } from '../sql';
 import { confirmAlert } from './confirmAlert';
-import { createStatsLoader, languageCount } from './databaseStats';
+import { countedText, createStatsLoader, languageCount } from './databaseStats';
 import { LanguageRow } from './LanguageRow';
 import { buildDatabaseMenuItems, type ConfirmRequest } from './menuItems';
 import offlineAnimation from './offlineDatabaseLottie.json';
@@ -197,12 +197,12 @@ export function UserDatabase() {
             <View style={[styles.column, cardStyle]}>
               <AppText style={{ color: COLORS.textMain, fontSize: SIZES.fontSize16 }}>{t('generalStats')}</AppText>
               <View style={styles.tiles}>
-                <StatCard testID="stat-dovraat" icon="folder-zip-outline" title={t('dovraatCount')} value={figure('dovraatCount') !== null ? `${figure('dovraatCount')} ${t('dovraat')}` : t('notFound')} />
-                <StatCard testID="stat-threads" icon="folder-zip-outline" title={t('seriesCount')} value={figure('threadsCount') !== null ? `${figure('threadsCount')} ${t('series')}` : t('notFound')} />
+                <StatCard testID="stat-dovraat" icon="folder-zip-outline" title={t('dovraatCount')} value={figure('dovraatCount') !== null ? countedText(Number(figure('dovraatCount')), 'statementsCounted', t) : t('notFound')} />
+                <StatCard testID="stat-threads" icon="folder-zip-outline" title={t('seriesCount')} value={figure('threadsCount') !== null ? countedText(Number(figure('threadsCount')), 'seriesCounted', t) : t('notFound')} />
               </View>
               <View style={styles.tiles}>
-                <StatCard testID="stat-translated" icon="folder-zip-outline" title={t('translatedCount')} value={figure('langsCount') !== null ? `${figure('langsCount')} ${t('dovraat')}` : t('notFound')} />
-                <StatCard testID="stat-untranslated" icon="folder-zip-outline" title={t('unTranslatedCount')} value={figure('noLangsCount') !== null ? `${figure('noLangsCount')} ${t('dovraat')}` : t('notFound')} />
+                <StatCard testID="stat-translated" icon="folder-zip-outline" title={t('translatedCount')} value={figure('langsCount') !== null ? countedText(Number(figure('langsCount')), 'statementsCounted', t) : t('notFound')} />
+                <StatCard testID="stat-untranslated" icon="folder-zip-outline" title={t('unTranslatedCount')} value={figure('noLangsCount') !== null ? countedText(Number(figure('noLangsCount')), 'statementsCounted', t) : t('notFound')} />
               </View>
             </View>
             <View style={[cardStyle, { gap: SIZES.xxsPadding }]}>

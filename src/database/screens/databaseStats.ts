@@ -39,6 +39,11 @@ export async function queryDatabaseStats(db: SqlRunner | undefined, codes: reado
   return figures;
 }
 
+/** A count and the word that its number takes in the interface language: "1 Statement", "300 بيان". */
+export function countedText(count: number, word: 'statementsCounted' | 'seriesCounted', t: (key: string, values?: Record<string, unknown>) => string): string {
+  return `${count} ${t(word, { count })}`;
+}
+
 /** The count a language row shows: every statement for Arabic, else the figure named by the code. */
 export function languageCount(figures: DatabaseFigures, code: string): number {
   return code === 'ar' ? (figures.dovraatCount ?? 0) : (figures[code] ?? 0);

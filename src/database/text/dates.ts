@@ -69,6 +69,8 @@ export function getTimeAgo(moment: Moment, lookup: MessageLookup = interfaceLook
   const minutes = Math.floor(elapsed / 60);
   const hours = Math.floor(elapsed / 3600);
   const days = Math.floor(elapsed / SECONDS_PER_DAY);
+  // Under a minute is no count of minutes at all ("0 minutes ago").
+  if (minutes < 1) return lookup('timeAgoJustNow');
   // `count` picks the text of the number's plural form ("1 minute", "2 minutes").
   if (minutes < 60) return lookup('timeAgoMinutes', { minutes, count: minutes });
   if (hours < 24) return lookup('timeAgoHours', { hours, count: hours });

@@ -43,7 +43,7 @@ export const Archive = memo(function Archive({ arcIndex, displayIndex, title, to
           </View>
         ) : null}
         <View style={[styles.dot, { backgroundColor: COLORS.primary }]} />
-        <AppText style={{ color: COLORS.textSecondary }}>{`${total} ${t('series')}`}</AppText>
+        <AppText style={{ color: COLORS.textSecondary }}>{`${total} ${t('seriesCounted', { count: total })}`}</AppText>
       </View>
     </View>
   );
@@ -132,7 +132,7 @@ export function ArchiveShow() {
   const position = Number(params.index) - 1;
   const known = archiveCategoryAt(Number.isInteger(position) && position >= 0 ? position : -1) !== undefined;
   const title = String(params.title ?? '');
-  const { isLoading, isError, errorMsg, DovraTopicData, getDovraat } = useGetArchiveTopicsList({ arcIndex: known ? position : -1 });
+  const { isLoading, isError, errorCode, errorMsg, DovraTopicData, getDovraat } = useGetArchiveTopicsList({ arcIndex: known ? position : -1 });
   const navigation = useNavigation();
 
   // The copy is in the interface language, whatever the language of the threads.
@@ -156,7 +156,7 @@ export function ArchiveShow() {
   if (isError || isLoading) {
     return (
       <View style={styles.fill}>
-        {isError ? errorPanel(t, { errorCode: errorMsg === t('noData') ? 'noData' : 'failure', errorMsg }, getDovraat) : <LottieLoadingView />}
+        {isError ? errorPanel(t, { errorCode, errorMsg }, getDovraat) : <LottieLoadingView />}
         {overlays}
       </View>
     );

@@ -1,10 +1,12 @@
-import type { ThreadRow } from '@/database';
+import type { DovraListErrorCode, ThreadRow } from '@/database';
 
 import { decodeArchiveTopics } from './decodeArchiveTopics';
 
 export interface ArchiveTopicsState {
   isLoading: boolean;
   isError: boolean;
+  /** What the error is, as the other list loaders say it; the message is only for the log. */
+  errorCode: DovraListErrorCode;
   errorMsg: string;
   DovraTopicData: ThreadRow[];
 }
@@ -12,6 +14,7 @@ export interface ArchiveTopicsState {
 export const INITIAL_ARCHIVE_TOPICS_STATE: ArchiveTopicsState = {
   isLoading: false,
   isError: false,
+  errorCode: null,
   errorMsg: '',
   DovraTopicData: [],
 };
@@ -41,17 +44,18 @@ export async function loadArchiveTopics<Db>(
   current: ArchiveTopicsState,
   update: (state: ArchiveTopicsState) => void,
 ): Promise<void> {
-  let state = { ...current, isLoading: true, isError: false };
+  let state: ArchiveTopicsState = { ...current, isLoading: true, isError: false, errorCode: null };
   update(state);
-  const fail = (message: string) => update((state = { ...state, isLoading: false, isError: true, errorMsg: message }));
+  const fail = (errorCode: 'noData' | 'failure', message: string) =>
+    update((state = { ...state, isLoading: false, isError: true, errorCode, errorMsg: message }));
   try {
-    if (!(await deps.dbExists('ar'))) return fail(deps.noDataText());
+    if (!(await deps.dbExists('ar'))) return fail('noData', deps.noDataText());
     const { sql, params } = buildArchiveTopicsQuery(arcIndex);
     const rows = sql ? await deps.select(await deps.open('ar'), sql, params) : [];
-    if (!rows.length) return fail(deps.noDataText());
-    update({ ...state, isLoading: false, errorMsg: '', DovraTopicData: rows as ThreadRow[] });
+    if (!rows.length) return fail('noData', deps.noDataText());
+    update({ ...state, isLoading: false, errorCode: null, errorMsg: '', DovraTopicData: rows as ThreadRow[] });
   } catch (error) {
     console.log('Archive topics failed:', error);
-    fail(error instanceof Error && error.message ? error.message : 'Error');
+    fail('failure', error instanceof Error && error.message ? error.message : 'Error');
   }
 }

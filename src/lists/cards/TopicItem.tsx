@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/foundation';
-import { AppText, createFullLiteSwitcher } from '@/kit';
+import { AppText, MarkedText, createFullLiteSwitcher } from '@/kit';
 import { navigateToThread, navigateToTopic } from '@/navigation';
 
 import { ActionButtons } from './ActionButtons';
@@ -60,6 +60,7 @@ function useCardStyles(isNew: boolean, lite: boolean) {
       chip: { backgroundColor: COLORS.primary, borderRadius: 6, paddingHorizontal: 6, minWidth: 24, alignItems: 'center' } as ViewStyle,
       chipText: { color: COLORS.background, fontSize: SIZES.fontSize14 },
       title: { color: COLORS.textMain, fontSize: SIZES.fontSize16, flexShrink: 1 },
+      titleMark: { color: COLORS.primary },
       gradient: [`${COLORS.success}80`, `${COLORS.success}00`] as const,
     };
   }, [COLORS, SIZES, isNew, lite]);
@@ -102,9 +103,15 @@ function TopicCard({ lite, ...props }: TopicItemProps & { lite: boolean }) {
           </View>
         ) : null}
         <Pressable testID="card-title" accessibilityRole="link" onPress={openRow} style={layout.titlePress}>
-          <AppText weight="bold" langid={topicData.langid} style={styles.title}>
-            {titleText(topicData.title, t)}
-          </AppText>
+          {topicData.markedTitle ? (
+            // A hit's title shows its hits as the snippets do: for a hit that only its title
+            // holds, they are the only marks on the card.
+            <MarkedText testID="card-title-marked" weight="bold" langid={topicData.langid} text={topicData.markedTitle} style={styles.title} markStyle={styles.titleMark} />
+          ) : (
+            <AppText weight="bold" langid={topicData.langid} style={styles.title}>
+              {titleText(topicData.title, t)}
+            </AppText>
+          )}
         </Pressable>
       </View>
       <SearchMatchesSection topicData={topicData} />

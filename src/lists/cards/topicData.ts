@@ -19,6 +19,8 @@ export interface TopicData {
   dateline?: number | string | null;
   sticky?: boolean | number;
   searchMatches?: string[];
+  /** A search hit's title with its hits between mark tags; absent or "" when it holds none. */
+  markedTitle?: string;
 }
 
 /** The sheets a list opens: a card's share, options and bookmark, and the date filter. */

@@ -1,5 +1,6 @@
 export {
   buildHistoryKey,
+  isPunctuationOnly,
   createSearchHistoryStore,
   normalizeHistoryQuery,
   parseSearchHistory,

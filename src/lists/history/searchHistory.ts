@@ -31,6 +31,15 @@ export function normalizeHistoryQuery(query: unknown): string {
     .replace(/^ | $/g, '');
 }
 
+/**
+ * Text with no letter and no digit (punctuation, signs, blanks, the Arabic stretching stroke,
+ * which counts as a letter to Unicode but is dropped from every search), which no search finds.
+ */
+export function isPunctuationOnly(text: unknown): boolean {
+  const value = String(text ?? '');
+  return value.trim() !== '' && !/[\p{L}\p{N}]/u.test(value.replace(/\u0640/g, ''));
+}
+
 /** The identity of an entry: language, options and the query without regard to case or spacing. */
 export function buildHistoryKey(entry: Pick<SearchHistoryEntry, 'query' | 'langKey' | 'settings'>): string {
   const settings = entry.settings ?? {};
@@ -84,7 +93,7 @@ export function parseSearchHistory(text: string | null | undefined): SearchHisto
     return [];
   }
   if (!Array.isArray(parsed)) return [];
-  const entries = parsed.map(toEntry).filter((entry) => entry.query && entry.langKey);
+  const entries = parsed.map(toEntry).filter((entry) => entry.query && entry.langKey && !isPunctuationOnly(entry.query));
   // Array sort is stable, so equal times keep their stored order.
   entries.sort((a, b) => b.updatedAt - a.updatedAt);
   const seen = new Set<string>();
@@ -178,7 +187,8 @@ export function createSearchHistoryStore(
     },
     async saveHistoryEntry(query, settings, langKey) {
       const normalized = normalizeHistoryQuery(query);
-      if (!normalized) return;
+      // Punctuation alone finds nothing, so it is nothing worth picking again.
+      if (!normalized || isPunctuationOnly(normalized)) return;
       const entry: SearchHistoryEntry = {
         query: normalized,
         updatedAt: Math.floor(now() / 1000),

@@ -301,88 +301,99 @@ export function Search() {
   const failed = noResults && errorCode === 'failure';
   // The loader only clears such a search, which would leave the area blank.
   const nothingToSearch = hasQuery && !isLoading && !resultsShown && !isError && leavesNothingToSearch(searchRequest);
+  const canEndFocus = focusMode && !hasQuery && !resultsShown && !isLoading && !isError;
   const endFocus = () => {
-    if (focusMode && !hasQuery && !resultsShown && !isLoading && !isError) {
+    if (canEndFocus) {
       Keyboard.dismiss();
       setFocusMode(false);
     }
   };
 
+  // A tap that no control takes ends focus mode. The catcher lies under the layout instead of
+  // around it: wrapped around it, a tap into the search field itself (which takes no press)
+  // reached the catcher and closed the search that the tap on the bar had just opened.
   return (
     <SearchBackground style={{ direction: rtl ? 'rtl' : 'ltr' }}>
-      <Pressable testID="search-active" style={styles.fill} onPress={endFocus} accessible={false}>
-        {renderSearchBox('active')}
-        {/* The options wrap onto further lines instead of scrolling sideways: on a phone a
-            sideways strip hid most of them behind a swipe nothing hints at. */}
-        <View testID="search-options" style={styles.strip}>
-          <AppText testID="search-total" weight="bold" style={{ color: COLORS.textMain }}>
-            {total > 0 ? `${t('results')} : ${total}` : t('searchOptions')}
-          </AppText>
-          <DovraPagingView
-            scriptName="searcher"
-            langid={langKey}
-            cupage={cupage}
-            setCuPage={setCuPage}
-            pagesData={pagesData}
-            total={total}
-            dovraListFilter={dovraListFilter}
-            setDovraListFilter={setDovraListFilter}
-            searchTypeData={[
-              { value: 'smart', label: t('smartSearch') },
-              { value: 'same', label: t('exactMatchSearch') },
-              { value: 'parts', label: t('partialSearch') },
-            ]}
-            orderByOptions={[
-              { value: 'default', label: t('mostRelevant') },
-              { value: 'dovra_date', label: t('dovraDate') },
-            ]}
-            sortOptions={[
-              { value: 'DESC', label: t('desc') },
-              { value: 'ASC', label: t('asc') },
-            ]}
-            topicTypeOptions={[]}
-            setArchiveStamp={() => undefined}
-            forceRTL={rtl}
-            wrap
+      <View testID="search-active" style={styles.fill}>
+        <Pressable testID="search-focus-catcher" style={StyleSheet.absoluteFill} onPress={endFocus} accessible={false} />
+        <View style={styles.passThrough}>
+          {renderSearchBox('active')}
+          {/* The options wrap onto further lines instead of scrolling sideways: on a phone a
+              sideways strip hid most of them behind a swipe nothing hints at. */}
+          <View testID="search-options" style={styles.strip}>
+            <AppText testID="search-total" weight="bold" style={{ color: COLORS.textMain }}>
+              {total > 0 ? `${t('results')} : ${total}` : t('searchOptions')}
+            </AppText>
+            <DovraPagingView
+              scriptName="searcher"
+              langid={langKey}
+              cupage={cupage}
+              setCuPage={setCuPage}
+              pagesData={pagesData}
+              total={total}
+              dovraListFilter={dovraListFilter}
+              setDovraListFilter={setDovraListFilter}
+              searchTypeData={[
+                { value: 'smart', label: t('smartSearch') },
+                { value: 'same', label: t('exactMatchSearch') },
+                { value: 'parts', label: t('partialSearch') },
+              ]}
+              orderByOptions={[
+                { value: 'default', label: t('mostRelevant') },
+                { value: 'dovra_date', label: t('dovraDate') },
+              ]}
+              sortOptions={[
+                { value: 'DESC', label: t('desc') },
+                { value: 'ASC', label: t('asc') },
+              ]}
+              topicTypeOptions={[]}
+              setArchiveStamp={() => undefined}
+              forceRTL={rtl}
+              wrap
+            />
+          </View>
+          <FlatList
+            testID="search-results"
+            // While focus mode may end, the list is empty and lets a tap on its area through.
+            style={canEndFocus ? styles.passThroughAll : undefined}
+            data={!isLoading && resultsShown ? cards : []}
+            keyExtractor={(card) => String(card.dovraid)}
+            scrollEnabled={!isLoading}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <TopicItem topicData={item} searchData={query} findMode="any" openBottomSht={openBottomSht} openQrCode={openQrCode} />
+            )}
+            ListFooterComponent={
+              isLoading ? (
+                <PostsLoadingView count={skeletonCount(Number(dovraListFilter.perPage) || undefined)} />
+              ) : nothingToSearch ? (
+                <NoMessages description={t('searchNothingToSearch')} iconType="icon" iconName="magnify-close" />
+              ) : noResults ? (
+                <NoMessages
+                  title={failed ? t('fetchError') : undefined}
+                  description={failed ? t('loadFailedDesc') : t('noResultsFound')}
+                  iconType="icon"
+                  iconName="magnify-close"
+                  hasButtons={Boolean(failed)}
+                  buttonsData={failed ? [{ text: t('tryAgain'), onPress: () => void getList() }] : []}
+                />
+              ) : null
+            }
           />
         </View>
-        <FlatList
-          testID="search-results"
-          data={!isLoading && resultsShown ? cards : []}
-          keyExtractor={(card) => String(card.dovraid)}
-          scrollEnabled={!isLoading}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <TopicItem topicData={item} searchData={query} findMode="any" openBottomSht={openBottomSht} openQrCode={openQrCode} />
-          )}
-          ListFooterComponent={
-            isLoading ? (
-              <PostsLoadingView count={skeletonCount(Number(dovraListFilter.perPage) || undefined)} />
-            ) : nothingToSearch ? (
-              <NoMessages description={t('searchNothingToSearch')} iconType="icon" iconName="magnify-close" />
-            ) : noResults ? (
-              <NoMessages
-                title={failed ? t('fetchError') : undefined}
-                description={failed ? t('loadFailedDesc') : t('noResultsFound')}
-                iconType="icon"
-                iconName="magnify-close"
-                hasButtons={Boolean(failed)}
-                buttonsData={failed ? [{ text: t('tryAgain'), onPress: () => void getList() }] : []}
-              />
-            ) : null
-          }
-        />
-      </Pressable>
+      </View>
     </SearchBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  passThrough: { flex: 1, pointerEvents: 'box-none' },
+  passThroughAll: { pointerEvents: 'none' },
   idle: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   emblem: { alignSelf: 'center', marginBottom: 16 },
   previewBar: { marginHorizontal: 12 },
   activeBar: { borderRadius: 0 },
   notice: { margin: 10, padding: 10, borderWidth: 1, borderRadius: 10, gap: 6 },
-  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, paddingHorizontal: 10 },
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, paddingHorizontal: 10, pointerEvents: 'box-none' },
 });

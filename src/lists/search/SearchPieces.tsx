@@ -163,7 +163,9 @@ export function Devidoz({ colors, width, height, style }: DevidozProps) {
   const primary = colors?.primary ?? '#000000';
   const accent = colors?.accent ?? '#206661';
   return (
-    <Svg testID="devidoz" viewBox="0 0 921.39 920.5" width={width} height={height} style={style}>
+    // The ring's stroke reaches past a box of the ring's own size (above it and to its right),
+    // so the view box holds it with a small margin all round.
+    <Svg testID="devidoz" viewBox="6 -18 932 932" width={width} height={height} style={style}>
       <Path
         d="M700 120 A400 400 0 1 0 800 220"
         stroke={primary}

@@ -4,7 +4,7 @@ import type { DovraOptionsData } from '@/reader';
 
 import { cardDateText, idOf, type TopicData } from '../cards/topicData';
 
-import { buildHistoryKey, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
+import { buildHistoryKey, isPunctuationOnly, normalizeHistoryQuery, sanitizeHistorySettings, type SearchHistorySettings } from '../history';
 
 export const SEARCH_DELAY_MS = 250;
 export const AUTO_SAVE_DELAY_MS = 3000;
@@ -52,12 +52,13 @@ export function buildSearchRequest(input: {
 }
 
 /**
- * Whether a typed search leaves nothing to search in its mode (only punctuation, or only
- * one-letter words where those are dropped). The loader then just clears, so the screen has
- * to say why nothing comes.
+ * Whether a typed search is punctuation alone, which the loader only clears, so the screen has
+ * to say why nothing comes. A query too short to search and one whose words are only not
+ * searchable yet (a first letter, "a b c", "x*") are a search being typed: no rows, no message.
  */
 export function leavesNothingToSearch(request: DovraListRequest): boolean {
-  if (!(request.searchText ?? '').trim()) return false;
+  const text = (request.searchText ?? '').trim();
+  if (text.length < MIN_SEARCH_LENGTH || !isPunctuationOnly(text)) return false;
   return !buildDovraListQuery(request).query;
 }
 
@@ -218,6 +219,7 @@ export interface CardRecord {
   audio?: string | null;
   sticky: boolean;
   searchMatches?: string[];
+  markedTitle?: string;
 }
 
 /** An undated statement holds 0 or nothing in its date column. */
@@ -245,6 +247,8 @@ export function searchRowToCard(
     audio: (row.audio as string | null | undefined) ?? null,
     sticky: false,
     searchMatches: Array.isArray(row.highlighted_content) ? (row.highlighted_content as string[]) : [],
+    // Only over the stored title: the placeholder of an untitled hit has nothing to mark.
+    markedTitle: title && typeof row.marked_title === 'string' ? row.marked_title : '',
   };
 }
 

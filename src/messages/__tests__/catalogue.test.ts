@@ -142,6 +142,7 @@ const EXPECTED_KEYS: Record<string, readonly string[]> = {
     'updaterCantProcessDovraErrorMedia', 'copyFullQuoteTitle', 'downloading', 'noUpdate',
     'liteModeEnabled', 'liteModeDisabled',
   ],
+  counts: ['statementsCounted', 'seriesCounted', 'timeAgoJustNow'],
 };
 
 // The keys that take values, with their placeholders in the order the English text has them.
@@ -218,7 +219,7 @@ const PASHTO_DIGIT_THREE: readonly string[] = ['addBookmarkDirError', 'bookmarkD
 
 // A counted text may come in a variant per plural form of the table's language, named
 // "<key>_<form>"; the plain key is the text of every form without one.
-const COUNTED = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays', 'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks', 'recordsCouldNotBeRead'];
+const COUNTED = ['timeAgoMinutes', 'timeAgoHours', 'timeAgoDays', 'importSummarySettings', 'importSummaryFolders', 'importSummaryBookmarks', 'recordsCouldNotBeRead', 'statementsCounted', 'seriesCounted'];
 const PLURAL_VARIANT = /^(\w+)_(zero|one|two|few|many|other)$/;
 const isPluralVariant = (key: string) => PLURAL_VARIANT.test(key);
 
@@ -352,7 +353,7 @@ const SAME_WORD: Partial<Record<LanguageCode, readonly MessageKey[]>> = {
   de: ['barcode', 'version', 'video', 'audio', 'link'],
   fr: ['version', 'audio', 'dateIndex', 'navLabelMode', 'saturation', 'interface', 'bannerImage', 'options', 'sign'],
   it: ['video', 'audio', 'link', 'home', 'userDatabase', 'no'],
-  es: ['audio', 'no', 'error'],
+  es: ['audio', 'no', 'error', 'seriesCounted'],
   ms: ['video', 'audio', 'importTitle'],
   nl: ['barcode', 'video', 'audio', 'link', 'interface', 'home', 'userDatabase', 'download', 'updates', 'stop'],
   no: ['video', 'userDatabase'],
@@ -430,6 +431,17 @@ describe('lookups through the translation facility', () => {
   ] as const)('the unreadable records notice in %s follows its plural rules', (code, cases) => {
     const t = i18n.getFixedT(code);
     for (const [n, text] of cases) expect(t('recordsCouldNotBeRead', { count: n })).toMatch(text);
+  });
+
+  it.each([
+    ['en', [[1, 'Statement'], [2, 'Statements'], [600, 'Statements']]],
+    ['ar', [[0, 'بيان'], [1, 'بيان'], [2, 'بيانان'], [3, 'بيانات'], [11, 'بيانًا'], [300, 'بيان']]],
+    ['ru', [[1, 'Заявление'], [3, 'Заявления'], [5, 'Заявлений'], [21, 'Заявление']]],
+    ['fr', [[0, 'Déclaration'], [1, 'Déclaration'], [2, 'Déclarations']]],
+    ['tr', [[1, 'Dovra'], [600, 'Dovra']]],
+  ] as const)('a count of statements in %s takes the word its plural rules ask for', (code, cases) => {
+    const t = i18n.getFixedT(code);
+    expect(cases.map(([n]) => [n, t('statementsCounted', { count: n })])).toEqual(cases);
   });
 
   it('fills every placeholder of every key in every language', () => {

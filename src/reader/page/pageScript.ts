@@ -30,7 +30,14 @@ export const PAGE_SCRIPT = `
           // Whatever is neither letter nor number (blanks included) joins the words. One class,
           // not blanks or others as two branches: a run of blanks that either branch could take
           // would be tried every way it can be split before the next word fails.
-          joined = parts.map(function (p) { return w.createAccentRegexp(p); }).join('[^\\\\p{L}\\\\p{N}]+');
+          // A word of signs alone ("-", "...", a lone diacritic) is itself nothing but joiner
+          // text, so it is left to the joiner: kept as a word of its own between two joiners,
+          // a run of dashes could be cut between them in more ways than the page could try.
+          // The search finds such a phrase the same way, by its words alone.
+          var wordly = w.XRegExp('[\\\\p{L}\\\\p{N}]');
+          var lettered = parts.filter(function (p) { return wordly.test(p); });
+          if (lettered.length === 0) lettered = parts;
+          joined = lettered.map(function (p) { return w.createAccentRegexp(p); }).join('[^\\\\p{L}\\\\p{N}]+');
         } else {
           var all = q.split(' ').filter(function (p) { return p.length > 0; });
           var words = all.filter(function (p) { return p.length > 2 && !isStop(p); });

@@ -16,9 +16,10 @@ function hasId(id: unknown): id is string | number {
   return text(id).trim() !== '';
 }
 
-// The era marks a stored Hijri date may end in, after its year. The Arabic mark is written
+// The era marks a stored Hijri date may end in, after its year in any digits ("1445", "۱۴۴۵",
+// "١٤٤٥"), with or without a closing dot ("1445 هـ.", "1445 AH."). The Arabic mark is written
 // with or without its tatweel ("1445 هـ", "1445 ه").
-const HIJRI_ERA = /(\d)\s*(?:ه\u0640*|AH|A\.H\.?|H\.|هجري|هجری(?:\s*قمری)?)\s*$/iu;
+const HIJRI_ERA = /(\p{Nd})\s*(?:ه\u0640*|AH|A\.H|H|هجري|هجری(?:\s*قمری)?)\.?\s*$/iu;
 const PLACE = '\u0001';
 
 /**

@@ -431,3 +431,17 @@ describe('a request for a language the app does not have', () => {
     expect(fetchListPage).not.toHaveBeenCalled();
   });
 });
+
+describe('a hit that only its title holds', () => {
+  it('has its title marked, in the stored spelling, since its snippets have no mark', async () => {
+    const { load } = loaderFor({ langid: 'en', scriptName: 'searcher', searchText: 'title', dovraListFilter: { orderBy: 'default' } });
+    const state = await load();
+    expect(state.isError).toBe(false);
+    const rows = state.DovraTopicData as { orignal_title: string; marked_title: string; highlighted_content: string[] }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.highlighted_content.some((snippet) => snippet.includes('<mark>'))).toBe(false);
+      expect(row.marked_title).toBe(row.orignal_title.replace(/^Title/, '<mark>Title</mark>'));
+    }
+  });
+});

@@ -1,6 +1,10 @@
 import { Sql } from '../../sql';
 import { writeContentDb } from '../../testing/fixtures';
-import { buildStatsQuery, createStatsLoader, languageCount, queryDatabaseStats } from '../databaseStats';
+import { createInstance } from 'i18next';
+
+import { messageTables } from '@/messages';
+
+import { buildStatsQuery, countedText, createStatsLoader, languageCount, queryDatabaseStats } from '../databaseStats';
 import { buildDatabaseMenuItems, type DatabaseMenuInput } from '../menuItems';
 
 function menu(status: DatabaseMenuInput['status'], { code = 'en', updating = false, downloading = false } = {}) {
@@ -103,5 +107,18 @@ describe('statistics', () => {
     exists = false;
     await loader.load(['en']);
     expect(loader.getState()).toEqual({ found: false, loading: false, figures: {} });
+  });
+});
+
+describe('the counts on the database screen', () => {
+  it.each([
+    ['en', 'statementsCounted', [[1, '1 Statement'], [2, '2 Statements'], [300, '300 Statements']]],
+    ['ar', 'statementsCounted', [[1, '1 بيان'], [2, '2 بيانان'], [7, '7 بيانات'], [25, '25 بيانًا'], [300, '300 بيان']]],
+    ['ar', 'seriesCounted', [[2, '2 سلسلتان'], [5, '5 سلاسل'], [117, '117 سلسلةً'], [200, '200 سلسلة']]],
+  ] as const)('in %s, %s takes the word of its number', async (lang, word, cases) => {
+    const i18n = createInstance();
+    await i18n.init({ resources: { [lang]: { translation: messageTables[lang] } }, lng: lang, interpolation: { escapeValue: false } });
+    const t = (key: string, values?: Record<string, unknown>) => String(i18n.t(key, values as never));
+    expect(cases.map(([n]) => [n, countedText(n, word, t)])).toEqual(cases);
   });
 });

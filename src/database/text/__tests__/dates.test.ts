@@ -82,6 +82,8 @@ describe('elapsed time', () => {
   const ago = (seconds: number) => now / 1000 - seconds;
 
   it.each([
+    ['en', 0, 'Just now'],
+    ['ar', 30, 'الآن'],
     ['en', 60, '1 minute ago'],
     ['en', 3600, '1 hour ago'],
     ['en', 5 * 86400, '5 days ago'],
@@ -100,7 +102,9 @@ describe('elapsed time', () => {
     [30 * 3600, 'Yesterday'],
     [50 * 3600, 'Two days ago'],
     [10 * 86400, '10 days ago'],
-    [-120, '0 minutes ago'],
+    [59, 'Just now'],
+    [60, '1 minutes ago'],
+    [-120, 'Just now'],
   ])('getTimeAgo of %i seconds ago', (seconds, expected) => {
     expect(getTimeAgo(ago(seconds), lookup)).toBe(expected);
     expect(getTimeAgo(String(ago(seconds)))).toBe(expected);

@@ -5,6 +5,7 @@ export const FORUM = 'https://forum.example.org';
 const english: Record<string, string> = {
   am: 'AM',
   pm: 'PM',
+  timeAgoJustNow: 'Just now',
   timeAgoMinutes: '{{minutes}} minutes ago',
   timeAgoHours: '{{hours}} hours ago',
   timeAgoYesterday: 'Yesterday',

@@ -62,12 +62,12 @@ describe('the archive loader', () => {
   ])('%s: error with "No data found", earlier rows kept', async (_name, d, arcIndex) => {
     const earlier = { ...INITIAL_ARCHIVE_TOPICS_STATE, DovraTopicData: [{ threadid: 1, title: 't', dateline: 0, sticky: 0, lastedit: null }] };
     const states = await run(d, arcIndex, earlier);
-    expect(states.at(-1)).toMatchObject({ isLoading: false, isError: true, errorMsg: 'No data found' });
+    expect(states.at(-1)).toMatchObject({ isLoading: false, isError: true, errorCode: 'noData', errorMsg: 'No data found' });
     expect(states.at(-1)!.DovraTopicData).toBe(earlier.DovraTopicData);
   });
 
   it('a failure becomes the error message', async () => {
     const d = { ...deps(undefined), dbExists: () => Promise.reject(new Error('disk gone')) };
-    expect((await run(d)).at(-1)).toMatchObject({ isLoading: false, isError: true, errorMsg: 'disk gone' });
+    expect((await run(d)).at(-1)).toMatchObject({ isLoading: false, isError: true, errorCode: 'failure', errorMsg: 'disk gone' });
   });
 });

@@ -132,12 +132,19 @@ describe('the history store', () => {
     expect(JSON.parse(storage.map.get('SEARCH_HISTORY_V1')!).map((e: SearchHistoryEntry) => e.query)).toEqual(['two', 'one']);
   });
 
-  it('a query of blanks stores nothing', async () => {
+  it.each([['blanks', '  \n '], ['punctuation', ' ... !!! '], ['Arabic signs', '؟، ـ']])('a query of %s stores nothing', async (_name, query) => {
     const storage = memoryStorage();
     const store = createSearchHistoryStore(storage);
-    await store.saveHistoryEntry('  \n ', smart, 'ar');
+    await store.saveHistoryEntry(query, smart, 'ar');
     expect(storage.map.size).toBe(0);
     expect(store.getHistory()).toEqual([]);
+  });
+
+  it('a one-letter query is kept; punctuation stored before is dropped when read', async () => {
+    const store = createSearchHistoryStore(memoryStorage(JSON.stringify([entry('...', 9), entry('و', 8)])), () => 10_000);
+    await store.loadSearchHistory();
+    await store.saveHistoryEntry('x', smart, 'en');
+    expect(store.getHistory().map((e) => e.query)).toEqual(['x', 'و']);
   });
 
   it('a damaged stored value loads as empty and the next save overwrites it', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -288,5 +288,46 @@ describe('a search that leaves nothing to search', () => {
     fireEvent.changeText(screen.getByTestId('search-input'), 'patience');
     await settle();
     expect(screen.queryByText('Punctuation alone finds nothing. Type a word to search for.')).toBeNull();
+  });
+});
+
+describe('focus mode', () => {
+  it('a tap into the field that the bar opened keeps the search open; a tap on the empty area ends it', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    fireEvent.press(screen.getByTestId('search-input'));
+    await settle();
+    expect(screen.getByTestId('search-input')).toBeTruthy();
+    expect(screen.queryByTestId('search-preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-focus-catcher'));
+    await settle();
+    expect(screen.getByTestId('search-preview')).toBeTruthy();
+  });
+
+  it.each(['a', 'و', 'ab', 'a b c', 'x*', '?!'])('a query still being typed ("%s") shows no rows and no message', async (query) => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), query);
+    await settle();
+    expect(screen.queryByTestId('no-messages')).toBeNull();
+    expect(screen.queryByTestId('topic-skeleton')).toBeNull();
+  });
+});
+
+describe('a hit that only its title holds', () => {
+  it('shows its title marked, as its snippets are not', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    mockLoader.state = {
+      ...mockLoader.state,
+      DovraTopicData: [{ id: 7, thread_id: 1, orignal_title: 'Green hills', marked_title: '<mark>Green</mark> hills', highlighted_content: ['The first words of the text'] }],
+      total: 1,
+      pagesData: [1],
+    };
+    await openSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'green');
+    await settle();
+    const title = screen.getByTestId('card-title-marked');
+    expect(title).toHaveTextContent('Green hills');
+    expect(within(title).getByText('Green')).toBeTruthy();
   });
 });

@@ -66,6 +66,12 @@ describe('a search that leaves nothing to search', () => {
     ['a word in a smart search', 'smart', 'green', false],
     ['an Arabic word in a partial search', 'parts', 'الإمام', false],
     ['an empty text, which is no search at all', 'smart', '  ', false],
+    ['one Latin letter, the first keystroke of a search', 'smart', 'a', false],
+    ['one Arabic letter', 'smart', 'و', false],
+    ['one-letter words', 'smart', 'a b c', false],
+    ['a letter and a sign', 'parts', 'x*', false],
+    ['two letters', 'same', 'ab', false],
+    ['a sign too short to be searched', 'smart', '?!', false],
   ])('%s: %s', (_name, searchType, query, expected) => {
     const request = buildSearchRequest({ langKey: 'ar', dovraListFilter: { ...filter, searchType }, cupage: 1, query });
     expect(leavesNothingToSearch(request)).toBe(expected);
@@ -183,8 +189,14 @@ describe('index state and cards', () => {
     );
     expect(card).toEqual({
       langid: 'ar', type: 'post', dovraid: 12, threadid: 4, title: 'No Title', threadTitle: 'T', date: 'd5', hijri: '',
-      video: null, audio: null, sticky: false, searchMatches: ['<mark>a</mark>'],
+      video: null, audio: null, sticky: false, searchMatches: ['<mark>a</mark>'], markedTitle: '',
     });
+  });
+
+  it('carries the marks of a hit in its title, and none over the placeholder of an untitled hit', () => {
+    const row = { id: 3, thread_id: 1, orignal_title: 'Green hills', marked_title: '<mark>Green</mark> hills', highlighted_content: [] };
+    expect(searchRowToCard(row, 'en', 'No Title', String).markedTitle).toBe('<mark>Green</mark> hills');
+    expect(searchRowToCard({ ...row, orignal_title: '' }, 'en', 'No Title', String)).toMatchObject({ title: 'No Title', markedTitle: '' });
   });
 });
 

@@ -86,3 +86,91 @@ describe('find in the reader page', () => {
     expect(send({ type: 'findNext' }, window.parent)).toMatchObject({ index: 1 });
   });
 });
+
+// A backtracking matcher that counts its steps, for the page's phrase patterns (character
+// classes, single characters and their quantifiers in one group): it tries the pattern as the
+// browser's engine does, so the count shows how the work grows with the text.
+type Piece = { test: (ch: string) => boolean; min: number; max: number };
+
+function piecesOf(pattern: RegExp): Piece[] {
+  const source = pattern.source;
+  const flags = pattern.flags.replace(/[gy]/g, '');
+  if (source[0] !== '(' || source.at(-1) !== ')') throw new Error('one group expected');
+  const pieces: Piece[] = [];
+  let i = 1;
+  while (i < source.length - 1) {
+    let atom: string;
+    if (source[i] === '[') {
+      let j = i + 1;
+      if (source[j] === '^') j += 1;
+      if (source[j] === ']') j += 1;
+      while (source[j] !== ']') j += source[j] === '\\' ? 2 : 1;
+      atom = source.slice(i, j + 1);
+      i = j + 1;
+    } else if (source[i] === '\\') {
+      atom = source.slice(i, i + 2);
+      i += 2;
+    } else if ('()|?{'.includes(source[i])) {
+      throw new Error(`no counting for "${source[i]}" at ${i}`);
+    } else {
+      atom = source[i];
+      i += 1;
+    }
+    const one = new RegExp(`^${atom}$`, flags);
+    const seen = new Map<string, boolean>();
+    const test = (ch: string) => {
+      if (!seen.has(ch)) seen.set(ch, one.test(ch));
+      return seen.get(ch)!;
+    };
+    const quantifier = source[i] === '*' || source[i] === '+' ? source[i] : '';
+    if (quantifier) i += 1;
+    pieces.push({ test, min: quantifier === '*' ? 0 : 1, max: quantifier ? Infinity : 1 });
+  }
+  return pieces;
+}
+
+/** The steps a backtracking search for the first match takes, stopping at `limit`. */
+function backtrackingSteps(pattern: RegExp, text: string, limit = 2_000_000): number {
+  const pieces = piecesOf(pattern);
+  let steps = 0;
+  const matchFrom = (k: number, at: number): boolean => {
+    if (k === pieces.length) return true;
+    const { test, min, max } = pieces[k];
+    let run = 0;
+    while (run < max && at + run < text.length && test(text[at + run])) {
+      run += 1;
+      steps += 1;
+      if (steps >= limit) return true;
+    }
+    for (let take = run; take >= min; take -= 1) {
+      steps += 1;
+      if (steps >= limit || matchFrom(k + 1, at + take)) return true;
+    }
+    return false;
+  };
+  for (let start = 0; start <= text.length && steps < limit; start += 1) if (matchFrom(0, start)) break;
+  return steps;
+}
+
+describe('the phrase pattern on hostile text', () => {
+  const build = (query: string) => (window as unknown as { __buildFindPattern(q: string, mode: string): RegExp }).__buildFindPattern(query, 'phrase');
+
+  it.each([
+    ['words of signs between the words, over a run of dashes', 'a - - - - b', `a${'-'.repeat(60)}c`],
+    ['words of signs between the words, over spaced dashes', 'a - - - - b', `a${' -'.repeat(60)} c`],
+    ['a lone diacritic and dots as words', 'a \u064E ... b', `a${'.'.repeat(60)}c`],
+  ])('%s: steps grow with the text, not with a power of it', (_name, query, text) => {
+    const pattern = build(query);
+    const steps = backtrackingSteps(pattern, text);
+    expect(steps).toBeLessThan(20 * text.length);
+  });
+
+  it('still finds such a phrase where it stands, and only there', () => {
+    page(`<p>a ${'-'.repeat(300)} c, then a - - - - b and a -- b</p>`);
+    expect(find('a - - - - b', 'phrase')).toMatchObject({ count: 2 });
+    expect(marked()).toEqual(['a - - - - b', 'a -- b']);
+    page('<p>one - - two, then -  - alone</p>');
+    expect(find('- -', 'phrase')).toMatchObject({ count: 2 });
+    expect(marked()).toEqual(['- -', '-  -']);
+  });
+});

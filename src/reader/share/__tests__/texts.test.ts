@@ -248,10 +248,16 @@ describe('joined quote texts as the callers copy them', () => {
     ['en', '1445هـ', 'Corresponding to: 1445 AH'],
     ['fa', '1445 هجری قمری', 'مطابق با: 1445 هجری قمری'],
     ['en', '7/6/1441', 'Corresponding to: 7/6/1441 AH'],
+    ['fa', '۱۴۴۵ هـ', 'مطابق با: ۱۴۴۵ هجری قمری'],
+    ['ar', '١٤٤٥ هـ', 'الموافق: ١٤٤٥ هـ'],
+    ['ar', '1445 هـ.', 'الموافق: 1445 هـ'],
+    ['en', '1445 AH.', 'Corresponding to: 1445 AH'],
+    ['en', '1445 H.', 'Corresponding to: 1445 AH'],
+    ['en', '4 Dhu al-Hijjah 1445 A.H.', 'Corresponding to: 4 Dhu al-Hijjah 1445 AH'],
   ])('a stored %s Hijri date with its own era mark gets one mark, not two (%s)', async (lang, hijri, expected) => {
     await loadMessageTable(lang);
     const lines = dovraTextInfo(false, { dovraTitle: 'A title', dovraHijri: hijri }, undefined, lang);
-    expect(lines.find((line) => line.includes('1445') || line.includes('1441'))?.trim()).toBe(expected);
+    expect(lines.find((line) => /(1445|1441|۱۴۴۵|١٤٤٥)/.test(line))?.trim()).toBe(expected);
   });
 
   it('a Hijri date alone begins with a blank in the compact head', () => {
