@@ -13,6 +13,12 @@ export interface BookmarkFolder {
   items: Record<string, BookmarkItemStamp>;
   /** Set by a rename: the key the folder went to, where statements added to it later follow. */
   movedTo?: string;
+  /**
+   * Set by a deletion that took out only the statements it showed (each stamped removed): the
+   * time up to which deletions took out every add by its time alone, which older versions did.
+   * Missing, that time is `deletedAt`. Only ever below `deletedAt`.
+   */
+  clearedAt?: number;
 }
 
 /** The mergeable document of one content language: every folder ever made, live or deleted. */
@@ -187,40 +193,166 @@ const linkOf = (folder: Loose | undefined): string | undefined =>
   folder && typeof folder.movedTo === 'string' && folder.movedTo !== '' ? folder.movedTo : undefined;
 
 /**
+ * The time up to which the deletions of a folder took out every add by its time alone: its
+ * `clearedAt` when set, else its `deletedAt`. Adds after it count as taken out only by their
+ * own removal stamps, which a deletion sets for the statements it showed.
+ */
+export function clearedUpTo(folder: Partial<BookmarkFolder> | Loose | null | undefined): number {
+  if (!folder) return 0;
+  const deletedAt = num(folder.deletedAt);
+  const cleared = folder.clearedAt;
+  return typeof cleared === 'number' && Number.isFinite(cleared) ? Math.min(Math.max(0, cleared), deletedAt) : deletedAt;
+}
+
+const LOOP = Symbol('loop');
+
+interface HandedSource {
+  id: string;
+  a: number;
+}
+
+// The walk of one statement from a deleted folder along its line, as described below; used for
+// folders whose way leads into a loop of renames, where a key already passed is skipped.
+function walkHandedOn(doc: BookmarksV2, key: string, raw: Loose, id: string, a: number): string | undefined {
+  const seen = new Set([key]);
+  let next = linkOf(raw) ?? successorKey(key);
+  for (;;) {
+    while (seen.has(next)) next = successorKey(next);
+    seen.add(next);
+    const hop = folderAt(doc, next);
+    if (!hop || isFolderLive(hop as Partial<BookmarkFolder>)) return next;
+    const own = hasOwn(hop.items, id) && isObject((hop.items as Loose)[id]) ? ((hop.items as Loose)[id] as Loose) : undefined;
+    if (own && num(own.r) >= a) return undefined;
+    if (!(linkOf(hop) || a > clearedUpTo(hop))) return undefined;
+    next = linkOf(hop) ?? successorKey(next);
+  }
+}
+
+/**
  * The statements that deleted folders hand on, by the folder that shows them, with the latest
- * add of each. A deleted folder hands on what was added to it after its deletion (by a device
- * that had not seen the deletion yet) to the next key of its line; a renamed one hands on
- * everything still in it to the key it was renamed to. A folder on the way that is deleted as
- * well passes a statement on by the same rule, unless it holds a later removal of it. This
- * depends on the document alone, never on the order in which copies were merged, so every
- * device that holds the same document shows the same folders.
+ * add of each. A deleted folder hands on what is still in it and was not taken out by its
+ * deletion (added by a device that had not seen the deletion, or put there by a rename onto its
+ * name) to the next key of its line; a renamed one hands on everything still in it to the key it
+ * was renamed to. A folder on the way that is deleted as well passes a statement on by the same
+ * rule, unless it holds a later removal of it. This depends on the document alone, never on the
+ * order in which copies were merged, so every device that holds the same document shows the
+ * same folders.
+ *
+ * Linear in the document: every deleted folder points to the next key of its way, so the ways
+ * form trees whose roots are the keys that show what arrives. One walk down each tree carries
+ * the highest removal of each statement and the highest cleared time met so far, which decide
+ * at each folder whether its statements get through to the root.
  */
 export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>> {
-  const out = new Map<string, Map<string, number>>();
+  // Statements that may be handed on, numbered in document order, so the result keeps the
+  // order in which folders and statements first appear.
+  const dead = new Map<string, { raw: Loose; next: string; sources: HandedSource[]; first: number }>();
+  let count = 0;
   for (const [key, raw] of ownEntries(doc.dirs)) {
     if (!isObject(raw) || isFolderLive(raw as Partial<BookmarkFolder>)) continue;
+    const sources: HandedSource[] = [];
+    const first = count;
+    const cleared = clearedUpTo(raw);
     for (const [id, stamp] of ownEntries(raw.items)) {
       if (!isObject(stamp)) continue;
       const a = num(stamp.a);
-      if (!(a > num(stamp.r)) || !(linkOf(raw) || a > num(raw.deletedAt))) continue;
-      const seen = new Set([key]);
-      let next = linkOf(raw) ?? successorKey(key);
-      for (;;) {
-        while (seen.has(next)) next = successorKey(next);
-        seen.add(next);
-        const hop = folderAt(doc, next);
-        if (!hop || isFolderLive(hop as Partial<BookmarkFolder>)) {
-          const ids = out.get(next) ?? new Map<string, number>();
-          ids.set(id, Math.max(ids.get(id) ?? 0, a));
-          out.set(next, ids);
-          break;
-        }
-        const own = hasOwn(hop.items, id) && isObject((hop.items as Loose)[id]) ? ((hop.items as Loose)[id] as Loose) : undefined;
-        if (own && num(own.r) >= a) break;
-        if (!(linkOf(hop) || a > num(hop.deletedAt))) break;
-        next = linkOf(hop) ?? successorKey(next);
-      }
+      if (!(a > num(stamp.r)) || !(linkOf(raw) || a > cleared)) continue;
+      sources.push({ id, a });
+      count += 1;
     }
+    dead.set(key, { raw, next: linkOf(raw) ?? successorKey(key), sources, first });
+  }
+
+  // Where each way ends, or LOOP for a way that runs into a loop of renames.
+  const rootOf = new Map<string, string | typeof LOOP>();
+  for (const start of dead.keys()) {
+    const path: string[] = [];
+    const onPath = new Set<string>();
+    let at = start;
+    let end: string | typeof LOOP;
+    for (;;) {
+      const known = rootOf.get(at);
+      if (known !== undefined) {
+        end = known;
+        break;
+      }
+      if (onPath.has(at)) {
+        end = LOOP;
+        break;
+      }
+      const folder = dead.get(at);
+      if (!folder) {
+        end = at;
+        break;
+      }
+      path.push(at);
+      onPath.add(at);
+      at = folder.next;
+    }
+    for (const key of path) rootOf.set(key, end);
+  }
+
+  const delivered: ([string, string, number] | undefined)[] = new Array(count);
+  const children = new Map<string, string[]>();
+  for (const [key, folder] of dead) {
+    const end = rootOf.get(key);
+    if (end === LOOP) {
+      folder.sources.forEach((source, i) => {
+        const to = walkHandedOn(doc, key, folder.raw, source.id, source.a);
+        if (to !== undefined) delivered[folder.first + i] = [to, source.id, source.a];
+      });
+    } else {
+      const list = children.get(folder.next);
+      if (list) list.push(key);
+      else children.set(folder.next, [key]);
+    }
+  }
+
+  // Down each tree: `removed` holds the highest removal of each statement in the deleted folders
+  // between the current one and the root, `cleared` the highest cleared time among them.
+  const removed = new Map<string, number>();
+  const undo: [string, number | undefined][] = [];
+  for (const [root, top] of children) {
+    if (dead.has(root)) continue;
+    const stack: { key: string; exit?: { undoFrom: number; cleared: number } }[] = top.map((key) => ({ key }));
+    let cleared = -Infinity;
+    while (stack.length) {
+      const frame = stack.pop()!;
+      if (frame.exit) {
+        while (undo.length > frame.exit.undoFrom) {
+          const [id, previous] = undo.pop()!;
+          if (previous === undefined) removed.delete(id);
+          else removed.set(id, previous);
+        }
+        cleared = frame.exit.cleared;
+        continue;
+      }
+      const folder = dead.get(frame.key)!;
+      folder.sources.forEach((source, i) => {
+        if (source.a > cleared && source.a > (removed.get(source.id) ?? -Infinity)) delivered[folder.first + i] = [root, source.id, source.a];
+      });
+      stack.push({ key: frame.key, exit: { undoFrom: undo.length, cleared } });
+      for (const [id, stamp] of ownEntries(folder.raw.items)) {
+        if (!isObject(stamp)) continue;
+        const r = num(stamp.r);
+        const previous = removed.get(id);
+        if (previous === undefined || r > previous) {
+          undo.push([id, previous]);
+          removed.set(id, r);
+        }
+      }
+      if (!linkOf(folder.raw)) cleared = Math.max(cleared, clearedUpTo(folder.raw));
+      for (const child of children.get(frame.key) ?? []) stack.push({ key: child });
+    }
+  }
+
+  const out = new Map<string, Map<string, number>>();
+  for (const hit of delivered) {
+    if (!hit) continue;
+    const [to, id, a] = hit;
+    const ids = out.get(to) ?? new Map<string, number>();
+    ids.set(id, Math.max(ids.get(id) ?? 0, a));
+    out.set(to, ids);
   }
   return out;
 }
@@ -272,7 +404,8 @@ export function bookmarksV2ToV1(doc: BookmarksV2 | null | undefined): BookmarksV
 
 /**
  * Merge for sync and import: earliest creation, latest deletion, latest add and removal of every
- * item, and of two rename targets the greater. It reads no clock, so merging the same copies in
+ * item, of two rename targets the greater, and the later time up to which deletions cleared
+ * every add (stored only when below the latest deletion). It reads no clock, so merging the same copies in
  * any order, any number of times, gives the same document.
  */
 export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote: BookmarksV2 | null | undefined): BookmarksV2 {
@@ -300,7 +433,10 @@ export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote
       result.lastUpdate = Math.max(result.lastUpdate, a, rr);
     }
     const links = [linkOf(l as Loose | undefined), linkOf(r as Loose | undefined)].filter((link): link is string => !!link).sort();
-    result.dirs[key] = links.length ? { createdAt, deletedAt, items, movedTo: links[links.length - 1] } : { createdAt, deletedAt, items };
+    const folder: BookmarkFolder = links.length ? { createdAt, deletedAt, items, movedTo: links[links.length - 1] } : { createdAt, deletedAt, items };
+    const cleared = Math.max(clearedUpTo(l), clearedUpTo(r));
+    if (cleared < deletedAt) folder.clearedAt = cleared;
+    result.dirs[key] = folder;
     result.lastUpdate = Math.max(result.lastUpdate, createdAt, deletedAt);
   }
   return result;
@@ -308,7 +444,7 @@ export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote
 
 /**
  * The document as plain JSON values with the members in their fixed order: lastUpdate, dirs;
- * in each folder createdAt, deletedAt, items; in each item a, r.
+ * in each folder createdAt, deletedAt, items, then movedTo and clearedAt when set; in each item a, r.
  */
 export function bookmarksV2Json(doc: BookmarksV2): { lastUpdate: number; dirs: Record<string, unknown> } {
   const folders = ownEntries(doc.dirs).filter((entry): entry is [string, Loose] => isObject(entry[1]));
@@ -318,7 +454,8 @@ export function bookmarksV2Json(doc: BookmarksV2): { lastUpdate: number; dirs: R
       const items = plainObject(stamps.map(([id, stamp]) => [id, { a: num(stamp.a), r: num(stamp.r) }]));
       const link = linkOf(folder);
       const base = { createdAt: num(folder.createdAt), deletedAt: num(folder.deletedAt), items };
-      return [key, link ? { ...base, movedTo: link } : base];
+      const cleared = clearedUpTo(folder);
+      return [key, { ...base, ...(link ? { movedTo: link } : {}), ...(cleared < base.deletedAt ? { clearedAt: cleared } : {}) }];
     }),
   );
   return { lastUpdate: num(doc.lastUpdate), dirs };
@@ -363,17 +500,22 @@ export function withBookmarkLock<T>(lang: string, work: () => Promise<T>): Promi
   return run;
 }
 
-/** Stamps more than this far ahead of the device clock are taken as the clock's time. */
-export const FUTURE_ALLOWANCE_MS = 24 * 60 * 60 * 1000;
+/**
+ * The highest stamp taken from elsewhere: a change is stamped 1 ms after what it overrides, which
+ * stays exact in a number up to here. Far beyond any device clock, so no real stamp is changed.
+ */
+export const MAX_STAMP = 2 ** 52;
 
 /**
- * A document that came from the cloud or a file, with every time a whole number between
- * 0 and a day ahead of now, so a far-future stamp can never outvote every later change, and
- * only items keyed by a statement id.
+ * A document that came from the cloud or a file, with every time a whole number from 0 (up to
+ * `MAX_STAMP`), and only items keyed by a statement id. Stamps are kept as the other device
+ * wrote them, also from a clock that runs days ahead: lowering them here would let that
+ * device's own copy outvote every removal made against the lowered stamp. A stamp ahead of
+ * this device's clock cannot block a change here either, since every change is stamped after
+ * what it overrides.
  */
-export function sanitizeIncomingV2(doc: unknown, now: () => number = Date.now): BookmarksV2 {
-  const limit = now() + FUTURE_ALLOWANCE_MS;
-  const time = (value: unknown) => Math.min(limit, Math.max(0, Math.floor(num(value))));
+export function sanitizeIncomingV2(doc: unknown, _now?: () => number): BookmarksV2 {
+  const time = (value: unknown) => Math.min(MAX_STAMP, Math.max(0, Math.floor(num(value))));
   const out = emptyBookmarksV2();
   if (!isObject(doc)) return out;
   out.lastUpdate = time(doc.lastUpdate);
@@ -384,7 +526,10 @@ export function sanitizeIncomingV2(doc: unknown, now: () => number = Date.now): 
       if (isObject(stamp) && isStatementKey(id)) items[id] = { a: time(stamp.a), r: time(stamp.r) };
     }
     const link = linkOf(raw);
-    out.dirs[key] = link ? { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items, movedTo: link } : { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items };
+    const folder: BookmarkFolder = { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items };
+    if (link) folder.movedTo = link;
+    if (typeof raw.clearedAt === 'number' && Number.isFinite(raw.clearedAt) && time(raw.clearedAt) < folder.deletedAt) folder.clearedAt = time(raw.clearedAt);
+    out.dirs[key] = folder;
   }
   return out;
 }
