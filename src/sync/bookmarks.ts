@@ -211,21 +211,16 @@ interface HandedSource {
   a: number;
 }
 
-// The walk of one statement from a deleted folder along its line, as described below; used for
-// folders whose way leads into a loop of renames, where a key already passed is skipped.
-function walkHandedOn(doc: BookmarksV2, key: string, raw: Loose, id: string, a: number): string | undefined {
-  const seen = new Set([key]);
-  let next = linkOf(raw) ?? successorKey(key);
-  for (;;) {
-    while (seen.has(next)) next = successorKey(next);
-    seen.add(next);
-    const hop = folderAt(doc, next);
-    if (!hop || isFolderLive(hop as Partial<BookmarkFolder>)) return next;
-    const own = hasOwn(hop.items, id) && isObject((hop.items as Loose)[id]) ? ((hop.items as Loose)[id] as Loose) : undefined;
-    if (own && num(own.r) >= a) return undefined;
-    if (!(linkOf(hop) || a > clearedUpTo(hop))) return undefined;
-    next = linkOf(hop) ?? successorKey(next);
-  }
+/** One step of the way of handed-on statements: a deleted folder, reached so or along its line. */
+interface WayStep {
+  folder: Loose;
+  /** The step after this one: "k:" or "l:" and a folder key for a step, "r:" and a key for the end. */
+  next: string;
+  /** What gets through holds an add after this time (deletions that cleared every add up to it). */
+  cleared: number;
+  /** The folder's own statements that start here, numbered from `first` in document order. */
+  sources: HandedSource[];
+  first: number;
 }
 
 /**
@@ -234,44 +229,51 @@ function walkHandedOn(doc: BookmarksV2, key: string, raw: Loose, id: string, a: 
  * deletion (added by a device that had not seen the deletion, or put there by a rename onto its
  * name) to the next key of its line; a renamed one hands on everything still in it to the key it
  * was renamed to. A folder on the way that is deleted as well passes a statement on by the same
- * rule, unless it holds a later removal of it. This depends on the document alone, never on the
- * order in which copies were merged, so every device that holds the same document shows the
- * same folders.
+ * rule, unless it holds a later removal of it; a renamed folder passes on what came along its
+ * line to the next key of the line (the name it went to holds other statements), and what came
+ * by a rename to its own new name. This depends on the document alone, never on the order in
+ * which copies were merged, so every device that holds the same document shows the same folders.
  *
- * Linear in the document: every deleted folder points to the next key of its way, so the ways
- * form trees whose roots are the keys that show what arrives. One walk down each tree carries
- * the highest removal of each statement and the highest cleared time met so far, which decide
- * at each folder whether its statements get through to the root.
+ * Linear in the document: every step of a way leads to one next step, so the ways form trees
+ * whose roots are the keys that show what arrives. One walk down each tree carries the highest
+ * removal of each statement and the highest cleared time met so far, which decide at each
+ * folder whether its statements get through to the root. A way that runs into a loop of renames
+ * (copies renamed each to the other's name on two devices) is walked statement by statement,
+ * each step taken once, the next key of the line taken instead of a step already passed.
  */
 export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>> {
-  // Statements that may be handed on, numbered in document order, so the result keeps the
-  // order in which folders and statements first appear.
-  const dead = new Map<string, { raw: Loose; next: string; sources: HandedSource[]; first: number }>();
+  const deleted = new Map<string, Loose>();
+  for (const [key, raw] of ownEntries(doc.dirs)) if (isObject(raw) && !isFolderLive(raw as Partial<BookmarkFolder>)) deleted.set(key, raw);
+  const stepTo = (key: string, byRename: boolean): string => {
+    const folder = deleted.get(key);
+    return folder ? (byRename || !linkOf(folder) ? 'k:' : 'l:') + key : 'r:' + key;
+  };
+
+  const steps = new Map<string, WayStep>();
   let count = 0;
-  for (const [key, raw] of ownEntries(doc.dirs)) {
-    if (!isObject(raw) || isFolderLive(raw as Partial<BookmarkFolder>)) continue;
+  for (const [key, folder] of deleted) {
+    const link = linkOf(folder);
+    const cleared = link ? -Infinity : clearedUpTo(folder);
     const sources: HandedSource[] = [];
-    const first = count;
-    const cleared = clearedUpTo(raw);
-    for (const [id, stamp] of ownEntries(raw.items)) {
+    for (const [id, stamp] of ownEntries(folder.items)) {
       if (!isObject(stamp)) continue;
       const a = num(stamp.a);
-      if (!(a > num(stamp.r)) || !(linkOf(raw) || a > cleared)) continue;
-      sources.push({ id, a });
-      count += 1;
+      if (a > num(stamp.r) && a > cleared) sources.push({ id, a });
     }
-    dead.set(key, { raw, next: linkOf(raw) ?? successorKey(key), sources, first });
+    steps.set('k:' + key, { folder, next: link ? stepTo(link, true) : stepTo(successorKey(key), false), cleared, sources, first: count });
+    count += sources.length;
+    if (link) steps.set('l:' + key, { folder, next: stepTo(successorKey(key), false), cleared: -Infinity, sources: [], first: count });
   }
 
-  // Where each way ends, or LOOP for a way that runs into a loop of renames.
-  const rootOf = new Map<string, string | typeof LOOP>();
-  for (const start of dead.keys()) {
+  // Where each way ends ("r:" and the key), or LOOP for a way that runs into a loop.
+  const endOf = new Map<string, string | typeof LOOP>();
+  for (const start of steps.keys()) {
     const path: string[] = [];
     const onPath = new Set<string>();
     let at = start;
     let end: string | typeof LOOP;
     for (;;) {
-      const known = rootOf.get(at);
+      const known = endOf.get(at);
       if (known !== undefined) {
         end = known;
         break;
@@ -280,41 +282,57 @@ export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>
         end = LOOP;
         break;
       }
-      const folder = dead.get(at);
-      if (!folder) {
+      const step = steps.get(at);
+      if (!step) {
         end = at;
         break;
       }
       path.push(at);
       onPath.add(at);
-      at = folder.next;
+      at = step.next;
     }
-    for (const key of path) rootOf.set(key, end);
+    for (const id of path) endOf.set(id, end);
   }
 
   const delivered: ([string, string, number] | undefined)[] = new Array(count);
+  const gets = (step: WayStep | undefined, id: string, a: number) => {
+    if (!step) return true;
+    const own = hasOwn(step.folder.items, id) ? (step.folder.items as Loose)[id] : undefined;
+    return a > step.cleared && !(isObject(own) && num(own.r) >= a);
+  };
   const children = new Map<string, string[]>();
-  for (const [key, folder] of dead) {
-    const end = rootOf.get(key);
-    if (end === LOOP) {
-      folder.sources.forEach((source, i) => {
-        const to = walkHandedOn(doc, key, folder.raw, source.id, source.a);
-        if (to !== undefined) delivered[folder.first + i] = [to, source.id, source.a];
-      });
-    } else {
-      const list = children.get(folder.next);
-      if (list) list.push(key);
-      else children.set(folder.next, [key]);
+  for (const [name, step] of steps) {
+    if (endOf.get(name) !== LOOP) {
+      const list = children.get(step.next);
+      if (list) list.push(name);
+      else children.set(step.next, [name]);
+      continue;
     }
+    step.sources.forEach((source, i) => {
+      const seen = new Set([name]);
+      let next = step.next;
+      for (;;) {
+        while (seen.has(next)) next = stepTo(successorKey(next.slice(2)), false);
+        if (next.startsWith('r:')) {
+          delivered[step.first + i] = [next.slice(2), source.id, source.a];
+          break;
+        }
+        seen.add(next);
+        const hop = steps.get(next);
+        if (!gets(hop, source.id, source.a)) break;
+        next = hop!.next;
+      }
+    });
   }
 
-  // Down each tree: `removed` holds the highest removal of each statement in the deleted folders
-  // between the current one and the root, `cleared` the highest cleared time among them.
+  // Down each tree: `removed` holds the highest removal of each statement in the folders between
+  // the current step and the root, `cleared` the highest cleared time among them.
   const removed = new Map<string, number>();
   const undo: [string, number | undefined][] = [];
-  for (const [root, top] of children) {
-    if (dead.has(root)) continue;
-    const stack: { key: string; exit?: { undoFrom: number; cleared: number } }[] = top.map((key) => ({ key }));
+  for (const [end, top] of children) {
+    if (!end.startsWith('r:')) continue;
+    const root = end.slice(2);
+    const stack: { name: string; exit?: { undoFrom: number; cleared: number } }[] = top.map((name) => ({ name }));
     let cleared = -Infinity;
     while (stack.length) {
       const frame = stack.pop()!;
@@ -327,12 +345,12 @@ export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>
         cleared = frame.exit.cleared;
         continue;
       }
-      const folder = dead.get(frame.key)!;
-      folder.sources.forEach((source, i) => {
-        if (source.a > cleared && source.a > (removed.get(source.id) ?? -Infinity)) delivered[folder.first + i] = [root, source.id, source.a];
+      const step = steps.get(frame.name)!;
+      step.sources.forEach((source, i) => {
+        if (source.a > cleared && source.a > (removed.get(source.id) ?? -Infinity)) delivered[step.first + i] = [root, source.id, source.a];
       });
-      stack.push({ key: frame.key, exit: { undoFrom: undo.length, cleared } });
-      for (const [id, stamp] of ownEntries(folder.raw.items)) {
+      stack.push({ name: frame.name, exit: { undoFrom: undo.length, cleared } });
+      for (const [id, stamp] of ownEntries(step.folder.items)) {
         if (!isObject(stamp)) continue;
         const r = num(stamp.r);
         const previous = removed.get(id);
@@ -341,8 +359,8 @@ export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>
           removed.set(id, r);
         }
       }
-      if (!linkOf(folder.raw)) cleared = Math.max(cleared, clearedUpTo(folder.raw));
-      for (const child of children.get(frame.key) ?? []) stack.push({ key: child });
+      cleared = Math.max(cleared, step.cleared);
+      for (const child of children.get(frame.name) ?? []) stack.push({ name: child });
     }
   }
 
