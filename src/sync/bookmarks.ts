@@ -204,24 +204,52 @@ export function clearedUpTo(folder: Partial<BookmarkFolder> | Loose | null | und
   return typeof cleared === 'number' && Number.isFinite(cleared) ? Math.min(Math.max(0, cleared), deletedAt) : deletedAt;
 }
 
-const LOOP = Symbol('loop');
+const { hasOwnProperty } = Object.prototype;
 
-interface HandedSource {
-  id: string;
-  a: number;
-}
-
-/** One step of the way of handed-on statements: a deleted folder, reached so or along its line. */
+/** One step of the way of handed-on statements: a deleted folder, reached by a rename or along its line. */
 interface WayStep {
+  key: string;
   folder: Loose;
-  /** The step after this one: "k:" or "l:" and a folder key for a step, "r:" and a key for the end. */
-  next: string;
   /** What gets through holds an add after this time (deletions that cleared every add up to it). */
   cleared: number;
-  /** The folder's own statements that start here, numbered from `first` in document order. */
-  sources: HandedSource[];
+  /** The folder's own statements that start here: `sourceIds` and `sourceAdds` from `first`, `count` of them. */
   first: number;
+  count: number;
+  /** The removal stamps of the folder's statements: `removalIds` and `removalStamps` from `removalsFirst` to `removalsEnd`. */
+  removalsFirst: number;
+  removalsEnd: number;
+  /** The step of a renamed folder for what comes along its line. */
+  line?: WayStep;
+  /** The next step, or the key that shows what gets through (`end` once known). */
+  next?: WayStep;
+  nextKey: string;
+  /** Whether `nextKey` is the folder's new name (else the next key of its line). */
+  byRename: boolean;
+  end?: string | null;
+  state: 0 | 1 | 2;
+  /** Steps whose next step this is, as a list. */
+  firstChild?: WayStep;
+  sibling?: WayStep;
 }
+
+// Every member set from the start, so all steps share one shape.
+const wayStep = (key: string, folder: Loose, cleared: number, first: number, count: number, removalsFirst: number, removalsEnd: number, nextKey: string, byRename: boolean): WayStep => ({
+  key,
+  folder,
+  cleared,
+  first,
+  count,
+  removalsFirst,
+  removalsEnd,
+  line: undefined,
+  next: undefined,
+  nextKey,
+  byRename,
+  end: undefined,
+  state: 0,
+  firstChild: undefined,
+  sibling: undefined,
+});
 
 /**
  * The statements that deleted folders hand on, by the folder that shows them, with the latest
@@ -242,132 +270,158 @@ interface WayStep {
  * each step taken once, the next key of the line taken instead of a step already passed.
  */
 export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>> {
-  const deleted = new Map<string, Loose>();
-  for (const [key, raw] of ownEntries(doc.dirs)) if (isObject(raw) && !isFolderLive(raw as Partial<BookmarkFolder>)) deleted.set(key, raw);
-  const stepTo = (key: string, byRename: boolean): string => {
-    const folder = deleted.get(key);
-    return folder ? (byRename || !linkOf(folder) ? 'k:' : 'l:') + key : 'r:' + key;
-  };
-
   const steps = new Map<string, WayStep>();
-  let count = 0;
-  for (const [key, folder] of deleted) {
-    const link = linkOf(folder);
-    const cleared = link ? -Infinity : clearedUpTo(folder);
-    const sources: HandedSource[] = [];
-    for (const [id, stamp] of ownEntries(folder.items)) {
+  const all: WayStep[] = [];
+  // Statements that may be handed on, numbered in document order, so the result keeps the
+  // order in which folders and statements first appear; and every removal stamp of the folders.
+  const [sourceIds, sourceAdds, removalIds, removalStamps]: [string[], number[], string[], number[]] = [[], [], [], []];
+  const dirs = isObject(doc.dirs) ? (doc.dirs as Loose) : undefined;
+  for (const key in dirs) {
+    if (!hasOwnProperty.call(dirs, key)) continue;
+    const raw = dirs[key];
+    if (!isObject(raw) || isFolderLive(raw as Partial<BookmarkFolder>)) continue;
+    const link = linkOf(raw);
+    const cleared = link ? -Infinity : clearedUpTo(raw);
+    const [first, removalsFirst] = [sourceIds.length, removalIds.length];
+    const items = isObject(raw.items) ? raw.items : undefined;
+    for (const id in items) {
+      if (!hasOwnProperty.call(items, id)) continue;
+      const stamp = items[id];
       if (!isObject(stamp)) continue;
       const a = num(stamp.a);
-      if (a > num(stamp.r) && a > cleared) sources.push({ id, a });
+      const r = num(stamp.r);
+      removalIds.push(id);
+      removalStamps.push(r);
+      if (a > r && a > cleared) {
+        sourceIds.push(id);
+        sourceAdds.push(a);
+      }
     }
-    steps.set('k:' + key, { folder, next: link ? stepTo(link, true) : stepTo(successorKey(key), false), cleared, sources, first: count });
-    count += sources.length;
-    if (link) steps.set('l:' + key, { folder, next: stepTo(successorKey(key), false), cleared: -Infinity, sources: [], first: count });
+    const [count, removalsEnd] = [sourceIds.length - first, removalIds.length];
+    const step = wayStep(key, raw, cleared, first, count, removalsFirst, removalsEnd, link ?? successorKey(key), !!link);
+    if (link) step.line = wayStep(key, raw, -Infinity, 0, 0, removalsFirst, removalsEnd, successorKey(key), false);
+    steps.set(key, step);
+    all.push(step);
+    if (step.line) all.push(step.line);
+  }
+  // A step reached by a rename is the folder's own; one reached along the line passes a renamed folder along the line.
+  for (const step of all) {
+    const target = steps.get(step.nextKey);
+    if (target) step.next = step.byRename ? target : (target.line ?? target);
   }
 
-  // Where each way ends ("r:" and the key), or LOOP for a way that runs into a loop.
-  const endOf = new Map<string, string | typeof LOOP>();
-  for (const start of steps.keys()) {
-    const path: string[] = [];
-    const onPath = new Set<string>();
-    let at = start;
-    let end: string | typeof LOOP;
+  // Where each way ends: the key that shows what gets through, or null for a way into a loop.
+  const path: WayStep[] = [];
+  for (const start of all) {
+    let at: WayStep | undefined = start;
+    let end: string | null = null;
     for (;;) {
-      const known = endOf.get(at);
-      if (known !== undefined) {
-        end = known;
+      if (!at) {
+        end = path.length ? path[path.length - 1].nextKey : start.nextKey;
         break;
       }
-      if (onPath.has(at)) {
-        end = LOOP;
+      if (at.state === 2) {
+        end = at.end!;
         break;
       }
-      const step = steps.get(at);
-      if (!step) {
-        end = at;
-        break;
-      }
+      if (at.state === 1) break;
+      at.state = 1;
       path.push(at);
-      onPath.add(at);
-      at = step.next;
+      at = at.next;
     }
-    for (const id of path) endOf.set(id, end);
+    for (const step of path) {
+      step.state = 2;
+      step.end = end;
+    }
+    path.length = 0;
   }
 
-  const delivered: ([string, string, number] | undefined)[] = new Array(count);
-  const gets = (step: WayStep | undefined, id: string, a: number) => {
-    if (!step) return true;
-    const own = hasOwn(step.folder.items, id) ? (step.folder.items as Loose)[id] : undefined;
-    return a > step.cleared && !(isObject(own) && num(own.r) >= a);
+  // The key each statement gets to, by its number.
+  const delivered: (string | undefined)[] = [];
+  for (let i = 0; i < sourceIds.length; i += 1) delivered.push(undefined);
+  const heads = new Map<string, WayStep>();
+  const stepFor = (key: string): WayStep | undefined => {
+    const target = steps.get(key);
+    return target && (target.line ?? target);
   };
-  const children = new Map<string, string[]>();
-  for (const [name, step] of steps) {
-    if (endOf.get(name) !== LOOP) {
-      const list = children.get(step.next);
-      if (list) list.push(name);
-      else children.set(step.next, [name]);
+  for (const step of all) {
+    if (step.end !== null) {
+      if (step.next) {
+        step.sibling = step.next.firstChild;
+        step.next.firstChild = step;
+      } else {
+        step.sibling = heads.get(step.nextKey);
+        heads.set(step.nextKey, step);
+      }
       continue;
     }
-    step.sources.forEach((source, i) => {
-      const seen = new Set([name]);
+    for (let n = step.first; n < step.first + step.count; n += 1) {
+      const [id, a] = [sourceIds[n], sourceAdds[n]];
+      const seen = new Set<WayStep>([step]);
+      let nextKey = step.nextKey;
       let next = step.next;
       for (;;) {
-        while (seen.has(next)) next = stepTo(successorKey(next.slice(2)), false);
-        if (next.startsWith('r:')) {
-          delivered[step.first + i] = [next.slice(2), source.id, source.a];
+        while (next && seen.has(next)) {
+          nextKey = successorKey(next.key);
+          next = stepFor(nextKey);
+        }
+        if (!next) {
+          delivered[n] = nextKey;
           break;
         }
         seen.add(next);
-        const hop = steps.get(next);
-        if (!gets(hop, source.id, source.a)) break;
-        next = hop!.next;
+        const own = hasOwn(next.folder.items, id) ? (next.folder.items as Loose)[id] : undefined;
+        if (!(a > next.cleared) || (isObject(own) && num(own.r) >= a)) break;
+        nextKey = next.nextKey;
+        next = next.next;
       }
-    });
+    }
   }
 
   // Down each tree: `removed` holds the highest removal of each statement in the folders between
   // the current step and the root, `cleared` the highest cleared time among them.
   const removed = new Map<string, number>();
-  const undo: [string, number | undefined][] = [];
-  for (const [end, top] of children) {
-    if (!end.startsWith('r:')) continue;
-    const root = end.slice(2);
-    const stack: { name: string; exit?: { undoFrom: number; cleared: number } }[] = top.map((name) => ({ name }));
+  const undo: (string | number | undefined)[] = [];
+  const stack: (WayStep | number)[] = [];
+  for (const [root, head] of heads) {
     let cleared = -Infinity;
+    for (let child: WayStep | undefined = head; child; child = child.sibling) stack.push(child);
     while (stack.length) {
-      const frame = stack.pop()!;
-      if (frame.exit) {
-        while (undo.length > frame.exit.undoFrom) {
-          const [id, previous] = undo.pop()!;
+      const top = stack.pop()!;
+      if (typeof top === 'number') {
+        // Leaving a step: its removals and cleared time go, back to the mark.
+        while (undo.length > top) {
+          const previous = undo.pop() as number | undefined;
+          const id = undo.pop() as string;
           if (previous === undefined) removed.delete(id);
           else removed.set(id, previous);
         }
-        cleared = frame.exit.cleared;
+        cleared = stack.pop() as number;
         continue;
       }
-      const step = steps.get(frame.name)!;
-      step.sources.forEach((source, i) => {
-        if (source.a > cleared && source.a > (removed.get(source.id) ?? -Infinity)) delivered[step.first + i] = [root, source.id, source.a];
-      });
-      stack.push({ name: frame.name, exit: { undoFrom: undo.length, cleared } });
-      for (const [id, stamp] of ownEntries(step.folder.items)) {
-        if (!isObject(stamp)) continue;
-        const r = num(stamp.r);
+      for (let n = top.first; n < top.first + top.count; n += 1) {
+        const a = sourceAdds[n];
+        if (a > cleared && a > (removed.get(sourceIds[n]) ?? -Infinity)) delivered[n] = root;
+      }
+      stack.push(cleared, undo.length);
+      for (let n = top.removalsFirst; n < top.removalsEnd; n += 1) {
+        const [id, r] = [removalIds[n], removalStamps[n]];
         const previous = removed.get(id);
         if (previous === undefined || r > previous) {
-          undo.push([id, previous]);
+          undo.push(id, previous);
           removed.set(id, r);
         }
       }
-      cleared = Math.max(cleared, step.cleared);
-      for (const child of children.get(frame.name) ?? []) stack.push({ name: child });
+      cleared = Math.max(cleared, top.cleared);
+      for (let child = top.firstChild; child; child = child.sibling) stack.push(child);
     }
   }
 
   const out = new Map<string, Map<string, number>>();
-  for (const hit of delivered) {
-    if (!hit) continue;
-    const [to, id, a] = hit;
+  for (let n = 0; n < delivered.length; n += 1) {
+    const to = delivered[n];
+    if (to === undefined) continue;
+    const [id, a] = [sourceIds[n], sourceAdds[n]];
     const ids = out.get(to) ?? new Map<string, number>();
     ids.set(id, Math.max(ids.get(id) ?? 0, a));
     out.set(to, ids);
@@ -390,7 +444,10 @@ export function shownFolders(doc: BookmarksV2 | null | undefined): Map<string, S
   const build = (folder: Loose | undefined, extra: Map<string, number> | undefined): Record<string, BookmarkItemStamp> => {
     const items = emptyMap<BookmarkItemStamp>();
     for (const [id, stamp] of ownEntries(folder?.items)) if (isObject(stamp)) items[id] = { a: num(stamp.a), r: num(stamp.r) };
-    for (const [id, a] of extra ?? []) items[id] = { a: Math.max(a, items[id]?.a ?? 0), r: items[id]?.r ?? 0 };
+    for (const [id, a] of extra ?? []) {
+      const own = items[id];
+      items[id] = own ? { a: Math.max(a, own.a), r: own.r } : { a, r: 0 };
+    }
     return items;
   };
   for (const [key, raw] of ownEntries(doc.dirs)) {
