@@ -44,7 +44,7 @@ describe('handed-on statements', () => {
   // The plain walk of every statement, step by step, as the rules read.
   function walkEach(d: BookmarksV2): Map<string, Map<string, number>> {
     const out = new Map<string, Map<string, number>>();
-    const dirs = d.dirs as Record<string, Record<string, unknown>>;
+    const dirs = d.dirs as unknown as Record<string, Record<string, unknown>>;
     const deadAt = (key: string) => (Object.prototype.hasOwnProperty.call(dirs, key) && dirs[key] && !isFolderLive(dirs[key]) ? dirs[key] : undefined);
     const link = (f: Record<string, unknown>) => (typeof f.movedTo === 'string' && f.movedTo ? f.movedTo : undefined);
     for (const [key, f] of Object.entries(dirs)) {
