@@ -23,23 +23,24 @@ function emit(figure) {
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 /**
- * Median time of one call of each of two works (the larger case taking `factor` times as long),
+ * Median time of one call of `work` on a small and on a large input (`factor` times as large),
  * measured in alternate rounds so that both see the same load and the same compiled code, and
- * the median of the rounds' ratios, which a change of load between rounds does not move.
+ * the median of the rounds' ratios, which a change of load between rounds does not move. Every
+ * call gets an input of its own, made before the clock starts, as the app reads a document anew
+ * for every change.
  */
-function timesOf(small, large, factor, rounds = 100) {
-  for (let i = 0; i < 3; i += 1) {
-    for (let k = 0; k < factor; k += 1) small();
-    large();
-  }
+function timesOf(work, makeSmall, makeLarge, factor, rounds = 100) {
   const [smallTimes, largeTimes, ratios] = [[], [], []];
-  for (let i = 0; i < rounds; i += 1) {
+  for (let i = -3; i < rounds; i += 1) {
+    const smalls = Array.from({ length: factor }, makeSmall);
+    const large = makeLarge();
     let t = now();
-    for (let k = 0; k < factor; k += 1) small();
+    for (const input of smalls) work(input);
     const smallMs = (now() - t) / factor;
     t = now();
-    large();
+    work(large);
     const largeMs = now() - t;
+    if (i < 0) continue;
     smallTimes.push(smallMs);
     largeTimes.push(largeMs);
     ratios.push(largeMs / smallMs);
@@ -69,16 +70,19 @@ function chainDocument(links) {
   return { lastUpdate: end + links, dirs };
 }
 
-const stored = (doc) => bookmarks.parseStoredV2(bookmarks.serializeBookmarksV2(doc));
-
 function viewOverChain() {
   const [small, large] = [200, 2000];
   // As the app reads it: the stored text parsed.
-  const docs = { small: stored(chainDocument(small)), large: stored(chainDocument(large)) };
-  const shown = bookmarks.bookmarksV2ToV1(docs.large).bookmark;
+  const texts = { small: bookmarks.serializeBookmarksV2(chainDocument(small)), large: bookmarks.serializeBookmarksV2(chainDocument(large)) };
+  const shown = bookmarks.bookmarksV2ToV1(bookmarks.parseStoredV2(texts.large)).bookmark;
   const last = `Reading_(${large + 1})`;
   if (shown[last]?.data.length !== large) throw new Error(`the chain's statements should all show in ${last}`);
-  const [smallMs, largeMs, ratio] = timesOf(() => bookmarks.bookmarksV2ToV1(docs.small), () => bookmarks.bookmarksV2ToV1(docs.large), large / small);
+  const [smallMs, largeMs, ratio] = timesOf(
+    (doc) => bookmarks.bookmarksV2ToV1(doc),
+    () => bookmarks.parseStoredV2(texts.small),
+    () => bookmarks.parseStoredV2(texts.large),
+    large / small,
+  );
   emit({ bench: 'bookmarks', metric: `view_chain_${large}_over_${small}`, value: largeMs, unit: 'ms', baseline: smallMs, ratio, target: '<= 15' });
 }
 
