@@ -1,5 +1,6 @@
 // What deleted and renamed folders hand on to the folders the user sees.
 import { bookmarksV2ToV1, clearedUpTo, handedOnItems, isFolderLive, mergeBookmarksCrdt, serializeBookmarksV2, successorKey, type BookmarksV2 } from '../bookmarks';
+import { deleteDirIn } from '../folderActions';
 import { random } from './syncHarness';
 
 type Stamps = Record<string, [number, number]>;
@@ -39,6 +40,18 @@ describe('handed-on statements', () => {
     }
     const both = mergeBookmarksCrdt(doc({ f: folder(10, 60) }), newer);
     expect(serializeBookmarksV2(both)).toBe('{"lastUpdate":61,"dirs":{"f":{"createdAt":10,"deletedAt":60,"items":{"2":{"a":55,"r":61}}}}}');
+  });
+
+  it('a deletion stamps removed what the folder showed, its own statements and those handed on to it, and nothing else', () => {
+    // "f_(2)" shows its own 2 and the 1 that "f" hands on; another phone put 3 into it meanwhile.
+    const before = doc({ f: folder(10, 50, { 1: [60, 0] }, { clearedAt: 0 }), 'f_(2)': folder(55, 0, { 2: [56, 0] }) });
+    const change = deleteDirIn(before, 'f (2)', 70);
+    if (!('doc' in change) || !change.doc) throw new Error('not deleted');
+    const deleted = change.doc.dirs['f_(2)'];
+    expect({ ...deleted, items: { ...deleted.items } }).toEqual({ createdAt: 55, deletedAt: 70, clearedAt: 0, items: { 1: { a: 0, r: 70 }, 2: { a: 56, r: 70 } } });
+    expect(view(change.doc)).toEqual({});
+    const elsewhere = doc({ 'f_(2)': folder(55, 0, { 2: [56, 0], 3: [65, 0] }) });
+    expect(view(mergeBookmarksCrdt(change.doc, elsewhere))).toEqual({ 'f_(3)': [3] });
   });
 
   // The plain walk of every statement, step by step, as the rules read.
