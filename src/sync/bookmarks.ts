@@ -317,7 +317,7 @@ export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>
     let end: string | null = null;
     for (;;) {
       if (!at) {
-        end = path.length ? path[path.length - 1].nextKey : start.nextKey;
+        end = path[path.length - 1].nextKey;
         break;
       }
       if (at.state === 2) {
@@ -480,8 +480,8 @@ export function bookmarksV2ToV1(doc: BookmarksV2 | null | undefined): BookmarksV
 /**
  * Merge for sync and import: earliest creation, latest deletion, latest add and removal of every
  * item, of two rename targets the greater, and the later time up to which deletions cleared
- * every add (stored only when below the latest deletion). It reads no clock, so merging the same copies in
- * any order, any number of times, gives the same document.
+ * every add (stored only when below the latest deletion). It reads no clock, so merging the
+ * same copies in any order, any number of times, gives the same document.
  */
 export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote: BookmarksV2 | null | undefined): BookmarksV2 {
   const L = isObject(local?.dirs) ? local!.dirs : {};

@@ -142,8 +142,8 @@ export function renameDirIn(doc: BookmarksV2, fromTitle: string, toTitle: string
  * Deletes a folder the user sees. Every statement it shows is stamped removed after its add,
  * and the deletion takes out nothing else: a statement this phone never saw in the folder (put
  * in on another device meanwhile, or brought by a rename onto this name there) goes on in the
- * next folder of its line. The deletion itself is stamped after every statement it shows, as
- * older versions stamped it, so they take out the same ones.
+ * next folder of its line. The deletion itself is still stamped after every statement it
+ * shows, so an older version, which reads a deletion by its time alone, takes those out too.
  */
 export function deleteDirIn(doc: BookmarksV2, title: string, t: number): FolderChange {
   const key = existingKeyOf(doc, title);
