@@ -2,7 +2,8 @@
 // provider shows as a folder of the Bookmark tab, opens in the folder view and is taken out
 // again; the User tab offers sign-in, which the stand-in build reports as unavailable; two
 // browsers signed in to one account (the stand-in cloud handed from one to the other as the
-// server would keep it) sync a folder renamed onto a deleted folder's name there and back;
+// server would keep it) sync a folder renamed onto a deleted folder's name there and back, and
+// a folder renamed onto a name that the other phone deleted meanwhile, which keeps its statements;
 // the account picture is shown from its copy on the device, also offline. Reached by taps:
 // a folder filled from a list card's picker while the Bookmark tab stays open is deleted only
 // after the question, and "No" keeps it; a backup made on one phone and imported on a new one
@@ -162,6 +163,47 @@ test('a folder renamed onto a deleted folder\'s name keeps its statements throug
   await screenshot(a.page, 'bookmarks-after-round-trip');
   assert.deepEqual(a.consoleErrors.unexpected(), []);
   assert.deepEqual(b.consoleErrors.unexpected(), []);
+});
+
+test('a folder renamed onto a name that the other phone deleted meanwhile keeps its statements on both phones', async (t) => {
+  // Phone y makes "beta" with two statements; phone x gets it.
+  const y = await openDevice(t, { cloudTree: null });
+  await toggle(y.page, 'beta', 201);
+  await toggle(y.page, 'beta', 202);
+  await syncOnUserTab(y.page);
+  const x = await openDevice(t, { cloudTree: await cloudOf(y.page) });
+  await syncOnUserTab(x.page);
+
+  // Apart: x makes an "alpha" of its own with a statement; y renames "beta" to "alpha"; then x deletes its "alpha".
+  await toggle(x.page, 'alpha', 205);
+  await openFolderSheet(y.page, 'beta');
+  await y.page.getByTestId('bookmark-edit-input').fill('alpha');
+  await y.page.getByTestId('bookmark-edit-save').click();
+  await y.page.getByTestId('bookmark-edit-input').waitFor({ state: 'hidden' });
+  assert.deepEqual((await storedView(y.page)).alpha.data, [201, 202]);
+  await syncOnUserTab(y.page);
+  await openFolderSheet(x.page, 'alpha');
+  await x.page.getByTestId('bookmark-edit-delete').click();
+  await x.page.locator('[data-testid="bookmark-delete-dialog-action-1"]:visible').click({ timeout: 10000 });
+  await x.page.getByTestId('bookmark-dir-alpha').waitFor({ state: 'detached' });
+
+  // x syncs with what y left in the cloud, then y with what x left.
+  await x.page.evaluate((tree) => localStorage.setItem('dev:cloudTree', tree), JSON.stringify(await cloudOf(y.page)));
+  await syncOnUserTab(x.page);
+  await y.page.evaluate((tree) => localStorage.setItem('dev:cloudTree', tree), JSON.stringify(await cloudOf(x.page)));
+  await syncOnUserTab(y.page);
+  // Only the statement x saw in its "alpha" went with it; 201 and 202 go on under the next name of the line.
+  for (const phone of [x, y]) {
+    const view = await storedView(phone.page);
+    assert.deepEqual(Object.keys(view), ['alpha_(2)']);
+    assert.deepEqual(view['alpha_(2)'].data, [201, 202]);
+  }
+  await y.page.goto(`${server.url}/Bookmark`);
+  await showArabicFolders(y.page);
+  await y.page.getByText('alpha (2)', { exact: true }).first().waitFor({ timeout: 30000 });
+  await screenshot(y.page, 'bookmarks-renamed-onto-name-deleted-elsewhere');
+  assert.deepEqual(x.consoleErrors.unexpected(), []);
+  assert.deepEqual(y.consoleErrors.unexpected(), []);
 });
 
 test('the account picture is downloaded once and shown from the device, also offline', async (t) => {

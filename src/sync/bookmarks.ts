@@ -13,6 +13,12 @@ export interface BookmarkFolder {
   items: Record<string, BookmarkItemStamp>;
   /** Set by a rename: the key the folder went to, where statements added to it later follow. */
   movedTo?: string;
+  /**
+   * Set by a deletion that took out only the statements it showed (each stamped removed): the
+   * time up to which deletions took out every add by its time alone, which older versions did.
+   * Missing, that time is `deletedAt`. Only ever below `deletedAt`.
+   */
+  clearedAt?: number;
 }
 
 /** The mergeable document of one content language: every folder ever made, live or deleted. */
@@ -221,40 +227,238 @@ const linkOf = (folder: Loose | undefined): string | undefined =>
   folder && typeof folder.movedTo === 'string' && folder.movedTo !== '' ? folder.movedTo : undefined;
 
 /**
+ * The time up to which the deletions of a folder took out every add by its time alone: its
+ * `clearedAt` when set, else its `deletedAt`. Adds after it count as taken out only by their
+ * own removal stamps, which a deletion sets for the statements it showed.
+ */
+export function clearedUpTo(folder: Partial<BookmarkFolder> | Loose | null | undefined): number {
+  if (!folder) return 0;
+  const deletedAt = num(folder.deletedAt);
+  const cleared = folder.clearedAt;
+  return typeof cleared === 'number' && Number.isFinite(cleared) ? Math.min(Math.max(0, cleared), deletedAt) : deletedAt;
+}
+
+const { hasOwnProperty } = Object.prototype;
+
+/** One step of the way of handed-on statements: a deleted folder, reached by a rename or along its line. */
+interface WayStep {
+  key: string;
+  folder: Loose;
+  /** What gets through holds an add after this time (deletions that cleared every add up to it). */
+  cleared: number;
+  /** The folder's own statements that start here: `sourceIds` and `sourceAdds` from `first`, `count` of them. */
+  first: number;
+  count: number;
+  /** The removal stamps of the folder's statements: `removalIds` and `removalStamps` from `removalsFirst` to `removalsEnd`. */
+  removalsFirst: number;
+  removalsEnd: number;
+  /** The step of a renamed folder for what comes along its line. */
+  line?: WayStep;
+  /** The next step, or the key that shows what gets through (`end` once known). */
+  next?: WayStep;
+  nextKey: string;
+  /** Whether `nextKey` is the folder's new name (else the next key of its line). */
+  byRename: boolean;
+  end?: string | null;
+  state: 0 | 1 | 2;
+  /** Steps whose next step this is, as a list. */
+  firstChild?: WayStep;
+  sibling?: WayStep;
+}
+
+// Every member set from the start, so all steps share one shape.
+const wayStep = (key: string, folder: Loose, cleared: number, first: number, count: number, removalsFirst: number, removalsEnd: number, nextKey: string, byRename: boolean): WayStep => ({
+  key,
+  folder,
+  cleared,
+  first,
+  count,
+  removalsFirst,
+  removalsEnd,
+  line: undefined,
+  next: undefined,
+  nextKey,
+  byRename,
+  end: undefined,
+  state: 0,
+  firstChild: undefined,
+  sibling: undefined,
+});
+
+/**
  * The statements that deleted folders hand on, by the folder that shows them, with the latest
- * add of each. A deleted folder hands on what was added to it after its deletion (by a device
- * that had not seen the deletion yet) to the next key of its line; a renamed one hands on
- * everything still in it to the key it was renamed to. A folder on the way that is deleted as
- * well passes a statement on by the same rule, unless it holds a later removal of it. This
- * depends on the document alone, never on the order in which copies were merged, so every
- * device that holds the same document shows the same folders.
+ * add of each. A deleted folder hands on what is still in it and was not taken out by its
+ * deletion (added by a device that had not seen the deletion, or put there by a rename onto its
+ * name) to the next key of its line; a renamed one hands on everything still in it to the key it
+ * was renamed to. A folder on the way that is deleted as well passes a statement on by the same
+ * rule, unless it holds a later removal of it; a renamed folder passes on what came along its
+ * line to the next key of the line (the name it went to holds other statements), and what came
+ * by a rename to its own new name. This depends on the document alone, never on the order in
+ * which copies were merged, so every device that holds the same document shows the same folders.
+ *
+ * Linear in the document: every step of a way leads to one next step, so the ways form trees
+ * whose roots are the keys that show what arrives. One walk down each tree carries the highest
+ * removal of each statement and the highest cleared time met so far, which decide at each
+ * folder whether its statements get through to the root. A way that runs into a loop of renames
+ * (copies renamed each to the other's name on two devices) is walked statement by statement,
+ * each step taken once, the next key of the line taken instead of a step already passed.
  */
 export function handedOnItems(doc: BookmarksV2): Map<string, Map<string, number>> {
-  const out = new Map<string, Map<string, number>>();
-  for (const [key, raw] of ownEntries(doc.dirs)) {
+  const steps = new Map<string, WayStep>();
+  const all: WayStep[] = [];
+  // Statements that may be handed on, numbered in document order, so the result keeps the
+  // order in which folders and statements first appear; and every removal stamp of the folders.
+  const [sourceIds, sourceAdds, removalIds, removalStamps]: [string[], number[], string[], number[]] = [[], [], [], []];
+  const dirs = isObject(doc.dirs) ? (doc.dirs as Loose) : undefined;
+  for (const key in dirs) {
+    if (!hasOwnProperty.call(dirs, key)) continue;
+    const raw = dirs[key];
     if (!isObject(raw) || isFolderLive(raw as Partial<BookmarkFolder>)) continue;
-    for (const [id, stamp] of ownEntries(raw.items)) {
+    const link = linkOf(raw);
+    const cleared = link ? -Infinity : clearedUpTo(raw);
+    const [first, removalsFirst] = [sourceIds.length, removalIds.length];
+    const items = isObject(raw.items) ? raw.items : undefined;
+    for (const id in items) {
+      if (!hasOwnProperty.call(items, id)) continue;
+      const stamp = items[id];
       if (!isObject(stamp)) continue;
       const a = num(stamp.a);
-      if (!(a > num(stamp.r)) || !(linkOf(raw) || a > num(raw.deletedAt))) continue;
-      const seen = new Set([key]);
-      let next = linkOf(raw) ?? successorKey(key);
-      for (;;) {
-        while (seen.has(next)) next = successorKey(next);
-        seen.add(next);
-        const hop = folderAt(doc, next);
-        if (!hop || isFolderLive(hop as Partial<BookmarkFolder>)) {
-          const ids = out.get(next) ?? new Map<string, number>();
-          ids.set(id, Math.max(ids.get(id) ?? 0, a));
-          out.set(next, ids);
-          break;
-        }
-        const own = hasOwn(hop.items, id) && isObject((hop.items as Loose)[id]) ? ((hop.items as Loose)[id] as Loose) : undefined;
-        if (own && num(own.r) >= a) break;
-        if (!(linkOf(hop) || a > num(hop.deletedAt))) break;
-        next = linkOf(hop) ?? successorKey(next);
+      const r = num(stamp.r);
+      removalIds.push(id);
+      removalStamps.push(r);
+      if (a > r && a > cleared) {
+        sourceIds.push(id);
+        sourceAdds.push(a);
       }
     }
+    const [count, removalsEnd] = [sourceIds.length - first, removalIds.length];
+    const step = wayStep(key, raw, cleared, first, count, removalsFirst, removalsEnd, link ?? successorKey(key), !!link);
+    if (link) step.line = wayStep(key, raw, -Infinity, 0, 0, removalsFirst, removalsEnd, successorKey(key), false);
+    steps.set(key, step);
+    all.push(step);
+    if (step.line) all.push(step.line);
+  }
+  // A step reached by a rename is the folder's own; one reached along the line passes a renamed folder along the line.
+  for (const step of all) {
+    const target = steps.get(step.nextKey);
+    if (target) step.next = step.byRename ? target : (target.line ?? target);
+  }
+
+  // Where each way ends: the key that shows what gets through, or null for a way into a loop.
+  const path: WayStep[] = [];
+  for (const start of all) {
+    let at: WayStep | undefined = start;
+    let end: string | null = null;
+    for (;;) {
+      if (!at) {
+        end = path[path.length - 1].nextKey;
+        break;
+      }
+      if (at.state === 2) {
+        end = at.end!;
+        break;
+      }
+      if (at.state === 1) break;
+      at.state = 1;
+      path.push(at);
+      at = at.next;
+    }
+    for (const step of path) {
+      step.state = 2;
+      step.end = end;
+    }
+    path.length = 0;
+  }
+
+  // The key each statement gets to, by its number.
+  const delivered: (string | undefined)[] = [];
+  for (let i = 0; i < sourceIds.length; i += 1) delivered.push(undefined);
+  const heads = new Map<string, WayStep>();
+  const stepFor = (key: string): WayStep | undefined => {
+    const target = steps.get(key);
+    return target && (target.line ?? target);
+  };
+  for (const step of all) {
+    if (step.end !== null) {
+      if (step.next) {
+        step.sibling = step.next.firstChild;
+        step.next.firstChild = step;
+      } else {
+        step.sibling = heads.get(step.nextKey);
+        heads.set(step.nextKey, step);
+      }
+      continue;
+    }
+    for (let n = step.first; n < step.first + step.count; n += 1) {
+      const [id, a] = [sourceIds[n], sourceAdds[n]];
+      const seen = new Set<WayStep>([step]);
+      let nextKey = step.nextKey;
+      let next = step.next;
+      for (;;) {
+        while (next && seen.has(next)) {
+          nextKey = successorKey(next.key);
+          next = stepFor(nextKey);
+        }
+        if (!next) {
+          delivered[n] = nextKey;
+          break;
+        }
+        seen.add(next);
+        const own = hasOwn(next.folder.items, id) ? (next.folder.items as Loose)[id] : undefined;
+        if (!(a > next.cleared) || (isObject(own) && num(own.r) >= a)) break;
+        nextKey = next.nextKey;
+        next = next.next;
+      }
+    }
+  }
+
+  // Down each tree: `removed` holds the highest removal of each statement in the folders between
+  // the current step and the root, `cleared` the highest cleared time among them.
+  const removed = new Map<string, number>();
+  const undo: (string | number | undefined)[] = [];
+  const stack: (WayStep | number)[] = [];
+  for (const [root, head] of heads) {
+    let cleared = -Infinity;
+    for (let child: WayStep | undefined = head; child; child = child.sibling) stack.push(child);
+    while (stack.length) {
+      const top = stack.pop()!;
+      if (typeof top === 'number') {
+        // Leaving a step: its removals and cleared time go, back to the mark.
+        while (undo.length > top) {
+          const previous = undo.pop() as number | undefined;
+          const id = undo.pop() as string;
+          if (previous === undefined) removed.delete(id);
+          else removed.set(id, previous);
+        }
+        cleared = stack.pop() as number;
+        continue;
+      }
+      for (let n = top.first; n < top.first + top.count; n += 1) {
+        const a = sourceAdds[n];
+        if (a > cleared && a > (removed.get(sourceIds[n]) ?? -Infinity)) delivered[n] = root;
+      }
+      stack.push(cleared, undo.length);
+      for (let n = top.removalsFirst; n < top.removalsEnd; n += 1) {
+        const [id, r] = [removalIds[n], removalStamps[n]];
+        const previous = removed.get(id);
+        if (previous === undefined || r > previous) {
+          undo.push(id, previous);
+          removed.set(id, r);
+        }
+      }
+      cleared = Math.max(cleared, top.cleared);
+      for (let child = top.firstChild; child; child = child.sibling) stack.push(child);
+    }
+  }
+
+  const out = new Map<string, Map<string, number>>();
+  for (let n = 0; n < delivered.length; n += 1) {
+    const to = delivered[n];
+    if (to === undefined) continue;
+    const [id, a] = [sourceIds[n], sourceAdds[n]];
+    const ids = out.get(to) ?? new Map<string, number>();
+    ids.set(id, Math.max(ids.get(id) ?? 0, a));
+    out.set(to, ids);
   }
   return out;
 }
@@ -274,7 +478,10 @@ export function shownFolders(doc: BookmarksV2 | null | undefined): Map<string, S
   const build = (folder: Loose | undefined, extra: Map<string, number> | undefined): Record<string, BookmarkItemStamp> => {
     const items = emptyMap<BookmarkItemStamp>();
     for (const [id, stamp] of ownEntries(folder?.items)) if (isObject(stamp)) items[id] = { a: num(stamp.a), r: num(stamp.r) };
-    for (const [id, a] of extra ?? []) items[id] = { a: Math.max(a, items[id]?.a ?? 0), r: items[id]?.r ?? 0 };
+    for (const [id, a] of extra ?? []) {
+      const own = items[id];
+      items[id] = own ? { a: Math.max(a, own.a), r: own.r } : { a, r: 0 };
+    }
     return items;
   };
   for (const [key, raw] of ownEntries(doc.dirs)) {
@@ -306,8 +513,9 @@ export function bookmarksV2ToV1(doc: BookmarksV2 | null | undefined): BookmarksV
 
 /**
  * Merge for sync and import: earliest creation, latest deletion, latest add and removal of every
- * item, and of two rename targets the greater. It reads no clock, so merging the same copies in
- * any order, any number of times, gives the same document.
+ * item, of two rename targets the greater, and the later time up to which deletions cleared
+ * every add (stored only when below the latest deletion). It reads no clock, so merging the
+ * same copies in any order, any number of times, gives the same document.
  */
 export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote: BookmarksV2 | null | undefined): BookmarksV2 {
   const L = isObject(local?.dirs) ? local!.dirs : {};
@@ -334,7 +542,10 @@ export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote
       result.lastUpdate = Math.max(result.lastUpdate, a, rr);
     }
     const links = [linkOf(l as Loose | undefined), linkOf(r as Loose | undefined)].filter((link): link is string => !!link).sort();
-    result.dirs[key] = links.length ? { createdAt, deletedAt, items, movedTo: links[links.length - 1] } : { createdAt, deletedAt, items };
+    const folder: BookmarkFolder = links.length ? { createdAt, deletedAt, items, movedTo: links[links.length - 1] } : { createdAt, deletedAt, items };
+    const cleared = Math.max(clearedUpTo(l), clearedUpTo(r));
+    if (cleared < deletedAt) folder.clearedAt = cleared;
+    result.dirs[key] = folder;
     result.lastUpdate = Math.max(result.lastUpdate, createdAt, deletedAt);
   }
   return result;
@@ -342,7 +553,7 @@ export function mergeBookmarksCrdt(local: BookmarksV2 | null | undefined, remote
 
 /**
  * The document as plain JSON values with the members in their fixed order: lastUpdate, dirs;
- * in each folder createdAt, deletedAt, items; in each item a, r.
+ * in each folder createdAt, deletedAt, items, then movedTo and clearedAt when set; in each item a, r.
  */
 export function bookmarksV2Json(doc: BookmarksV2): { lastUpdate: number; dirs: Record<string, unknown> } {
   const folders = ownEntries(doc.dirs).filter((entry): entry is [string, Loose] => isObject(entry[1]));
@@ -352,7 +563,8 @@ export function bookmarksV2Json(doc: BookmarksV2): { lastUpdate: number; dirs: R
       const items = plainObject(stamps.map(([id, stamp]) => [id, { a: num(stamp.a), r: num(stamp.r) }]));
       const link = linkOf(folder);
       const base = { createdAt: num(folder.createdAt), deletedAt: num(folder.deletedAt), items };
-      return [key, link ? { ...base, movedTo: link } : base];
+      const cleared = clearedUpTo(folder);
+      return [key, { ...base, ...(link ? { movedTo: link } : {}), ...(cleared < base.deletedAt ? { clearedAt: cleared } : {}) }];
     }),
   );
   return { lastUpdate: num(doc.lastUpdate), dirs };
@@ -422,17 +634,22 @@ export function withBookmarkLock<T>(lang: string, work: () => Promise<T>): Promi
   return run;
 }
 
-/** Stamps more than this far ahead of the device clock are taken as the clock's time. */
-export const FUTURE_ALLOWANCE_MS = 24 * 60 * 60 * 1000;
+/**
+ * The highest stamp taken from elsewhere: a change is stamped 1 ms after what it overrides, which
+ * stays exact in a number up to here. Far beyond any device clock, so no real stamp is changed.
+ */
+export const MAX_STAMP = 2 ** 52;
 
 /**
- * A document that came from the cloud or a file, with every time a whole number between
- * 0 and a day ahead of now, so a far-future stamp can never outvote every later change, and
- * only items keyed by a statement id.
+ * A document that came from the cloud or a file, with every time a whole number from 0 (up to
+ * `MAX_STAMP`), and only items keyed by a statement id. Stamps are kept as the other device
+ * wrote them, also from a clock that runs days ahead: lowering them here would let that
+ * device's own copy outvote every removal made against the lowered stamp. A stamp ahead of
+ * this device's clock cannot block a change here either, since every change is stamped after
+ * what it overrides.
  */
-export function sanitizeIncomingV2(doc: unknown, now: () => number = Date.now): BookmarksV2 {
-  const limit = now() + FUTURE_ALLOWANCE_MS;
-  const time = (value: unknown) => Math.min(limit, Math.max(0, Math.floor(num(value))));
+export function sanitizeIncomingV2(doc: unknown, _now?: () => number): BookmarksV2 {
+  const time = (value: unknown) => Math.min(MAX_STAMP, Math.max(0, Math.floor(num(value))));
   const out = emptyBookmarksV2();
   if (!isObject(doc)) return out;
   out.lastUpdate = time(doc.lastUpdate);
@@ -443,7 +660,10 @@ export function sanitizeIncomingV2(doc: unknown, now: () => number = Date.now): 
       if (isObject(stamp) && isStatementKey(id)) items[id] = { a: time(stamp.a), r: time(stamp.r) };
     }
     const link = linkOf(raw);
-    out.dirs[key] = link ? { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items, movedTo: link } : { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items };
+    const folder: BookmarkFolder = { createdAt: time(raw.createdAt), deletedAt: time(raw.deletedAt), items };
+    if (link) folder.movedTo = link;
+    if (typeof raw.clearedAt === 'number' && Number.isFinite(raw.clearedAt) && time(raw.clearedAt) < folder.deletedAt) folder.clearedAt = time(raw.clearedAt);
+    out.dirs[key] = folder;
   }
   return out;
 }

@@ -43,7 +43,9 @@ function mapKeys(doc: BookmarksV2, code: (key: string) => string): BookmarksV2 {
   for (const [key, folder] of Object.entries(doc.dirs)) {
     const items = emptyMap<BookmarkItemStamp>();
     for (const [id, stamp] of Object.entries(folder.items ?? {})) items[code(id)] = stamp;
-    dirs[code(key)] = folder.movedTo ? { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items, movedTo: folder.movedTo } : { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items };
+    dirs[code(key)] = { createdAt: folder.createdAt, deletedAt: folder.deletedAt, items };
+    if (folder.movedTo) dirs[code(key)].movedTo = folder.movedTo;
+    if (folder.clearedAt !== undefined) dirs[code(key)].clearedAt = folder.clearedAt;
   }
   return { lastUpdate: doc.lastUpdate, dirs };
 }

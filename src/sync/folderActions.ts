@@ -1,4 +1,5 @@
 import {
+  clearedUpTo,
   dirKeyToLabel,
   emptyMap,
   hasOwn,
@@ -36,12 +37,13 @@ const copyItems = (items: Record<string, BookmarkItemStamp> | undefined) => {
   return out;
 };
 
-/** The folder with new times and items; its rename target, if any, stays. */
+/** The folder with new times and items; its rename target and cleared time, if any, stay. */
 const folderWith = (folder: Partial<BookmarkFolder> | undefined, patch: Partial<BookmarkFolder>): BookmarkFolder => ({
   createdAt: num(folder?.createdAt),
   deletedAt: num(folder?.deletedAt),
   items: copyItems(folder?.items),
   ...(folder?.movedTo ? { movedTo: folder.movedTo } : {}),
+  ...(folder && typeof folder.clearedAt === 'number' ? { clearedAt: folder.clearedAt } : {}),
   ...patch,
 });
 
@@ -137,8 +139,11 @@ export function renameDirIn(doc: BookmarksV2, fromTitle: string, toTitle: string
 }
 
 /**
- * Deletes a folder the user sees, stamped after every statement it shows, so none of them
- * comes back in the next folder of its line.
+ * Deletes a folder the user sees. Every statement it shows is stamped removed after its add,
+ * and the deletion takes out nothing else: a statement this phone never saw in the folder (put
+ * in on another device meanwhile, or brought by a rename onto this name there) goes on in the
+ * next folder of its line. The deletion itself is still stamped after every statement it
+ * shows, so an older version, which reads a deletion by its time alone, takes those out too.
  */
 export function deleteDirIn(doc: BookmarksV2, title: string, t: number): FolderChange {
   const key = existingKeyOf(doc, title);
@@ -146,12 +151,18 @@ export function deleteDirIn(doc: BookmarksV2, title: string, t: number): FolderC
   if (!key || !shown) return { refused: null };
   const next = copyDoc(doc);
   const folder = hasOwn(next.dirs, key) ? next.dirs[key] : undefined;
+  const items = copyItems(folder?.items);
+  for (const [id, stamp] of Object.entries(shown.items)) {
+    if (!(stamp.a > stamp.r)) continue;
+    const own = hasOwn(items, id) ? items[id] : { a: 0, r: 0 };
+    items[id] = { a: own.a, r: Math.max(own.r, after(t, stamp.a)) };
+  }
   const deletedAt = after(t, num(folder?.createdAt), latestAdd(shown));
-  next.dirs[key] = folderWith(folder, { createdAt: num(folder?.createdAt) || t, deletedAt });
+  const cleared = Math.min(clearedUpTo(folder), deletedAt - 1);
+  next.dirs[key] = { ...folderWith(folder, { createdAt: num(folder?.createdAt) || t, deletedAt, items }), clearedAt: Math.max(0, cleared) };
   next.lastUpdate = Math.max(next.lastUpdate, deletedAt);
   return { doc: next };
 }
-
 
 /** Whether the folder the user sees under this title holds a statement in the given document. */
 export function folderHoldsStatements(doc: BookmarksV2, title: string): boolean {

@@ -191,10 +191,19 @@ describe('mergeBookmarksCrdt', () => {
 });
 
 describe('sanitizeIncomingV2', () => {
-  it('makes every time a whole number from 0 to a day ahead and keeps only statement ids', () => {
-    const day = 24 * 60 * 60 * 1000;
-    const result = sanitizeIncomingV2({ lastUpdate: 'x', dirs: { f: { createdAt: -5, deletedAt: 1.7, items: { 1: { a: 1e15, r: null }, '01': { a: 1, r: 0 }, '1e1': { a: 1, r: 0 } } }, bad: 3 } }, now);
-    expect(plain(result)).toEqual({ lastUpdate: 0, dirs: { f: { createdAt: 0, deletedAt: 1, items: { 1: { a: NOW + day, r: 0 } } } } });
+  it('makes every time a whole number from 0, keeps stamps from a clock far ahead as they are and keeps only statement ids', () => {
+    const ahead = NOW + 9 * 24 * 60 * 60 * 1000;
+    const result = sanitizeIncomingV2({ lastUpdate: 'x', dirs: { f: { createdAt: -5, deletedAt: 1.7, items: { 1: { a: ahead, r: null }, 2: { a: 1e300, r: 1 }, '01': { a: 1, r: 0 }, '1e1': { a: 1, r: 0 } } }, bad: 3 } }, now);
+    expect(plain(result)).toEqual({ lastUpdate: 0, dirs: { f: { createdAt: 0, deletedAt: 1, items: { 1: { a: ahead, r: 0 }, 2: { a: 2 ** 52, r: 1 } } } } });
+  });
+
+  it('keeps a cleared time below the deletion, and no other', () => {
+    const dirs = { f: { createdAt: 1, deletedAt: 9, clearedAt: 0, items: {} }, g: { createdAt: 1, deletedAt: 9, clearedAt: 9, items: {} }, h: { createdAt: 1, deletedAt: 9, clearedAt: 'x', items: {} } };
+    expect(plain(sanitizeIncomingV2({ lastUpdate: 9, dirs }).dirs)).toEqual({
+      f: { createdAt: 1, deletedAt: 9, clearedAt: 0, items: {} },
+      g: { createdAt: 1, deletedAt: 9, items: {} },
+      h: { createdAt: 1, deletedAt: 9, items: {} },
+    });
   });
 });
 

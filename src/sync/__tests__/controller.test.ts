@@ -38,7 +38,7 @@ describe('bookmark actions', () => {
     clock.now += 5;
     await sync.toggleBookmarkItem({ langid: 'ar', dirTitle: 'Saved', dovraId: 7 });
     const v2 = JSON.parse(keyValueTestControls.snapshot()['DOVRAS_BOOKMARK_V2']);
-    expect(v2.dirs.Saved).toEqual({ createdAt: 1_000_000, deletedAt: 1_000_005, items: {} });
+    expect(v2.dirs.Saved).toEqual({ createdAt: 1_000_000, deletedAt: 1_000_005, clearedAt: 0, items: {} });
     expect(v2.dirs['Saved_(2)']).toEqual({ createdAt: clock.now, deletedAt: 0, items: { 7: { a: clock.now, r: 0 } } });
   });
 

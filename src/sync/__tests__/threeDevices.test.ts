@@ -1,8 +1,9 @@
 // Three phones of one account whose clocks are hours apart: a shared start, then each works
-// offline (adds, removals, new folders, renames, deletions, names that deleted folders had),
-// then they sync in every order. Each order must leave all three showing one and the same
-// view, the same for every order, with every statement that a phone still held unless another
-// phone took it out or deleted its folder meanwhile. Every toggle must show at once on its own
+// offline (adds, removals, new folders, renames, also onto names that another phone holds or
+// deleted, deletions, names that deleted folders had), then they sync in every order. Each
+// order must leave all three showing one and the same view, the same for every order, with
+// every statement that a phone still held unless another phone took it out, or deleted a
+// folder that showed it, meanwhile. Every toggle must show at once on its own
 // phone, whatever stamps the other clocks left.
 import { cloudDatabase } from '@/platform/cloudDatabase';
 import { keyValueStore, keyValueTestControls } from '@/platform/keyValue';
@@ -26,6 +27,10 @@ const NAMES = ['Reading', 'Work', 'Later notes', 'Reading (2)'];
 const IDS = [1, 2, 3, 4];
 const CLOUD = `${ROOT}/bookmarks_v2/ar`;
 
+const viewOf = (store: Record<string, string>): View => {
+  const text = store.DOVRAS_BOOKMARK;
+  return text ? Object.fromEntries(Object.entries(JSON.parse(text).bookmark as Record<string, { data: number[] }>).map(([key, folder]) => [key, folder.data])) : {};
+};
 const canonical = (view: View) => JSON.stringify(Object.keys(view).sort().map((key) => [key, view[key]]));
 
 async function runHistory(seed: number) {
@@ -54,8 +59,11 @@ async function runHistory(seed: number) {
     await syncBookmarks({ uid: 'u1', cloud: cloudDatabase, now: () => clock.now }, ['ar']).catch((error: Error) => problems.push(`sync ${device}: ${error.message}`));
   };
 
-  // What the offline phase did, for the check of lost statements.
-  const offline = { takenOut: new Map<string, Set<Device>>(), deleted: new Map<string, Set<Device>>(), renamed: new Map<string, Set<string>>() };
+  // What the offline phase did, for the check of lost statements: statements taken out, and
+  // statements a deleted folder showed when it was deleted, by folder line; renames by line.
+  // Each by "<line>\u0000<id>", with the phones and folder keys where it was taken out.
+  const offline = { takenOut: new Map<string, Set<string>>(), deleted: new Map<string, Set<string>>(), renamed: new Map<string, Set<string>>() };
+  const deletedNames = new Map<Device, string[]>();
   const note = (map: Map<string, Set<string>>, key: string, value: string) => map.set(key, new Set([...(map.get(key) ?? []), value]));
   const log: string[] = [];
 
@@ -74,13 +82,16 @@ async function runHistory(seed: number) {
         (key) => (before[key] ?? []).includes(dovraId) !== (after[key] ?? []).includes(dovraId),
       );
       if (changed.length !== 1) problems.push(`${device}: toggling ${dovraId} in ${dirTitle} changed ${changed.length} folders`);
-      else if (recording && (before[changed[0]] ?? []).includes(dovraId)) note(offline.takenOut, `${folderLineOf(changed[0])}\u0000${dovraId}`, device);
+      else if (recording && (before[changed[0]] ?? []).includes(dovraId)) note(offline.takenOut, `${folderLineOf(changed[0])}\u0000${dovraId}`, `${device}\u0000${changed[0]}`);
     } else if (kind === 3) {
       const title = rnd.pick(NAMES);
       log.push(`${device} add ${title}`);
       await env.sync.addBookmarkDir({ langid: 'ar', title });
     } else if (kind === 4) {
-      const [fromTitle, toTitle] = [folder(), rnd.pick(NAMES)];
+      // Often onto a name that another phone holds or deleted, which it may delete after this rename.
+      const elsewhere = DEVICES.filter((d) => d !== device).flatMap((d) => [...Object.keys(viewOf(stores[d])), ...(deletedNames.get(d) ?? [])]);
+      const fromTitle = folder();
+      const toTitle = recording && elsewhere.length && rnd.int(2) ? rnd.pick(elsewhere).replace(/_/g, ' ') : rnd.pick(NAMES);
       log.push(`${device} rename ${fromTitle} to ${toTitle}`);
       await env.sync.renameBookmarkDir({ langid: 'ar', fromTitle, toTitle });
       const after = readView();
@@ -92,7 +103,10 @@ async function runHistory(seed: number) {
       log.push(`${device} delete ${title}`);
       await env.sync.deleteBookmarkDir({ langid: 'ar', title });
       const key = title in before ? title : title.replace(/ /g, '_');
-      if (recording && key in before) note(offline.deleted, folderLineOf(key), device);
+      if (recording && key in before) {
+        deletedNames.set(device, [...(deletedNames.get(device) ?? []), key]);
+        for (const id of before[key]) note(offline.deleted, `${folderLineOf(key)}\u0000${id}`, `${device}\u0000${key}`);
+      }
     }
   };
 
@@ -146,8 +160,11 @@ async function runHistory(seed: number) {
     for (const [key, ids] of Object.entries(held[device])) {
       for (const id of ids) {
         const lines = reach(folderLineOf(key));
-        const others = (map: Map<string, Set<Device>>, k: string) => [...(map.get(k) ?? [])].some((d) => d !== device);
-        if ([...lines].some((line) => others(offline.deleted, line) || others(offline.takenOut, `${line}\u0000${id}`))) continue;
+        // A phone's own removals are in what it held, except those from another folder of the line
+        // (or of a line its folder was renamed to): that folder holds the same statement too.
+        const others = (map: Map<string, Set<string>>, k: string) => [...(map.get(k) ?? [])].some((at) => at !== `${device}\u0000${key}`);
+        // Lost only when a phone took it out, or deleted a folder of the line that showed it.
+        if ([...lines].some((line) => others(offline.deleted, `${line}\u0000${id}`) || others(offline.takenOut, `${line}\u0000${id}`))) continue;
         if (!Object.entries(final).some(([k, shown]) => lines.has(folderLineOf(k)) && shown.includes(id))) problems.push(`lost ${id} that ${device} held in ${key}`);
       }
     }
@@ -161,7 +178,8 @@ describe('three phones with clocks hours apart', () => {
 
   it('agree on one view in every sync order and lose no statement a phone still holds', async () => {
     const failures: unknown[] = [];
-    for (let seed = 1; seed <= 400 && failures.length < 2; seed += 1) {
+    // SEED=<n> replays one history.
+    for (let seed = Number(process.env.SEED ?? 1); seed <= Number(process.env.SEED ?? 800) && failures.length < 2; seed += 1) {
       resetServices();
       const outcome = await runHistory(seed);
       if (outcome.problems.length) failures.push({ seed, ...outcome });

@@ -2,7 +2,7 @@
 // Each row times a large case against a small one in the same run and prints the ratio; a
 // cost linear in the size gives the ratio of the sizes.
 //
-//   npx tsx bench/bookmarks.bench.ts [--rounds N]
+//   npx tsx bench/bookmark-import.bench.ts [--rounds N]
 //
 // Prints one JSON line per row. The documents are built in memory; the app's stores and
 // screens are not loaded, only the pure functions that do the work on the phone's JS thread.
