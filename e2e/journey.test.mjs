@@ -59,8 +59,22 @@ async function tapTab(name) {
   await shown(`tab-${name}`).click();
 }
 
+/** The back arrow a person sees: other tabs keep their screens, arrows and all, under the shown one. */
 async function tapBack() {
-  const back = shown('nav-toolbar-back');
+  const onTop = await page.waitForFunction(
+    () => {
+      const arrows = [...document.querySelectorAll('[data-testid="nav-toolbar-back"]')];
+      const index = arrows.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      // One more than the index, so the first arrow is a truthy answer too.
+      return index + 1;
+    },
+    null,
+    { timeout: 30000 },
+  );
+  const back = page.locator('[data-testid="nav-toolbar-back"]').nth((await onTop.jsonValue()) - 1);
   await waitForSteady(back);
   await back.click();
 }
@@ -200,6 +214,75 @@ test('a new folder typed at a person’s pace keeps the caret, and typed fast ke
   assert.equal(await search.inputValue(), 'readings about faith');
   await tapTab('Home');
   await atHome();
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('a bookmark opened from its folder is left by the back arrow to that folder, also after a reload', { timeout: 240000 }, async () => {
+  await startAtHome();
+  // The Bookmark tab, on its English folders: a new folder, typed.
+  await tapTab('Bookmark');
+  await shown('bookmark-panel').waitFor({ timeout: 30000 });
+  await shown('bookmark-lang-en').click();
+  await shown('bookmark-lang-en-check-icon').waitFor({ timeout: 10000 });
+  await shown('bookmark-add').click();
+  const input = field('bookmark-add-input');
+  await waitForSteady(input);
+  await input.click();
+  await page.keyboard.type('Evening readings');
+  await page.keyboard.press('Enter');
+  await shown('bookmark-panel').getByText('Evening readings', { exact: true }).waitFor({ timeout: 15000 });
+
+  // Home → the English statements → the first card's bookmark picker → the folder.
+  await tapTab('Home');
+  await atHome();
+  await shown('lang-chip-en').click();
+  const card = firstShown(postCards);
+  await card.waitFor({ timeout: 30000 });
+  const id = await cardId(card);
+  await card.locator('[data-testid="card-action-bookmark"]').click();
+  const folderRow = shown('bookmark-dir-Evening readings');
+  await waitForSteady(folderRow);
+  await folderRow.click();
+  await page.waitForFunction(
+    (want) => Object.values(JSON.parse(localStorage.getItem('dovra:DOVRAS_BOOKMARK_en') ?? '{}').bookmark ?? {}).some((f) => f.data?.includes(Number(want))),
+    id,
+    { timeout: 15000 },
+  );
+  await page.getByLabel('Bottom sheet backdrop').click({ position: { x: 200, y: 40 } });
+  await page.getByLabel('Bottom sheet backdrop').waitFor({ state: 'detached', timeout: 10000 });
+  await tapBack();
+  await atHome();
+
+  // The Bookmark tab → the folder → the statement: its list, at the page that holds it.
+  const inFolder = async () => {
+    await page.waitForURL((url) => url.pathname === '/Bookmark/bookmarkListViewPanel', { timeout: 20000 });
+    await shown(`bookmark-item-${id}`).waitFor({ timeout: 30000 });
+  };
+  const openBookmark = async () => {
+    await shown(`bookmark-item-${id}`).click();
+    await page.waitForURL((url) => url.pathname === '/Home/dovraList' && url.searchParams.get('dovraid') === id, { timeout: 30000 });
+    await shown(`topic-card-post-${id}`).waitFor({ timeout: 30000 });
+  };
+  await tapTab('Bookmark');
+  await shown('bookmark-panel').getByText('Evening readings', { exact: true }).click();
+  await inFolder();
+  await openBookmark();
+  await checkScreen(page, 'bookmark-opened-from-folder');
+  // The back arrow returns to the folder; the Home tab shows Home, not the folder's list.
+  await tapBack();
+  await inFolder();
+  await tapTab('Home');
+  await atHome();
+
+  // Reloaded on the statement's list, the back arrow still finds the folder.
+  await tapTab('Bookmark');
+  await inFolder();
+  await openBookmark();
+  await page.reload();
+  await shown(`topic-card-post-${id}`).waitFor({ timeout: 60000 });
+  await tapBack();
+  await inFolder();
+  assert.match(page.url(), /key=Evening_readings/);
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
 

@@ -113,10 +113,14 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     const next = visible(page, 'adjacent-next');
     await next.waitFor({ timeout: 20000 });
     await next.click();
-    await page.waitForFunction((id) => new URL(location.href).searchParams.get('topicId') !== id && !!new URL(location.href).searchParams.get('topicId'), target.id, { timeout: 20000 });
-    const nextId = new URL(page.url()).searchParams.get('topicId');
+    await page.waitForFunction((id) => new URL(location.href).searchParams.get('id') !== id, target.id, { timeout: 20000 });
+    const nextId = new URL(page.url()).searchParams.get('id');
     await waitForStatement(page, nextId);
     await screenshot(page, 'reader-next');
+    // The address names the statement on screen: reloaded, the reader shows it again.
+    assert.equal(new URL(page.url()).searchParams.get('topicId'), null);
+    await page.reload();
+    await waitForStatement(page, nextId);
     await visible(page, 'adjacent-prev').click();
     await waitForStatement(page, target.id);
 
@@ -135,11 +139,59 @@ test('reading, translations, neighbours, find and copy', { timeout: 300000 }, as
     await visible(page, 'dovra-header-langs').click();
     await waitForSteady(visible(page, 'options-lang-en'));
     await visible(page, 'options-lang-en').click();
-    await page.waitForFunction((want) => new URL(location.href).searchParams.get('topicId') === want, String(target.en), { timeout: 20000 });
+    await page.waitForFunction((want) => new URL(location.href).searchParams.get('id') === want, String(target.en), { timeout: 20000 });
     await waitForStatement(page, target.en);
     assert.equal(new URL(page.url()).searchParams.get('langid'), 'en');
     assert.equal(await pageFrame(page).locator('body').evaluate((el) => getComputedStyle(el).direction), 'ltr');
     await screenshot(page, 'reader-en');
+    // Reloaded after the switch: the English statement, laid out left to right, not an error.
+    await page.reload();
+    await waitForStatement(page, target.en);
+    assert.equal((await visible(page, 'dovra-header-title').innerText()).trim().length > 0, true);
+    assert.equal(await pageFrame(page).locator('body').evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    // An address copied from an earlier version, which kept the statement on screen in topicId.
+    await page.goto(`${web.url}/Home/dovraShow?langid=en&id=${target.id}&topicId=${target.en}`);
+    await waitForStatement(page, target.en);
+
+    // By taps from Home: the Arabic list and its newest statement. Steps to older ones replace the
+    // address rather than stacking it, so the back arrow leads to the list that opened the reader;
+    // a reload after a step shows the statement stepped to.
+    await page.goto(`${web.url}/Home`);
+    await visible(page, 'lang-chip-ar').click();
+    const cards = page.locator('[data-testid^="topic-card-post-"]:visible');
+    await cards.first().waitFor({ timeout: 30000 });
+    const firstId = (await cards.first().getAttribute('data-testid')).replace('topic-card-post-', '');
+    const openFirst = async () => {
+      await cards.first().locator('[data-testid="card-title"]').first().click();
+      await waitForStatement(page, firstId);
+    };
+    const stepBack = async (fromId) => {
+      const button = visible(page, 'adjacent-prev');
+      await waitForSteady(button);
+      await button.click();
+      await page.waitForFunction((id) => new URL(location.href).searchParams.get('id') !== id, fromId, { timeout: 20000 });
+      const id = new URL(page.url()).searchParams.get('id');
+      await waitForStatement(page, id);
+      return id;
+    };
+    const tapBack = async () => {
+      const back = visible(page, 'nav-toolbar-back');
+      await waitForSteady(back);
+      await back.click();
+    };
+    await openFirst();
+    const entries = await page.evaluate(() => history.length);
+    await stepBack(await stepBack(firstId));
+    assert.equal(await page.evaluate(() => history.length), entries, 'steps add no history entries');
+    await tapBack();
+    await page.waitForURL((url) => url.pathname === '/Home/dovraList' && url.searchParams.get('langid') === 'ar', { timeout: 20000 });
+    await cards.first().waitFor({ timeout: 30000 });
+    await openFirst();
+    const older = await stepBack(firstId);
+    assert.notEqual(older, firstId);
+    await page.reload();
+    await waitForStatement(page, older);
+    await screenshot(page, 'reader-reloaded-after-step');
 
     // The Search stack's reader opens with the route's search text in the find bar, trimmed, and counts it.
     await page.goto(`${web.url}/Search/dovraShow?langid=ar&id=${target.id}&searchData=${encodeURIComponent(` ${word} `)}&findMode=phrase`);

@@ -1,6 +1,7 @@
 export {
   navigateToDovraList,
   navigateToBookmarkDovra,
+  folderListListeners,
   navigateToTopic,
   navigateToThread,
   navigateToArchive,
@@ -22,4 +23,5 @@ export {
   ARCHIVE_LIST_PATH,
   SEARCH_PATH,
   HOME_PATH,
+  BOOKMARK_FOLDER_PATH,
 } from './routes';

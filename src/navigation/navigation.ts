@@ -15,6 +15,7 @@ import {
   archiveListsRoute,
   bookmarkDovraRoute,
   dovraListRoute,
+  listBackTarget,
   manualListRequest,
   routerParams,
   threadRoute,
@@ -30,7 +31,11 @@ export function navigateToDovraList(langid: string, scriptName = 'default', page
   push(dovraListRoute(langid, scriptName, page));
 }
 
-/** Opens the list of `langid` at the page that holds the statement, with the statement marked. */
+/**
+ * Opens the list of `langid` at the page that holds the statement, with the statement marked.
+ * `fromFolder` is the key of the bookmark folder that opened it: the list's back arrow then leads
+ * back to that folder in the Bookmark tab instead of down the Home stack.
+ */
 export async function navigateToBookmarkDovra(
   langid: string,
   dovraid: string,
@@ -38,9 +43,41 @@ export async function navigateToBookmarkDovra(
   orderBy?: string,
   dovraSort?: string,
   perPage?: number,
+  fromFolder?: string,
 ): Promise<void> {
   const lastPage = await getPageNumber(Number(dovraid), perPage ?? 20, langid ?? 'ar');
-  push(bookmarkDovraRoute(langid, dovraid, manualListRequest(orderBy, dovraSort, perPage, lastPage), title ?? ''));
+  push(bookmarkDovraRoute(langid, dovraid, manualListRequest(orderBy, dovraSort, perPage, lastPage), title ?? '', fromFolder));
+}
+
+interface BeforeRemoveEvent {
+  data: { action: { type: string } };
+  preventDefault(): void;
+}
+
+interface StackScreenNavigation {
+  dispatch(action: { type: string; payload?: object; source?: string }): void;
+}
+
+/**
+ * The listeners of the Home stack's list screen. A list opened from a bookmark folder is left by
+ * the back arrow (or the system back) to that folder: it is taken off the Home stack, so the Home
+ * tab shows what it showed before, and the Bookmark tab comes forward with the folder on top.
+ * Other ways of leaving (a press on the Home tab, a reset) keep their own behaviour.
+ */
+export function folderListListeners(
+  { route, navigation }: { route: { key: string; params?: object }; navigation: StackScreenNavigation },
+  go: (target: RouteTarget) => void = (target) => router.navigate({ pathname: target.pathname, params: routerParams(target.params) } as never),
+) {
+  return {
+    beforeRemove: (e: BeforeRemoveEvent) => {
+      if (e.data.action.type !== 'GO_BACK') return;
+      const target = listBackTarget(route.params as Record<string, unknown> | undefined);
+      if (!target) return;
+      e.preventDefault();
+      navigation.dispatch({ type: 'POP', payload: { count: 1 }, source: route.key });
+      go(target);
+    },
+  };
 }
 
 export function navigateToTopic(

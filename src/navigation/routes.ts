@@ -15,6 +15,10 @@ export const SEARCH_READER_PATH = '/Search/dovraShow';
 export const ARCHIVE_LIST_PATH = '/Home/archiveList';
 export const SEARCH_PATH = '/Search';
 export const HOME_PATH = '/Home';
+export const BOOKMARK_FOLDER_PATH = '/Bookmark/bookmarkListViewPanel';
+
+/** The list parameter naming the bookmark folder a list was opened from (with the list's langid). */
+export const FROM_FOLDER_PARAM = 'folderKey';
 
 /** The list request a bookmark or pasted link hands the list screen; members left out when not given. */
 export interface ManualListRequest {
@@ -40,8 +44,30 @@ export function dovraListRoute(langid: string, scriptName = 'default', page: num
   return { pathname: DOVRA_LIST_PATH, params: { langid, scriptName, page } };
 }
 
-export function bookmarkDovraRoute(langid: string, dovraid: string, manual: string, title = ''): RouteTarget {
-  return { pathname: DOVRA_LIST_PATH, params: { langid, dovraid, manual, type: 'post', title } };
+export function bookmarkDovraRoute(langid: string, dovraid: string, manual: string, title = '', fromFolder?: string): RouteTarget {
+  const params: RouteParams = { langid, dovraid, manual, type: 'post', title };
+  if (fromFolder !== undefined) params[FROM_FOLDER_PARAM] = fromFolder;
+  return { pathname: DOVRA_LIST_PATH, params };
+}
+
+export function bookmarkFolderRoute(key: string, langid: string): RouteTarget {
+  return { pathname: BOOKMARK_FOLDER_PATH, params: { key, langid } };
+}
+
+const paramText = (value: unknown): string | undefined => {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : undefined;
+};
+
+/**
+ * Where the back arrow of a list leads when it leaves the Home stack: the bookmark folder the list
+ * was opened from, or null for every other list (those go back within their own stack). The
+ * folder lives in the Bookmark tab, so this is the only way back to it from the Home stack.
+ */
+export function listBackTarget(params: Record<string, unknown> | undefined): RouteTarget | null {
+  const key = paramText(params?.[FROM_FOLDER_PARAM]);
+  if (key === undefined || key === '') return null;
+  return bookmarkFolderRoute(key, paramText(params?.langid) || 'ar');
 }
 
 /** A search text (even an empty one) opens the reader on the Search stack, so back returns to the results. */

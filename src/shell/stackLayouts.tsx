@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { isRTLLang, parseLanguagesTable, t, useRemoteConfig, useTheme } from '@/foundation';
 import type { OverlayHandle } from '@/kit';
+import { folderListListeners } from '@/navigation';
 import { ThemeSettingsDialog } from '@/settings';
 
 import { DateFilterButton } from './DateFilterButton';
@@ -66,6 +67,7 @@ export function HomeLayout() {
         />
         <Stack.Screen
           name="dovraList"
+          listeners={folderListListeners as never}
           options={({ route }) => {
             const header = dovraListHeader((route.params ?? {}) as Params, remoteLanguages, t, isRTLLang);
             return {

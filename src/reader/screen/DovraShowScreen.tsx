@@ -17,7 +17,7 @@ import { AdjacentDovraNavButtons } from './AdjacentDovraNavButtons';
 import { DovraShowHeader } from './DovraShowHeader';
 import { FindActions, FindInput } from './FindControls';
 import { offlineLottie } from './offlineLottie';
-import { contentKey, findReducer, headerHeightChange, initialFindState, routeSearchText, routeText } from './readerRules';
+import { contentKey, findReducer, headerHeightChange, initialFindState, openedStatement, routeSearchText, routeText, statementParams } from './readerRules';
 import { neighbourTarget, requestedRow, shouldSendFind, showsHighlightToggle, stripAlignment } from './screenLogic';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -51,7 +51,7 @@ export function DovraShowScreen() {
   const { COLORS, SIZES } = s;
 
   // Read once: later route changes (our own parameter writes among them) do not reset the screen.
-  const [opened] = useState(() => ({ langid: routeText(params.langid), id: routeText(params.id) ?? '' }));
+  const [opened] = useState(() => openedStatement(params));
   const [langid, setLangid] = useState<string | undefined>(opened.langid);
   const [currentId, setCurrentId] = useState(opened.id);
   const lang = langid || 'ar';
@@ -67,12 +67,14 @@ export function DovraShowScreen() {
     void getDovra();
   }, [getDovra]);
 
-  // The route carries the shown statement, so the stack's header follows its language.
+  // The address names the statement on screen, so a reload, a copied address and the stack's
+  // header (which follows its language) all see it. Setting parameters replaces the history
+  // entry rather than adding one: the back arrow still leads to the screen that opened the reader.
   const written = useRef({ langid: opened.langid, id: opened.id });
   useEffect(() => {
     if (written.current.langid === langid && written.current.id === currentId) return;
     written.current = { langid, id: currentId };
-    const next = { langid: lang, topicId: currentId };
+    const next = statementParams(lang, currentId);
     try {
       router.setParams(next);
     } catch {

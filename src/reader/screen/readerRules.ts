@@ -9,6 +9,24 @@ export function routeText(value: unknown): string | undefined {
   return String(first);
 }
 
+/**
+ * The statement an address names. The reader writes the statement on screen back as `id`;
+ * addresses written by earlier versions of the app kept the opened statement in `id` and the
+ * one on screen in `topicId`, so a `topicId` wins when it is there.
+ */
+export function openedStatement(params: Record<string, unknown>): { langid: string | undefined; id: string } {
+  const shown = routeText(params.topicId)?.trim();
+  return { langid: routeText(params.langid), id: shown ? shown : (routeText(params.id) ?? '') };
+}
+
+/**
+ * The parameters that make the address name the statement on screen; the old `topicId` is
+ * dropped so that no second id contradicts it.
+ */
+export function statementParams(langid: string, id: string): { langid: string; id: string; topicId: undefined } {
+  return { langid, id, topicId: undefined };
+}
+
 /** Whether the header may blur the page: never in lite mode, on Android only above API level 30. */
 export function blurAllowed(os: string, version: unknown, liteMode: boolean): boolean {
   if (liteMode) return false;

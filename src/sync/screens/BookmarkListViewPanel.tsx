@@ -49,11 +49,13 @@ export function BookmarkItem({ title, dovraid, langid }: BookmarkItemProps) {
   const COLORS = useTheme((s) => s.COLORS);
   const rc = useRemoteConfig();
   const names = useMemo<Record<string, string>>(() => parseLanguagesTable(rc.getString('languages')), [rc]);
+  const folderKey = useLocalSearchParams<{ key?: string }>().key;
   return (
     <Pressable
       testID={`bookmark-item-${dovraid}`}
       style={[styles.card, { backgroundColor: COLORS.card, borderColor: COLORS.border }]}
-      onPress={() => void navigateToBookmarkDovra(langid, String(dovraid), names[langid], 'dovra_date', 'DESC', 20)}
+      // The folder on screen goes with the list, so the list's back arrow returns to it.
+      onPress={() => void navigateToBookmarkDovra(langid, String(dovraid), names[langid], 'dovra_date', 'DESC', 20, folderKey)}
     >
       <MaterialCommunityIcons name="bookmark" size={22} color={COLORS.primary} />
       <AppText style={[styles.grow, { color: COLORS.textMain, textAlign: 'justify' }]}>{title}</AppText>

@@ -58,7 +58,16 @@ jest.mock('@/kit', () => {
     },
   };
 });
-jest.mock('../../share', () => ({ DovraOptions: () => null, CopyDialog: () => null, QrcodeGen: () => null }));
+// The options sheet's properties are kept, so a test can choose a translation as the sheet does.
+const mockOptions = { props: {} as Record<string, (value: string) => void> };
+jest.mock('../../share', () => ({
+  DovraOptions: (props: Record<string, (value: string) => void>) => {
+    mockOptions.props = props;
+    return null;
+  },
+  CopyDialog: () => null,
+  QrcodeGen: () => null,
+}));
 jest.mock('@/settings', () => ({ ReadingSection: () => null }));
 
 const row = (id: number) => ({ id, thread_id: 3, title: `Statement ${id}`, thread_title: '', content: '<p>word word</p>', dovra_date_txt: '08-02-2006' });
@@ -158,9 +167,35 @@ describe('reader screen', () => {
     expect(mockRoute.setParams).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('adjacent-next'));
     expect(mockLoader.runs[1]).toEqual(['7', 'ar', '5', false, 'global']);
-    expect(mockRoute.setParams).toHaveBeenCalledWith({ langid: 'ar', topicId: '7' });
+    expect(mockRoute.setParams).toHaveBeenCalledWith({ langid: 'ar', id: '7', topicId: undefined });
     // The held row is not the one asked for any more: the header goes until the new row arrives.
     expect(screen.queryByTestId('dovra-header')).toBeNull();
+  });
+
+  it('the address names the statement on screen after a translation and a neighbour, so opening it again shows that one', () => {
+    open({ langid: 'ar', id: '5', type: 'post', title: '' }, { dovraData: [row(5)] });
+    measureHeader();
+    act(() => {
+      mockOptions.props.setLangid('en');
+      mockOptions.props.setTopicId('12');
+    });
+    expect(mockLoader.runs.at(-1)).toEqual(['12', 'en', '5', false, 'global']);
+    expect(mockRoute.setParams).toHaveBeenLastCalledWith({ langid: 'en', id: '12', topicId: undefined });
+    screen.unmount();
+
+    // A reload opens the address as the router now holds it.
+    mockLoader.runs = [];
+    open({ langid: 'ar', id: '5', type: 'post', title: '', ...mockRoute.setParams.mock.lastCall[0] }, { dovraData: [row(12)] });
+    expect(mockLoader.runs).toEqual([['12', 'en', '12', false, 'global']]);
+  });
+
+  it.each([
+    ['an address of an earlier version, whose topicId is the statement shown', { langid: 'ar', id: '2002095', topicId: '12086' }, '12086'],
+    ['an empty topicId', { langid: 'ar', id: '5', topicId: ' ' }, '5'],
+  ])('opens %s', (_name, params, shown) => {
+    open(params, { dovraData: [row(Number(shown))] });
+    expect(mockLoader.runs[0].slice(0, 3)).toEqual([shown, 'ar', shown]);
+    expect(mockRoute.setParams).not.toHaveBeenCalled();
   });
 
   it('presents the sheet on every request, also for the kind already shown', () => {
