@@ -514,6 +514,8 @@ const arTranslation = {
   timeAgoHours_two: 'منذ ساعتين',
   timeAgoHours_few: 'منذ {{hours}} ساعات',
   timeAgoDays_few: 'منذ {{days}} أيام',
+  // database deletion
+  databaseDeleted: 'تم حذف قاعدة البيانات',
 } satisfies MessageTable;
 
 export default arTranslation;

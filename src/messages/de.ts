@@ -508,6 +508,8 @@ const deTranslation = {
   timeAgoMinutes_one: 'vor {{minutes}} Minute',
   timeAgoHours_one: 'vor {{hours}} Stunde',
   timeAgoDays_one: 'vor {{days}} Tag',
+  // database deletion
+  databaseDeleted: 'Die Datenbank wurde gelöscht',
 } satisfies MessageTable;
 
 export default deTranslation;

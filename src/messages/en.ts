@@ -506,6 +506,8 @@ const enTranslation = {
   timeAgoMinutes_one: '{{minutes}} minute ago',
   timeAgoHours_one: '{{hours}} hour ago',
   timeAgoDays_one: '{{days}} day ago',
+  // database deletion
+  databaseDeleted: 'The database was deleted',
 };
 
 export default enTranslation;

@@ -508,6 +508,8 @@ const esTranslation = {
   timeAgoMinutes_one: 'Hace {{minutes}} minuto',
   timeAgoHours_one: 'Hace {{hours}} hora',
   timeAgoDays_one: 'Hace {{days}} día',
+  // database deletion
+  databaseDeleted: 'La base de datos se eliminó',
 } satisfies MessageTable;
 
 export default esTranslation;

@@ -505,6 +505,8 @@ const faTranslation = {
   backupImportLocal: 'درون‌بری (تنظیمات + نشانک‌ها) از این دستگاه',
   importSummary: 'درون‌بری شد: {{settings}} تنظیم، {{folders}} پوشه، {{items}} نشانک',
   syncFailedDesc: 'تنظیمات و نشانک‌های شما با فضای ابری همگام نشد و چیزی در این گوشی تغییر نکرد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  // database deletion
+  databaseDeleted: 'پایگاه داده حذف شد',
 } satisfies MessageTable;
 
 export default faTranslation;

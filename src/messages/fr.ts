@@ -508,6 +508,8 @@ const frTranslation = {
   timeAgoMinutes_one: 'Il y a {{minutes}} minute',
   timeAgoHours_one: 'Il y a {{hours}} heure',
   timeAgoDays_one: 'Il y a {{days}} jour',
+  // database deletion
+  databaseDeleted: 'La base de données a été supprimée',
 } satisfies MessageTable;
 
 export default frTranslation;

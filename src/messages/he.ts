@@ -509,6 +509,8 @@ const heTranslation = {
   timeAgoMinutes_two: 'לפני שתי דקות',
   timeAgoHours_one: 'לפני שעה',
   timeAgoHours_two: 'לפני שעתיים',
+  // database deletion
+  databaseDeleted: 'מסד הנתונים נמחק',
 } satisfies MessageTable;
 
 export default heTranslation;

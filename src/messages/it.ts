@@ -508,6 +508,8 @@ const itTranslation = {
   timeAgoMinutes_one: '{{minutes}} minuto fa',
   timeAgoHours_one: '{{hours}} ora fa',
   timeAgoDays_one: '{{days}} giorno fa',
+  // database deletion
+  databaseDeleted: 'Il database è stato eliminato',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -508,6 +508,8 @@ const kuTranslation = {
   timeAgoMinutes_one: 'Berî {{minutes}} deqeyê',
   timeAgoHours_one: 'Berî {{hours}} saetê',
   timeAgoDays_one: 'Berî {{days}} rojê',
+  // database deletion
+  databaseDeleted: 'Danegeh hat jêbirin',
 } satisfies MessageTable;
 
 export default kuTranslation;

@@ -505,6 +505,8 @@ const lgTranslation = {
   backupImportLocal: 'Yingiza (entegeka + obubonero) okuva ku kyuma kino',
   importSummary: 'Biyingiziddwa: entegeka {{settings}}, ebitereke {{folders}}, obubonero {{items}}',
   syncFailedDesc: 'Entegeka zo n\'obubonero tebisobodde kukwataganyizibwa n\'ekire; tewali kikyusiddwa ku ssimu eno. Kebera omukutu gwo ogwa yintaneeti oddemu ogezeeko.',
+  // database deletion
+  databaseDeleted: 'Database esanguddwawo',
 } satisfies MessageTable;
 
 export default lgTranslation;

@@ -505,6 +505,8 @@ const msTranslation = {
   backupImportLocal: 'Import (tetapan + penanda buku) dari peranti ini',
   importSummary: 'Diimport: {{settings}} tetapan, {{folders}} folder, {{items}} penanda buku',
   syncFailedDesc: 'Tetapan dan penanda buku anda tidak dapat disegerakkan dengan awan; tiada apa-apa diubah pada telefon ini. Semak sambungan internet anda dan cuba lagi.',
+  // database deletion
+  databaseDeleted: 'Pangkalan data telah dipadam',
 } satisfies MessageTable;
 
 export default msTranslation;

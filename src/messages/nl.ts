@@ -508,6 +508,8 @@ const nlTranslation = {
   timeAgoMinutes_one: '{{minutes}} minuut geleden',
   timeAgoHours_one: '{{hours}} uur geleden',
   timeAgoDays_one: '{{days}} dag geleden',
+  // database deletion
+  databaseDeleted: 'De database is verwijderd',
 } satisfies MessageTable;
 
 export default nlTranslation;

@@ -508,6 +508,8 @@ const noTranslation = {
   timeAgoMinutes_one: 'For {{minutes}} minutt siden',
   timeAgoHours_one: 'For {{hours}} time siden',
   timeAgoDays_one: 'For {{days}} dag siden',
+  // database deletion
+  databaseDeleted: 'Databasen ble slettet',
 } satisfies MessageTable;
 
 export default noTranslation;

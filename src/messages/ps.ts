@@ -508,6 +508,8 @@ const psTranslation = {
   timeAgoMinutes_one: '{{minutes}} دقیقه مخکې',
   timeAgoHours_one: '{{hours}} ساعت مخکې',
   timeAgoDays_one: '{{days}} ورځ مخکې',
+  // database deletion
+  databaseDeleted: 'ډیټابیس ړنګ شو',
 } satisfies MessageTable;
 
 export default psTranslation;

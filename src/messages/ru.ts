@@ -514,6 +514,8 @@ const ruTranslation = {
   timeAgoDays_one: '{{days}} день назад',
   timeAgoDays_few: '{{days}} дня назад',
   timeAgoDays_many: '{{days}} дней назад',
+  // database deletion
+  databaseDeleted: 'База данных удалена',
 } satisfies MessageTable;
 
 export default ruTranslation;

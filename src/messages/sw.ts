@@ -508,6 +508,8 @@ const swTranslation = {
   timeAgoMinutes_one: 'Dakika {{minutes}} iliyopita',
   timeAgoHours_one: 'Saa {{hours}} iliyopita',
   timeAgoDays_one: 'Siku {{days}} iliyopita',
+  // database deletion
+  databaseDeleted: 'Hifadhidata imefutwa',
 } satisfies MessageTable;
 
 export default swTranslation;

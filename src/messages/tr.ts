@@ -505,6 +505,8 @@ const trTranslation = {
   backupImportLocal: 'İçe aktar (ayarlar + yer imleri) bu cihazdan',
   importSummary: 'İçe aktarıldı: {{settings}} ayar, {{folders}} klasör, {{items}} yer imi',
   syncFailedDesc: 'Ayarlarınız ve yer imleriniz bulutla eşitlenemedi; bu telefonda hiçbir şey değişmedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+  // database deletion
+  databaseDeleted: 'Veritabanı silindi',
 } satisfies MessageTable;
 
 export default trTranslation;

@@ -505,6 +505,8 @@ const zhTranslation = {
   backupImportLocal: '从本设备导入（设置 + 书签）',
   importSummary: '已导入：{{settings}} 项设置，{{folders}} 个文件夹，{{items}} 个书签',
   syncFailedDesc: '无法将您的设置和书签与云端同步；此手机上的内容未作任何更改。请检查网络连接后重试。',
+  // database deletion
+  databaseDeleted: '数据库已删除',
 } satisfies MessageTable;
 
 export default zhTranslation;
