@@ -2,6 +2,8 @@ import { fileSystem as platformFiles, type FileSystem } from '@/platform/files';
 import { sqliteBinding as platformSqlite, type SqliteBinding } from '@/platform/sqlite';
 import { zipExtractor as platformZip, type ZipExtractor } from '@/platform/zip';
 
+import { databaseChanges } from '@/foundation/changes/changeSignal';
+
 import { CONTENT_LANGUAGES, STAMP_KEYS, writeStamp } from '../env';
 import { FileFuns, dbFileName, dbPathDir } from '../files';
 import { Sql } from '../sql';
@@ -92,10 +94,15 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
     if (fileEntries.has(name)) {
       const lang = languageOfFile(name);
       const install = () => deps.sqlite.importFile(name, folder, tempFolder + name);
-      if (lang && deps.replaceFile) await deps.replaceFile(lang, install);
-      else {
-        if (lang) await deps.closeConnection(lang);
-        await install();
+      try {
+        if (lang && deps.replaceFile) await deps.replaceFile(lang, install);
+        else {
+          if (lang) await deps.closeConnection(lang);
+          await install();
+        }
+      } finally {
+        // The language's file is another one now (or, when the copy broke off, may be).
+        if (lang) databaseChanges.announce(lang);
       }
     }
     progress.onCopyProgress((index + 1) / entries.length);
@@ -107,19 +114,32 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
     await deps.writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
     await deps.deleteZip();
     const removeAll = async (names: readonly string[]) => {
+      let removed = false;
       for (const name of names) {
         if (fileEntries.has(name)) continue;
-        if (await deps.sqlite.exists(name, folder)) await deps.sqlite.remove(name, folder);
+        if (await deps.sqlite.exists(name, folder)) {
+          // Only a language's current file is read by the screens; older versions' files are not.
+          if (languageOfFile(name)) removed = true;
+          await deps.sqlite.remove(name, folder);
+        }
       }
+      return removed;
     };
     // A language's connection is closed and its files deleted in one locked step: a reader
     // opening it meanwhile waits, instead of holding a connection to a file about to go.
     for (const code of CONTENT_LANGUAGES) {
-      const clearLanguage = () => removeAll(filesOfLanguage(code));
-      if (deps.replaceFile) await deps.replaceFile(code, clearLanguage);
-      else {
-        await deps.closeConnection(code);
-        await clearLanguage();
+      let removed = false;
+      const clearLanguage = async () => {
+        removed = await removeAll(filesOfLanguage(code));
+      };
+      try {
+        if (deps.replaceFile) await deps.replaceFile(code, clearLanguage);
+        else {
+          await deps.closeConnection(code);
+          await clearLanguage();
+        }
+      } finally {
+        if (removed) databaseChanges.announce(code);
       }
     }
     await removeAll(SHARED_OLD_FILES);
