@@ -70,6 +70,18 @@ export function defaultExtractionDeps(): ExtractionDeps {
  * afterwards (connections closed first) so that only the archive's set remains.
  */
 export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps, progress: ExtractionProgress): Promise<void> {
+  // The languages whose file was replaced or removed hear of it once the whole set is in place
+  // (or the work broke off), not file by file: a screen reading one language meanwhile would
+  // have its connection closed under it by the next step.
+  const changed = new Set<string>();
+  try {
+    await unpack(force, deps, progress, changed);
+  } finally {
+    for (const lang of changed) databaseChanges.announce(lang);
+  }
+}
+
+async function unpack(force: boolean, deps: ExtractionDeps, progress: ExtractionProgress, changed: Set<string>): Promise<void> {
   const zipPath = await deps.archivePath();
   const tempFolder = deps.files.cacheDirectory + EXTRACT_FOLDER_NAME + '/';
   try {
@@ -94,15 +106,12 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
     if (fileEntries.has(name)) {
       const lang = languageOfFile(name);
       const install = () => deps.sqlite.importFile(name, folder, tempFolder + name);
-      try {
-        if (lang && deps.replaceFile) await deps.replaceFile(lang, install);
-        else {
-          if (lang) await deps.closeConnection(lang);
-          await install();
-        }
-      } finally {
-        // The language's file is another one now (or, when the copy broke off, may be).
-        if (lang) databaseChanges.announce(lang);
+      // The language's file is another one now (or, when the copy breaks off, may be).
+      if (lang) changed.add(lang);
+      if (lang && deps.replaceFile) await deps.replaceFile(lang, install);
+      else {
+        if (lang) await deps.closeConnection(lang);
+        await install();
       }
     }
     progress.onCopyProgress((index + 1) / entries.length);
@@ -139,7 +148,7 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
           await clearLanguage();
         }
       } finally {
-        if (removed) databaseChanges.announce(code);
+        if (removed) changed.add(code);
       }
     }
     await removeAll(SHARED_OLD_FILES);
