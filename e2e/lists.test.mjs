@@ -229,6 +229,9 @@ test('the English list opened before the first update run ends shows what the da
       await cards(page).first().waitFor({ timeout: 20000 });
     }
     assert.deepEqual((await cardIds(page)).slice(0, 3), after.slice(0, 3));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await waitForCards(page, (ids) => ids[0] === after[0], 'post', 'the same list on a wide window');
+    await screenshot(page, 'lists-first-run-after');
     assert.deepEqual(consoleErrors.unexpected(), []);
   } finally {
     await browser.close();
