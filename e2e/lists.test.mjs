@@ -200,6 +200,26 @@ test('the English list opened before the first update run ends shows what the da
     assert.ok(before.some((id) => !onServer.has(id)), `the list opened on statements the server no longer holds: ${before.join(',')}`);
     assert.equal(await page.evaluate(() => globalThis.__dovraState.database().runsEnded), 0, 'the list opened before the first run ended');
     await screenshot(page, 'lists-first-run-before');
+    // The reader has scrolled down a little; the list that follows the database does not throw
+    // them back to its top (the browser keeps a card that is still there in view).
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 500);
+    // The scrolling box is the nearest one round the cards that scrolls.
+    const listTop = () =>
+      cards(page)
+        .first()
+        .evaluate((card) => {
+          for (let node = card.parentElement; node; node = node.parentElement) {
+            if (node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY)) return node.scrollTop;
+          }
+          return -1;
+        });
+    let scrolled = await listTop();
+    for (let tries = 0; scrolled < 400 && tries < 20; tries += 1) {
+      await page.evaluate(() => new Promise((resolveFrame) => requestAnimationFrame(resolveFrame)));
+      scrolled = await listTop();
+    }
+    assert.ok(scrolled >= 400, `the list scrolls: ${scrolled}`);
 
     run.release();
     await page.waitForFunction(() => {
@@ -209,6 +229,7 @@ test('the English list opened before the first update run ends shows what the da
     // The list follows the database without being touched: its first card is the newest statement.
     const after = await waitForCards(page, (ids) => newest.includes(ids[0]) && ids.length >= 10, 'post', `the newest statement (${newest.join(' or ')}) first`);
     assert.ok(after.every((id) => onServer.has(id)), `every card is a statement of the database: ${after.join(',')}`);
+    assert.ok((await listTop()) > 0, 'the list did not jump back to its top');
     await screenshot(page, 'lists-first-run-after');
 
     // Its first three cards open in the reader, and the back arrow leads to the list again.
