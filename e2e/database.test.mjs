@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { collectConsoleErrors, holdRequests, lastToast, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady } from './lib.mjs';
+import { collectConsoleErrors, holdRequests, lastToast, launchBrowser, screenshot, seedFirstStart, startExportAndContent, waitForStartupWork, waitForSteady, waitForToast } from './lib.mjs';
 
 const FOLDER = '/documents/SQLite/';
 const UPDATE_DONE = 'Update completed successfully';
@@ -236,12 +236,20 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     await waitForStatus(page, 'en', 'available');
     await waitForUpdateEnd(page, since);
 
-    // Delete a language. That makes an update due, which the Home card runs.
+    // Delete a language. The app says it was deleted, naming the language, and nothing else:
+    // the other languages are as current as before, so no update run follows.
     await waitForNothingDue(page);
     since = await runStarts(page);
+    const toastsBefore = await lastToast(page);
     await menu(page, 'fa', 'delete');
     await waitForStatus(page, 'fa', 'missing');
-    await waitForUpdateEnd(page, since);
+    const deleted = await waitForToast(page, /^The database was deleted$/, { after: toastsBefore });
+    assert.equal(deleted.type, 'success');
+    assert.ok(deleted.message && deleted.message !== deleted.title, `the message says more than the title: ${JSON.stringify(deleted)}`);
+    await waitForNothingDue(page);
+    assert.equal(await runStarts(page), since, 'no update run after the deletion');
+    const told = await page.evaluate((after) => globalThis.__dovraState.toasts(after).map((toast) => toast.title), toastsBefore);
+    assert.deepEqual(told, ['The database was deleted']);
 
     // Kill the page in the middle of a download, then in the middle of an update.
     content.faults.add({ kind: 'stall', match: { path: 'pendrelPro_fa_noIndex.db', method: 'GET' }, times: 1 });

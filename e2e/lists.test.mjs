@@ -171,3 +171,91 @@ test('the Arabic list shows cards, pages, changes order, sort and type, applies 
     await browser.close();
   }
 });
+
+// As `npm run serve` has it: the sample server holds 600 statements a language, the built-in
+// file 300, and only some of those are still on the server. The first start's update run
+// removes the others and brings the server's own, while the English list is already open.
+test('the English list opened before the first update run ends shows what the database holds once it ends, and its cards open', { timeout: 300000 }, async () => {
+  const fresh = await startExportAndContent('lists-first-run', { langs: ['ar', 'en'], statements: 600 });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
+    await seedFirstStart(page, { language: 'en', content: fresh.content });
+    // The update run waits at the content server until the list is open.
+    const apiUrl = new URL(fresh.content.apiUrl);
+    const run = await holdRequests(page, (url) => url.origin === apiUrl.origin && url.pathname === apiUrl.pathname);
+    await page.goto(`${fresh.web.url}/Home`);
+    await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
+    await page.getByTestId('extract-dialog').waitFor({ state: 'detached', timeout: 90000 });
+    const chip = page.getByTestId('lang-chip-en');
+    await page.waitForFunction(() => document.querySelector('[data-testid="lang-chip-en"]')?.getAttribute('aria-label') === 'available', null, { timeout: 60000 });
+    await chip.click();
+    const before = await waitForCards(page, (ids) => ids.length >= 10, 'post', 'the built-in English statements');
+
+    const server = fresh.content.store.db('en');
+    const onServer = new Set(server.prepare('SELECT id FROM dovraat').all().map((row) => String(row.id)));
+    const newestDate = server.prepare('SELECT MAX(dovra_date) AS d FROM dovraat').get().d;
+    const newest = server.prepare('SELECT id FROM dovraat WHERE dovra_date = ?').all(newestDate).map((row) => String(row.id));
+    assert.ok(before.some((id) => !onServer.has(id)), `the list opened on statements the server no longer holds: ${before.join(',')}`);
+    assert.equal(await page.evaluate(() => globalThis.__dovraState.database().runsEnded), 0, 'the list opened before the first run ended');
+    await screenshot(page, 'lists-first-run-before');
+    // The reader has scrolled down a little; the list that follows the database does not throw
+    // them back to its top (the browser keeps a card that is still there in view).
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 500);
+    // The scrolling box is the nearest one round the cards that scrolls.
+    const listTop = () =>
+      cards(page)
+        .first()
+        .evaluate((card) => {
+          for (let node = card.parentElement; node; node = node.parentElement) {
+            if (node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY)) return node.scrollTop;
+          }
+          return -1;
+        });
+    let scrolled = await listTop();
+    for (let tries = 0; scrolled < 400 && tries < 20; tries += 1) {
+      await page.evaluate(() => new Promise((resolveFrame) => requestAnimationFrame(resolveFrame)));
+      scrolled = await listTop();
+    }
+    assert.ok(scrolled >= 400, `the list scrolls: ${scrolled}`);
+
+    run.release();
+    await page.waitForFunction(() => {
+      const state = globalThis.__dovraState.database();
+      return state.runsEnded > 0 && !state.isGlobalUpdating;
+    }, null, { timeout: 180000, polling: 200 });
+    // The list follows the database without being touched: its first card is the newest statement.
+    const after = await waitForCards(page, (ids) => newest.includes(ids[0]) && ids.length >= 10, 'post', `the newest statement (${newest.join(' or ')}) first`);
+    assert.ok(after.every((id) => onServer.has(id)), `every card is a statement of the database: ${after.join(',')}`);
+    assert.ok((await listTop()) > 0, 'the list did not jump back to its top');
+    await screenshot(page, 'lists-first-run-after');
+
+    // Its first three cards open in the reader, and the back arrow leads to the list again.
+    for (const id of after.slice(0, 3)) {
+      await page.locator(`[data-testid="topic-card-post-${id}"]:visible [data-testid="card-title"]`).click();
+      await page.waitForURL(/\/Home\/dovraShow/, { timeout: 20000 });
+      await page.waitForFunction(
+        (want) => [...document.querySelectorAll('[data-testid="dovra-header-id"]')].some((node) => node.offsetParent && node.textContent.trim() === want),
+        id,
+        { timeout: 30000 },
+      );
+      assert.equal(await page.locator('[data-testid="dovra-show"]:visible [data-testid="no-messages"]').count(), 0, `statement ${id} opens`);
+      assert.equal(await page.getByText('No data found').locator('visible=true').count(), 0);
+      const back = page.locator('[data-testid="nav-toolbar-back"]:visible').last();
+      await waitForSteady(back);
+      await back.click();
+      await page.waitForURL(/\/Home\/dovraList/, { timeout: 20000 });
+      await cards(page).first().waitFor({ timeout: 20000 });
+    }
+    assert.deepEqual((await cardIds(page)).slice(0, 3), after.slice(0, 3));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await waitForCards(page, (ids) => ids[0] === after[0], 'post', 'the same list on a wide window');
+    await screenshot(page, 'lists-first-run-after');
+    assert.deepEqual(consoleErrors.unexpected(), []);
+  } finally {
+    await browser.close();
+    await fresh.close();
+  }
+});

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { isValidElement, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, AppState, Easing, FlatList, Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useDatabase, useGetDovraatList, type DovraListRow } from '@/database';
+import { useGetDovraatList, type DovraListRow } from '@/database';
 import { getTimeAgo, isNewDovra } from '@/database/text';
 import { getTransparentColor, isRTLLang, languages, t, useTheme, type LanguageCode } from '@/foundation';
 import { AppText, ButtonWithIcon, FadedView, GlassCard, GlassCardLite, IslamicPattern2, NoMessages, StatusAlert, createFullLiteSwitcher } from '@/kit';
 import { navigateToArchiveLists, navigateToBookmarkDovra } from '@/navigation';
 
-import { REMINDER_LIMIT, clampSkeletonRows, isUsableDatabase, moreRemindersTitle, reminderRequest, reminderSkeletonCount, reminderTitle } from './homeLogic';
+import { REMINDER_LIMIT, clampSkeletonRows, moreRemindersTitle, reminderRequest, reminderSkeletonCount, reminderTitle } from './homeLogic';
 
 export interface CardHeaderProps {
   title: string;
@@ -169,19 +169,16 @@ export const ReminderDovraat = memo(function ReminderDovraat({ langid = 'ar', li
   const { COLORS } = useTheme((s) => ({ COLORS: s.COLORS }));
   const request = useMemo(() => reminderRequest(langid, limit), [langid, limit]);
   const list = useGetDovraatList(request);
-  // The loader's load function is the same for the card's whole life, and always loads the latest request.
+  // The loader's load function is the same for the card's whole life, and always loads the latest
+  // request. Every change of the language's database (an update run, a download, a deletion)
+  // loads the statements of the day again in place: the loader follows the database itself.
   const { getList } = list;
-  const { databasesUpdatedAt, usable } = useDatabase((s) => ({ databasesUpdatedAt: s.databasesUpdatedAt, usable: isUsableDatabase(s.databases, langid) }));
 
   // A new day has statements of its own.
   const today = useToday();
   useEffect(() => {
     void getList();
   }, [getList, langid, limit, today]);
-
-  useEffect(() => {
-    if (usable) void getList();
-  }, [getList, databasesUpdatedAt, usable]);
 
   if (list.isLoading) return <ReminderLoadingView count={reminderSkeletonCount(limit)} />;
   if (list.isError) {

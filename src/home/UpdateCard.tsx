@@ -1,9 +1,9 @@
 import { Feather } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DatabaseLocalUpdater, useDatabase, useDatabaseStore } from '@/database';
-import { t, useTheme } from '@/foundation';
+import { databaseChanges, t, useChangeVersion, useTheme } from '@/foundation';
 import { AppText, StatusAlert } from '@/kit';
 
 import { confirmStop } from './confirmStop';
@@ -38,6 +38,16 @@ export function UpdateCard({ style }: { style?: StyleProp<ViewStyle> }) {
     checkForUpdates: s.checkForUpdates,
     setAutoUpdateEnabled: s.setAutoUpdateEnabled,
   }));
+  // The count is of the Arabic database's statements: every change of that database counts them
+  // again (the unpacking counts once it is over, so its dialog is not closed half-way).
+  const arabicVersion = useChangeVersion(databaseChanges, 'ar');
+  const countedVersion = useRef(arabicVersion);
+  const { checkForUpdates } = db;
+  useEffect(() => {
+    if (countedVersion.current === arabicVersion) return;
+    countedVersion.current = arabicVersion;
+    if (!useDatabaseStore.getState().isExtracting) void checkForUpdates(false).catch(() => undefined);
+  }, [arabicVersion, checkForUpdates]);
   const { width } = useWindowDimensions();
   const narrow = width < 360;
   const button = updateButtonState(db);

@@ -573,6 +573,8 @@ const arTranslation = {
   seriesCounted_two: 'سلسلتان',
   seriesCounted_few: 'سلاسل',
   seriesCounted_many: 'سلسلةً',
+  // database deletion
+  databaseDeleted: 'تم حذف قاعدة البيانات',
 } satisfies MessageTable;
 
 export default arTranslation;

@@ -542,6 +542,8 @@ const deTranslation = {
   statementsCounted_one: 'Erklärung',
   seriesCounted: 'Reihen',
   seriesCounted_one: 'Reihe',
+  // database deletion
+  databaseDeleted: 'Die Datenbank wurde gelöscht',
 } satisfies MessageTable;
 
 export default deTranslation;

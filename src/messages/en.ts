@@ -541,6 +541,8 @@ const enTranslation = {
   statementsCounted: 'Statements',
   statementsCounted_one: 'Statement',
   seriesCounted: 'Series',
+  // database deletion
+  databaseDeleted: 'The database was deleted',
 };
 
 export default enTranslation;

@@ -544,6 +544,8 @@ const esTranslation = {
   statementsCounted_one: 'Declaración',
   seriesCounted: 'Series',
   seriesCounted_one: 'Serie',
+  // database deletion
+  databaseDeleted: 'La base de datos se eliminó',
 } satisfies MessageTable;
 
 export default esTranslation;

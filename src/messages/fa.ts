@@ -536,6 +536,8 @@ const faTranslation = {
   timeAgoJustNow: 'همین الان',
   statementsCounted: 'دورا',
   seriesCounted: 'مجموعه',
+  // database deletion
+  databaseDeleted: 'پایگاه داده حذف شد',
 } satisfies MessageTable;
 
 export default faTranslation;

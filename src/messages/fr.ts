@@ -544,6 +544,8 @@ const frTranslation = {
   statementsCounted_one: 'Déclaration',
   seriesCounted: 'Séries',
   seriesCounted_one: 'Série',
+  // database deletion
+  databaseDeleted: 'La base de données a été supprimée',
 } satisfies MessageTable;
 
 export default frTranslation;

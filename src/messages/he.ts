@@ -549,6 +549,8 @@ const heTranslation = {
   statementsCounted_one: 'הצהרה',
   seriesCounted: 'סדרות',
   seriesCounted_one: 'סדרה',
+  // database deletion
+  databaseDeleted: 'מסד הנתונים נמחק',
 } satisfies MessageTable;
 
 export default heTranslation;

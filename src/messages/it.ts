@@ -543,6 +543,8 @@ const itTranslation = {
   statementsCounted: 'Dichiarazioni',
   statementsCounted_one: 'Dichiarazione',
   seriesCounted: 'Serie',
+  // database deletion
+  databaseDeleted: 'Il database è stato eliminato',
 } satisfies MessageTable;
 
 export default itTranslation;

@@ -539,6 +539,8 @@ const kuTranslation = {
   timeAgoJustNow: 'Niha',
   statementsCounted: 'Daxuyanî',
   seriesCounted: 'Rêzik',
+  // database deletion
+  databaseDeleted: 'Danegeh hat jêbirin',
 } satisfies MessageTable;
 
 export default kuTranslation;

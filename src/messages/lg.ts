@@ -540,6 +540,8 @@ const lgTranslation = {
   statementsCounted_one: 'Ekiwandiiko',
   seriesCounted: 'Emiddiring\'anwa',
   seriesCounted_one: 'Omuddiring\'anwa',
+  // database deletion
+  databaseDeleted: 'Database esanguddwawo',
 } satisfies MessageTable;
 
 export default lgTranslation;

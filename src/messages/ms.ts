@@ -535,6 +535,8 @@ const msTranslation = {
   timeAgoJustNow: 'Baru sahaja',
   statementsCounted: 'Kenyataan',
   seriesCounted: 'Siri',
+  // database deletion
+  databaseDeleted: 'Pangkalan data telah dipadam',
 } satisfies MessageTable;
 
 export default msTranslation;

@@ -544,6 +544,8 @@ const nlTranslation = {
   statementsCounted_one: 'Verklaring',
   seriesCounted: 'Reeksen',
   seriesCounted_one: 'Reeks',
+  // database deletion
+  databaseDeleted: 'De database is verwijderd',
 } satisfies MessageTable;
 
 export default nlTranslation;

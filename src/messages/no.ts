@@ -544,6 +544,8 @@ const noTranslation = {
   statementsCounted_one: 'Uttalelse',
   seriesCounted: 'Serier',
   seriesCounted_one: 'Serie',
+  // database deletion
+  databaseDeleted: 'Databasen ble slettet',
 } satisfies MessageTable;
 
 export default noTranslation;

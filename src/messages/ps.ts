@@ -540,6 +540,8 @@ const psTranslation = {
   statementsCounted: 'دووراګانې',
   statementsCounted_one: 'دوورا',
   seriesCounted: 'لړۍ',
+  // database deletion
+  databaseDeleted: 'ډیټابیس ړنګ شو',
 } satisfies MessageTable;
 
 export default psTranslation;

@@ -562,6 +562,8 @@ const ruTranslation = {
   seriesCounted_one: 'Серия',
   seriesCounted_few: 'Серии',
   seriesCounted_many: 'Серий',
+  // database deletion
+  databaseDeleted: 'База данных удалена',
 } satisfies MessageTable;
 
 export default ruTranslation;

@@ -541,6 +541,8 @@ const swTranslation = {
   statementsCounted: 'Matamko',
   statementsCounted_one: 'Tamko',
   seriesCounted: 'Mfululizo',
+  // database deletion
+  databaseDeleted: 'Hifadhidata imefutwa',
 } satisfies MessageTable;
 
 export default swTranslation;

@@ -536,6 +536,8 @@ const trTranslation = {
   timeAgoJustNow: 'Az önce',
   statementsCounted: 'Dovra',
   seriesCounted: 'Seri',
+  // database deletion
+  databaseDeleted: 'Veritabanı silindi',
 } satisfies MessageTable;
 
 export default trTranslation;

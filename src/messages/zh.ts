@@ -535,6 +535,8 @@ const zhTranslation = {
   timeAgoJustNow: '刚刚',
   statementsCounted: '条声明',
   seriesCounted: '个系列',
+  // database deletion
+  databaseDeleted: '数据库已删除',
 } satisfies MessageTable;
 
 export default zhTranslation;

@@ -3,6 +3,7 @@ import { fileSystem as platformFiles, type FileSystem } from '@/platform/files';
 import { httpClient as platformHttp, type HttpClient } from '@/platform/http';
 import { sqliteBinding as platformSqlite, type SqliteBinding } from '@/platform/sqlite';
 
+import { databaseChanges } from '@/foundation/changes/changeSignal';
 import { APP_CONFIG } from '@/foundation/config/appConfig';
 
 import { isContentLanguage } from '../env';
@@ -389,9 +390,12 @@ export function createDatabaseDownloader(deps: DatabaseDownloaderDeps) {
             await install();
           }
         } catch (error) {
+          // An install that broke off may have touched the file: screens read it again.
+          databaseChanges.announce(lang);
           await fail(asError(error));
           return;
         }
+        databaseChanges.announce(lang);
         const size = await deps.sqlite.size(name, folder).catch(() => null);
         onComplete?.(formatSize(size ?? 0));
         return;

@@ -2,6 +2,8 @@ import { fileSystem as platformFiles, type FileSystem } from '@/platform/files';
 import { sqliteBinding as platformSqlite, type SqliteBinding } from '@/platform/sqlite';
 import { zipExtractor as platformZip, type ZipExtractor } from '@/platform/zip';
 
+import { databaseChanges } from '@/foundation/changes/changeSignal';
+
 import { CONTENT_LANGUAGES, STAMP_KEYS, writeStamp } from '../env';
 import { FileFuns, dbFileName, dbPathDir } from '../files';
 import { Sql } from '../sql';
@@ -68,6 +70,18 @@ export function defaultExtractionDeps(): ExtractionDeps {
  * afterwards (connections closed first) so that only the archive's set remains.
  */
 export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps, progress: ExtractionProgress): Promise<void> {
+  // The languages whose file was replaced or removed hear of it once the whole set is in place
+  // (or the work broke off), not file by file: a screen reading one language meanwhile would
+  // have its connection closed under it by the next step.
+  const changed = new Set<string>();
+  try {
+    await unpack(force, deps, progress, changed);
+  } finally {
+    for (const lang of changed) databaseChanges.announce(lang);
+  }
+}
+
+async function unpack(force: boolean, deps: ExtractionDeps, progress: ExtractionProgress, changed: Set<string>): Promise<void> {
   const zipPath = await deps.archivePath();
   const tempFolder = deps.files.cacheDirectory + EXTRACT_FOLDER_NAME + '/';
   try {
@@ -92,6 +106,8 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
     if (fileEntries.has(name)) {
       const lang = languageOfFile(name);
       const install = () => deps.sqlite.importFile(name, folder, tempFolder + name);
+      // The language's file is another one now (or, when the copy breaks off, may be).
+      if (lang) changed.add(lang);
       if (lang && deps.replaceFile) await deps.replaceFile(lang, install);
       else {
         if (lang) await deps.closeConnection(lang);
@@ -107,19 +123,32 @@ export async function extractBuiltInArchive(force: boolean, deps: ExtractionDeps
     await deps.writeStamp(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
     await deps.deleteZip();
     const removeAll = async (names: readonly string[]) => {
+      let removed = false;
       for (const name of names) {
         if (fileEntries.has(name)) continue;
-        if (await deps.sqlite.exists(name, folder)) await deps.sqlite.remove(name, folder);
+        if (await deps.sqlite.exists(name, folder)) {
+          // Only a language's current file is read by the screens; older versions' files are not.
+          if (languageOfFile(name)) removed = true;
+          await deps.sqlite.remove(name, folder);
+        }
       }
+      return removed;
     };
     // A language's connection is closed and its files deleted in one locked step: a reader
     // opening it meanwhile waits, instead of holding a connection to a file about to go.
     for (const code of CONTENT_LANGUAGES) {
-      const clearLanguage = () => removeAll(filesOfLanguage(code));
-      if (deps.replaceFile) await deps.replaceFile(code, clearLanguage);
-      else {
-        await deps.closeConnection(code);
-        await clearLanguage();
+      let removed = false;
+      const clearLanguage = async () => {
+        removed = await removeAll(filesOfLanguage(code));
+      };
+      try {
+        if (deps.replaceFile) await deps.replaceFile(code, clearLanguage);
+        else {
+          await deps.closeConnection(code);
+          await clearLanguage();
+        }
+      } finally {
+        if (removed) changed.add(code);
       }
     }
     await removeAll(SHARED_OLD_FILES);

@@ -1,5 +1,6 @@
 import type { StoreApi } from 'zustand';
 
+import { databaseChanges } from '@/foundation/changes/changeSignal';
 import { APP_CONFIG, isLanguageCode, languages as builtInLanguages, parseLanguagesTable } from '@/foundation/config/appConfig';
 
 import { CONTENT_LANGUAGES, STAMP_KEYS, type ToastOptions } from '../env';
@@ -350,7 +351,11 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
       await refreshDatabases();
       return;
     }
-    await deps.setItem(STAMP_KEYS.LAST_LOCAL_UPDATE, '0');
+    databaseChanges.announce(lang);
+    // The deletion says so, naming the language. It leaves the update stamp alone: the other
+    // languages are as current as before, and a stamp of "0" would make an update run due at
+    // once, whose "Update completed successfully" would read as the deletion's outcome.
+    deps.toast({ type: 'success', title: deps.t('databaseDeleted'), message: parseLanguages(deps.getString('languages'))[lang] ?? lang });
     if (lang === 'ar') await deps.setItem(STAMP_KEYS.DOVRAS_DOVRAAT_COUNT, '0');
     await refreshDatabases();
   }

@@ -72,6 +72,13 @@ export interface DovraListLoader {
   /** The request that the next `getList` loads. */
   setRequest(request: DovraListRequest): void;
   getList(): Promise<void>;
+  /**
+   * Loads what is on screen again, after its database changed: the request of the last load,
+   * with its pages counted anew, and the rows shown stay until the new ones are in (no loading
+   * state, so the list keeps its place). Nothing happens when nothing was loaded or the results
+   * were cleared since.
+   */
+  refresh(): Promise<void>;
   clearResults(): void;
 }
 
@@ -130,6 +137,8 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
   let state: DovraListState = INITIAL_DOVRA_LIST_STATE;
   let request: DovraListRequest = {};
   let requestNo = 0;
+  // The request whose rows are on screen (or on their way): what a refresh loads again.
+  let shown: DovraListRequest | null = null;
   // What the page list was last counted for; the full list counts again only when it changes.
   let countedFor: string | undefined;
   const listeners = new Set<() => void>();
@@ -153,6 +162,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
 
   function clearResults(): void {
     requestNo += 1;
+    shown = null;
     countedFor = undefined;
     update({ ...INITIAL_DOVRA_LIST_STATE });
   }
@@ -194,6 +204,8 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
     const rows = answer.posts.map((row) => decode(row, ['title', 'thread_title']));
     const patch: Partial<DovraListState> = {
       isLoading: false,
+      isError: false,
+      errorCode: null,
       pagesData: serverPages(answer.pages),
       DovraTopicData: rows,
     };
@@ -205,10 +217,21 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
   }
 
   async function getList(): Promise<void> {
-    const current = request;
+    await loadAndTell(request, false);
+  }
+
+  async function refresh(): Promise<void> {
+    if (!shown) return;
+    // The database changed under the rows shown: their page list may have changed too.
+    countedFor = undefined;
+    await loadAndTell(shown, true);
+  }
+
+  async function loadAndTell(current: DovraListRequest, quiet: boolean): Promise<void> {
+    shown = current;
     // load() takes the next number as its own.
     const mine = requestNo + 1;
-    await load();
+    await load(current, quiet);
     if (mine !== requestNo || state.isLoading || !deps.onSettled) return;
     deps.onSettled({
       mode: current.scriptName || 'default',
@@ -222,13 +245,12 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
     });
   }
 
-  async function load(): Promise<void> {
+  async function load(current: DovraListRequest, quiet: boolean): Promise<void> {
     const mine = ++requestNo;
     const guard = <T>(value: T): T => {
       if (mine !== requestNo) throw new Superseded();
       return value;
     };
-    const current = request;
     const mode = current.scriptName || 'default';
     const lang = current.langid || 'ar';
     const filter = current.dovraListFilter ?? undefined;
@@ -237,7 +259,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       update({ ...INITIAL_DOVRA_LIST_STATE, isError: true, errorCode: 'badLink' });
       return;
     }
-    update({ isLoading: true, isError: false, errorCode: null });
+    if (!quiet) update({ isLoading: true, isError: false, errorCode: null });
 
     try {
       const exists = guard(await deps.dbExists(lang));
@@ -332,7 +354,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
         decoded = rows.map((row) => decode(row, ['title', 'thread_title']));
         if (mode === 'topicPosts') patch.threadTitle = (decoded[0].thread_title as string | undefined) ?? '';
       }
-      update({ ...patch, DovraTopicData: decoded, errorMsg: '', isLoading: false });
+      update({ ...patch, DovraTopicData: decoded, isError: false, errorCode: null, errorMsg: '', isLoading: false });
     } catch (error) {
       if (error instanceof Superseded) return;
       log('DovraList Failed:', error);
@@ -350,6 +372,7 @@ export function createDovraListLoader<Db>(deps: DovraListLoaderDeps<Db>): DovraL
       request = next;
     },
     getList,
+    refresh,
     clearResults,
   };
 }

@@ -1,3 +1,5 @@
+import { databaseChanges } from '@/foundation/changes/changeSignal';
+
 import { CONTENT_LANGUAGES, STAMP_KEYS, isContentLanguage, readStamp, remoteString, translate, writeStampChecked, type ToastOptions } from '../env';
 import { FileFuns } from '../files';
 import { Sql, type DbConnection } from '../sql';
@@ -93,6 +95,17 @@ export function createClearSearchIndex(context: UpdaterContext): UpdateTask {
       context.setIsloading(false);
     }
   };
+}
+
+/** The rows the connection has written since it opened; null when it cannot tell. */
+async function writesOf(db: DbConnection): Promise<number | null> {
+  try {
+    const rows = await db.all<{ n?: unknown }>('SELECT total_changes() AS n');
+    const n = Number(rows[0]?.n);
+    return Number.isFinite(n) ? n : null;
+  } catch {
+    return null;
+  }
 }
 
 const DEFAULT_FACTORIES: TaskFactories = {
@@ -352,6 +365,15 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
             db = await Sql.open(lang);
             if (!db) throw new Error(`database of ${lang} could not be opened`);
             set({ msgtxt: translate('connectedToDBSuccessfully') });
+            // Screens that show this language load again after each task that wrote to it (what
+            // a task stored stays, even when it failed or the run was cancelled after it).
+            const open = db;
+            let written = await writesOf(open);
+            const tellIfWritten = async () => {
+              const now = await writesOf(open);
+              if (now === null || now !== written) databaseChanges.announce(lang);
+              written = now;
+            };
             for (const [taskIndex, key] of taskKeys.entries()) {
               if (cancelled) break;
               i = taskIndex + 1;
@@ -359,6 +381,7 @@ export function createUpdateRun(initialDeps: UpdateRunDeps = {}) {
               setProgressAndPrint(0);
               const meta = TASKS.find((task) => task.key === key)!;
               const ok = await executeTaskWithErrorHandling(db, lang, runnerOf(key), key, meta.name);
+              await tellIfWritten();
               if (!ok && meta.sync) syncFailed = true;
               if (ok && !cancelled && UNREADABLE_KIND[key]) ranThrough.add(`${lang}:${UNREADABLE_KIND[key]}`);
               // A task the cancel broke into is not done: whoever takes the work on runs it again.

@@ -32,7 +32,10 @@ export function toastRequest(options: ToastOptions = {}) {
   const type: ToastType = options.type ?? 'success';
   const position = options.position ?? 'top';
   const offset = options.offset ?? 50;
-  const props: ToastCardProps = { type, title: options.title, message: options.message, color: TOAST_COLORS[type] };
+  // A second line that only repeats the first says nothing: it is left out.
+  const repeats = options.message !== undefined && options.title !== undefined && options.message.trim() === options.title.trim();
+  const message = repeats || options.message?.trim() === '' ? undefined : options.message;
+  const props: ToastCardProps = { type, title: options.title, message, color: TOAST_COLORS[type] };
   return {
     type,
     position,

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { FileFuns, Sql, useGetDovraatList } from '@/database';
 import { timestampToDate } from '@/database/text';
 import { remoteString, translate } from '@/database/env';
-import { useTheme } from '@/foundation';
+import { databaseChanges, useChangeVersion, useTheme } from '@/foundation';
 import { LottiePlayer } from '@/kit/loading/LottiePlayer';
 import { AppText, ButtonIcon, LoadingView, loadingAnimation, NoMessages, useWideScreen, Divider } from '@/kit';
 import { navigateToArchiveLists } from '@/navigation';
@@ -92,21 +92,45 @@ const archiveDeps = {
   noDataText: () => translate('noData'),
 };
 
-/** Loads the threads of one archive category from the Arabic database, once on first show. */
+/**
+ * Loads the threads of one archive category from the Arabic database on first show, through the
+ * retry button, and again in place whenever the Arabic database changes; the newest load wins.
+ */
 export function useGetArchiveTopicsList({ arcIndex }: { arcIndex: number }) {
   const [state, setState] = useState<ArchiveTopicsState>(INITIAL_ARCHIVE_TOPICS_STATE);
   const stateRef = useRef(state);
-  const getDovraat = useCallback(() => {
-    void loadArchiveTopics(arcIndex, archiveDeps, stateRef.current, (next) => {
-      stateRef.current = next;
-      setState(next);
-    });
-  }, [arcIndex]);
+  const loadNumber = useRef(0);
+  const load = useCallback(
+    (quiet: boolean) => {
+      const mine = ++loadNumber.current;
+      void loadArchiveTopics(
+        arcIndex,
+        archiveDeps,
+        stateRef.current,
+        (next) => {
+          // A load that a newer one has overtaken writes nothing.
+          if (mine !== loadNumber.current) return;
+          stateRef.current = next;
+          setState(next);
+        },
+        { quiet },
+      );
+    },
+    [arcIndex],
+  );
+  const getDovraat = useCallback(() => load(false), [load]);
   useEffect(() => {
     getDovraat();
-    // One load when the page first shows; later only through the retry button.
+    // One load when the page first shows; later through the retry button and the database's changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const version = useChangeVersion(databaseChanges, 'ar');
+  const seenVersion = useRef(version);
+  useEffect(() => {
+    if (seenVersion.current === version) return;
+    seenVersion.current = version;
+    load(true);
+  }, [version, load]);
   return { ...state, getDovraat };
 }
 

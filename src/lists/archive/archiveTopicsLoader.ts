@@ -36,16 +36,19 @@ export function buildArchiveTopicsQuery(arcIndex: number | string): { sql: strin
 
 /**
  * Loads the threads of a category from the Arabic database (the archive exists in Arabic only).
- * `update` receives each state change; rows of an earlier load stay until a load succeeds.
+ * `update` receives each state change; rows of an earlier load stay until a load succeeds. A
+ * quiet load (the database changed under the page) shows no loading state: the rows on screen
+ * stay until the new ones are in.
  */
 export async function loadArchiveTopics<Db>(
   arcIndex: number | string,
   deps: ArchiveTopicsDeps<Db>,
   current: ArchiveTopicsState,
   update: (state: ArchiveTopicsState) => void,
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<void> {
-  let state: ArchiveTopicsState = { ...current, isLoading: true, isError: false, errorCode: null };
-  update(state);
+  let state: ArchiveTopicsState = quiet ? { ...current } : { ...current, isLoading: true, isError: false, errorCode: null };
+  if (!quiet) update(state);
   const fail = (errorCode: 'noData' | 'failure', message: string) =>
     update((state = { ...state, isLoading: false, isError: true, errorCode, errorMsg: message }));
   try {
@@ -53,7 +56,7 @@ export async function loadArchiveTopics<Db>(
     const { sql, params } = buildArchiveTopicsQuery(arcIndex);
     const rows = sql ? await deps.select(await deps.open('ar'), sql, params) : [];
     if (!rows.length) return fail('noData', deps.noDataText());
-    update({ ...state, isLoading: false, errorCode: null, errorMsg: '', DovraTopicData: rows as ThreadRow[] });
+    update({ ...state, isLoading: false, isError: false, errorCode: null, errorMsg: '', DovraTopicData: rows as ThreadRow[] });
   } catch (error) {
     console.log('Archive topics failed:', error);
     fail('failure', error instanceof Error && error.message ? error.message : 'Error');

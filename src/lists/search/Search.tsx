@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleShee
 
 import { FileFuns, Sql, useDatabase, useGetDovraatList, type DovraListFilter } from '@/database';
 import { timestampToDate } from '@/database/text';
-import { isRTLLang, parseLanguagesTable, useRemoteConfig, useTheme } from '@/foundation';
+import { databaseChanges, isRTLLang, parseLanguagesTable, useChangeVersion, useRemoteConfig, useTheme } from '@/foundation';
 import { AppText, ButtonWithIcon, CustomBottomSheet, NoMessages, usePresentWhenDrawn, type OverlayHandle } from '@/kit';
 
 import { TopicItem, type BookmarkSetter, type TopicData } from '../cards';
@@ -112,13 +112,19 @@ export function Search() {
     }
   }, [setIndexState]);
 
-  // A download or deletion of the search language's database changes its entry's status.
+  // A download or deletion of the search language's database changes its entry's status, and
+  // every change of its rows or index is announced: the counts are read again.
   const databaseStatus = databases.find((entry) => entry.lang === langKey)?.status;
+  // While a run works on the language its statements come before their index entries, so the
+  // counts are read once the run is past it.
+  const databaseVersion = useChangeVersion(databaseChanges, langKey);
+  const runOnLanguage = isGlobalUpdating && updateLang === langKey;
   useEffect(() => {
+    if (runOnLanguage) return;
     // The check sets its state only after its first await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkSearchIndex(langKey);
-  }, [langKey, databaseStatus, checkSearchIndex]);
+  }, [langKey, databaseStatus, databaseVersion, runOnLanguage, checkSearchIndex]);
 
   // The index task of the search language: the notice follows it and the check runs after it.
   const indexTaskRuns = isGlobalUpdating && updateTask === 'index' && updateLang === langKey;

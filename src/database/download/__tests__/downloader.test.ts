@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
 import type { DownloadOptions, DownloadResult, DownloadTask, Downloader } from '@/platform/downloader';
+import { databaseChanges } from '@/foundation/changes/changeSignal';
 import { fileSystem } from '@/platform/files';
 import type { HttpClient } from '@/platform/http';
 import { sqliteBinding } from '@/platform/sqlite';
@@ -126,7 +127,12 @@ describe('downloadDatabase', () => {
     const { run, onComplete, onError, onProgress, dl } = setup([{ kind: 'write', bytes }], bytes.length);
     // A connection of the app is open on the installed file while the download runs.
     expect(await Sql.SQLSelect(await Sql.open('en'), 'SELECT title FROM dovraat')).toEqual([{ title: 'old' }]);
+    // The screens that show English hear of the new file once it is in place, before the callback.
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(`${lang}:${readDb('en', 'SELECT id FROM dovraat')[0]?.id}:${onComplete.mock.calls.length}`));
     await run();
+    stop();
+    expect(told).toEqual(['en:2000001:0']);
     expect(onError).not.toHaveBeenCalled();
     expect(onComplete).toHaveBeenCalledWith(formatSize(bytes.length));
     expect(onProgress).toHaveBeenLastCalledWith(100);
@@ -152,7 +158,11 @@ describe('downloadDatabase', () => {
     ['a file with a table of its own', [{ kind: 'write', bytes: contentFile('CREATE TABLE extra (x);') }], null, 'Downloaded file is not a database of this app', 1],
   ])('%s fails with its message and keeps the installed file', async (_label, steps, announced, message, attempts) => {
     const { run, onComplete, onError, calls } = setup(steps, announced);
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(lang));
     await run();
+    stop();
+    expect(told).toEqual([]);
     expect(onComplete).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError.mock.calls[0][0].message).toBe(message);

@@ -2,6 +2,7 @@ import { zipSync } from 'fflate';
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 
+import { databaseChanges } from '@/foundation/changes/changeSignal';
 import { fileSystem } from '@/platform/files';
 import { sqliteBinding } from '@/platform/sqlite';
 import { zipExtractor } from '@/platform/zip';
@@ -53,7 +54,12 @@ describe('extractBuiltInArchive', () => {
     writeContentDb('fa', [{ id: 1 }]);
     writeContentDb('en', [{ id: 1, title: 'local' }]);
     writeFileSync(path.join(dbPathDir(), 'pendrelTri_ar_v2.db'), 'old');
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(lang));
     const { stamps, closed } = await run(BUILT_IN, false);
+    stop();
+    // The unpacked languages, then the one whose file went; not every language of the app.
+    expect(told.sort()).toEqual(['ar', 'en', 'fa']);
     expect(await installed()).toEqual(['pendrelPro_ar_v4.db', 'pendrelPro_en_v4.db']);
     expect(readDb('en', 'SELECT COUNT(*) AS n FROM dovraat')[0].n).toBeGreaterThan(10);
     expect(stamps.get('LAST_LOCAL_UPDATE')).toBe('0');
@@ -65,7 +71,11 @@ describe('extractBuiltInArchive', () => {
     writeContentDb('fa', [{ id: 7 }]);
     const db = await Sql.open('ar');
     expect(db).toBeDefined();
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(lang));
     const { stamps, closed } = await run(BUILT_IN, false);
+    stop();
+    expect(told).toEqual(['ar', 'en']);
     expect(await installed()).toEqual(['pendrelPro_ar_v4.db', 'pendrelPro_en_v4.db', 'pendrelPro_fa_v4.db']);
     expect(readDb('fa', 'SELECT id FROM dovraat')).toEqual([{ id: 7 }]);
     expect(readDb('ar', 'SELECT COUNT(*) AS n FROM dovraat')[0].n).toBeGreaterThan(10);

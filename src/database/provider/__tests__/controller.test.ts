@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
+import { databaseChanges } from '@/foundation/changes/changeSignal';
+
 import { DownloadRefusedError, type DownloadCallbacks } from '../../download/downloader';
 import { locales as LANGUAGE_CODES } from '@/foundation/config/appConfig';
 
@@ -291,18 +293,30 @@ describe('downloads', () => {
       stored: { LAST_LOCAL_UPDATE: '5' },
       deleteDbFile: () => Promise.reject(new Error('EBUSY: file in use')),
     });
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(lang));
     await expect(controller.deleteDatabase('en')).resolves.toBeUndefined();
+    stop();
+    expect(told).toEqual([]);
     expect(toasts).toEqual([{ type: 'error', title: 'error', message: 'deleteDatabaseFailed' }]);
     expect(storage.get('LAST_LOCAL_UPDATE')).toBe('5');
     expect(store.getState().databases.find((e) => e.lang === 'en')).toMatchObject({ status: 'available' });
   });
 
-  it('deleting ar resets the statement count as well; other languages only the update stamp', async () => {
-    const { controller, storage, files } = setup({ files: ['ar', 'en'], stored: { LAST_LOCAL_UPDATE: '5', DOVRAS_DOVRAAT_COUNT: '9' } });
+  it('a deletion says the database was deleted and tells the screens of its language; it makes no update due, and only ar resets the statement count', async () => {
+    const { controller, storage, files, toasts, store } = setup({ files: ['ar', 'en'], stored: { LAST_LOCAL_UPDATE: String(NOW - 60000), DOVRAS_DOVRAAT_COUNT: '9' } });
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(`${lang}:${files.has(lang) ? 'still there' : 'gone'}`));
     await controller.deleteDatabase('en');
-    expect([storage.get('LAST_LOCAL_UPDATE'), storage.get('DOVRAS_DOVRAAT_COUNT'), files.has('en')]).toEqual(['0', '9', false]);
+    await flush();
+    expect(told).toEqual(['en:gone']);
+    expect(toasts).toEqual([{ type: 'success', title: 'databaseDeleted', message: 'English' }]);
+    expect([storage.get('LAST_LOCAL_UPDATE'), storage.get('DOVRAS_DOVRAAT_COUNT'), files.has('en')]).toEqual([String(NOW - 60000), '9', false]);
+    expect(store.getState().lastUpdate).toBe(false);
     await controller.deleteDatabase('ar');
+    stop();
     expect(storage.get('DOVRAS_DOVRAAT_COUNT')).toBe('0');
+    expect(told).toEqual(['en:gone', 'ar:gone']);
   });
 
   it('lists every built-in language as available when no database is present', async () => {

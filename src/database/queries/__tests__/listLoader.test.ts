@@ -387,6 +387,103 @@ describe('superseded loads', () => {
   });
 });
 
+describe('a refresh after the database changed', () => {
+  // A language of its own: these tests change its rows.
+  beforeEach(async () => {
+    const fx = await makeFixture(STATEMENTS.slice(0, 25), THREADS, cleanIndexerAll, dbFileName('de')!, dbPathDir());
+    await fx.db.close();
+  });
+  afterEach(async () => {
+    await Sql.close('de');
+    await FileFuns.deleteDB('de');
+  });
+  const byId = { orderBy: 'id', sort: 'DESC' } as const;
+
+  it('loads the rows on screen again in place: no loading state, the page list counted anew, the request of the last load', async () => {
+    const { loader, load } = loaderFor({ langid: 'de', dovraListFilter: byId });
+    const first = await load();
+    expect(first.pagesData).toEqual([1, 2]);
+    expect(first.DovraTopicData[0]).toMatchObject({ id: 25 });
+
+    // The update run removes the newest statement and brings twenty newer ones.
+    const db = await Sql.open('de');
+    await Sql.SQLDelete(db, 'DELETE FROM dovraat WHERE id = 25');
+    for (let id = 100; id < 120; id++) await Sql.SQLInsert(db, "INSERT INTO dovraat (id, thread_id, title, dovra_date, content) VALUES (?, 1, 'new', ?, '')", [id, 1700000000 + id]);
+    // A request the screen has not loaded yet is not what a refresh loads.
+    loader.setRequest({ langid: 'de', dovraListFilter: byId, cupage: 2 });
+    const states: boolean[] = [];
+    loader.subscribe(() => states.push(loader.getState().isLoading));
+    await loader.refresh();
+
+    expect(states).not.toContain(true);
+    const after = loader.getState();
+    expect(after).toMatchObject({ isLoading: false, isError: false, pagesData: [1, 2, 3] });
+    expect(after.DovraTopicData.map((row) => row.id)).toEqual([...Array.from({ length: 20 }, (_, i) => 119 - i)]);
+  });
+
+  it('shows what is left when the rows are gone, and does nothing before a load or after the results were cleared', async () => {
+    const { loader, load, select } = loaderFor({ langid: 'de', scriptName: 'topicPosts', topicId: 3 });
+    await loader.refresh();
+    expect(select).not.toHaveBeenCalled();
+    expect((await load()).DovraTopicData.length).toBeGreaterThan(0);
+    const db = await Sql.open('de');
+    await Sql.SQLDelete(db, 'DELETE FROM dovraat WHERE thread_id = 3');
+    await loader.refresh();
+    expect(loader.getState()).toMatchObject({ isLoading: false, isError: true, errorCode: 'noData' });
+
+    loader.clearResults();
+    select.mockClear();
+    await loader.refresh();
+    expect(select).not.toHaveBeenCalled();
+  });
+
+  it('the newest load wins: a slow load never overwrites the refresh after it, nor a slow refresh the load after it', async () => {
+    const gates: (() => void)[] = [];
+    let gated = false;
+    const select = jest.fn(async (db: DbConnection | null | undefined, sql: string, params: unknown[]) => {
+      // The rows are read now; the answer comes when the test lets it go.
+      const rows = await Sql.SQLSelect(db, sql, params as never);
+      if (gated) await new Promise<void>((resolve) => gates.push(resolve));
+      return rows;
+    });
+    const onSettled = jest.fn();
+    const loader = createDovraListLoader(depsWith({ select, onSettled }).deps);
+    loader.setRequest({ langid: 'de', dovraListFilter: byId });
+    await loader.getList();
+    const db = await Sql.open('de');
+    const settle = async () => {
+      while (gates.length) {
+        gates.pop()!();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    };
+
+    // A page change reads the old rows slowly; the update run then deletes statement 25 and the refresh reads what is left.
+    gated = true;
+    loader.setRequest({ langid: 'de', dovraListFilter: { ...byId, sort: 'DESC' }, cupage: 1 });
+    const slowLoad = loader.getList();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    gated = false;
+    await Sql.SQLDelete(db, 'DELETE FROM dovraat WHERE id = 25');
+    await loader.refresh();
+    await settle();
+    await slowLoad;
+    expect(loader.getState().DovraTopicData[0]).toMatchObject({ id: 24 });
+
+    // A refresh that is slow, then a load of page 2: page 2 stays.
+    gated = true;
+    const slowRefresh = loader.refresh();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    gated = false;
+    loader.setRequest({ langid: 'de', dovraListFilter: byId, cupage: 2 });
+    await loader.getList();
+    await settle();
+    await slowRefresh;
+    expect(loader.getState().DovraTopicData[0]).toMatchObject({ id: 4 });
+    expect(onSettled.mock.calls.map(([load]) => load.page)).toEqual([1, 1, 2]);
+  });
+});
+
 describe('Arabic search', () => {
   beforeAll(async () => {
     const fx = await makeFixture(

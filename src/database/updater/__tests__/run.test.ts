@@ -8,6 +8,8 @@ import { CONTENT_LANGUAGES } from '../../env';
 import { dbPath, writeContentDb } from '../../testing/fixtures';
 import type { UpdateTask } from '../context';
 import { ServerStatusError } from '../failures';
+import { databaseChanges } from '@/foundation/changes/changeSignal';
+
 import { createUpdateRun, mergeUpdateOptions, normaliseTasks, tasksByLanguage, type TaskFactories, type TaskKey, type UpdateOptions } from '../run';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -232,6 +234,65 @@ describe('records the server keeps sending unreadable', () => {
     ids = range(1, 601);
     await run();
     expect(notices()).toBe(3);
+  });
+});
+
+describe('what the run tells the screens', () => {
+  type Db = NonNullable<Parameters<UpdateTask>[0]>;
+  function tasksThat(work: Partial<Record<TaskKey, (db: Db, lang: string) => Promise<unknown>>>): Partial<TaskFactories> {
+    return Object.fromEntries(
+      (['dovras', 'topics', 'langs', 'media', 'clearIndex', 'index'] as TaskKey[]).map((key) => [key, (): UpdateTask => async (db, lang) => void (await work[key]?.(db!, lang))]),
+    );
+  }
+  const insert = (db: Db, id: number) => db.run("INSERT INTO dovraat (id, thread_id, title, content) VALUES (?, 1, 't', 'c')", [id]);
+  // The files are written anew: connections that earlier runs left open go first.
+  beforeEach(async () => {
+    for (const lang of ['ar', 'en']) await Sql.close(lang);
+  });
+
+  it('announces a language after each task that wrote to its database, also one that then failed, and never after one that wrote nothing', async () => {
+    writeContentDb('ar');
+    writeContentDb('en');
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(lang));
+    const run = createUpdateRun({
+      toast: recordToast,
+      apiBase: () => 'http://x',
+      tasks: tasksThat({
+        dovras: async (db, lang) => (lang === 'ar' ? insert(db, 9001) : undefined),
+        topics: async (db, lang) => {
+          if (lang !== 'en') return;
+          await insert(db, 9002);
+          throw new Error('the server went away');
+        },
+        index: async (db, lang) => (lang === 'ar' ? db.all('SELECT COUNT(*) FROM dovraat') : undefined),
+      }),
+    });
+    await run.startGlobalUpdate();
+    stop();
+    expect(told).toEqual(['ar', 'en']);
+  });
+
+  it('a cancelled run still announces what its last task stored', async () => {
+    writeContentDb('ar');
+    const told: string[] = [];
+    const stop = databaseChanges.subscribe((lang) => told.push(lang));
+    const run = createUpdateRun({
+      toast: recordToast,
+      apiBase: () => 'http://x',
+      tasks: tasksThat({
+        dovras: async (db) => {
+          await insert(db, 9003);
+          run.cancelUpdate();
+        },
+        topics: async (db) => insert(db, 9004),
+      }),
+    });
+    const onFinished = jest.fn();
+    await run.startGlobalUpdate(onFinished);
+    stop();
+    expect(onFinished).toHaveBeenCalledWith(false);
+    expect(told).toEqual(['ar']);
   });
 });
 

@@ -34,3 +34,13 @@ it.each([
     props: { color },
   });
 });
+
+it.each([
+  ['the same text as the title', { title: 'Update completed successfully', message: 'Update completed successfully' }, undefined],
+  ['the title with blanks around it', { title: 'Done', message: ' Done ' }, undefined],
+  ['an empty text', { title: 'Done', message: '' }, undefined],
+  ['a text of its own', { title: 'Download Completed', message: 'English database downloaded successfully' }, 'English database downloaded successfully'],
+  ['a text with no title', { message: 'Only this' }, 'Only this'],
+])('a message that is %s: the card gets %p', (_case, options, message) => {
+  expect(toastRequest(options).props.message).toBe(message);
+});

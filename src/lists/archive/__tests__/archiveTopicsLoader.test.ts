@@ -66,6 +66,18 @@ describe('the archive loader', () => {
     expect(states.at(-1)!.DovraTopicData).toBe(earlier.DovraTopicData);
   });
 
+  it('a quiet load after the database changed keeps the rows on screen until the new ones are in', async () => {
+    const [a, b] = decodeArchiveTopics(0).map(Number);
+    const db = threadsDb([[a, 'earlier', 100]]);
+    const shown = (await run(deps(db))).at(-1)!;
+    db.prepare('INSERT INTO threads VALUES (?, ?, ?, 0)').run(b, 'added by the update', 200);
+    const states: ArchiveTopicsState[] = [];
+    await loadArchiveTopics(0, deps(db), { ...shown, isError: true }, (s) => states.push(s), { quiet: true });
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject({ isLoading: false, isError: false });
+    expect(states[0].DovraTopicData.map((r) => r.threadid)).toEqual([a, b]);
+  });
+
   it('a failure becomes the error message', async () => {
     const d = { ...deps(undefined), dbExists: () => Promise.reject(new Error('disk gone')) };
     expect((await run(d)).at(-1)).toMatchObject({ isLoading: false, isError: true, errorCode: 'failure', errorMsg: 'disk gone' });

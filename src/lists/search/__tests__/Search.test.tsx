@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RemoteConfigProvider, changeLanguage } from '@/foundation';
+import { RemoteConfigProvider, changeLanguage, databaseChanges } from '@/foundation';
 
 import { Search } from '../Search';
 
@@ -180,6 +180,32 @@ describe('the search screen watches the search index', () => {
     act(() => database().setState({ isGlobalUpdating: false, updateTaskInfo: { task: '' }, updateLangInfo: { lang: '' } }));
     await settle();
     expect(mockLoader.loads).toEqual([{ langid: 'ar', searchText: 'patience' }]);
+  });
+});
+
+describe('the search screen follows its language\'s database', () => {
+  it('reads the index counts again after a change of its language, once a run is past that language', async () => {
+    mockFiles.counts = { dovraat: 5, fts: 5 };
+    await openSearch();
+    await settle();
+    expect(screen.queryByTestId('search-index-notice')).toBeNull();
+
+    // Another language changed: nothing to read again.
+    mockFiles.counts = { dovraat: 8, fts: 5 };
+    act(() => databaseChanges.announce('en'));
+    await settle();
+    expect(screen.queryByTestId('search-index-notice')).toBeNull();
+
+    // The run stored new Arabic statements and goes on to index them: the counts wait for it.
+    act(() => database().setState({ isGlobalUpdating: true, updateTaskInfo: { task: 'topics' }, updateLangInfo: { lang: 'ar' } }));
+    act(() => databaseChanges.announce('ar'));
+    await settle();
+    expect(screen.queryByTestId('search-index-notice')).toBeNull();
+
+    // Past Arabic (here without an index task), the counts are read: three statements lack their index entries.
+    act(() => database().setState({ updateTaskInfo: { task: 'dovras' }, updateLangInfo: { lang: 'en' } }));
+    await settle();
+    expect(screen.getByTestId('search-index-notice')).toHaveTextContent(/Statements: 8 • FTS: 5/);
   });
 });
 
