@@ -146,3 +146,65 @@ describe('app dialog', () => {
     expect(screen.getByText('content')).toBeTruthy();
   });
 });
+
+describe('questions asked in the app dialog', () => {
+  // The browser builds ask their delete, re-extract and import questions through these adapters.
+  const { askAlert } = require('@/sync/askAlert.web') as typeof import('@/sync/askAlert.web');
+  const { confirmAlert } = require('@/database/screens/confirmAlert.web') as typeof import('@/database/screens/confirmAlert.web');
+  const { QuestionHost } = require('../QuestionHost') as typeof import('../QuestionHost');
+
+  const host = () => render(<PortalHost><QuestionHost /></PortalHost>);
+
+  it('keeps every choice of a three-way question as its own button and yields the one pressed, never through the browser confirm', async () => {
+    const browserConfirm = jest.fn(() => true);
+    (globalThis as { confirm?: unknown }).confirm = browserConfirm;
+    host();
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = askAlert('Import', 'How should the settings be applied?', [
+        { text: 'Merge (Local priority)', value: 'mergePreferLocal' },
+        { text: 'Overwrite local', value: 'overwriteLocal', style: 'destructive' },
+        { text: 'Cancel', value: undefined, style: 'cancel' },
+      ]);
+    });
+    await settle();
+    expect(screen.getByText('How should the settings be applied?')).toBeTruthy();
+    expect(['Merge (Local priority)', 'Overwrite local', 'Cancel'].map((label) => screen.getByText(label))).toHaveLength(3);
+    await act(async () => fireEvent.press(screen.getByText('Overwrite local')));
+    await expect(answer).resolves.toBe('overwriteLocal');
+    expect(browserConfirm).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.queryByTestId('question-dialog')).toBeNull();
+    delete (globalThis as { confirm?: unknown }).confirm;
+  });
+
+  it('a question closed without a choice yields nothing; questions asked together come one after the other', async () => {
+    host();
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = askAlert('First', 'one', [{ text: 'A', value: 'a' }]);
+      second = askAlert('Second', 'two', [{ text: 'B', value: 'b' }]);
+    });
+    await settle();
+    expect(screen.queryByText('two')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('question-dialog-close')));
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('B')));
+    await expect(second).resolves.toBe('b');
+  });
+
+  it('a delete asked through the confirmation acts only on its confirming button', async () => {
+    host();
+    const onConfirm = jest.fn();
+    act(() => confirmAlert({ title: 'Confirm', message: 'Delete this database?', cancelText: 'Cancel', confirmText: 'Yes', onConfirm }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => confirmAlert({ title: 'Confirm', message: 'Delete this database?', cancelText: 'Cancel', confirmText: 'Yes', onConfirm }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
