@@ -208,3 +208,41 @@ test('a browser that blocks site data: Start enters the tabs and says the setup 
   }
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
+
+test('an import asks how to apply the settings in the app\'s own dialog, with all three choices', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en', 'dovra:THEME_MODE': 'dark' });
+  const browserDialogs = [];
+  page.on('dialog', (dialog) => {
+    browserDialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const file = { schema: 'pendrel-backup/v1', createdAt: Date.now(), app: { slug: 'pendrelApp' }, settings: { lastUpdate: 1, kv: { THEME_MODE: 'light' } }, bookmarks: {} };
+  await openSettings(page);
+  await openSection(page, 'updates', 'updates');
+  const question = page.getByTestId('question-dialog');
+  const importFile = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('backup-import').click();
+    await (await chooser).setFiles({ name: 'pendrel-backup_1.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+    await waitForSteady(question);
+  };
+  const choices = ['Merge (Local priority)', 'Overwrite Local', 'Cancel'];
+
+  await importFile();
+  assert.match(await question.innerText(), /How do you want to apply the settings\?/);
+  for (const choice of choices) assert.ok(await question.getByText(choice, { exact: true }).isVisible(), `${choice} is offered`);
+  await screenshot(page, 'settings-import-question');
+  // Cancel imports nothing.
+  await question.getByText('Cancel', { exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+  assert.equal(await stored(page, 'THEME_MODE'), 'dark');
+
+  // The third choice is reachable too: the file's settings replace this phone's.
+  await importFile();
+  const since = await lastToast(page);
+  await question.getByText('Overwrite Local', { exact: true }).click();
+  await waitForToast(page, /Imported successfully/, { after: since });
+  assert.equal(await stored(page, 'THEME_MODE'), 'light');
+  assert.deepEqual(browserDialogs, []);
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});

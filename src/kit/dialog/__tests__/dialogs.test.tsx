@@ -5,6 +5,9 @@ import { PortalHost } from '../../portal/PortalHost';
 import type { OverlayHandle } from '../../sheet/overlayHandle';
 import { CustomDialog } from '../CustomDialog';
 import { PortalDialog, usePortalDialogController } from '../PortalDialog';
+import { QuestionHost } from '../QuestionHost';
+import { askAlert } from '@/sync/askAlert.web';
+import { confirmAlert } from '@/database/screens/confirmAlert.web';
 
 jest.useFakeTimers();
 
@@ -149,9 +152,6 @@ describe('app dialog', () => {
 
 describe('questions asked in the app dialog', () => {
   // The browser builds ask their delete, re-extract and import questions through these adapters.
-  const { askAlert } = require('@/sync/askAlert.web') as typeof import('@/sync/askAlert.web');
-  const { confirmAlert } = require('@/database/screens/confirmAlert.web') as typeof import('@/database/screens/confirmAlert.web');
-  const { QuestionHost } = require('../QuestionHost') as typeof import('../QuestionHost');
 
   const host = () => render(<PortalHost><QuestionHost /></PortalHost>);
 
