@@ -392,7 +392,8 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     }
   }
 
-  async function change(langid: string, apply: (doc: BookmarksV2, time: number) => FolderChange) {
+  /** Makes one folder change under the language's lock; true when it was made, false when refused or failed (each with its toast). */
+  async function change(langid: string, apply: (doc: BookmarksV2, time: number) => FolderChange): Promise<boolean> {
     try {
       const result = await withBookmarkLock(langid, async () => {
         const outcome = apply(await ensureBookmarksV2(langid, now), now());
@@ -401,12 +402,14 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
       });
       if ('refused' in result) {
         if (result.refused) deps.toast({ type: 'error', title: t(result.refused) });
-      } else if (result.notice) {
-        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }), duration: FOLDER_NOTICE_MS });
+        return false;
       }
+      if (result.notice) deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }), duration: FOLDER_NOTICE_MS });
+      return true;
     } catch (error) {
       console.error('Saving bookmarks failed:', describe(error));
       deps.toast({ type: 'error', title: t('error') });
+      return false;
     }
   }
 

@@ -46,7 +46,8 @@ export interface DovraOptionsProps {
 }
 
 type ToggleBookmark = (args: { langid: string; dirTitle: string; dovraId: number }) => Promise<void>;
-type AddBookmarkDir = (args: { langid: string; title: string }) => Promise<void>;
+/** Resolves true once the folder is made; false when the name was refused (the provider tells why). */
+type AddBookmarkDir = (args: { langid: string; title: string }) => Promise<boolean>;
 
 const ENTRY_LOOK: Record<OptionsEntryKey, { icon: string; lib: 'Feather' | 'Material'; label: string }> = {
   copyLink: { icon: 'link', lib: 'Feather', label: 'copyLink' },
@@ -271,8 +272,9 @@ function FirstFolderField({ langid, addBookmarkDir, onAdded }: { langid: string;
       console.warn('Bookmarks are not available yet');
       return;
     }
-    // The provider refuses a name that is too short or taken, with its own toast.
-    await addBookmarkDir({ langid, title: typed.current });
+    // The provider refuses a name that is too short or taken, with its own toast; the field then
+    // keeps what was typed, so the reader can mend it instead of typing it all again.
+    if (!(await addBookmarkDir({ langid, title: typed.current }))) return;
     typed.current = '';
     setFieldKey((n) => n + 1);
     onAdded();
