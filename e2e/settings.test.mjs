@@ -117,6 +117,21 @@ function firstPageDotSide(page) {
   });
 }
 
+/**
+ * The dots and the pages run the same way: the pages of the pager, laid side by side, come in
+ * the order of their dots, and the page shown stands where its dot says (the pager's window).
+ */
+async function assertPagesFollowDots(page, number) {
+  const { pages, dots, pager } = await page.evaluate(() => ({
+    pages: [1, 2, 3, 4, 5].map((n) => document.querySelector(`[data-testid="first-open-page-${n}"]`).getBoundingClientRect().left),
+    dots: [...document.querySelector('[data-testid="first-open-dots"]').children].map((dot) => dot.getBoundingClientRect().left),
+    pager: document.querySelector('[data-testid="first-open-pager"]').getBoundingClientRect().left,
+  }));
+  const order = (xs) => xs.map((x, i) => [x, i]).sort((a, b) => a[0] - b[0]).map(([, i]) => i);
+  assert.deepEqual(order(pages), order(dots), `pages at ${pages}, dots at ${dots}`);
+  assert.ok(Math.abs(pages[number - 1] - pager) <= 2, `page ${number} is the one in the pager's window`);
+}
+
 /** A page without settings stands in the middle of the pager's height. */
 async function assertCentred(page, number) {
   const head = page.getByTestId(`first-open-page-${number}-head`);
@@ -139,11 +154,14 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   assert.deepEqual([drawn.width, drawn.height], [square.width, square.height]);
   await assertCentred(page, 1);
   assert.equal(await firstPageDotSide(page), 'left');
+  await assertPagesFollowDots(page, 1);
   await screenshot(page, 'onboarding-1');
 
   await page.getByTestId('first-open-next').click();
   await page.getByTestId('first-open-footer-2').waitFor();
   await page.getByTestId('language-section').waitFor();
+  await waitForSteady(page.getByTestId('first-open-page-2-head'));
+  await assertPagesFollowDots(page, 2);
   await screenshot(page, 'onboarding-2');
   // Arabic flips the direction: the onboarding comes back at its welcome page, right to left.
   await page.getByTestId('language-ar').click();
@@ -152,6 +170,9 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   await page.getByTestId('first-open-page-1').getByText('مرحبًا بك في تطبيق أورفو').waitFor();
   // The dots run the way the pages do: right to left, the first page's dot is the rightmost.
   assert.equal(await firstPageDotSide(page), 'right');
+  // ... and the pager with them: the first page at the right, the next one coming in from the left.
+  await waitForSteady(page.getByTestId('first-open-page-1-head'));
+  await assertPagesFollowDots(page, 1);
   await screenshot(page, 'onboarding-1-ar');
 
   const sections = [null, 'language-section', 'performance-section', 'appearance-section', null];
@@ -160,6 +181,8 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
     await page.getByTestId(`first-open-footer-${i}`).waitFor();
     if (sections[i - 1]) await page.getByTestId(sections[i - 1]).waitFor();
     if (i === 5) await assertCentred(page, 5);
+    await waitForSteady(page.getByTestId(`first-open-page-${i}-head`));
+    await assertPagesFollowDots(page, i);
     await screenshot(page, `onboarding-${i}-ar`);
   }
   await page.getByTestId('first-open-back').click();
