@@ -269,3 +269,30 @@ test('an import asks how to apply the settings in the app\'s own dialog, with al
   assert.deepEqual(browserDialogs, []);
   assert.deepEqual(consoleErrors.unexpected(), []);
 });
+
+test('the backup buttons say where the file goes in full at phone width, in every interface language', { timeout: 300000 }, async (t) => {
+  const languages = ['ar', 'de', 'en', 'es', 'fa', 'fr', 'he', 'it', 'ku', 'lg', 'ms', 'nl', 'no', 'ps', 'ru', 'sw', 'tr', 'zh'];
+  const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en' });
+  assert.equal(page.viewportSize().width, 412);
+  const cut = [];
+  for (const language of languages) {
+    await page.evaluate((code) => localStorage.setItem('dovra:app_language', code), language);
+    await page.reload();
+    await openSettings(page);
+    await openSection(page, 'updates', 'updates');
+    // Every table has its own wording, so the English one means the language has not come yet.
+    if (language !== 'en') {
+      await page.waitForFunction(() => !/to this device/.test(document.querySelector('[data-testid="backup-export-title"]')?.textContent ?? 'to this device'), null, { timeout: 30000 });
+    }
+    for (const id of ['backup-export', 'backup-import']) {
+      const title = page.getByTestId(`${id}-title`);
+      await waitForSteady(title);
+      // A title the layout shortened draws wider or taller than the room it is given.
+      const box = await title.evaluate((el) => ({ text: el.textContent, over: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 }));
+      if (box.over) cut.push(`${language}: ${box.text}`);
+    }
+    if (language === 'de' || language === 'ar') await screenshot(page, `settings-backup-buttons-${language}`);
+  }
+  assert.deepEqual(cut, []);
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});

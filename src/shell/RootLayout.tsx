@@ -19,7 +19,7 @@ import { PortalHost, ToastHost } from '@/kit';
 import { QuestionHost } from '@/kit/dialog';
 import { appInfo } from '@/platform/app';
 import { push } from '@/platform/push';
-import { reportNotSaved } from '@/settings';
+import { reportSettingNotSaved } from '@/settings';
 import { UserSyncProvider } from '@/sync';
 
 import { AppNavigator } from './AppNavigator';
@@ -77,7 +77,7 @@ export function RootLayout() {
   const startup = useStartupState();
   usePushMessages();
   // A settings change the store refused is told wherever it was made (settings screen, reader sheet).
-  useEffect(() => onSettingNotSaved(reportNotSaved), []);
+  useEffect(() => onSettingNotSaved(() => reportSettingNotSaved()), []);
   return (
     <I18nextProvider i18n={i18n}>
       <RemoteConfigProvider>

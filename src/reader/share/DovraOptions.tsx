@@ -338,7 +338,8 @@ export function BookmarkDirTopic({ dirKey, title, lastupdate, dovraid, selectedK
       <AppText numberOfLines={1} style={{ color: COLORS.textMain, flexShrink: 1 }}>
         {title}
       </AppText>
-      <AppText style={{ color: COLORS.textSecondary }}>{`• ${lastupdate}`}</AppText>
+      {/* The date keeps its one line; a long folder name gives way and is shortened. */}
+      <AppText testID={`bookmark-dir-${title}-date`} numberOfLines={1} style={{ color: COLORS.textSecondary, flexShrink: 0 }}>{`• ${lastupdate}`}</AppText>
     </Pressable>
   );
 }
