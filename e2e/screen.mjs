@@ -16,6 +16,9 @@ const LITERAL_IN_STATEMENTS = [LEAKED_TEXT[2], LEAKED_TEXT[3]];
  * content inside any other sideways-scrolling container counts as hidden.
  */
 function inspectLayout({ scrollers, transient }) {
+  // Controls whose title is content, not what the control does: the reader's buttons to the
+  // previous and next statement carry those statements' titles, shortened to their half of the row.
+  const SHORTENED_CONTENT = ['[data-testid="adjacent-prev-title"]', '[data-testid="adjacent-next-title"]'];
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
   const problems = [];
@@ -155,7 +158,7 @@ function inspectLayout({ scrollers, transient }) {
   // what a control says it does: the label of a button, a switch, a menu or settings row. Such a
   // label that the layout cut (the browser drew the ellipsis, not the text) loses its meaning.
   const CONTROL = 'button, [role=button], [role=link], [role=menuitem], [role=tab], [role=switch], [role=checkbox], [role=radio]';
-  const CONTENT = '[data-shortened="content"]';
+  const CONTENT = SHORTENED_CONTENT.join(', ');
   const cutByLayout = (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const leaves = new Set();
