@@ -8,6 +8,8 @@ import { PortalDialog, usePortalDialogController } from '../PortalDialog';
 import { QuestionHost } from '../QuestionHost';
 import { askAlert } from '@/sync/askAlert.web';
 import { confirmAlert } from '@/database/screens/confirmAlert.web';
+import { confirmStop } from '@/home/confirmStop.web';
+import { confirmReset } from '@/settings/confirmReset.web';
 
 jest.useFakeTimers();
 
@@ -193,6 +195,23 @@ describe('questions asked in the app dialog', () => {
     await settle();
     await act(async () => fireEvent.press(screen.getByText('B')));
     await expect(second).resolves.toBe('b');
+  });
+
+  it.each([
+    ['a stop of the update', (onYes: () => void) => confirmStop({ title: 'Stop', message: 'Stop the update?', cancelText: 'Cancel', stopText: 'Stop', onStop: onYes }), 'Stop'],
+    ['a reset of a section', (onYes: () => void) => confirmReset(onYes), 'Confirm'],
+  ])('%s asks in the app dialog too', async (_, ask, yes) => {
+    host();
+    const onYes = jest.fn();
+    act(() => ask(onYes));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('question-dialog-close')));
+    expect(onYes).not.toHaveBeenCalled();
+    act(() => ask(onYes));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('question-dialog-action-1')));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(yes)).toBeNull();
   });
 
   it('a delete asked through the confirmation acts only on its confirming button', async () => {
