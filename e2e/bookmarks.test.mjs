@@ -87,9 +87,13 @@ async function openDevice(t, { cloudTree, user = {}, allowed = [] } = {}) {
   const storage = { ...PAST_ONBOARDING, 'dev:signedInUser': JSON.stringify({ uid: 'reader1', displayName: 'Test Reader', ...user }) };
   if (cloudTree !== undefined) storage['dev:cloudTree'] = JSON.stringify(cloudTree);
   const { browser, page, consoleErrors } = await openAppPage(t, null, { storage, expectedErrors: [/Failed to load resource/, /net::ERR/, /Failed to fetch/, /aborted/i, ...allowed] });
-  // The first settings sync asks through confirm().
-  page.on('dialog', (dialog) => void dialog.accept());
-  return { browser, page, consoleErrors };
+  // Every question is asked in the app's own dialog; one from the browser would be a fault.
+  const browserDialogs = [];
+  page.on('dialog', (dialog) => {
+    browserDialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return { browser, page, consoleErrors, browserDialogs };
 }
 
 const cloudOf = async (page) => JSON.parse(await page.evaluate(() => localStorage.getItem('dev:cloudTree')));
@@ -115,6 +119,17 @@ async function syncOnUserTab(page) {
   await page.goto(`${server.url}/User`);
   const after = await lastToast(page);
   await page.getByTestId('user-sync').click({ timeout: 30000 });
+  // A first settings sync against an account that holds settings asks which side wins, in the
+  // app's own dialog with every choice as a button: this phone keeps its settings.
+  const question = page.getByTestId('question-dialog');
+  const asked = await Promise.race([
+    question.waitFor({ timeout: 60000 }).then(() => true),
+    waitForToast(page, /Synced successfully/, { after, timeout: 60000 }).then(() => false),
+  ]);
+  if (asked) {
+    await question.getByText('Overwrite account settings with local', { exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+  }
   // Toasts of a failing background update can replace the sync's own before it is looked at.
   await waitForToast(page, /Synced successfully/, { after });
 }
@@ -163,6 +178,7 @@ test('a folder renamed onto a deleted folder\'s name keeps its statements throug
   await screenshot(a.page, 'bookmarks-after-round-trip');
   assert.deepEqual(a.consoleErrors.unexpected(), []);
   assert.deepEqual(b.consoleErrors.unexpected(), []);
+  assert.deepEqual([...a.browserDialogs, ...b.browserDialogs], []);
 });
 
 test('a folder renamed onto a name that the other phone deleted meanwhile keeps its statements on both phones', async (t) => {

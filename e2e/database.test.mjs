@@ -114,6 +114,15 @@ async function menu(page, lang, key) {
   await item.click();
 }
 
+/** Answers the app's own question dialog (the browser's confirm() is never used) with the button labelled `label`. */
+async function answer(page, label, shot) {
+  const dialog = page.getByTestId('question-dialog');
+  await waitForSteady(dialog, { timeout: 10000 });
+  if (shot) await screenshot(page, shot);
+  await dialog.getByText(label, { exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
+}
+
 /**
  * Waits for a run started after `since` (a count of `runStarts`) to end with its success toast.
  * Every run shows its "updating" toast when it starts, so a cancelled run that another one
@@ -165,7 +174,12 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    page.on('dialog', (dialog) => void dialog.accept());
+    // Every question is the app's own dialog; one from the browser would be a fault.
+    const browserDialogs = [];
+    page.on('dialog', (dialog) => {
+      browserDialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
     const consoleErrors = collectConsoleErrors(page, EXPECTED_ERRORS);
     await page.addInitScript(recordRuns, [UPDATING]);
     await seedFirstStart(page, { language: 'en', content });
@@ -229,9 +243,11 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     // Rebuild the search index of one language, then re-download another in place.
     since = await runStarts(page);
     await menu(page, 'en', 'rebuild-index');
+    await answer(page, 'Yes');
     await waitForUpdateEnd(page, since);
     since = await runStarts(page);
     await menu(page, 'en', 'redownload');
+    await answer(page, 'Yes');
     await page.getByText('Download Completed').first().waitFor({ timeout: 60000 });
     await waitForStatus(page, 'en', 'available');
     await waitForUpdateEnd(page, since);
@@ -242,6 +258,11 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     since = await runStarts(page);
     const toastsBefore = await lastToast(page);
     await menu(page, 'fa', 'delete');
+    // Asked in the app's own dialog: Cancel keeps the file, Yes deletes it.
+    await answer(page, 'Cancel', 'database-delete-question');
+    await waitForStatus(page, 'fa', 'available');
+    await menu(page, 'fa', 'delete');
+    await answer(page, 'Yes');
     await waitForStatus(page, 'fa', 'missing');
     const deleted = await waitForToast(page, /^The database was deleted$/, { after: toastsBefore });
     assert.equal(deleted.type, 'success');
@@ -250,6 +271,12 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
     assert.equal(await runStarts(page), since, 'no update run after the deletion');
     const told = await page.evaluate((after) => globalThis.__dovraState.toasts(after).map((toast) => toast.title), toastsBefore);
     assert.deepEqual(told, ['The database was deleted']);
+
+    // Unpacking the built-in archive again over installed files asks first, in the same dialog.
+    await waitForNoRun(page);
+    await page.getByTestId('database-extract').click();
+    await answer(page, 'No', 'database-extract-question');
+    assert.equal(await page.getByTestId('extract-dialog').count(), 0, 'No unpacks nothing');
 
     // Kill the page in the middle of a download, then in the middle of an update.
     content.faults.add({ kind: 'stall', match: { path: 'pendrelPro_fa_noIndex.db', method: 'GET' }, times: 1 });
@@ -291,6 +318,7 @@ test('first start, updates, downloads and the database screen', { timeout: 60000
       assert.ok(facts.statements > 100, `${name}: ${facts.statements}`);
     }
     assert.ok(installed['pendrelPro_ar_v4.db'].indexed > 100, 'the Arabic index is built');
+    assert.deepEqual(browserDialogs, []);
     assert.deepEqual(consoleErrors.unexpected(), []);
   } finally {
     await browser.close();

@@ -191,6 +191,23 @@ test('a sheet whose code does not arrive says it could not open, and the next pr
   await waitForSteady(shown('options-barcode'));
 });
 
+test('sliders whose code does not arrive each offer Try Again, and one press draws them all', { timeout: 180000 }, async () => {
+  const blocked = await failRequests(chunk('gestureControls'));
+  await openHome();
+  await page.getByTestId('tab-User').click();
+  await page.getByTestId('user-entry-settings').click();
+  await page.getByTestId('settings-entry-sizing').click();
+  await page.getByTestId('sizing-section').waitFor();
+  for (const id of ['font-size-level', 'view-size-level']) await waitForSteady(shown(`${id}-retry`));
+  assert.ok(blocked.count > 0, 'the slider code was asked for');
+  await checkScreen(page, 'first-use-sliders-failed');
+
+  await page.unroute(chunk('gestureControls'));
+  await shown('view-size-level-retry').click();
+  for (const id of ['font-size-level', 'view-size-level']) await page.locator(`[data-testid="${id}-retry"]`).waitFor({ state: 'detached', timeout: 30000 });
+  assert.equal(await page.getByText(messages.en.tryAgain, { exact: true }).count(), 0);
+});
+
 test('a language whose table does not arrive changes nothing and says so; the next press switches', { timeout: 180000 }, async () => {
   await failRequests(chunk('ru'));
   await openHome();

@@ -74,13 +74,30 @@ test('an English first start without the content server: the count, the bookmark
   await waitForSteady(field);
   await screenshot(page, 'reader-sees-first-folder');
   await field.click();
-  await page.keyboard.type('My readings', { delay: 60 });
+  // A name too short is refused with its reason, and what was typed stays to be mended.
+  await page.keyboard.type('My', { delay: 60 });
   await page.keyboard.press('Enter');
-  const folder = shown(page, 'bookmark-dir-My readings');
+  await waitForToast(page, /more than 3 characters/);
+  assert.equal(await field.inputValue(), 'My');
+  // A long name: the folder's date stays on one line beside it.
+  const name = 'My readings from the long winter evenings by the fire';
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(name.slice(2), { delay: 20 });
+  await page.keyboard.press('Enter');
+  const folder = shown(page, `bookmark-dir-${name}`);
   await folder.waitFor({ timeout: 10000 });
+  await waitForSteady(folder);
+  const date = shown(page, `bookmark-dir-${name}-date`);
+  const lines = await date.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  assert.equal(lines, 1, 'the date keeps to one line');
   await folder.click();
   await page.waitForFunction(
-    (wanted) => JSON.parse(localStorage.getItem('dovra:DOVRAS_BOOKMARK_en') ?? '{}').bookmark?.My_readings?.data?.includes(Number(wanted)),
+    (wanted) => JSON.parse(localStorage.getItem('dovra:DOVRAS_BOOKMARK_en') ?? '{}').bookmark?.My_readings_from_the_long_winter_evenings_by_the_fire?.data?.includes(Number(wanted)),
     id,
     { timeout: 10000 },
   );

@@ -16,6 +16,9 @@ const LITERAL_IN_STATEMENTS = [LEAKED_TEXT[2], LEAKED_TEXT[3]];
  * content inside any other sideways-scrolling container counts as hidden.
  */
 function inspectLayout({ scrollers, transient }) {
+  // Controls whose title is content, not what the control does: the reader's buttons to the
+  // previous and next statement carry those statements' titles, shortened to their half of the row.
+  const SHORTENED_CONTENT = ['[data-testid="adjacent-prev-title"]', '[data-testid="adjacent-next-title"]'];
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
   const problems = [];
@@ -141,22 +144,36 @@ function inspectLayout({ scrollers, transient }) {
     problems.push(`${name(el)} lies under ${name(hit)}, which takes its clicks`);
   }
 
-  // Texts cut off by their container, unless the text asks to be shortened (ellipsis, line clamp).
+  // Texts cut off by their container, unless the text asks to be shortened (ellipsis, line clamp):
+  // `truncates` gives the element that shortens it, or null.
   const truncates = (el) => {
     for (let node = el; node && node !== document.body; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none')) return true;
+      if (style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none')) return node;
       if (style.display !== 'inline' && node !== el && node.tagName !== 'SPAN') break;
     }
-    return false;
+    return null;
   };
+  // A shortened text is fine for content (a statement's title or excerpt on its card), never for
+  // what a control says it does: the label of a button, a switch, a menu or settings row. Such a
+  // label that the layout cut (the browser drew the ellipsis, not the text) loses its meaning.
+  const CONTROL = 'button, [role=button], [role=link], [role=menuitem], [role=tab], [role=switch], [role=checkbox], [role=radio]';
+  const CONTENT = SHORTENED_CONTENT.join(', ');
+  const cutByLayout = (node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const leaves = new Set();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.textContent.trim() && node.parentElement && !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(node.parentElement.tagName)) leaves.add(node.parentElement);
   }
   for (const el of leaves) {
-    if (!shown(el) || truncates(el)) continue;
+    if (!shown(el)) continue;
+    const shortener = truncates(el);
+    if (shortener) {
+      if (el.closest(CONTROL) && !el.closest(CONTENT) && cutByLayout(shortener)) {
+        problems.push(`label ${name(el)} is cut by the layout (${shortener.clientWidth}x${shortener.clientHeight} shows of ${shortener.scrollWidth}x${shortener.scrollHeight})`);
+      }
+      continue;
+    }
     const range = document.createRange();
     range.selectNodeContents(el);
     const text = range.getBoundingClientRect();

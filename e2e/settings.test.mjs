@@ -117,6 +117,21 @@ function firstPageDotSide(page) {
   });
 }
 
+/**
+ * The dots and the pages run the same way: the pages of the pager, laid side by side, come in
+ * the order of their dots, and the page shown stands where its dot says (the pager's window).
+ */
+async function assertPagesFollowDots(page, number) {
+  const { pages, dots, pager } = await page.evaluate(() => ({
+    pages: [1, 2, 3, 4, 5].map((n) => document.querySelector(`[data-testid="first-open-page-${n}"]`).getBoundingClientRect().left),
+    dots: [...document.querySelector('[data-testid="first-open-dots"]').children].map((dot) => dot.getBoundingClientRect().left),
+    pager: document.querySelector('[data-testid="first-open-pager"]').getBoundingClientRect().left,
+  }));
+  const order = (xs) => xs.map((x, i) => [x, i]).sort((a, b) => a[0] - b[0]).map(([, i]) => i);
+  assert.deepEqual(order(pages), order(dots), `pages at ${pages}, dots at ${dots}`);
+  assert.ok(Math.abs(pages[number - 1] - pager) <= 2, `page ${number} is the one in the pager's window`);
+}
+
 /** A page without settings stands in the middle of the pager's height. */
 async function assertCentred(page, number) {
   const head = page.getByTestId(`first-open-page-${number}-head`);
@@ -139,11 +154,14 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   assert.deepEqual([drawn.width, drawn.height], [square.width, square.height]);
   await assertCentred(page, 1);
   assert.equal(await firstPageDotSide(page), 'left');
+  await assertPagesFollowDots(page, 1);
   await screenshot(page, 'onboarding-1');
 
   await page.getByTestId('first-open-next').click();
   await page.getByTestId('first-open-footer-2').waitFor();
   await page.getByTestId('language-section').waitFor();
+  await waitForSteady(page.getByTestId('first-open-page-2-head'));
+  await assertPagesFollowDots(page, 2);
   await screenshot(page, 'onboarding-2');
   // Arabic flips the direction: the onboarding comes back at its welcome page, right to left.
   await page.getByTestId('language-ar').click();
@@ -152,6 +170,9 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
   await page.getByTestId('first-open-page-1').getByText('مرحبًا بك في تطبيق أورفو').waitFor();
   // The dots run the way the pages do: right to left, the first page's dot is the rightmost.
   assert.equal(await firstPageDotSide(page), 'right');
+  // ... and the pager with them: the first page at the right, the next one coming in from the left.
+  await waitForSteady(page.getByTestId('first-open-page-1-head'));
+  await assertPagesFollowDots(page, 1);
   await screenshot(page, 'onboarding-1-ar');
 
   const sections = [null, 'language-section', 'performance-section', 'appearance-section', null];
@@ -160,6 +181,8 @@ test('a fresh profile walks the five onboarding pages, a direction change starts
     await page.getByTestId(`first-open-footer-${i}`).waitFor();
     if (sections[i - 1]) await page.getByTestId(sections[i - 1]).waitFor();
     if (i === 5) await assertCentred(page, 5);
+    await waitForSteady(page.getByTestId(`first-open-page-${i}-head`));
+    await assertPagesFollowDots(page, i);
     await screenshot(page, `onboarding-${i}-ar`);
   }
   await page.getByTestId('first-open-back').click();
@@ -206,5 +229,70 @@ test('a browser that blocks site data: Start enters the tabs and says the setup 
     await page.waitForFunction(([id, value]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === value, [switchId, before]);
     await back(page);
   }
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('an import asks how to apply the settings in the app\'s own dialog, with all three choices', async (t) => {
+  const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en', 'dovra:THEME_MODE': 'dark' });
+  const browserDialogs = [];
+  page.on('dialog', (dialog) => {
+    browserDialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const file = { schema: 'pendrel-backup/v1', createdAt: Date.now(), app: { slug: 'pendrelApp' }, settings: { lastUpdate: 1, kv: { THEME_MODE: 'light' } }, bookmarks: {} };
+  await openSettings(page);
+  await openSection(page, 'updates', 'updates');
+  const question = page.getByTestId('question-dialog');
+  const importFile = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('backup-import').click();
+    await (await chooser).setFiles({ name: 'pendrel-backup_1.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+    await waitForSteady(question);
+  };
+  const choices = ['Merge (Local priority)', 'Overwrite Local', 'Cancel'];
+
+  await importFile();
+  assert.match(await question.innerText(), /How do you want to apply the settings\?/);
+  for (const choice of choices) assert.ok(await question.getByText(choice, { exact: true }).isVisible(), `${choice} is offered`);
+  await screenshot(page, 'settings-import-question');
+  // Cancel imports nothing.
+  await question.getByText('Cancel', { exact: true }).click();
+  await question.waitFor({ state: 'detached' });
+  assert.equal(await stored(page, 'THEME_MODE'), 'dark');
+
+  // The third choice is reachable too: the file's settings replace this phone's.
+  await importFile();
+  const since = await lastToast(page);
+  await question.getByText('Overwrite Local', { exact: true }).click();
+  await waitForToast(page, /Imported successfully/, { after: since });
+  assert.equal(await stored(page, 'THEME_MODE'), 'light');
+  assert.deepEqual(browserDialogs, []);
+  assert.deepEqual(consoleErrors.unexpected(), []);
+});
+
+test('the backup buttons say where the file goes in full at phone width, in every interface language', { timeout: 300000 }, async (t) => {
+  const languages = ['ar', 'de', 'en', 'es', 'fa', 'fr', 'he', 'it', 'ku', 'lg', 'ms', 'nl', 'no', 'ps', 'ru', 'sw', 'tr', 'zh'];
+  const { page, consoleErrors } = await openApp(t, '/Home', { 'dovra:FIRST_OPEN_V3': 'false', 'dovra:app_language': 'en' });
+  assert.equal(page.viewportSize().width, 412);
+  const cut = [];
+  for (const language of languages) {
+    await page.evaluate((code) => localStorage.setItem('dovra:app_language', code), language);
+    await page.reload();
+    await openSettings(page);
+    await openSection(page, 'updates', 'updates');
+    // Every table has its own wording, so the English one means the language has not come yet.
+    if (language !== 'en') {
+      await page.waitForFunction(() => !/to this device/.test(document.querySelector('[data-testid="backup-export-title"]')?.textContent ?? 'to this device'), null, { timeout: 30000 });
+    }
+    for (const id of ['backup-export', 'backup-import']) {
+      const title = page.getByTestId(`${id}-title`);
+      await waitForSteady(title);
+      // A title the layout shortened draws wider or taller than the room it is given.
+      const box = await title.evaluate((el) => ({ text: el.textContent, over: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1 }));
+      if (box.over) cut.push(`${language}: ${box.text}`);
+    }
+    if (language === 'de' || language === 'ar') await screenshot(page, `settings-backup-buttons-${language}`);
+  }
+  assert.deepEqual(cut, []);
   assert.deepEqual(consoleErrors.unexpected(), []);
 });

@@ -1,6 +1,6 @@
 import LottieView from 'lottie-react-native';
 import type { ReactNode } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -110,13 +110,44 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
   }
   const footer = onboardingFooter(index, isAppRTL);
 
-  const goTo = (page: number) => pager.current?.scrollTo({ x: page * width, animated: true });
+  // The pager scrolls left to right on every platform, so a page's place is plain arithmetic;
+  // right to left its pages are laid out in reverse, the first at the right, so that the pages
+  // come in from the left as the dots (which follow the page's direction) move left.
+  const slotOf = (page: number) => (isAppRTL ? ONBOARDING_PAGES - 1 - page : page);
+  const offset = useRef(0);
+  // Where the pager is being put without a swipe (its start, a new width); the scroll events
+  // on the way there choose no page.
+  const placing = useRef<number | null>(null);
+  const place = () => {
+    if (width <= 0) return;
+    const x = slotOf(index) * width;
+    placing.current = Math.abs(offset.current - x) < 2 ? null : x;
+    pager.current?.scrollTo({ x, animated: false });
+  };
+  // A new pager (direction) or a new width puts the page shown back in the window; a new pager
+  // starts at the left end.
+  const builtFor = useRef(isAppRTL);
+  useEffect(() => {
+    if (builtFor.current !== isAppRTL) {
+      builtFor.current = isAppRTL;
+      offset.current = 0;
+    }
+    place();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width, isAppRTL]);
+  const goTo = (page: number) => pager.current?.scrollTo({ x: slotOf(page) * width, animated: true });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
     if (width <= 0) return;
-    const page = Math.round(x / width);
+    if (placing.current !== null) {
+      if (Math.abs(x - placing.current) < 2) placing.current = null;
+      return;
+    }
+    const slot = Math.round(x / width);
+    const page = slotOf(slot);
     // The page counts as selected once the pager has come to rest on it.
-    if (Math.abs(x - page * width) < 2 && page !== index && page >= 0 && page < ONBOARDING_PAGES) setIndex(page);
+    if (Math.abs(x - slot * width) < 2 && page !== index && page >= 0 && page < ONBOARDING_PAGES) setIndex(page);
   };
   const next = () => {
     if (footer.finishes) void startApp(finishSetup, onEnterUnsaved);
@@ -172,19 +203,24 @@ export function FirstOpen({ onEnterUnsaved }: { onEnterUnsaved?: () => void } = 
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          // Left to right in every language, so page i sits at i × width; an inline style, as
+          // A new pager is positioned once its pages are laid out (a native pager ignores a
+          // scroll asked for before that).
+          onContentSizeChange={() => {
+            if (placing.current !== null) pager.current?.scrollTo({ x: placing.current, animated: false });
+          }}
+          // Left to right in every language, so slot i sits at i × width; an inline style, as
           // react-native-web refuses a direction in a style sheet.
           style={[styles.fill, { direction: 'ltr' }]}
         >
-          {pages.map((page, i) => (
-            <View key={i} style={{ width, height, direction: isAppRTL ? 'rtl' : 'ltr' }}>
+          {(isAppRTL ? [...pages].reverse() : pages).map((page) => (
+            <View key={page.key} style={{ width, height, direction: isAppRTL ? 'rtl' : 'ltr' }}>
               {page}
             </View>
           ))}
         </ScrollView>
       </View>
       <View testID={`first-open-footer-${index + 1}`} style={[{ gap: SIZES.xsPadding }, wide ? { marginHorizontal: window.width / 4, marginVertical: SIZES.mPadding } : { margin: SIZES.mPadding }]}>
-        {/* A row follows the page's direction, so right to left it already runs from the right. */}
+        {/* A row follows the page's direction, so right to left it runs from the right, as the pages do. */}
         <View testID="first-open-dots" style={styles.dots}>
           {Array.from({ length: ONBOARDING_PAGES }, (_, i) => (
             <View

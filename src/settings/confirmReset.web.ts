@@ -1,8 +1,12 @@
 import { t } from '@/foundation';
+import { askQuestion } from '@/kit/dialog';
 
-/** The browser has no multi-button alert: its own confirmation question stands in. */
+/** The browser has no multi-button alert: the app's own dialog asks instead. */
 export function confirmReset(onConfirm: () => void): void {
-  if (typeof window !== 'undefined' && typeof window.confirm === 'function' && window.confirm(`${t('confirmReset')}\n\n${t('confirmResetMessage')}`)) {
-    onConfirm();
-  }
+  void askQuestion(t('confirmReset'), t('confirmResetMessage'), [
+    { text: t('cancel'), value: false, style: 'cancel' },
+    { text: t('confirm'), value: true },
+  ]).then((yes) => {
+    if (yes === true) onConfirm();
+  });
 }

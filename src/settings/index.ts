@@ -1,5 +1,5 @@
 export { FirstOpen, finishFirstOpen, finishSetup } from './FirstOpen';
-export { reportNotSaved } from './notSaved';
+export { reportNotSaved, reportSettingNotSaved } from './notSaved';
 export { ThemeSettingsDialog } from './ThemeSettingsDialog';
 export type { ThemeSettingsDialogProps, ThemeSettingsSections } from './ThemeSettingsDialog';
 export { ThemeSettingsView, SettingsMenu } from './ThemeSettingsView';

@@ -16,9 +16,10 @@ import {
 } from '@/foundation';
 import { DatabaseProvider, pause } from '@/database';
 import { PortalHost, ToastHost } from '@/kit';
+import { QuestionHost } from '@/kit/dialog';
 import { appInfo } from '@/platform/app';
 import { push } from '@/platform/push';
-import { reportNotSaved } from '@/settings';
+import { reportSettingNotSaved } from '@/settings';
 import { UserSyncProvider } from '@/sync';
 
 import { AppNavigator } from './AppNavigator';
@@ -57,12 +58,15 @@ function usePushMessages(): void {
   }, []);
 }
 
-/** The hosts the kit's portals and toasts draw into, inside the theme's safe-area frame. */
+/** The hosts the kit's portals, questions and toasts draw into, inside the theme's safe-area frame. */
 function OverlayHosts({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <PortalHost>{children}</PortalHost>
+      <PortalHost>
+        {children}
+        <QuestionHost />
+      </PortalHost>
       <ToastHost topOffset={insets.top + 10} />
     </>
   );
@@ -73,7 +77,7 @@ export function RootLayout() {
   const startup = useStartupState();
   usePushMessages();
   // A settings change the store refused is told wherever it was made (settings screen, reader sheet).
-  useEffect(() => onSettingNotSaved(reportNotSaved), []);
+  useEffect(() => onSettingNotSaved(() => reportSettingNotSaved()), []);
   return (
     <I18nextProvider i18n={i18n}>
       <RemoteConfigProvider>

@@ -1,18 +1,16 @@
+import { askQuestion } from '@/kit/dialog';
+
 import type { AlertChoice } from './askAlert';
 
 export type { AlertChoice } from './askAlert';
 
 /**
- * The browser has no alert with several buttons: each non-cancel choice is offered in turn
- * with the browser's confirm dialog; declining all of them counts as a cancel.
+ * The browser's own confirm() has only OK and Cancel, which would cut a question of three
+ * answers (the import's merge, overwrite or cancel) to two: the app's own dialog asks instead,
+ * one button per choice.
  */
 export function askAlert<T>(title: string, message: string, choices: AlertChoice<T>[]): Promise<T | undefined> {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return Promise.resolve(undefined);
-  for (const choice of choices) {
-    if (choice.style === 'cancel') continue;
-    if (window.confirm(`${title}\n\n${message}\n\n→ ${choice.text}`)) return Promise.resolve(choice.value);
-  }
-  return Promise.resolve(undefined);
+  return askQuestion(title, message, choices);
 }
 
 export function showPlainAlert(title: string, message: string): void {

@@ -422,13 +422,14 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
 
   // Read, change and save run under the language's lock, so the rules that guard the reader's
   // statements (a name taken, a deleted folder's name, whether a folder holds statements) look
-  // at what is stored at that moment, never at a screen's earlier picture of it.
+  // at what is stored at that moment, never at a screen's earlier picture of it. Resolves to true
+  // when the change was made, false when it was declined, refused or failed (each with its toast).
   const ASK = Symbol('ask');
   async function change(
     langid: string,
     apply: (doc: BookmarksV2, time: number) => FolderChange,
     question?: { needed: (doc: BookmarksV2) => boolean; ask: () => Promise<boolean> },
-  ) {
+  ): Promise<boolean> {
     const run = (asking: boolean) =>
       withBookmarkLock(langid, async () => {
         const doc = await ensureBookmarksV2(langid, now);
@@ -441,18 +442,20 @@ export function createUserSync(deps: UserSyncDeps, getState: () => UserSyncState
     try {
       let result = await run(true);
       if (result === ASK) {
-        if (!(await question!.ask())) return;
+        if (!(await question!.ask())) return false;
         result = await run(false);
       }
-      if (result === ASK) return;
+      if (result === ASK) return false;
       if ('refused' in result) {
         if (result.refused) deps.toast({ type: 'error', title: t(result.refused) });
-      } else if (result.notice) {
-        deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }), duration: FOLDER_NOTICE_MS });
+        return false;
       }
+      if (result.notice) deps.toast({ type: 'info', title: t('bookmarkDirNameWasDeleted', { ...result.notice }), duration: FOLDER_NOTICE_MS });
+      return true;
     } catch (error) {
       console.error('Saving bookmarks failed:', describe(error));
       deps.toast({ type: 'error', title: t('error') });
+      return false;
     }
   }
 

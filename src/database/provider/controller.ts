@@ -130,6 +130,8 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   let extraction: Promise<void> | null = null;
   let timer: unknown;
   let mounted = false;
+  // Counts the switch's changes, so that a refused one can tell whether a later one followed.
+  let autoUpdateChanges = 0;
   let unsubscribers: (() => void)[] = [];
 
   const state = () => store.getState();
@@ -361,14 +363,20 @@ export function createDatabaseController(deps: DatabaseControllerDeps) {
   }
 
   async function setAutoUpdateEnabled(enabled: boolean, options: SetAutoUpdateOptions = {}): Promise<void> {
-    const before = state().isAutoUpdateEnabled;
+    autoUpdateChanges += 1;
+    const mine = autoUpdateChanges;
     set({ isAutoUpdateEnabled: enabled });
     armTimer();
     if (!(await deps.trySetItem(AUTO_UPDATE_ENABLED, enabled ? 'true' : 'false'))) {
-      // The next start would read the old value: the switch goes back to it, and the user is told.
-      if (state().isAutoUpdateEnabled === enabled) {
-        set({ isAutoUpdateEnabled: before });
-        armTimer();
+      // The switch shows what the store holds, the value the next start reads: not the value
+      // before this change, which may be an earlier change the store refused too. A later
+      // change of the switch, still on its way, has the last word.
+      if (mine === autoUpdateChanges) {
+        const stored = await deps.getItem(AUTO_UPDATE_ENABLED).catch(() => null);
+        if (mine === autoUpdateChanges) {
+          set({ isAutoUpdateEnabled: stored !== 'false' });
+          armTimer();
+        }
       }
       deps.toast({ type: 'error', title: deps.t('error'), message: deps.t('settingNotSaved'), duration: 3000 });
       return;

@@ -255,6 +255,36 @@ describe('actions', () => {
     jest.restoreAllMocks();
   });
 
+  it('an appearance reset over a store that refuses the preset shows what the store keeps, as the next start does', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const mocha = { id: 'mocha_creme', saturation: 1.5, brightness: 0.03, customAccentColor: null };
+    await load({ THEME_COLOR_ID: 'mocha_creme', THEME_CONFIGS: JSON.stringify({ mocha_creme: mocha }) });
+    keyValueTestControls.refuseWrites(['THEME_COLOR_ID']);
+    // As the reset calls them: one after another, none awaited.
+    await Promise.all([state().toggleTheme('dark', 'default'), state().updateThemeSaturation(1), state().updateThemeBrightness(0)]);
+    const shown = { themeId: state().themeId, themeSaturation: state().themeSaturation, themeBrightness: state().themeBrightness, primary: state().COLORS.primary };
+    expect(shown).toMatchObject({ themeId: 'mocha_creme', themeSaturation: 1.5, themeBrightness: 0.03 });
+    useThemeStore.setState(pristine, true);
+    await load();
+    expect({ themeId: state().themeId, themeSaturation: state().themeSaturation, themeBrightness: state().themeBrightness, primary: state().COLORS.primary }).toEqual(shown);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a slider', (n: number) => state().updateReadingFontSize(n), 'readingFontSize', [17, 18, 19, 20], 16],
+    ['a stepper', (n: number) => state().updateFontSize(n), 'fontSize', [7, 8, 9], '6'],
+  ] as const)('a fast run of %s steps refused by a slow store ends showing what the store holds', async (_, step, field, steps, kept) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await load({ READING_FONT_SIZE: '16', FONT_SIZE: '6' });
+    keyValueTestControls.refuseWrites(['READING_FONT_SIZE', 'FONT_SIZE']);
+    const release = keyValueTestControls.holdWrites();
+    const changes = steps.map((n) => step(n));
+    release();
+    await Promise.all(changes);
+    expect(state()[field]).toEqual(kept);
+    jest.restoreAllMocks();
+  });
+
   it('a refused write leaves alone a later change of the same setting', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const told = jest.fn();

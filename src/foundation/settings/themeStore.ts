@@ -279,12 +279,33 @@ export const useThemeStore = create<ThemeState>()((set, get) => {
     const now = get();
     const stored = await Promise.all(stores.map((field) => keyValueStorage.trySetItem(keyOf(field), textOf(field, now[field]))));
     if (stored.every(Boolean)) return;
-    const back = Object.keys(before).filter((field) => !changedSince(field, mark));
-    if (back.length) apply(Object.fromEntries(back.map((field) => [field, before[field]])) as Partial<ThemeData>, recompute);
+    // Fields a later change has set again are that change's to settle.
+    const mine = (field: string) => !changedSince(field, mark);
     // A change stored in part goes back in the store too, so that the next start shows what the screen shows.
     await Promise.all(
-      stores.filter((field, i) => stored[i] && back.includes(field)).map((field) => keyValueStorage.trySetItem(keyOf(field), textOf(field, before[field]))),
+      stores.filter((field, i) => stored[i] && mine(field)).map((field) => keyValueStorage.trySetItem(keyOf(field), textOf(field, before[field]))),
     );
+    // The screen then shows what the store holds, which is what the next start shows: not simply
+    // the value before this change, which may be an earlier change the store refused as well
+    // (a fast run of steps on a slow store).
+    const held = new Map<string, unknown>();
+    for (const field of stores) {
+      if (!mine(field)) continue;
+      const spec = SETTINGS.find((entry) => entry.field === field)!;
+      held.set(field, loadValue(spec, await keyValueStorage.getItem(keyOf(field)), spec.default));
+    }
+    const back: Record<string, unknown> = {};
+    for (const field of Object.keys(before)) {
+      if (!mine(field)) continue;
+      back[field] = held.has(field) ? held.get(field) : before[field];
+    }
+    // The preset's adjustments always follow the preset and its entry as they now stand, also when
+    // a later change (the reset's saturation) set them for a preset that did not stay.
+    if ('themeId' in back || 'themeConfigs' in back) {
+      const settled = { ...get(), ...back } as ThemeState;
+      Object.assign(back, adjustmentsOf(settled.themeConfigs, settled.themeId));
+    }
+    if (Object.keys(back).length) apply(back as Partial<ThemeData>, recompute || 'themeId' in back || 'themeConfigs' in back);
     for (const listener of [...notSavedListeners]) listener();
   };
 

@@ -25,14 +25,21 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-it('a slider whose code fails offers to try again, and draws once it arrives', async () => {
-  render(<LazySlider value={1} onValueChange={jest.fn()} testID="size" />);
-  const retry = await screen.findByTestId('size-retry');
+it('sliders whose code fails offer to try again, and one press draws them all once it arrives', async () => {
+  const { View } = jest.requireActual('react-native');
+  render(
+    <View>
+      {['size', 'view', 'radius'].map((id) => (
+        <LazySlider key={id} value={1} onValueChange={jest.fn()} testID={id} />
+      ))}
+    </View>,
+  );
+  for (const id of ['size', 'view', 'radius']) await screen.findByTestId(`${id}-retry`);
   expect(screen.queryByTestId('slider-drawn')).toBeNull();
   mockArrives = true;
-  await act(async () => fireEvent.press(retry));
-  await screen.findByTestId('slider-drawn');
-  expect(screen.queryByTestId('size-retry')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('view-retry')));
+  await waitFor(() => expect(screen.queryAllByTestId('slider-drawn')).toHaveLength(3));
+  expect(screen.queryAllByText('Try Again')).toHaveLength(0);
 });
 
 it('an animation whose player fails stays still instead of spinning', async () => {

@@ -15,6 +15,8 @@ export interface ButtonWithIconProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Lets a long title wrap onto more lines (the button grows in height) instead of being cut. */
+  wrapTitle?: boolean;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function ButtonWithIcon({
   onPress,
   style,
   titleStyle,
+  wrapTitle = false,
   testID = 'button-sheet-btn',
 }: ButtonWithIconProps) {
   const { COLORS, SIZES } = useKitTheme();
@@ -44,7 +47,7 @@ export function ButtonWithIcon({
       style={[
         styles.box,
         {
-          height: SIZES.height45,
+          ...(wrapTitle ? { minHeight: SIZES.height45 } : { height: SIZES.height45 }),
           margin: SIZES.xxsPadding,
           paddingHorizontal: SIZES.xsPadding,
           paddingVertical: SIZES.xxsPadding,
@@ -60,7 +63,12 @@ export function ButtonWithIcon({
       <View style={[styles.row, { gap: SIZES.xxxsPadding }]}>
         {iconPositon === 'start' ? glyph : null}
         {hasTitle ? (
-          <AppText testID={`${testID}-title`} numberOfLines={1} selectable={false} style={[styles.title, { fontSize: SIZES.fontSize16, color: COLORS.textMain }, titleStyle]}>
+          <AppText
+            testID={`${testID}-title`}
+            numberOfLines={wrapTitle ? undefined : 1}
+            selectable={false}
+            style={[styles.title, { fontSize: SIZES.fontSize16, color: COLORS.textMain }, wrapTitle ? { textAlign: 'center' } : null, titleStyle]}
+          >
             {title}
           </AppText>
         ) : null}

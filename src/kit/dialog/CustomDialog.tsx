@@ -27,12 +27,14 @@ export interface CustomDialogProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** Accepted for compatibility; the app dialog always blurs, closes on a backdrop tap and never calls back on close. */
   onDismiss?: () => void;
+  /** Called when the dialog closes itself (its close button or a backdrop tap), not on an action. */
+  onClose?: () => void;
   dismissOnBackdropPress?: boolean;
   blur?: boolean;
   testID?: string;
 }
 
-export function CustomDialog({ ref, title, children, actions, visible, onOpen, containerStyle, testID = 'custom-dialog' }: CustomDialogProps) {
+export function CustomDialog({ ref, title, children, actions, visible, onOpen, onClose, containerStyle, testID = 'custom-dialog' }: CustomDialogProps) {
   const { COLORS, SIZES } = useKitTheme();
   const window = useWindowDimensions();
   const wide = useWideScreen();
@@ -64,7 +66,10 @@ export function CustomDialog({ ref, title, children, actions, visible, onOpen, c
     <Dialog
       visible={open}
       blur
-      onDismiss={() => setOpen(false)}
+      onDismiss={() => {
+        setOpen(false);
+        onClose?.();
+      }}
       testID={testID}
       containerStyle={[
         {
@@ -82,7 +87,10 @@ export function CustomDialog({ ref, title, children, actions, visible, onOpen, c
           <AppText numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { fontSize: SIZES.fontSize18, color: COLORS.textMain }]}>
             {title}
           </AppText>
-          <TouchableOpacity testID={`${testID}-close`} accessibilityRole="button" hitSlop={30} onPress={() => setOpen(false)}>
+          <TouchableOpacity testID={`${testID}-close`} accessibilityRole="button" hitSlop={30} onPress={() => {
+              setOpen(false);
+              onClose?.();
+            }}>
             <Ionicons name="close-circle-outline" size={SIZES.mIconSize} color={COLORS.textSecondary} />
           </TouchableOpacity>
         </View>
@@ -111,5 +119,5 @@ const styles = StyleSheet.create({
   flush: { marginBottom: 0 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { flexShrink: 1 },
-  actions: { justifyContent: 'center', paddingVertical: 6, marginTop: 0 },
+  actions: { justifyContent: 'center', flexWrap: 'wrap', rowGap: 6, paddingVertical: 6, marginTop: 0 },
 });

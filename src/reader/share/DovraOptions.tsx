@@ -46,7 +46,8 @@ export interface DovraOptionsProps {
 }
 
 type ToggleBookmark = (args: { langid: string; dirTitle: string; dovraId: number }) => Promise<void>;
-type AddBookmarkDir = (args: { langid: string; title: string }) => Promise<void>;
+/** Resolves true once the folder is made; false when the name was refused (the provider tells why). */
+type AddBookmarkDir = (args: { langid: string; title: string }) => Promise<boolean>;
 
 const ENTRY_LOOK: Record<OptionsEntryKey, { icon: string; lib: 'Feather' | 'Material'; label: string }> = {
   copyLink: { icon: 'link', lib: 'Feather', label: 'copyLink' },
@@ -275,8 +276,9 @@ function FirstFolderField({ langid, addBookmarkDir, onAdded }: { langid: string;
       console.warn('Bookmarks are not available yet');
       return;
     }
-    // The provider refuses a name that is too short or taken, with its own toast.
-    await addBookmarkDir({ langid, title: typed.current });
+    // The provider refuses a name that is too short or taken, with its own toast; the field then
+    // keeps what was typed, so the reader can mend it instead of typing it all again.
+    if (!(await addBookmarkDir({ langid, title: typed.current }))) return;
     typed.current = '';
     setFieldKey((n) => n + 1);
     onAdded();
@@ -340,7 +342,8 @@ export function BookmarkDirTopic({ dirKey, title, lastupdate, dovraid, selectedK
       <AppText numberOfLines={1} style={{ color: COLORS.textMain, flexShrink: 1 }}>
         {title}
       </AppText>
-      <AppText style={{ color: COLORS.textSecondary }}>{`• ${lastupdate}`}</AppText>
+      {/* The date keeps its one line; a long folder name gives way and is shortened. */}
+      <AppText testID={`bookmark-dir-${title}-date`} numberOfLines={1} style={{ color: COLORS.textSecondary, flexShrink: 0 }}>{`• ${lastupdate}`}</AppText>
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import { appInfo } from '@/platform/app';
 import { keyValueTestControls } from '@/platform/keyValue';
 
 import { startApp } from '../FirstOpen';
+import { reportSettingNotSaved } from '../notSaved';
 import { LanguageSection } from '../sections/LanguageSection';
 import { PerformanceSection } from '../sections/UpdatesSection';
 
@@ -77,5 +78,13 @@ describe('a change that cannot be stored', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(enter).toHaveBeenCalledTimes(1);
     expect(keyValueTestControls.snapshot().FIRST_OPEN_V3).toBe('false');
+  });
+
+  it('a drag refused at every step says so once while the notice shows, and again for a later change', () => {
+    const start = 1_000_000;
+    for (const step of [0, 16, 32, 48, 2900]) reportSettingNotSaved(start + step);
+    expect(toastMessages()).toEqual([t('settingNotSaved')]);
+    reportSettingNotSaved(start + 3100);
+    expect(toastMessages()).toEqual([t('settingNotSaved'), t('settingNotSaved')]);
   });
 });

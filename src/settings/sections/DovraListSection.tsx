@@ -83,5 +83,7 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', alignItems: 'stretch' },
   wrap: { flexWrap: 'wrap' },
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
-  action: { flexBasis: 100, flexShrink: 1, flexGrow: 1 },
+  // Each button as wide as its own title at least (a row takes as many as fit, then wraps), so
+  // no title is cut to "Book…"; the buttons of a row share what is left over.
+  action: { minWidth: 90, flexGrow: 1 },
 });

@@ -37,14 +37,15 @@ export function UpdatesSection() {
         <StatusAlert type="warning" theme="outline" desc={t('autoUpdateDisabledPrompt')} doThis={() => ignore(setAutoUpdateEnabled(true))} />
       ) : null}
       <SectionTitle title={t('backupAndSync')} />
+      {/* The backup buttons' titles say where the file goes ("to / from this device"): they wrap, never cut. */}
       <MenuGroup>
         {sync.user ? (
           <ButtonWithIcon testID="sync-now" title={t('backupSyncNow')} icon="sync" style={{ opacity: sync.syncing ? 0.6 : 1 }} onPress={whenIdle(() => sync.syncNow('all'))} />
         ) : (
           <ButtonWithIcon testID="sync-login" title={t('backupSignInToSync')} icon="login-variant" onPress={() => ignore(sync.login())} />
         )}
-        <ButtonWithIcon testID="backup-export" title={t('backupExportLocal')} icon="export-variant" onPress={whenIdle(() => sync.exportBackup())} />
-        <ButtonWithIcon testID="backup-import" title={t('backupImportLocal')} icon="import" onPress={whenIdle(() => sync.importBackup())} />
+        <ButtonWithIcon testID="backup-export" title={t('backupExportLocal')} icon="export-variant" wrapTitle onPress={whenIdle(() => sync.exportBackup())} />
+        <ButtonWithIcon testID="backup-import" title={t('backupImportLocal')} icon="import" wrapTitle onPress={whenIdle(() => sync.importBackup())} />
         {busy ? <ActivityIndicator testID="backup-busy" color={COLORS.primary} /> : null}
         {sync.lastImportStats ? <AppText style={{ color: COLORS.textSecondary }}>{importSummary(sync.lastImportStats, t)}</AppText> : null}
       </MenuGroup>

@@ -59,12 +59,13 @@ describe('bookmark actions', () => {
   it.each([
     ['__ab_', 'addBookmarkDirError'],
     ['', 'addBookmarkDirError'],
+    ['My', 'addBookmarkDirError'],
     ['Saved', 'addBookmarkDirExistError'],
-  ])('addBookmarkDir(%j) is refused with %s', async (title, message) => {
+  ])('addBookmarkDir(%j) is refused with %s, and says so to its caller', async (title, message) => {
     const { sync, titles } = setup();
-    await sync.addBookmarkDir({ langid: 'ar', title: 'Saved' });
+    await expect(sync.addBookmarkDir({ langid: 'ar', title: 'Saved' })).resolves.toBe(true);
     const before = keyValueTestControls.snapshot();
-    await sync.addBookmarkDir({ langid: 'ar', title });
+    await expect(sync.addBookmarkDir({ langid: 'ar', title })).resolves.toBe(false);
     expect(titles()).toEqual([message]);
     expect(keyValueTestControls.snapshot()).toEqual(before);
   });

@@ -51,7 +51,7 @@ async function runSequence(seed: number) {
   };
   const log: string[] = [];
 
-  const act = async (device: string, description: string, run: () => Promise<void>) => {
+  const act = async (device: string, description: string, run: () => Promise<unknown>) => {
     await switchTo(device);
     clock.now += 1 + rnd.int(3);
     const before = readView();

@@ -74,8 +74,12 @@ function setup(
     countStatements?: DatabaseControllerDeps['countStatements'];
     deleteDbFile?: DatabaseControllerDeps['deleteDbFile'];
     refusedKeys?: string[];
+    /** Writes wait until `releaseWrites` is called: a slow store. */
+    slowWrites?: boolean;
   } = {},
 ) {
+  let releaseWrites = () => undefined as void;
+  const writesGo = new Promise<void>((resolve) => (releaseWrites = resolve));
   const files = new Set(options.files ?? []);
   const storage = new Map(Object.entries(options.stored ?? {}));
   const store = createStore<DatabaseStore>()(() => ({ ...DEFAULT_DATABASE_STATE, ...NO_OP_ACTIONS }));
@@ -118,6 +122,7 @@ function setup(
       storage.set(key, value);
     },
     trySetItem: async (key, value) => {
+      if (options.slowWrites) await writesGo;
       if (options.refusedKeys?.includes(key)) return false;
       storage.set(key, value);
       return true;
@@ -133,7 +138,7 @@ function setup(
   };
   const controller = createDatabaseController(deps);
   const refreshes = () => sizeCalls;
-  return { controller, store, run, files, storage, downloads, downloadCalls, cancelled, toasts, refreshes };
+  return { controller, store, run, files, storage, downloads, downloadCalls, cancelled, toasts, refreshes, releaseWrites: () => releaseWrites() };
 }
 
 const flush = async () => {
@@ -578,6 +583,19 @@ describe('auto-update switch and timer', () => {
     jest.advanceTimersByTime(300_000);
     await flush();
     expect(run.starts).toHaveLength(1);
+    controller.unmount();
+  });
+
+  it('a fast run of refused switches on a slow store ends showing what the store holds', async () => {
+    const { controller, storage, store, releaseWrites } = setup({ files: ['ar'], stored: { AUTO_UPDATE_ENABLED: 'true', LAST_LOCAL_UPDATE: String(NOW) }, refusedKeys: ['AUTO_UPDATE_ENABLED'], slowWrites: true });
+    await controller.mount();
+    await flush();
+    const changes = [controller.setAutoUpdateEnabled(false), controller.setAutoUpdateEnabled(true), controller.setAutoUpdateEnabled(false), controller.setAutoUpdateEnabled(true)];
+    releaseWrites();
+    await Promise.all(changes);
+    await flush();
+    expect(storage.get('AUTO_UPDATE_ENABLED')).toBe('true');
+    expect(store.getState().isAutoUpdateEnabled).toBe(true);
     controller.unmount();
   });
 

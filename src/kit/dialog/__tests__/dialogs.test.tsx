@@ -5,6 +5,11 @@ import { PortalHost } from '../../portal/PortalHost';
 import type { OverlayHandle } from '../../sheet/overlayHandle';
 import { CustomDialog } from '../CustomDialog';
 import { PortalDialog, usePortalDialogController } from '../PortalDialog';
+import { QuestionHost } from '../QuestionHost';
+import { askAlert } from '@/sync/askAlert.web';
+import { confirmAlert } from '@/database/screens/confirmAlert.web';
+import { confirmStop } from '@/home/confirmStop.web';
+import { confirmReset } from '@/settings/confirmReset.web';
 
 jest.useFakeTimers();
 
@@ -144,5 +149,81 @@ describe('app dialog', () => {
     fireEvent.press(screen.getByText('Go'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+describe('questions asked in the app dialog', () => {
+  // The browser builds ask their delete, re-extract and import questions through these adapters.
+
+  const host = () => render(<PortalHost><QuestionHost /></PortalHost>);
+
+  it('keeps every choice of a three-way question as its own button and yields the one pressed, never through the browser confirm', async () => {
+    const browserConfirm = jest.fn(() => true);
+    (globalThis as { confirm?: unknown }).confirm = browserConfirm;
+    host();
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = askAlert('Import', 'How should the settings be applied?', [
+        { text: 'Merge (Local priority)', value: 'mergePreferLocal' },
+        { text: 'Overwrite local', value: 'overwriteLocal', style: 'destructive' },
+        { text: 'Cancel', value: undefined, style: 'cancel' },
+      ]);
+    });
+    await settle();
+    expect(screen.getByText('How should the settings be applied?')).toBeTruthy();
+    expect(['Merge (Local priority)', 'Overwrite local', 'Cancel'].map((label) => screen.getByText(label))).toHaveLength(3);
+    await act(async () => fireEvent.press(screen.getByText('Overwrite local')));
+    await expect(answer).resolves.toBe('overwriteLocal');
+    expect(browserConfirm).not.toHaveBeenCalled();
+    await settle();
+    expect(screen.queryByTestId('question-dialog')).toBeNull();
+    delete (globalThis as { confirm?: unknown }).confirm;
+  });
+
+  it('a question closed without a choice yields nothing; questions asked together come one after the other', async () => {
+    host();
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = askAlert('First', 'one', [{ text: 'A', value: 'a' }]);
+      second = askAlert('Second', 'two', [{ text: 'B', value: 'b' }]);
+    });
+    await settle();
+    expect(screen.queryByText('two')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('question-dialog-close')));
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('B')));
+    await expect(second).resolves.toBe('b');
+  });
+
+  it.each([
+    ['a stop of the update', (onYes: () => void) => confirmStop({ title: 'Stop', message: 'Stop the update?', cancelText: 'Cancel', stopText: 'Stop', onStop: onYes }), 'Stop'],
+    ['a reset of a section', (onYes: () => void) => confirmReset(onYes), 'Confirm'],
+  ])('%s asks in the app dialog too', async (_, ask, yes) => {
+    host();
+    const onYes = jest.fn();
+    act(() => ask(onYes));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('question-dialog-close')));
+    expect(onYes).not.toHaveBeenCalled();
+    act(() => ask(onYes));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('question-dialog-action-1')));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(yes)).toBeNull();
+  });
+
+  it('a delete asked through the confirmation acts only on its confirming button', async () => {
+    host();
+    const onConfirm = jest.fn();
+    act(() => confirmAlert({ title: 'Confirm', message: 'Delete this database?', cancelText: 'Cancel', confirmText: 'Yes', onConfirm }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => confirmAlert({ title: 'Confirm', message: 'Delete this database?', cancelText: 'Cancel', confirmText: 'Yes', onConfirm }));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 });

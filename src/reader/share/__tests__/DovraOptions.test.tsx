@@ -55,8 +55,11 @@ describe('the bookmark sheet', () => {
 
 describe('the bookmark sheet of a language without folders', () => {
   it('makes the first folder right there and then lists it', async () => {
+    // As the provider: a name of 3 characters or fewer is refused (with its toast), any other made.
     const addBookmarkDir = jest.fn(async ({ langid, title }: { langid: string; title: string }) => {
+      if (title.length <= 3) return false;
       await keyValueStore.setItem(`DOVRAS_BOOKMARK_${langid}`, JSON.stringify({ bookmark: { [title]: { lastUpdate: 1000, data: [] } } }));
+      return true;
     });
     mockSync.addBookmarkDir = addBookmarkDir;
     render(
@@ -67,6 +70,14 @@ describe('the bookmark sheet of a language without folders', () => {
     expect(await screen.findByText('No Folders')).toBeTruthy();
     const field = screen.getByTestId('bookmark-first-folder-input');
     expect(field.props.maxLength).toBeGreaterThan(3);
+    // A refused name stays in the field, to be mended rather than typed again.
+    fireEvent.changeText(field, 'My');
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-first-folder-input-button-0')));
+    expect(addBookmarkDir).toHaveBeenLastCalledWith({ langid: 'fr', title: 'My' });
+    // The same field, not a fresh empty one, and what it holds is what a second press sends.
+    expect(screen.getByTestId('bookmark-first-folder-input')).toBe(field);
+    await act(async () => fireEvent.press(screen.getByTestId('bookmark-first-folder-input-button-0')));
+    expect(addBookmarkDir).toHaveBeenLastCalledWith({ langid: 'fr', title: 'My' });
     fireEvent.changeText(field, 'Readings');
     await act(async () => fireEvent.press(screen.getByTestId('bookmark-first-folder-input-button-0')));
     expect(addBookmarkDir).toHaveBeenCalledWith({ langid: 'fr', title: 'Readings' });
