@@ -1,4 +1,4 @@
-import { askQuestion } from '@/kit/dialog';
+import { confirmInDialog } from '@/kit/dialog';
 
 import type { ConfirmAlertOptions } from './confirmAlert';
 
@@ -6,10 +6,5 @@ export type { ConfirmAlertOptions };
 
 /** React Native's alert has no buttons in the browser: the app's own dialog asks instead. */
 export function confirmAlert({ title, message, cancelText, confirmText, onConfirm }: ConfirmAlertOptions): void {
-  void askQuestion(title, message, [
-    { text: cancelText, value: false, style: 'cancel' },
-    { text: confirmText, value: true, style: 'destructive' },
-  ]).then((yes) => {
-    if (yes === true) onConfirm();
-  });
+  confirmInDialog(title, message, { cancelText, confirmText, destructive: true }, onConfirm);
 }

@@ -39,6 +39,24 @@ export function askQuestion<T>(title: string, message: string, choices: Question
   });
 }
 
+/**
+ * A cancel button and one that acts: `onConfirm` runs only when that one is pressed, never when
+ * the dialog is closed without a choice.
+ */
+export function confirmInDialog(
+  title: string,
+  message: string,
+  buttons: { cancelText: string; confirmText: string; destructive?: boolean },
+  onConfirm: () => void,
+): void {
+  void askQuestion(title, message, [
+    { text: buttons.cancelText, value: false, style: 'cancel' },
+    { text: buttons.confirmText, value: true, style: buttons.destructive ? 'destructive' : 'default' },
+  ]).then((yes) => {
+    if (yes === true) onConfirm();
+  });
+}
+
 function answer(id: number, value: unknown) {
   const question = queue.find((entry) => entry.id === id);
   if (!question) return;
