@@ -381,13 +381,16 @@ test('a backup imported on a new phone shows its folders on the Bookmark tab, wh
 
   // The new phone, wide: the Bookmark tab is seen empty first, then the file comes in.
   const fresh = await startOnHome(t, { width: 1280, height: 800 });
-  fresh.page.on('dialog', (dialog) => void dialog.accept());
   await bookmarkTab(fresh.page, 'ar');
   await fresh.page.getByText('No Folders', { exact: true }).first().waitFor({ timeout: 15000 });
   await backupPage(fresh.page);
   const after = await lastToast(fresh.page);
   const [chooser] = await Promise.all([fresh.page.waitForEvent('filechooser'), visible(fresh.page, 'backup-import').click()]);
   await chooser.setFiles(file);
+  // The file holds the old phone's settings too: the app's own dialog asks how to apply them.
+  const question = fresh.page.getByTestId('question-dialog');
+  await waitForSteady(question);
+  await question.getByText('Merge (Local priority)', { exact: true }).click();
   await waitForToast(fresh.page, /Imported successfully/, { after });
 
   await bookmarkTab(fresh.page);
@@ -434,12 +437,10 @@ test('an import from a backup file adds its folders and takes nothing of this ph
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('backup-import').click();
   await (await chooser).setFiles({ name: 'pendrel-backup_5.json', mimeType: 'application/json', buffer: Buffer.from(OTHER_PHONES_FILE) });
-  // The question comes in the browser's confirm() or in the app's own dialog: either way the
-  // reader takes "Merge (Local priority)".
-  const merge = page.getByText('Merge (Local priority)', { exact: true }).first();
-  const answer = await Promise.race([page.waitForEvent('dialog').then((dialog) => ({ dialog })), merge.waitFor().then(() => ({ button: merge }))]);
-  if (answer.dialog) await answer.dialog.accept();
-  else await answer.button.click();
+  // The app's own dialog asks how to apply the file; the reader takes "Merge (Local priority)".
+  const question = page.getByTestId('question-dialog');
+  await waitForSteady(question);
+  await question.getByText('Merge (Local priority)', { exact: true }).click();
   await waitForToast(page, /Imported successfully/, { after });
   // Counted as what the file holds live: two folders and one statement, each in its own form.
   await page.getByText('Imported: 0 settings, 2 folders, 1 bookmark', { exact: true }).waitFor();
