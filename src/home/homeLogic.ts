@@ -165,12 +165,6 @@ export function chipState(entry: EntryFields | undefined): ChipState {
   }
 }
 
-/** A database of the language that a list can read. */
-export function isUsableDatabase(databases: readonly Pick<DatabaseEntry, 'lang' | 'status'>[], langid: string): boolean {
-  const status = databases.find((entry) => entry.lang === langid)?.status;
-  return status === 'available' || status === 'completed';
-}
-
 export const REMINDER_LIMIT = 6;
 
 /** The list request of the reminders card: this day's statements of the language, newest first. */

@@ -8,7 +8,6 @@ import {
   clampSkeletonRows,
   formatDovraCount,
   handleUpdatePress,
-  isUsableDatabase,
   isWideLayout,
   moreRemindersTitle,
   reminderRequest,
@@ -171,20 +170,6 @@ describe('reminders card', () => {
       cupage: 1,
     });
     expect(reminderRequest('ar', 3).dovraListFilter?.perPage).toBe(3);
-  });
-
-  it.each([
-    ['available', true],
-    ['completed', true],
-    ['downloading', false],
-    ['failed', false],
-    ['missing', false],
-  ] as const)('a database %p reloads the card: %p', (status, usable) => {
-    expect(isUsableDatabase([{ lang: 'fa', status: 'available' }, { lang: 'en', status }], 'en')).toBe(usable);
-  });
-
-  it('a language without an entry never reloads the card', () => {
-    expect(isUsableDatabase([{ lang: 'ar', status: 'available' }], 'en')).toBe(false);
   });
 
   it.each([
